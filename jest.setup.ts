@@ -1,0 +1,45 @@
+import { setUncaughtErrorReporter } from './src/core/error/uncaught_error';
+import { reportedErrors } from './src/test_support/reported_errors';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-speech');
+
+// jest-expo's automatic mock has no AudioPlayer class; a small stand-in is enough for imports.
+jest.mock('expo-audio', () => {
+  class FakeAudioPlayer {
+    playing = false;
+    isLoaded = false;
+    currentTime = 0;
+    replace = jest.fn();
+    play = jest.fn(() => {
+      this.playing = true;
+    });
+    pause = jest.fn(() => {
+      this.playing = false;
+    });
+    seekTo = jest.fn(async () => undefined);
+    remove = jest.fn();
+    addListener = jest.fn(() => ({ remove: jest.fn() }));
+  }
+  return {
+    createAudioPlayer: jest.fn(() => new FakeAudioPlayer()),
+    setAudioModeAsync: jest.fn(async () => undefined),
+  };
+});
+
+// Errors that reach the uncaught-error report fail the test unless the test takes them.
+let restoreReporter: () => void;
+beforeEach(() => {
+  reportedErrors.length = 0;
+  restoreReporter = setUncaughtErrorReporter((error) => reportedErrors.push(error));
+});
+afterEach(() => {
+  restoreReporter();
+  const unexpected = reportedErrors.splice(0);
+  if (unexpected.length > 0) {
+    throw new Error(`Unexpected uncaught errors: ${unexpected.map(String).join('; ')}`);
+  }
+});

@@ -1,0 +1,11 @@
+import type { EventStream } from '../stream/event_stream';
+
+/**
+ * The platform's proximity source, as raw event payloads: a positive integer when something is
+ * near the screen, 0 when nothing is. Errors and the end of the source come as notices.
+ */
+export interface ProximityChannel {
+  /** A fresh view of the source, idle until listened to; listening switches the sensor on and
+   *  cancelling the last listener switches it off. */
+  receiveBroadcastStream(): EventStream<unknown>;
+}

@@ -1,0 +1,150 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import type { AppAudioPlayer } from '../../../../core/device/audio_player';
+import type { SensorHelper } from '../../../../core/device/sensor_helper';
+import { unawaited } from '../../../../core/error/uncaught_error';
+import type { Subscription } from '../../../../core/stream/event_stream';
+import type { WorkoutRepository } from '../../domain/workout_repository';
+import {
+  FinishWorkout,
+  ProximityChanged,
+  StartWorkout,
+  StruggleTimerTicked,
+  type WorkoutEvent,
+} from './workout_event';
+import { WorkoutActive, WorkoutFinished, WorkoutInitial, type WorkoutState } from './workout_state';
+
+/** Milliseconds from an arbitrary origin; fractions allowed. */
+export type Clock = () => number;
+
+export const DEBOUNCE_MS = 150;
+export const STRUGGLE_DELAY_MS = 5000;
+export const CHEER_PERIOD = 10;
+export const START_BELL_CLIP = 'audio/boxing_bell.mp3';
+export const EVERY_TENTH_CLIP = 'audio/tovrek_yeah_buddy.mp3';
+export const COACHING_CLIP = 'audio/coach_push.wav';
+export const RECORD_CHEER_CLIP = 'audio/crowd_cheer.mp3';
+
+const INITIAL_STATE = new WorkoutInitial();
+
+/** Whole milliseconds between two clock readings, taken at microsecond resolution. */
+export function wholeMillisBetween(from: number, to: number): number {
+  return Math.trunc((Math.round(to * 1000) - Math.round(from * 1000)) / 1000);
+}
+
+/** A transition is accepted once the debounce has passed since the opposite one. */
+export function isPastDebounce(lastOpposite: number | undefined, now: number): boolean {
+  return lastOpposite === undefined || wholeMillisBetween(lastOpposite, now) >= DEBOUNCE_MS;
+}
+
+/** Every tenth repetition is cheered instead of spoken. */
+export function isCheeredCount(count: number): boolean {
+  return count % CHEER_PERIOD === 0;
+}
+
+/**
+ * Runs a workout: turns near/far values into repetitions, drives the spoken count and the clips,
+ * and stores the result when the workout is finished.
+ */
+export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
+  private _proximitySubscription: Subscription | undefined;
+  private _struggleTimer: ReturnType<typeof setTimeout> | undefined;
+  private _isChestNear = false;
+  private _repCount = 0;
+  private _lastNearTime: number | undefined;
+  private _lastFarTime: number | undefined;
+  // Workouts are numbered so that a finish ends exactly one of them, once.
+  private _workout = 0;
+  private _finishedWorkout = -1;
+  private _closed = false;
+
+  constructor(
+    readonly repository: WorkoutRepository,
+    readonly sensorHelper: SensorHelper,
+    readonly audioPlayer: AppAudioPlayer,
+    private readonly _clock: Clock = () => performance.now(),
+  ) {
+    super(INITIAL_STATE);
+    unawaited(audioPlayer.init());
+    this.on(StartWorkout, this._onStartWorkout);
+    this.on(ProximityChanged, this._onProximityChanged);
+    this.on(StruggleTimerTicked, this._onStruggleTimerTicked);
+    this.on(FinishWorkout, this._onFinishWorkout);
+  }
+
+  override async close(): Promise<void> {
+    this._closed = true;
+    this._proximitySubscription?.cancel();
+    if (this._struggleTimer !== undefined) clearTimeout(this._struggleTimer);
+    await super.close();
+  }
+
+  private async _onStartWorkout(_: StartWorkout, emit: Emitter<WorkoutState>): Promise<void> {
+    const workout = ++this._workout;
+    this._repCount = 0;
+    this._isChestNear = false;
+    await this.audioPlayer.playHypeSound(START_BELL_CLIP);
+    // Finished (or closed) while the bell was still coming: the workout is over before it began.
+    if (this._closed || workout <= this._finishedWorkout) return;
+    emit(new WorkoutActive(0, false));
+    this._proximitySubscription?.cancel();
+    this._proximitySubscription = this.sensorHelper.proximityStream.listen((isNear) =>
+      this.add(new ProximityChanged(isNear)),
+    );
+  }
+
+  private _onProximityChanged(event: ProximityChanged, emit: Emitter<WorkoutState>): void {
+    console.log(`ProximityChanged received: isNear = ${event.isNear}`);
+    if (!(this.state instanceof WorkoutActive)) return;
+    const now = this._clock();
+    if (event.isNear) {
+      if (this._isChestNear || !isPastDebounce(this._lastFarTime, now)) return;
+      this._isChestNear = true;
+      this._lastNearTime = now;
+      console.log('Chest came close - setting isChestNear = true');
+      emit(new WorkoutActive(this._repCount, true));
+    } else {
+      if (!this._isChestNear || !isPastDebounce(this._lastNearTime, now)) return;
+      this._isChestNear = false;
+      this._lastFarTime = now;
+      this._repCount++;
+      console.log(`Chest moved away - REP COMPLETED! Total reps: ${this._repCount}`);
+      this._handleAudioFeedback(this._repCount);
+      this._restartStruggleTimer();
+      emit(new WorkoutActive(this._repCount, false));
+    }
+  }
+
+  private _onStruggleTimerTicked(): void {
+    if (this.state instanceof WorkoutActive && this._repCount > 0) {
+      unawaited(this.audioPlayer.playHypeSound(COACHING_CLIP));
+    }
+  }
+
+  private async _onFinishWorkout(_: FinishWorkout, emit: Emitter<WorkoutState>): Promise<void> {
+    // One save per workout: a second tap on FINISH, or a finish after the finish, does nothing.
+    if (this._finishedWorkout === this._workout) return;
+    this._finishedWorkout = this._workout;
+    this._proximitySubscription?.cancel();
+    if (this._struggleTimer !== undefined) clearTimeout(this._struggleTimer);
+    const highScore = (await this.repository.getHighScore()).fold(
+      () => 0,
+      (value) => value,
+    );
+    const count = this._repCount;
+    const isNewRecord = count > highScore;
+    await this.repository.saveWorkout(count);
+    if (isNewRecord) await this.audioPlayer.playHypeSound(RECORD_CHEER_CLIP);
+    emit(new WorkoutFinished(this._repCount, isNewRecord));
+  }
+
+  private _handleAudioFeedback(count: number): void {
+    if (isCheeredCount(count)) unawaited(this.audioPlayer.playHypeSound(EVERY_TENTH_CLIP));
+    else unawaited(this.audioPlayer.speakNumber(count));
+  }
+
+  private _restartStruggleTimer(): void {
+    if (this._struggleTimer !== undefined) clearTimeout(this._struggleTimer);
+    if (this._closed) return;
+    this._struggleTimer = setTimeout(() => this.add(new StruggleTimerTicked()), STRUGGLE_DELAY_MS);
+  }
+}

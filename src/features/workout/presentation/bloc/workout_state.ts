@@ -1,0 +1,47 @@
+import { Equatable, type EqualityField } from '../../../../core/equality/equatable';
+
+/** What the workout engine publishes. */
+export abstract class WorkoutState extends Equatable {}
+
+/** Before the first workout; only ever the initial state. */
+export class WorkoutInitial extends WorkoutState {
+  readonly repCount = 0;
+
+  override get props(): readonly EqualityField[] {
+    return [this.repCount];
+  }
+}
+
+/** A workout is running. */
+export class WorkoutActive extends WorkoutState {
+  /**
+   * @param repCount repetitions counted so far
+   * @param isChestNear the engine holds the chest to be near the sensor
+   */
+  constructor(
+    readonly repCount: number,
+    readonly isChestNear: boolean,
+  ) {
+    super();
+  }
+
+  override get props(): readonly EqualityField[] {
+    return [this.repCount, this.isChestNear];
+  }
+}
+
+/**
+ * A workout has ended and been saved. Any two are equal, so a repeated finish publishes nothing.
+ */
+export class WorkoutFinished extends WorkoutState {
+  /**
+   * @param totalReps repetitions of the finished workout
+   * @param isNewRecord that count beat the stored high score
+   */
+  constructor(
+    readonly totalReps: number,
+    readonly isNewRecord: boolean,
+  ) {
+    super();
+  }
+}
