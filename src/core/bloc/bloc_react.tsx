@@ -1,0 +1,128 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import type { Bloc } from './bloc';
+
+type AnyBloc = Bloc<any, any>;
+type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+
+/** Holds one lazily made state holder for a subtree. */
+class LazyBloc<B extends AnyBloc> {
+  private _bloc: B | undefined;
+  private _failure: unknown;
+  private _failed = false;
+  private _mounted = false;
+
+  constructor(
+    private readonly _create: () => B,
+    private readonly _name: string,
+  ) {}
+
+  get(): B {
+    if (this._failed) throw this._creationError();
+    if (this._bloc === undefined) {
+      try {
+        this._bloc = this._create();
+      } catch (error) {
+        this._failed = true;
+        this._failure = error;
+        throw this._creationError();
+      }
+    }
+    return this._bloc;
+  }
+
+  attach(): void {
+    this._mounted = true;
+  }
+
+  /** Closes the holder, unless a development remount attaches it again straight away. */
+  detach(): void {
+    this._mounted = false;
+    queueMicrotask(() => {
+      if (!this._mounted) void this._bloc?.close();
+    });
+  }
+
+  private _creationError(): Error {
+    return new Error(`Creating the ${this._name} failed: ${String(this._failure)}`, {
+      cause: this._failure,
+    });
+  }
+}
+
+/** The React side of one kind of state holder: a lazy provider and a way to read it. */
+export interface BlocBinding<B extends AnyBloc> {
+  /** Makes the holder at the first `useBloc()` below it and closes it when unmounted. A failed
+   *  creation is kept: every later read fails the same way without calling `create` again. */
+  Provider(props: { create: () => B; children?: ReactNode }): ReactNode;
+  /** The provided holder, without following its states (made now if it does not exist yet). */
+  useBloc(): B;
+  /** A function that reads the provided holder when called, for event handlers: the holder is
+   *  made at the first call, not when the component renders. */
+  useBlocLookup(): () => B;
+}
+
+/** Makes the binding for one kind of state holder; `name` appears in errors. */
+export function createBlocBinding<B extends AnyBloc>(name: string): BlocBinding<B> {
+  const Context = createContext<LazyBloc<B> | undefined>(undefined);
+
+  function Provider({ create, children }: { create: () => B; children?: ReactNode }) {
+    const [holder] = useState(() => new LazyBloc(create, name));
+    useEffect(() => {
+      holder.attach();
+      return () => holder.detach();
+    }, [holder]);
+    return <Context.Provider value={holder}>{children}</Context.Provider>;
+  }
+
+  function useHolder(): LazyBloc<B> {
+    const holder = useContext(Context);
+    if (!holder) throw new Error(`No ${name} is provided above this component`);
+    return holder;
+  }
+
+  function useBloc(): B {
+    return useHolder().get();
+  }
+
+  function useBlocLookup(): () => B {
+    const holder = useHolder();
+    return () => holder.get();
+  }
+
+  return { Provider, useBloc, useBlocLookup };
+}
+
+/** The holder's current state; redraws for every state it publishes. */
+export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = bloc.stream.listen(() => onChange());
+      return () => subscription.cancel();
+    },
+    () => bloc.state as StateOf<B>,
+  );
+}
+
+/** Calls `listener` once for every state published after mounting, never for the current one. */
+export function useBlocListener<B extends AnyBloc>(
+  bloc: B,
+  listener: (state: StateOf<B>) => void,
+): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    const subscription = bloc.stream.listen((state) => latest.current(state as StateOf<B>));
+    return () => subscription.cancel();
+  }, [bloc]);
+}
