@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { AppTheme, type RaisedButtonStyle } from './app_theme';
+
+export interface RaisedButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Wins over the theme's raised-button style, property by property. */
+  style?: RaisedButtonStyle;
+  testID?: string;
+}
+
+/** A shadow that grows with elevation, in the button's own shadow colour. */
+export function elevationShadow(elevation: number, color: string): ViewStyle {
+  return { boxShadow: `0px ${elevation / 2}px ${elevation * 1.5}px ${color}`, elevation };
+}
+
+/** The app's raised button: full width, at least 65 high, rounded, bold label. */
+export function RaisedButton({ label, onPress, style = {}, testID }: RaisedButtonProps) {
+  const theme = AppTheme.darkTheme.elevatedButton;
+  const look = { ...theme, ...style, label: { ...theme.label, ...style.label } };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        {
+          backgroundColor: look.backgroundColor,
+          minHeight: look.minHeight,
+          borderRadius: look.borderRadius,
+        },
+        elevationShadow(look.elevation, look.shadowColor),
+        look.container,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[look.label, { color: look.foregroundColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  pressed: { opacity: 0.85 },
+});
