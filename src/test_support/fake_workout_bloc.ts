@@ -1,0 +1,45 @@
+import { Bloc } from '../core/bloc/bloc';
+import {
+  FinishWorkout,
+  StartWorkout,
+  WorkoutEvent,
+} from '../features/workout/presentation/bloc/workout_event';
+import {
+  WorkoutInitial,
+  type WorkoutState,
+} from '../features/workout/presentation/bloc/workout_state';
+import type { WorkoutBloc } from '../features/workout/presentation/bloc/workout_bloc';
+
+/** A state holder for screen tests: records what the screen adds and publishes what the test says. */
+export class FakeWorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
+  readonly added: WorkoutEvent[] = [];
+
+  constructor(initial: WorkoutState = new WorkoutInitial()) {
+    super(initial);
+    this.on(StartWorkout, (event) => {
+      this.added.push(event);
+    });
+    this.on(FinishWorkout, (event) => {
+      this.added.push(event);
+    });
+    this.on(PublishRequested, (event, emit) => {
+      emit(event.state);
+    });
+  }
+
+  /** Publishes `state` as the engine would (dispatched after the caller finishes). */
+  publish(state: WorkoutState): void {
+    this.add(new PublishRequested(state));
+  }
+
+  /** The same object typed as the engine, for the binding's provider. */
+  asWorkoutBloc(): WorkoutBloc {
+    return this as unknown as WorkoutBloc;
+  }
+}
+
+class PublishRequested extends WorkoutEvent {
+  constructor(readonly state: WorkoutState) {
+    super();
+  }
+}

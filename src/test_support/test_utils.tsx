@@ -1,0 +1,47 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { type AppNavigator, AppNavigatorContext, type RoutePath } from '../app/app_router';
+import type { WorkoutBloc } from '../features/workout/presentation/bloc/workout_bloc';
+import { WorkoutBlocBinding } from '../features/workout/presentation/bloc/workout_bloc_binding';
+
+/** A navigator that records calls; `popTop()` completes the latest push as a pop would. */
+export class FakeNavigator implements AppNavigator {
+  readonly calls: string[] = [];
+  private readonly _pending: (() => void)[] = [];
+
+  go(path: RoutePath): void {
+    this.calls.push(`go ${path}`);
+  }
+
+  push(path: RoutePath): Promise<void> {
+    this.calls.push(`push ${path}`);
+    return new Promise((resolve) => this._pending.push(resolve));
+  }
+
+  pop(): void {
+    this.calls.push('pop');
+    this._pending.pop()?.();
+  }
+}
+
+export interface AppProviders {
+  /** Made at the first request, as the root does. */
+  createBloc?: () => WorkoutBloc;
+  navigator?: AppNavigator;
+}
+
+/** Renders a screen inside the app's providers (engine and navigator). */
+export function renderWithApp(ui: ReactElement, providers: AppProviders = {}) {
+  const navigator = providers.navigator ?? new FakeNavigator();
+  const createBloc =
+    providers.createBloc ??
+    (() => {
+      throw new Error('This test provides no engine');
+    });
+  return render(
+    <AppNavigatorContext.Provider value={navigator}>
+      <WorkoutBlocBinding.Provider create={createBloc}>{ui}</WorkoutBlocBinding.Provider>
+    </AppNavigatorContext.Provider>,
+  );
+}
