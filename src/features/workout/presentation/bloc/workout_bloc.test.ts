@@ -1,0 +1,364 @@
+import {
+  FakeAudioPlayer,
+  FakeSensorHelper,
+  FakeWorkoutRepository,
+} from '../../../../test_support/engine_fakes';
+import { takeReportedErrors } from '../../../../test_support/reported_errors';
+import { isCheeredCount, isPastDebounce, WorkoutBloc } from './workout_bloc';
+import { FinishWorkout, ProximityChanged, StartWorkout } from './workout_event';
+import { WorkoutActive, WorkoutFinished, WorkoutInitial, type WorkoutState } from './workout_state';
+
+const BELL = 'play audio/boxing_bell.mp3';
+const TENTH = 'play audio/tovrek_yeah_buddy.mp3';
+const COACH = 'play audio/coach_push.wav';
+const CHEER = 'play audio/crowd_cheer.mp3';
+
+let sensor: FakeSensorHelper;
+let audio: FakeAudioPlayer;
+let repository: FakeWorkoutRepository;
+let now: number;
+let bloc: WorkoutBloc;
+let published: WorkoutState[];
+let lines: string[];
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+/** Moves the clock (and the timers) on by `ms`. */
+async function wait(ms: number) {
+  await settle();
+  now += ms;
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+async function start() {
+  bloc.add(new StartWorkout());
+  await settle();
+}
+
+/** One repetition at a human pace: near, then far 200 ms later, then 200 ms of rest. */
+async function rep() {
+  sensor.send(true);
+  await wait(200);
+  sensor.send(false);
+  await wait(200);
+}
+
+async function reps(n: number) {
+  for (let i = 0; i < n; i++) await rep();
+}
+
+async function finish() {
+  bloc.add(new FinishWorkout());
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  sensor = new FakeSensorHelper();
+  audio = new FakeAudioPlayer();
+  repository = new FakeWorkoutRepository();
+  now = 1000;
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  bloc = new WorkoutBloc(repository, sensor, audio, () => now);
+  published = [];
+  bloc.stream.listen((state) => published.push(state));
+});
+
+afterEach(async () => {
+  await bloc.close();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('pure rules', () => {
+  it.each([
+    [undefined, 0, true],
+    [0, 149, false],
+    [0, 149.9, false],
+    [0, 150, true],
+    [0.1, 150.1, true],
+    [1000, 999, false],
+  ])('a transition %p ms → %p ms passes the debounce: %p', (last, at, expected) => {
+    expect(isPastDebounce(last, at)).toBe(expected);
+  });
+
+  it.each([
+    [1, false],
+    [9, false],
+    [10, true],
+    [11, false],
+    [20, true],
+  ])('count %p is cheered: %p', (count, cheered) => {
+    expect(isCheeredCount(count)).toBe(cheered);
+  });
+});
+
+describe('WorkoutBloc', () => {
+  it('starts in WorkoutInitial and configures the audio once', async () => {
+    await settle();
+    expect(bloc.state).toEqual(new WorkoutInitial());
+    expect(published).toEqual([]);
+    expect(audio.calls).toEqual(['init']);
+  });
+
+  it('publishes [WorkoutActive(0, false)] once the bell has started, then subscribes', async () => {
+    audio.hold('audio/boxing_bell.mp3');
+    await start();
+    expect(audio.cues).toEqual([BELL]);
+    expect(published).toEqual([]);
+    expect(sensor.listeners).toBe(0);
+
+    audio.release('audio/boxing_bell.mp3');
+    await settle();
+    expect(published).toEqual([new WorkoutActive(0, false)]);
+    expect(sensor.listeners).toBe(1);
+  });
+
+  it('publishes [(0, true), (1, false)] for near then far 150 ms later, speaking 1', async () => {
+    await start();
+    sensor.send(true);
+    await wait(150);
+    sensor.send(false);
+    await settle();
+    expect(published).toEqual([
+      new WorkoutActive(0, false),
+      new WorkoutActive(0, true),
+      new WorkoutActive(1, false),
+    ]);
+    expect(audio.cues).toEqual([BELL, 'speak 1']);
+    expect(lines).toEqual([
+      'ProximityChanged received: isNear = true',
+      'Chest came close - setting isChestNear = true',
+      'ProximityChanged received: isNear = false',
+      'Chest moved away - REP COMPLETED! Total reps: 1',
+    ]);
+  });
+
+  it('refuses a far value 149.9 ms after near and accepts the next one at 150 ms', async () => {
+    await start();
+    sensor.send(true);
+    await wait(149.9);
+    sensor.send(false);
+    await settle();
+    expect(bloc.state).toEqual(new WorkoutActive(0, true));
+    await wait(0.1);
+    sensor.send(false);
+    await settle();
+    expect(bloc.state).toEqual(new WorkoutActive(1, false));
+  });
+
+  it('refuses a near value 149 ms after the last repetition and accepts one at 150 ms', async () => {
+    await start();
+    sensor.send(true);
+    await wait(200);
+    sensor.send(false);
+    await wait(149);
+    sensor.send(true);
+    await settle();
+    expect(bloc.state).toEqual(new WorkoutActive(1, false));
+    await wait(1);
+    sensor.send(true);
+    await settle();
+    expect(bloc.state).toEqual(new WorkoutActive(1, true));
+  });
+
+  it('refuses what does not change the chest, writing only the received line', async () => {
+    await start();
+    sensor.send(false);
+    sensor.send(true);
+    sensor.send(true);
+    await wait(100);
+    sensor.send(false);
+    sensor.send(true);
+    await settle();
+    expect(published).toEqual([new WorkoutActive(0, false), new WorkoutActive(0, true)]);
+    expect(lines.filter((l) => !l.startsWith('ProximityChanged received'))).toEqual([
+      'Chest came close - setting isChestNear = true',
+    ]);
+    expect(lines).toHaveLength(6);
+  });
+
+  it('cheers the 10th and 20th repetition instead of speaking them', async () => {
+    await start();
+    await reps(21);
+    const cues = audio.cues.filter((c) => c !== COACH);
+    expect(cues[10]).toBe(TENTH);
+    expect(cues[11]).toBe('speak 11');
+    expect(cues[20]).toBe(TENTH);
+    expect(cues).not.toContain('speak 10');
+    expect(cues).not.toContain('speak 20');
+    expect(cues).toHaveLength(22);
+  });
+
+  it('coaches once five seconds after the last repetition, and not before', async () => {
+    await start();
+    await rep();
+    await wait(4500);
+    await rep();
+    await wait(4599);
+    expect(audio.cues).not.toContain(COACH);
+    await wait(1);
+    await wait(20_000);
+    expect(audio.cues.filter((c) => c === COACH)).toHaveLength(1);
+    expect(published.at(-1)).toEqual(new WorkoutActive(2, false));
+  });
+
+  it('finishes a workout of 0 with a save of 0 and no cheer', async () => {
+    await start();
+    await wait(10_000);
+    await finish();
+    expect(repository.saved).toEqual([0]);
+    expect(published.at(-1)).toEqual(new WorkoutFinished(0, false));
+    expect((bloc.state as WorkoutFinished).isNewRecord).toBe(false);
+    expect(audio.cues).toEqual([BELL]);
+    expect(sensor.cancels).toBe(1);
+  });
+
+  it.each([
+    [10, 10, false],
+    [10, 11, true],
+  ])(
+    'with high score %p, a workout of %p is a record: %p',
+    async (highScore, count, isNewRecord) => {
+      repository.highScore = highScore;
+      await start();
+      await reps(count);
+      await finish();
+      const finished = bloc.state as WorkoutFinished;
+      expect([finished.totalReps, finished.isNewRecord]).toEqual([count, isNewRecord]);
+      expect(audio.cues.includes(CHEER)).toBe(isNewRecord);
+      expect(repository.saved).toEqual([count]);
+    },
+  );
+
+  it('publishes the record only after the cheer has started', async () => {
+    await start();
+    await rep();
+    audio.hold('audio/crowd_cheer.mp3');
+    await finish();
+    expect(bloc.state).toEqual(new WorkoutActive(1, false));
+    audio.release('audio/crowd_cheer.mp3');
+    await settle();
+    expect(bloc.state).toEqual(new WorkoutFinished(1, true));
+    expect((bloc.state as WorkoutFinished).isNewRecord).toBe(true);
+  });
+
+  it('counts a failed high-score read as 0 and ignores a failed save', async () => {
+    repository.highScore = 50;
+    repository.failHighScore = true;
+    repository.failSave = true;
+    await start();
+    await rep();
+    await finish();
+    expect(bloc.state).toEqual(new WorkoutFinished(1, true));
+    expect((bloc.state as WorkoutFinished).isNewRecord).toBe(true);
+    expect(audio.cues).toContain(CHEER);
+  });
+
+  it('publishes nothing and does not subscribe when the bell fails', async () => {
+    audio.fail('audio/boxing_bell.mp3', new Error('no bell'));
+    await start();
+    expect(takeReportedErrors()).toEqual([new Error('no bell')]);
+    expect(published).toEqual([]);
+    expect(sensor.reads).toBe(0);
+  });
+
+  it('saves but does not publish the finish when the record cheer fails', async () => {
+    audio.fail('audio/crowd_cheer.mp3', new Error('no cheer'));
+    await start();
+    await rep();
+    await finish();
+    expect(takeReportedErrors()).toEqual([new Error('no cheer')]);
+    expect(repository.saved).toEqual([1]);
+    expect(bloc.state).toEqual(new WorkoutActive(1, false));
+    expect(sensor.listeners).toBe(0);
+  });
+
+  it('only logs a reading when no workout is running', async () => {
+    bloc.add(new ProximityChanged(true));
+    await settle();
+    expect(lines).toEqual(['ProximityChanged received: isNear = true']);
+    expect(published).toEqual([]);
+  });
+
+  it('starts the next workout from 0 but keeps the last transition time', async () => {
+    await start();
+    await reps(2);
+    sensor.send(true);
+    await wait(200);
+    sensor.send(false);
+    await finish();
+    await start();
+    expect(published.at(-1)).toEqual(new WorkoutActive(0, false));
+    await wait(100);
+    sensor.send(true);
+    await settle();
+    expect(bloc.state).toEqual(new WorkoutActive(0, false));
+    await wait(60);
+    sensor.send(true);
+    await settle();
+    expect(bloc.state).toEqual(new WorkoutActive(0, true));
+  });
+
+  it('lets sensor errors pass as uncaught and keeps counting; the end changes nothing', async () => {
+    await start();
+    sensor.sendError(new Error('sensor glitch'));
+    await rep();
+    expect(takeReportedErrors()).toEqual([new Error('sensor glitch')]);
+    expect(bloc.state).toEqual(new WorkoutActive(1, false));
+    sensor.end();
+    await wait(1000);
+    expect(bloc.state).toEqual(new WorkoutActive(1, false));
+  });
+
+  describe('finishing more than once', () => {
+    it('saves a workout once when FINISH is pressed twice', async () => {
+      await start();
+      await reps(2);
+      bloc.add(new FinishWorkout());
+      bloc.add(new FinishWorkout());
+      await settle();
+      await finish();
+      expect(repository.saved).toEqual([2]);
+      expect(published.filter((s) => s instanceof WorkoutFinished)).toHaveLength(1);
+    });
+
+    it('ends a workout whose bell is still pending: saved as 0, and the start then stands down', async () => {
+      audio.hold('audio/boxing_bell.mp3');
+      await start();
+      await finish();
+      expect(repository.saved).toEqual([0]);
+      expect(bloc.state).toEqual(new WorkoutFinished(0, false));
+      audio.release('audio/boxing_bell.mp3');
+      await settle();
+      expect(bloc.state).toBeInstanceOf(WorkoutFinished);
+      expect(sensor.reads).toBe(0);
+    });
+
+    it('finishes with 0 when no workout was ever started', async () => {
+      await finish();
+      expect(repository.saved).toEqual([0]);
+      expect(published).toEqual([new WorkoutFinished(0, false)]);
+    });
+
+    it('drops the earlier sensor subscription when the workout is started twice', async () => {
+      await start();
+      await start();
+      expect(sensor.reads).toBe(2);
+      expect(sensor.listeners).toBe(1);
+      await rep();
+      expect(bloc.state).toEqual(new WorkoutActive(1, false));
+    });
+  });
+
+  it('close cancels the sensor subscription and the struggle timer', async () => {
+    await start();
+    await rep();
+    await bloc.close();
+    expect(sensor.listeners).toBe(0);
+    await wait(10_000);
+    expect(audio.cues).not.toContain(COACH);
+    expect(bloc.isClosed).toBe(true);
+  });
+});

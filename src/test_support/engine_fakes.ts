@@ -1,0 +1,108 @@
+import type { AppAudioPlayer } from '../core/device/audio_player';
+import type { SensorHelper } from '../core/device/sensor_helper';
+import { CacheFailure } from '../core/error/failures';
+import { Result } from '../core/error/result';
+import { EventStream, type StreamSink } from '../core/stream/event_stream';
+import type { WorkoutRepository } from '../features/workout/domain/workout_repository';
+
+/** A sensor whose readings the test sends by hand. */
+export class FakeSensorHelper implements SensorHelper {
+  reads = 0;
+  cancels = 0;
+  private _sinks: StreamSink<boolean>[] = [];
+
+  get proximityStream(): EventStream<boolean> {
+    this.reads++;
+    return new EventStream<boolean>((sink) => {
+      this._sinks.push(sink);
+      return () => {
+        this.cancels++;
+        this._sinks = this._sinks.filter((s) => s !== sink);
+      };
+    });
+  }
+
+  get listeners(): number {
+    return this._sinks.length;
+  }
+
+  send(isNear: boolean): void {
+    for (const sink of this._sinks) sink.add(isNear);
+  }
+
+  sendError(error: unknown): void {
+    for (const sink of this._sinks) sink.addError(error);
+  }
+
+  end(): void {
+    for (const sink of [...this._sinks]) sink.close();
+  }
+}
+
+/** Records every cue; clips start at once unless the test holds or fails them. */
+export class FakeAudioPlayer implements AppAudioPlayer {
+  readonly calls: string[] = [];
+  private readonly _held = new Map<string, { start: () => void; fail: (e: Error) => void }[]>();
+  private readonly _holding = new Set<string>();
+  private readonly _failing = new Map<string, Error>();
+
+  async init(): Promise<void> {
+    this.calls.push('init');
+  }
+
+  async speakNumber(count: number): Promise<void> {
+    this.calls.push(`speak ${count}`);
+  }
+
+  playHypeSound(path: string): Promise<void> {
+    this.calls.push(`play ${path}`);
+    const failure = this._failing.get(path);
+    if (failure) return Promise.reject(failure);
+    if (!this._holding.has(path)) return Promise.resolve();
+    return new Promise((start, fail) => {
+      this._held.set(path, [...(this._held.get(path) ?? []), { start, fail }]);
+    });
+  }
+
+  /** Later requests for `path` wait until `release(path)`. */
+  hold(path: string): void {
+    this._holding.add(path);
+  }
+
+  release(path: string): void {
+    this._holding.delete(path);
+    for (const clip of this._held.get(path) ?? []) clip.start();
+    this._held.delete(path);
+  }
+
+  fail(path: string, error: Error): void {
+    this._failing.set(path, error);
+  }
+
+  /** The cues after `init`, for assertions. */
+  get cues(): string[] {
+    return this.calls.filter((c) => c !== 'init');
+  }
+}
+
+/** Keeps the records in memory; can be told to fail. */
+export class FakeWorkoutRepository implements WorkoutRepository {
+  highScore = 0;
+  total = 0;
+  readonly saved: number[] = [];
+  failHighScore = false;
+  failSave = false;
+
+  async getHighScore(): Promise<Result<number>> {
+    if (this.failHighScore) return Result.failure(new CacheFailure('Failed to load high score'));
+    return Result.success(this.highScore);
+  }
+
+  async saveWorkout(count: number): Promise<Result<void>> {
+    this.saved.push(count);
+    if (this.failSave) return Result.failure(new CacheFailure('Failed to save workout'));
+    this.total += count;
+    this.highScore = Math.max(this.highScore, count);
+    return Result.success();
+  }
+}
