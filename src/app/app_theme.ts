@@ -83,9 +83,17 @@ function buildDarkTheme() {
 export type AppThemeData = ReturnType<typeof buildDarkTheme>;
 
 /** Options a raised button takes from the theme, or from its own style first. */
-export type RaisedButtonStyle = Partial<
-  Omit<AppThemeData['elevatedButton'], 'label'> & { label: TextStyle; container: ViewStyle }
->;
+export interface RaisedButtonStyle {
+  backgroundColor?: string;
+  foregroundColor?: string;
+  shadowColor?: string;
+  elevation?: number;
+  minHeight?: number;
+  borderRadius?: number;
+  label?: TextStyle;
+  /** Anything else of the button's box, such as a border. */
+  container?: ViewStyle;
+}
 
 let darkTheme: AppThemeData | undefined;
 

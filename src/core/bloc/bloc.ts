@@ -28,8 +28,12 @@ export abstract class Bloc<E extends object, S extends Equatable> {
   private _state: S;
   private _hasPublished = false;
   private _closing = false;
-  private _pendingEvents = 0;
+  // Added events wait here; one microtask dispatches all that were added in the same turn.
+  private _queue: E[] = [];
+  private _queuedHandlers: EventHandler<E, S>[] = [];
   private _drained: (() => void) | undefined;
+  // Published states wait here for their delivery in a later turn, in order.
+  private _outbox: S[] = [];
 
   constructor(initialState: S) {
     this._state = initialState;
@@ -67,12 +71,9 @@ export abstract class Bloc<E extends object, S extends Equatable> {
     if (!handler) {
       throw new Error(`No handler is registered for ${event.constructor.name}`);
     }
-    this._pendingEvents++;
-    queueMicrotask(() => {
-      this._pendingEvents--;
-      this._dispatch(handler, event);
-      if (this._pendingEvents === 0) this._drained?.();
-    });
+    this._queue.push(event);
+    this._queuedHandlers.push(handler);
+    if (this._queue.length === 1) queueMicrotask(this._drain);
   }
 
   /** Dispatches the events already added, cancels what unfinished handlers would still publish,
@@ -80,7 +81,7 @@ export abstract class Bloc<E extends object, S extends Equatable> {
   async close(): Promise<void> {
     if (this._closing) return;
     this._closing = true;
-    if (this._pendingEvents > 0) {
+    if (this._queue.length > 0) {
       await new Promise<void>((resolve) => (this._drained = resolve));
     }
     for (const run of this._runs) run.cancelled = true;
@@ -90,24 +91,38 @@ export abstract class Bloc<E extends object, S extends Equatable> {
     this._states.close();
   }
 
+  private readonly _drain = () => {
+    // Events added by the handlers themselves join the end of this same round.
+    for (let i = 0; i < this._queue.length; i++) {
+      this._dispatch(this._queuedHandlers[i]!, this._queue[i]!);
+    }
+    this._queue = [];
+    this._queuedHandlers = [];
+    this._drained?.();
+  };
+
   private _dispatch(handler: EventHandler<E, S>, event: E): void {
     const run: HandlerRun = { cancelled: false };
-    this._runs.add(run);
-    const finish = () => this._runs.delete(run);
     const emit: Emitter<S> = (state) => {
       if (!run.cancelled) this._publish(state);
     };
+    let outcome: void | Promise<void>;
     try {
-      const outcome = handler(event, emit);
-      if (outcome instanceof Promise) {
-        outcome.then(finish, (error: unknown) => {
-          finish();
-          reportUncaughtError(error);
-        });
-      } else finish();
+      outcome = handler(event, emit);
     } catch (error) {
-      finish();
       reportUncaughtError(error);
+      return;
+    }
+    // Only a handler that waits can still be running when the holder closes.
+    if (outcome instanceof Promise) {
+      this._runs.add(run);
+      outcome.then(
+        () => this._runs.delete(run),
+        (error: unknown) => {
+          this._runs.delete(run);
+          reportUncaughtError(error);
+        },
+      );
     }
   }
 
@@ -116,8 +131,15 @@ export abstract class Bloc<E extends object, S extends Equatable> {
     if (this._hasPublished && state.equals(this._state)) return;
     this._hasPublished = true;
     this._state = state;
-    queueMicrotask(() => {
-      if (!this._states.isClosed) this._states.add(state);
-    });
+    this._outbox.push(state);
+    if (this._outbox.length === 1) queueMicrotask(this._deliver);
   }
+
+  private readonly _deliver = () => {
+    const states = this._outbox;
+    this._outbox = [];
+    for (const state of states) {
+      if (!this._states.isClosed) this._states.add(state);
+    }
+  };
 }

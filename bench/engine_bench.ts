@@ -1,0 +1,86 @@
+// Pushes proximity readings through the sensor adapter and the engine, as fast as they go.
+// Build and run with `npm run bench:engine`. Prints figures; asserts nothing.
+import { writeSync, openSync } from 'node:fs';
+import { devNull } from 'node:os';
+
+import { EventStream, type StreamSink } from '../src/core/stream/event_stream';
+import type { ProximityChannel } from '../src/core/device/proximity_channel.types';
+import { SensorHelperImpl } from '../src/core/device/sensor_helper';
+import { WorkoutBloc } from '../src/features/workout/presentation/bloc/workout_bloc';
+import { StartWorkout } from '../src/features/workout/presentation/bloc/workout_event';
+import { Result } from '../src/core/error/result';
+
+const READINGS = Number(process.env.READINGS ?? 1_000_000);
+const STEP_MS = 200;
+const BATCH = 1000;
+
+class BenchChannel implements ProximityChannel {
+  sink: StreamSink<unknown> | undefined;
+  receiveBroadcastStream(): EventStream<unknown> {
+    return new EventStream((sink) => {
+      this.sink = sink;
+      return () => (this.sink = undefined);
+    });
+  }
+}
+
+const silentAudio = {
+  init: async () => undefined,
+  speakNumber: async () => undefined,
+  playHypeSound: async () => undefined,
+};
+
+const memoryRepository = {
+  getHighScore: async () => Result.success(0),
+  saveWorkout: async () => Result.success(),
+};
+
+const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function heapMb(): number {
+  (globalThis as { gc?: () => void }).gc?.();
+  return process.memoryUsage().heapUsed / 1024 / 1024;
+}
+
+async function run(label: string, log: (line: string) => void) {
+  const original = console.log;
+  console.log = log;
+  // The engine reads the clock once per reading: each read is the next reading, 200 ms on.
+  let now = 0;
+  const clock = () => (now += STEP_MS);
+  const channel = new BenchChannel();
+  const bloc = new WorkoutBloc(memoryRepository, new SensorHelperImpl(channel), silentAudio, clock);
+  let states = 0;
+  bloc.stream.listen(() => states++);
+  bloc.add(new StartWorkout());
+  await macrotask();
+  const heapBefore = heapMb();
+  const started = process.hrtime.bigint();
+  for (let i = 0; i < READINGS; i += BATCH) {
+    for (let j = i; j < i + BATCH && j < READINGS; j++) {
+      channel.sink!.add(j % 2 === 0 ? 1 : 0);
+    }
+    // The queued readings are handled, and their states delivered, before timers run.
+    await macrotask();
+  }
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  const heapAfter = heapMb();
+  await bloc.close();
+  console.log = original;
+  const reps = (bloc.state as { repCount?: number }).repCount;
+  console.log(
+    `${label}: ${READINGS} readings in ${seconds.toFixed(2)} s = ` +
+      `${Math.round(READINGS / seconds).toLocaleString('en-US')} readings/s; ` +
+      `${reps} reps, ${states} states; heap ${heapBefore.toFixed(1)} MB -> ${heapAfter.toFixed(1)} MB`,
+  );
+}
+
+async function main() {
+  const sink = openSync(devNull, 'w');
+  console.log(`node ${process.version}, gc ${'gc' in globalThis ? 'exposed' : 'not exposed'}`);
+  for (let round = 1; round <= 3; round++)
+    await run(`console off, round ${round}`, () => undefined);
+  await run('console on (to the null device)', (line) => writeSync(sink, `${line}\n`));
+}
+
+void main();
