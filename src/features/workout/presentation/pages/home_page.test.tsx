@@ -1,0 +1,176 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { sl } from '../../../../app/injection_container';
+import { PreferenceStore, PreferenceTypeError } from '../../../../core/storage/preference_store';
+import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
+import { takeReportedErrors } from '../../../../test_support/reported_errors';
+import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
+import {
+  CACHED_HIGH_SCORE,
+  CACHED_TOTAL_REPS,
+} from '../../data/datasources/workout_local_datasource';
+import { StartWorkout } from '../bloc/workout_event';
+import { HomePage } from './home_page';
+
+let store: PreferenceStore;
+
+beforeAll(async () => {
+  // The registry keeps entries for the whole file; each test swaps the store behind it.
+  sl.registerFactory(PreferenceStore, () => store);
+  // The icon font otherwise loads after mounting and redraws the icon outside act().
+  await Ionicons.loadFont();
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  await AsyncStorage.clear();
+  store = await PreferenceStore.open();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function seed(counters: { highScore?: number; totalReps?: number }) {
+  if (counters.highScore !== undefined) await store.setInt(CACHED_HIGH_SCORE, counters.highScore);
+  if (counters.totalReps !== undefined) await store.setInt(CACHED_TOTAL_REPS, counters.totalReps);
+}
+
+function renderHome() {
+  const bloc = new FakeWorkoutBloc();
+  const navigator = new FakeNavigator();
+  const createBloc = jest.fn(() => bloc.asWorkoutBloc());
+  const commits: string[] = [];
+  renderWithApp(
+    <Profiler id="home" onRender={(_id, phase) => commits.push(phase)}>
+      <HomePage />
+    </Profiler>,
+    { createBloc, navigator },
+  );
+  return { bloc, navigator, createBloc, commits };
+}
+
+function expectCounters(highScore: string, lifetime: string) {
+  expect(screen.getByRole('group', { name: `HIGH SCORE, ${highScore}` })).toBeOnTheScreen();
+  expect(screen.getByRole('group', { name: `LIFETIME, ${lifetime}` })).toBeOnTheScreen();
+}
+
+describe('HomePage', () => {
+  it.each([
+    ['an empty store', {}, '0', '0'],
+    ['both counters', { highScore: 42, totalReps: 1234 }, '42', '1234'],
+    ['only the high score', { highScore: 42 }, '42', '0'],
+    ['only the lifetime total', { totalReps: 1234 }, '0', '1234'],
+    ['a total in the millions, ungrouped', { highScore: 12, totalReps: 1234567 }, '12', '1234567'],
+  ])('shows %s on the first frame', async (_case, counters, highScore, lifetime) => {
+    await seed(counters);
+
+    const { commits } = renderHome();
+
+    expectCounters(highScore, lifetime);
+    // One commit: the numbers were there from the first frame, not filled in after a 0.
+    expect(commits).toEqual(['mount']);
+  });
+
+  it('shows the heading, the tip and the start button', async () => {
+    renderHome();
+
+    expect(screen.getByRole('heading', { name: 'Vexaro' })).toBeOnTheScreen();
+    expect(screen.getByText('Time to shine ✨')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Place phone on the floor and lower your chest to the screen to count!'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'START WORKOUT' })).toBeEnabled();
+  });
+
+  it.each([CACHED_HIGH_SCORE, CACHED_TOTAL_REPS])(
+    'comes up with zeros and reports the error when %s holds text',
+    async (key) => {
+      await seed({ highScore: 42, totalReps: 1234 });
+      await store.setString(key, 'lots');
+
+      renderHome();
+
+      expectCounters('0', '0');
+      const [error, ...more] = takeReportedErrors();
+      expect(more).toEqual([]);
+      expect(error).toBeInstanceOf(PreferenceTypeError);
+      expect((error as PreferenceTypeError).key).toBe(key);
+      expect(screen.getByRole('button', { name: 'START WORKOUT' })).toBeEnabled();
+    },
+  );
+
+  it('starts the workout before opening it, and makes the engine only at the press', async () => {
+    const user = userEvent.setup();
+    const { bloc, navigator, createBloc } = renderHome();
+    expect(createBloc).not.toHaveBeenCalled();
+    const add = bloc.add.bind(bloc);
+    jest.spyOn(bloc, 'add').mockImplementation((event) => {
+      navigator.calls.push(`add ${event.constructor.name}`);
+      add(event);
+    });
+
+    await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
+
+    expect(createBloc).toHaveBeenCalledTimes(1);
+    expect(navigator.calls).toEqual(['add StartWorkout', 'push /workout']);
+    expect(bloc.added).toEqual([new StartWorkout()]);
+  });
+
+  it('shows the new counters once the workout page is popped, reading them once', async () => {
+    await seed({ highScore: 5, totalReps: 20 });
+    const user = userEvent.setup();
+    const { navigator } = renderHome();
+    const reads = jest.spyOn(store, 'getInt');
+    await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
+
+    // The workout of 7 saves while the home screen is covered.
+    await seed({ highScore: 7, totalReps: 27 });
+    await act(async () => {});
+    expectCounters('5', '20');
+    expect(reads).not.toHaveBeenCalled();
+
+    await act(async () => navigator.pop());
+
+    expectCounters('7', '27');
+    expect(reads.mock.calls).toEqual([[CACHED_HIGH_SCORE], [CACHED_TOTAL_REPS]]);
+  });
+
+  it('keeps the old counters and stays usable when a refresh meets a mistyped value', async () => {
+    await seed({ highScore: 5, totalReps: 20 });
+    const user = userEvent.setup();
+    const { navigator } = renderHome();
+    await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
+    await seed({ highScore: 7 });
+    await store.setString(CACHED_TOTAL_REPS, 'lots');
+
+    await act(async () => navigator.pop());
+
+    expectCounters('5', '20');
+    expect(takeReportedErrors()).toEqual([expect.any(PreferenceTypeError)]);
+    await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
+    expect(navigator.calls).toEqual(['push /workout', 'pop', 'push /workout']);
+  });
+
+  it('reports an engine that cannot be made and stays on the home screen', async () => {
+    const user = userEvent.setup();
+    const navigator = new FakeNavigator();
+    renderWithApp(<HomePage />, {
+      navigator,
+      createBloc: () => {
+        throw new Error('no sensor');
+      },
+    });
+
+    await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
+
+    expect(takeReportedErrors()).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('no sensor') }),
+    ]);
+    expect(navigator.calls).toEqual([]);
+    expect(screen.getByRole('button', { name: 'START WORKOUT' })).toBeEnabled();
+  });
+});
