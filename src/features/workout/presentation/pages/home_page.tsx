@@ -67,7 +67,6 @@ function initialStats(): HomePageState {
 /** The home screen: the two counters, where to put the phone, and START WORKOUT. */
 export function HomePage() {
   const theme = AppTheme.darkTheme;
-  const { width } = useWindowDimensions();
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
   const [{ _highScore, _totalReps }, setStats] = useState(initialStats);
@@ -105,8 +104,8 @@ export function HomePage() {
             Time to shine ✨
           </Text>
           <View style={styles.statsRow}>
-            {_buildStatCard('HIGH SCORE', formatCount(_highScore), theme, width)}
-            {_buildStatCard('LIFETIME', formatCount(_totalReps), theme, width)}
+            {_buildStatCard('HIGH SCORE', formatCount(_highScore), theme)}
+            {_buildStatCard('LIFETIME', formatCount(_totalReps), theme)}
           </View>
           <View style={styles.spacer} />
           <View
@@ -153,7 +152,7 @@ export function HomePage() {
 }
 
 /** One counter: a small dimmed label over large white digits; read by a screen reader as one. */
-function _buildStatCard(label: string, value: string, theme: AppThemeData, screenWidth: number) {
+function _buildStatCard(label: string, value: string, theme: AppThemeData) {
   return (
     <View
       accessible
@@ -178,17 +177,24 @@ function _buildStatCard(label: string, value: string, theme: AppThemeData, scree
       >
         {label}
       </Text>
-      <Text
-        aria-hidden
-        style={[
-          theme.textTheme.bodyMedium,
-          styles.statValue,
-          { color: theme.colors.white, fontSize: statValueSize(value, screenWidth) },
-        ]}
-      >
-        {value}
-      </Text>
+      <StatValue value={value} theme={theme} />
     </View>
+  );
+}
+
+function StatValue({ value, theme }: { value: string; theme: AppThemeData }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Text
+      aria-hidden
+      style={[
+        theme.textTheme.bodyMedium,
+        styles.statValue,
+        { color: theme.colors.white, fontSize: statValueSize(value, width) },
+      ]}
+    >
+      {value}
+    </Text>
   );
 }
 
