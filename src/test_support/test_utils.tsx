@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { type AppNavigator, AppNavigatorContext, type RoutePath } from '../app/app_router';
 import type { WorkoutBloc } from '../features/workout/presentation/bloc/workout_bloc';
@@ -29,6 +29,8 @@ export interface AppProviders {
   /** Made at the first request, as the root does. */
   createBloc?: () => WorkoutBloc;
   navigator?: AppNavigator;
+  /** Mounts under React's StrictMode, which mounts, unmounts and mounts again in development. */
+  strict?: boolean;
 }
 
 /** Renders a screen inside the app's providers (engine and navigator). */
@@ -39,9 +41,15 @@ export function renderWithApp(ui: ReactElement, providers: AppProviders = {}) {
     (() => {
       throw new Error('This test provides no engine');
     });
-  return render(
-    <AppNavigatorContext.Provider value={navigator}>
-      <WorkoutBlocBinding.Provider create={createBloc}>{ui}</WorkoutBlocBinding.Provider>
-    </AppNavigatorContext.Provider>,
-  );
+  // A wrapper, so that `rerender` draws the screen again inside the same providers.
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <AppNavigatorContext.Provider value={navigator}>
+        <WorkoutBlocBinding.Provider create={createBloc}>{children}</WorkoutBlocBinding.Provider>
+      </AppNavigatorContext.Provider>
+    );
+  }
+  // A StrictMode element below the root does not remount effects; a strict root does.
+  const strictRoot = providers.strict ? { unstable_strictMode: true } : {};
+  return render(ui, { wrapper: Providers, ...strictRoot });
 }

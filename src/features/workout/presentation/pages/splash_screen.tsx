@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { RoutePaths, useAppNavigator } from '../../../../app/app_router';
+import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+
+/** How long the splash shows before the home screen replaces it. */
+export const SPLASH_DURATION_MS = 2000;
+
+const appIcon = require('../../../../../assets/images/app_icon.png');
+
+/** The first screen: the app icon and the slogan, then the home screen after two seconds. */
+export function GymSplashScreen() {
+  const navigator = useAppNavigator();
+  const onStack = useRef(false);
+  // Refs outlive React's development remount, so the timer starts once per screen.
+  const timerStarted = useRef(false);
+
+  useEffect(() => {
+    onStack.current = true;
+    if (!timerStarted.current) {
+      timerStarted.current = true;
+      // Never cancelled: if the splash has left the stack by then, the timer does nothing.
+      setTimeout(() => {
+        if (onStack.current) navigator.go(RoutePaths.home);
+      }, SPLASH_DURATION_MS);
+    }
+    return () => {
+      onStack.current = false;
+    };
+  }, [navigator]);
+
+  const theme = AppTheme.darkTheme;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View
+        style={[
+          styles.glow,
+          { boxShadow: `0px 0px 50px 12px ${withAlpha(theme.colors.primary, 0.45)}` },
+        ]}
+      >
+        <Image source={appIcon} style={styles.icon} accessibilityLabel="Vexaro" />
+      </View>
+      <Text
+        style={[
+          theme.textTheme.bodyMedium,
+          styles.slogan,
+          roboto('700'),
+          { color: theme.colors.secondary },
+        ]}
+      >
+        GET READY TO GROW ✨
+      </Text>
+    </View>
+  );
+}
+
+const ICON_SIZE = 130;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  glow: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 },
+  // Round like its glow, so the icon's square corners do not cut into it.
+  icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 },
+  slogan: { marginTop: 40, fontSize: 18, letterSpacing: 2 },
+});
