@@ -1,8 +1,8 @@
 // Browser side; the phone's twin is proximity_channel.native.ts.
-import { EventStream } from '../stream/event_stream';
 import type { ProximityChannel } from './proximity_channel.types';
+import { createWebProximityChannel, type WebProximityHost } from './web_proximity_source';
 
-/** Placeholder until the browser source lands: a source that never reads anything. */
-export const proximityChannel: ProximityChannel = {
-  receiveBroadcastStream: () => new EventStream<unknown>(() => undefined),
-};
+/** The browser's proximity sensor where it has one, else the Space bar and presses on the page. */
+export const proximityChannel: ProximityChannel = createWebProximityChannel(
+  globalThis as unknown as WebProximityHost,
+);
