@@ -1,0 +1,19 @@
+/** What a clip does when it reaches its end: stop there (and stay loaded) or start over. */
+export type ClipCompletionMode = 'stop' | 'loop';
+
+/** The player for the clips packaged with the app. It holds one clip at a time. */
+export interface ClipPlayer {
+  /** What every clip does at its end, from now on. */
+  setCompletionMode(mode: ClipCompletionMode): Promise<void>;
+  /**
+   * Holds the clip packaged at `assetPath` ("assets/audio/boxing_bell.mp3") in place of the one it
+   * held, which stops sounding. Fails, keeping what it held, when nothing is packaged there.
+   */
+  setSource(assetPath: string): Promise<void>;
+  /** Completes once the held clip can play; fails when the platform cannot load it. */
+  waitUntilReady(): Promise<void>;
+  /** Moves the held clip to its beginning. */
+  seekToStart(): Promise<void>;
+  /** Starts the held clip; completes once it sounds, fails when the platform does not start it. */
+  play(): Promise<void>;
+}
