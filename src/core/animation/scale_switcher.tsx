@@ -1,0 +1,101 @@
+import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useAnimatedTarget } from './use_animated_target';
+
+export interface ScaleSwitcherProps {
+  /** Tells the items apart: a new key brings in a new item. */
+  itemKey: string;
+  /** The current item. With the same key, it is redrawn in place. */
+  children: ReactElement;
+  /** Milliseconds for an item to grow in, and for the one it replaces to shrink away. */
+  duration: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface LeavingItem {
+  readonly key: string;
+  /** The item as it was last drawn; it keeps that look while it shrinks. */
+  readonly element: ReactElement;
+}
+
+/**
+ * Shows one keyed item at a time. When the key changes, the new item grows from nothing while the
+ * previous one shrinks away on the same spot (linear, `duration` each) and is then removed. The
+ * item shown at mount is not animated.
+ */
+export function ScaleSwitcher({ itemKey, children, duration, style }: ScaleSwitcherProps) {
+  const [currentKey, setCurrentKey] = useState(itemKey);
+  const [leaving, setLeaving] = useState<readonly LeavingItem[]>([]);
+  const lastDrawn = useRef<LeavingItem>({ key: itemKey, element: children });
+  const [hasSwitched, setHasSwitched] = useState(false);
+
+  if (itemKey !== currentKey) {
+    // The look of the outgoing item is the one from the last commit, not this render's.
+    const outgoing = lastDrawn.current;
+    setCurrentKey(itemKey);
+    setHasSwitched(true);
+    setLeaving((items) => [
+      ...items.filter((item) => item.key !== itemKey && item.key !== outgoing.key),
+      outgoing,
+    ]);
+  }
+
+  useLayoutEffect(() => {
+    lastDrawn.current = { key: itemKey, element: children };
+  });
+
+  const remove = (key: string) => setLeaving((items) => items.filter((item) => item.key !== key));
+
+  // One keyed list, so an item keeps its animation when it moves between current and leaving.
+  const items = [
+    ...leaving.map((item) => (
+      <SwitcherItem
+        key={item.key}
+        shown={false}
+        animateIn
+        duration={duration}
+        onGone={() => remove(item.key)}
+        style={StyleSheet.absoluteFill}
+      >
+        {item.element}
+      </SwitcherItem>
+    )),
+    <SwitcherItem key={itemKey} shown animateIn={hasSwitched} duration={duration}>
+      {children}
+    </SwitcherItem>,
+  ];
+  return <View style={[styles.frame, style]}>{items}</View>;
+}
+
+function SwitcherItem({
+  shown,
+  animateIn,
+  duration,
+  onGone,
+  style,
+  children,
+}: {
+  shown: boolean;
+  animateIn: boolean;
+  duration: number;
+  onGone?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactElement;
+}) {
+  const scale = useAnimatedTarget(shown ? 1 : 0, {
+    duration,
+    from: animateIn ? 0 : 1,
+    onArrive: shown ? undefined : onGone,
+  });
+  return (
+    <Animated.View aria-hidden={!shown} style={[styles.item, style, { transform: [{ scale }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch' },
+  item: { alignItems: 'center', justifyContent: 'center' },
+});
