@@ -1,0 +1,56 @@
+// Browser side; the phone's twin is space_key_guard.native.ts.
+import { useEffect } from 'react';
+
+import type { UseSpaceKeyGuard } from './space_key_guard.types';
+
+const CONTROLS =
+  'button, input, select, textarea, a[href], [contenteditable], [role="button"], [role="link"], ' +
+  '[role="checkbox"], [role="switch"], [role="menuitem"], [role="tab"]';
+
+/** Whether a key event is the Space bar. */
+export function isSpaceKey(event: Pick<KeyboardEvent, 'key' | 'code'>): boolean {
+  return event.code === 'Space' || event.key === ' ' || event.key === 'Spacebar';
+}
+
+/** The control (button, link, field) an event is aimed at, if any. */
+export function controlOf(target: EventTarget | null): HTMLElement | null {
+  if (typeof Element === 'undefined' || !(target instanceof Element)) return null;
+  return target.closest<HTMLElement>(CONTROLS);
+}
+
+/**
+ * While mounted, Space stands for the chest only: it never activates a focused button.
+ *
+ * React Native Web presses a focused button from its own key handler, which ignores
+ * `preventDefault`, so a Space aimed at a control is stopped before it gets there, the control
+ * loses focus, and the same key goes to the page instead, where window listeners (the chest
+ * input) receive it as usual.
+ */
+export const useSpaceKeyGuard: UseSpaceKeyGuard = () => {
+  useEffect(() => {
+    const guard = (event: KeyboardEvent) => {
+      const control = isSpaceKey(event) ? controlOf(event.target) : null;
+      if (control === null) return;
+      event.preventDefault();
+      if (event.type !== 'keydown') return;
+      event.stopPropagation();
+      control.blur();
+      const page = document.body;
+      page.dispatchEvent(
+        new KeyboardEvent('keydown', {
+          key: event.key,
+          code: event.code,
+          repeat: event.repeat,
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    };
+    window.addEventListener('keydown', guard, { capture: true });
+    window.addEventListener('keyup', guard, { capture: true });
+    return () => {
+      window.removeEventListener('keydown', guard, { capture: true });
+      window.removeEventListener('keyup', guard, { capture: true });
+    };
+  }, []);
+};
