@@ -1,0 +1,295 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppNavigatorContext, type RoutePath } from '../../../../app/app_router';
+import { AppTheme } from '../../../../app/app_theme';
+import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
+import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
+import { WorkoutBlocBinding } from '../bloc/workout_bloc_binding';
+import { FinishWorkout } from '../bloc/workout_event';
+import {
+  WorkoutActive,
+  WorkoutFinished,
+  WorkoutInitial,
+  type WorkoutState,
+} from '../bloc/workout_state';
+import { ActiveWorkoutPage } from './active_workout_page';
+
+const { colors } = AppTheme.darkTheme;
+
+let bloc: FakeWorkoutBloc;
+let navigator: FakeNavigator;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+});
+
+afterEach(async () => {
+  await bloc.close();
+  jest.useRealTimers();
+});
+
+function showPage(current: WorkoutState = new WorkoutInitial(), nav = new FakeNavigator()) {
+  bloc = new FakeWorkoutBloc(current);
+  navigator = nav;
+  renderWithApp(<ActiveWorkoutPage />, { createBloc: () => bloc.asWorkoutBloc(), navigator });
+}
+
+// The holder dispatches and delivers on microtasks; a macrotask turn lets both run.
+async function publish(...states: WorkoutState[]) {
+  await act(async () => {
+    for (const state of states) bloc.publish(state);
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function elapse(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+function styleOf(element: ReturnType<typeof screen.getByText>) {
+  return StyleSheet.flatten(element.props.style);
+}
+
+/** The scale of the switcher item that holds a number. */
+function scaleOf(text: ReturnType<typeof screen.getByText>): number {
+  for (let node = text.parent; node; node = node.parent) {
+    const transform = StyleSheet.flatten(node.props.style)?.transform;
+    if (transform) return transform[0].scale;
+  }
+  throw new Error('No scaled item around the number');
+}
+
+function styleOfHidden(testID: string) {
+  return StyleSheet.flatten(
+    screen.getByTestId(testID, { includeHiddenElements: true }).props.style,
+  );
+}
+
+/** Every element of the near or the far look, once its animation has ended. */
+function expectLook(count: string, near: boolean) {
+  const digits = styleOf(screen.getByText(count));
+  expect(digits.color).toBe(near ? colors.secondary : colors.white);
+  expect(digits.textShadowRadius).toBe(near ? 30 : 0);
+  // Hidden from screen readers while invisible, so looked up among hidden elements too.
+  const pumpIt = screen.getByText('PUMP IT!', { includeHiddenElements: true });
+  expect(styleOf(pumpIt).opacity).toBe(near ? 1 : 0);
+  expect(styleOfHidden('workout-ring')).toMatchObject(
+    near
+      ? {
+          transform: [{ scale: 0.8 }],
+          borderWidth: 12,
+          borderColor: 'rgba(249, 212, 35, 1)',
+          boxShadow: [{ blurRadius: 60, spreadDistance: 15, color: 'rgba(249, 212, 35, 0.6)' }],
+        }
+      : {
+          transform: [{ scale: 1 }],
+          borderWidth: 3,
+          borderColor: 'rgba(199, 125, 255, 0.302)',
+          boxShadow: [{ blurRadius: 30, spreadDistance: 5, color: 'rgba(199, 125, 255, 0.102)' }],
+        },
+  );
+  expect(styleOfHidden('workout-glow').opacity).toBe(near ? 1 : 0);
+}
+
+describe('ActiveWorkoutPage', () => {
+  it.each([
+    ['before the first workout', new WorkoutInitial()],
+    ['after an earlier workout', new WorkoutFinished(7, true)],
+    ['while a workout runs', new WorkoutActive(0, false)],
+  ])('comes up %s showing 0 in the far look, with no dialog', async (_, current) => {
+    showPage(current);
+    await elapse(500);
+
+    expectLook('0', false);
+    expect(screen.queryByText(/You completed/)).toBeNull();
+  });
+
+  it('shows the near look for an active state with the chest near', async () => {
+    showPage();
+    await publish(new WorkoutActive(3, true));
+    // The colour and glow of the digits change at once; the fades take their time.
+    const digits = styleOf(screen.getByText('3'));
+    expect(digits.color).toBe(colors.secondary);
+    expect(digits.textShadowColor).toBe('rgba(249, 212, 35, 0.5)');
+
+    await elapse(300);
+    expectLook('3', true);
+  });
+
+  it('returns to the far look and 0 when the workout finishes', async () => {
+    showPage();
+    await publish(new WorkoutActive(3, true));
+    await elapse(300);
+    await publish(new WorkoutFinished(3, false));
+    await elapse(300);
+
+    expectLook('0', false);
+    expect(screen.queryByText('3', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('swaps numbers by key: the old one shrinks away in its own look while the new one grows', async () => {
+    showPage(new WorkoutActive(3, true));
+    await elapse(300);
+    await publish(new WorkoutActive(4, false));
+
+    // The ring springs back past its full size on the way.
+    const ringScales: number[] = [];
+    for (let elapsed = 0; elapsed < 48; elapsed += 16) {
+      await elapse(16);
+      ringScales.push(styleOfHidden('workout-ring').transform[0].scale);
+    }
+    expect(Math.max(...ringScales)).toBeGreaterThan(1.03);
+
+    // Mid-switch both are drawn, each in the look it belongs to, at about half size.
+    const leaving = screen.getByText('3', { includeHiddenElements: true });
+    const arriving = screen.getByText('4');
+    expect(styleOf(leaving).color).toBe(colors.secondary);
+    expect(styleOf(arriving).color).toBe(colors.white);
+    expect(scaleOf(leaving)).toBeCloseTo(0.5, 1);
+    expect(scaleOf(arriving)).toBeCloseTo(0.5, 1);
+
+    await elapse(100);
+    expect(screen.queryByText('3', { includeHiddenElements: true })).toBeNull();
+    expect(scaleOf(screen.getByText('4'))).toBe(1);
+    await elapse(50);
+    expectLook('4', false);
+  });
+
+  it('restyles the same number in place when only the chest changes', async () => {
+    showPage(new WorkoutActive(3, false));
+    expect(scaleOf(screen.getByText('3'))).toBe(1);
+    await publish(new WorkoutActive(3, true));
+
+    expect(screen.getAllByText('3', { includeHiddenElements: true })).toHaveLength(1);
+    expect(styleOf(screen.getByText('3')).color).toBe(colors.secondary);
+    expect(scaleOf(screen.getByText('3'))).toBe(1);
+  });
+
+  it('adds one FinishWorkout per press and does nothing else', async () => {
+    showPage();
+    const finish = screen.getByRole('button', { name: 'FINISH WORKOUT' });
+
+    fireEvent.press(finish);
+    await publish();
+    expect(bloc.added).toEqual([new FinishWorkout()]);
+
+    fireEvent.press(finish);
+    await publish();
+    expect(bloc.added).toHaveLength(2);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it('opens one dialog for two equal finished states', async () => {
+    showPage(new WorkoutActive(12, false));
+    await publish(new WorkoutFinished(12, true), new WorkoutFinished(12, true));
+
+    expect(screen.getAllByText('You completed 12 reps.')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'BACK TO BASE' })).toHaveLength(1);
+  });
+
+  it.each([
+    [12, true, 'NEW RECORD! 🏆', colors.secondary],
+    [12, false, 'WORKOUT COMPLETE', colors.primary],
+    [0, false, 'WORKOUT COMPLETE', colors.primary],
+    [1, false, 'WORKOUT COMPLETE', colors.primary],
+  ])('shows a finish of %p (record: %p) as "%s"', async (totalReps, isNewRecord, title, color) => {
+    showPage(new WorkoutActive(totalReps, false));
+    await publish(new WorkoutFinished(totalReps, isNewRecord));
+
+    expect(styleOf(screen.getByText(title)).color).toBe(color);
+    expect(styleOf(screen.getByText(`You completed ${totalReps} reps.`))).toMatchObject({
+      color: colors.white,
+      fontSize: 18,
+    });
+  });
+
+  it('keeps what the dialog says when later states arrive', async () => {
+    showPage(new WorkoutActive(12, false));
+    await publish(new WorkoutFinished(12, true), new WorkoutActive(2, false));
+
+    expect(screen.getByText('NEW RECORD! 🏆')).toBeTruthy();
+    expect(screen.getByText('You completed 12 reps.')).toBeTruthy();
+  });
+
+  it('BACK TO BASE closes the dialog first, then pops the page once', async () => {
+    const dialogOpenAtPop: boolean[] = [];
+    class WatchingNavigator extends FakeNavigator {
+      override pop() {
+        dialogOpenAtPop.push(screen.queryByText('You completed 5 reps.') !== null);
+        super.pop();
+      }
+      override push(path: RoutePath) {
+        return super.push(path);
+      }
+    }
+    showPage(new WorkoutActive(5, false), new WatchingNavigator());
+    await publish(new WorkoutFinished(5, false));
+
+    fireEvent.press(screen.getByRole('button', { name: 'BACK TO BASE' }));
+    await publish();
+
+    expect(dialogOpenAtPop).toEqual([false]);
+    expect(navigator.calls).toEqual(['pop']);
+  });
+});
+
+describe('ActiveWorkoutPage in the router', () => {
+  // The page's navigator pops the real router, as the app's does.
+  const routerNavigator = {
+    go: () => undefined,
+    push: async () => undefined,
+    pop: () => router.back(),
+  };
+
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <AppNavigatorContext.Provider value={routerNavigator}>
+        <WorkoutBlocBinding.Provider create={() => bloc.asWorkoutBloc()}>
+          {children}
+        </WorkoutBlocBinding.Provider>
+      </AppNavigatorContext.Provider>
+    );
+  }
+
+  function showInRouter() {
+    bloc = new FakeWorkoutBloc(new WorkoutActive(2, false));
+    const rendered = renderRouter(
+      { index: () => <Text>HOME</Text>, workout: ActiveWorkoutPage },
+      { wrapper: Providers },
+    );
+    // The router test helper installs its own fake timers; the holder needs real microtasks.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    act(() => router.push('/workout'));
+    return rendered;
+  }
+
+  it('refuses the back action on the workout page', async () => {
+    const rendered = showInRouter();
+    expect(rendered.getPathname()).toBe('/workout');
+
+    act(() => router.back());
+    await elapse(500);
+
+    expect(rendered.getPathname()).toBe('/workout');
+    expect(screen.getByRole('button', { name: 'FINISH WORKOUT' })).toBeTruthy();
+  });
+
+  it('refuses the back action while the finish dialog is open, and BACK TO BASE still leaves', async () => {
+    const rendered = showInRouter();
+    await publish(new WorkoutFinished(2, false));
+
+    act(() => router.back());
+    await elapse(500);
+    expect(rendered.getPathname()).toBe('/workout');
+    expect(screen.getByText('You completed 2 reps.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'BACK TO BASE' }));
+    await elapse(500);
+    expect(rendered.getPathname()).toBe('/');
+    expect(screen.getByText('HOME')).toBeTruthy();
+  });
+});
