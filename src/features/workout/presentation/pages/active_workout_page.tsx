@@ -29,6 +29,8 @@ import { WorkoutActive, WorkoutFinished, type WorkoutState } from '../bloc/worko
 import { useRefuseBack } from './use_refuse_back';
 
 const RING_SIZE = 280;
+const BUTTON_MARGIN = 32;
+const BUTTON_AREA_HEIGHT = 65 + BUTTON_MARGIN;
 const NUMBER_SWITCH_MS = 100;
 const PUMP_FADE_MS = 100;
 const RING_MS = 150;
@@ -100,6 +102,8 @@ export function ActiveWorkoutPage() {
       <BackgroundGlow isNear={isNear} theme={theme} />
       <Ring isNear={isNear} theme={theme} />
       <SafeAreaView style={styles.content}>
+        {/* As tall as the button area, so the count sits in the middle of the ring. */}
+        <View style={styles.balance} />
         <View style={styles.flexible} />
         <ScaleSwitcher itemKey={formatCount(count)} duration={NUMBER_SWITCH_MS}>
           <Text
@@ -270,16 +274,24 @@ const styles = StyleSheet.create({
   count: {
     ...roboto('900'),
     fontSize: 160,
+    // Tighter than the font's own line box, so the digits and "PUMP IT!" fit inside the ring.
+    lineHeight: 130,
     textAlign: 'center',
     textShadowOffset: { width: 0, height: 0 },
   } satisfies TextStyle,
   pumpIt: {
     ...roboto('700'),
-    fontSize: 24,
-    letterSpacing: 8,
+    fontSize: 20,
+    letterSpacing: 6,
     textAlign: 'center',
   },
-  buttonArea: { paddingHorizontal: 24, paddingBottom: 32 },
+  balance: { height: BUTTON_AREA_HEIGHT },
+  buttonArea: {
+    height: BUTTON_AREA_HEIGHT,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 24,
+    paddingBottom: BUTTON_MARGIN,
+  },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: {
     alignSelf: 'stretch',
