@@ -1,0 +1,26 @@
+import { AppAudioPlayer, AppAudioPlayerImpl } from '../core/device/audio_player';
+import { createClipPlayer } from '../core/device/clip_player';
+import { SensorHelper, SensorHelperImpl } from '../core/device/sensor_helper';
+import { createSpeechEngine } from '../core/device/speech_engine';
+import { serviceLocator } from '../core/di/service_locator';
+import { PreferenceStore } from '../core/storage/preference_store';
+import { initWorkoutFeature } from '../features/workout/workout_injection';
+import { AppRouter } from './app_router';
+
+/** The app's one registry. */
+export const sl = serviceLocator;
+
+/** Opens the preference store and registers every service; builds nothing else. Runs once. */
+export async function init(): Promise<void> {
+  // Opening reads every stored entry into memory, so later reads answer at once.
+  const preferenceStore = await PreferenceStore.open();
+  sl.registerLazySingleton(PreferenceStore, () => preferenceStore);
+  sl.registerLazySingleton(SensorHelper, () => new SensorHelperImpl());
+  sl.registerLazySingleton(AppAudioPlayer, () => {
+    const speech = createSpeechEngine();
+    const soundPlayer = createClipPlayer();
+    return new AppAudioPlayerImpl(speech, soundPlayer);
+  });
+  await initWorkoutFeature();
+  sl.registerLazySingleton(AppRouter, () => new AppRouter());
+}

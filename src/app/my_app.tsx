@@ -1,0 +1,76 @@
+import {
+  DarkTheme,
+  Stack,
+  type Theme,
+  ThemeProvider,
+  useNavigationContainerRef,
+} from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+
+import { WorkoutBloc } from '../features/workout/presentation/bloc/workout_bloc';
+import { WorkoutBlocBinding } from '../features/workout/presentation/bloc/workout_bloc_binding';
+import { type AppThemeData, AppTheme, type FontWeight, robotoFamilies } from './app_theme';
+import { type AppRouter, AppNavigatorContext } from './app_router';
+import { sl } from './injection_container';
+
+export interface MyAppProps {
+  appRouter: AppRouter;
+}
+
+function face(weight: FontWeight): Theme['fonts']['regular'] {
+  return { fontFamily: robotoFamilies[weight], fontWeight: weight };
+}
+
+/** The navigation library's dark theme in the app's colours and fonts. */
+function buildNavigationTheme(theme: AppThemeData): Theme {
+  const { colors } = theme;
+  return {
+    ...DarkTheme,
+    dark: true,
+    colors: {
+      ...DarkTheme.colors,
+      primary: colors.primary,
+      background: theme.scaffoldBackgroundColor,
+      card: colors.card,
+      text: colors.onBackground,
+      border: colors.card,
+      notification: colors.secondary,
+    },
+    fonts: {
+      regular: face('400'),
+      medium: face('500'),
+      bold: face('700'),
+      heavy: face('900'),
+    },
+  };
+}
+
+// Asked at the first request below the root only; the root then owns the engine.
+const createEngine = () => sl.get(WorkoutBloc);
+
+/** The root: one engine for every screen, the navigator, the dark theme and the page stack. */
+export function MyApp({ appRouter }: MyAppProps) {
+  // The root's first build is the first read of the router and of the theme.
+  const [navigator] = useState(() => appRouter.router);
+  const [theme] = useState(() => AppTheme.darkTheme);
+  const [navigationTheme] = useState(() => buildNavigationTheme(theme));
+  const container = useNavigationContainerRef();
+  useEffect(() => navigator.attach(container), [navigator, container]);
+
+  return (
+    <WorkoutBlocBinding.Provider create={createEngine}>
+      <AppNavigatorContext.Provider value={navigator}>
+        <ThemeProvider value={navigationTheme}>
+          <StatusBar style="light" />
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: theme.scaffoldBackgroundColor },
+            }}
+          />
+        </ThemeProvider>
+      </AppNavigatorContext.Provider>
+    </WorkoutBlocBinding.Provider>
+  );
+}

@@ -1,0 +1,31 @@
+import { AppAudioPlayer } from '../../core/device/audio_player';
+import { SensorHelper } from '../../core/device/sensor_helper';
+import { serviceLocator } from '../../core/di/service_locator';
+import { PreferenceStore } from '../../core/storage/preference_store';
+import {
+  WorkoutLocalDataSource,
+  WorkoutLocalDataSourceImpl,
+} from './data/datasources/workout_local_datasource';
+import { WorkoutRepositoryImpl } from './data/repositories/workout_repository_impl';
+import { WorkoutRepository } from './domain/workout_repository';
+import { WorkoutBloc } from './presentation/bloc/workout_bloc';
+
+/** The app's one registry. */
+export const sl = serviceLocator;
+
+/** Registers the engine and the records layers; builds none of them. */
+export async function initWorkoutFeature(): Promise<void> {
+  // A new engine at every ask; the root asks once and owns what it gets.
+  sl.registerFactory(
+    WorkoutBloc,
+    () => new WorkoutBloc(sl.get(WorkoutRepository), sl.get(SensorHelper), sl.get(AppAudioPlayer)),
+  );
+  sl.registerLazySingleton(
+    WorkoutRepository,
+    () => new WorkoutRepositoryImpl(sl.get(WorkoutLocalDataSource)),
+  );
+  sl.registerLazySingleton(
+    WorkoutLocalDataSource,
+    () => new WorkoutLocalDataSourceImpl(sl.get(PreferenceStore)),
+  );
+}

@@ -1,0 +1,1 @@
+export { GymSplashScreen as default } from '../features/workout/presentation/pages/splash_screen';
