@@ -4,7 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-bench/*', '.expo/*', '.bench-build/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-bench/*',
+      '.expo/*',
+      '.bench-build/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {
