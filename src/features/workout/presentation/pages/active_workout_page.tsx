@@ -1,5 +1,5 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -23,6 +23,7 @@ import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react'
 import { animatedGlow } from '../../../../core/device/animated_glow';
 import { useSpaceKeyGuard } from '../../../../core/device/space_key_guard';
 import { formatCount } from '../../../../core/format/format_count';
+import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
 import { WorkoutActive, WorkoutFinished, type WorkoutState } from '../bloc/workout_state';
@@ -123,19 +124,7 @@ export function ActiveWorkoutPage() {
         </ScaleSwitcher>
         <PumpIt isNear={isNear} theme={theme} />
         <View style={styles.flexible} />
-        <View style={styles.buttonArea}>
-          <RaisedButton
-            label="FINISH WORKOUT"
-            onPress={() => bloc.add(new FinishWorkout())}
-            style={{
-              backgroundColor: withAlpha(colors.white, 0.08),
-              foregroundColor: colors.white,
-              shadowColor: colors.transparent,
-              elevation: 0,
-              container: { borderWidth: 1, borderColor: withAlpha(colors.white, 0.3) },
-            }}
-          />
-        </View>
+        <FinishButton bloc={bloc} theme={theme} />
       </SafeAreaView>
       {dialogs.map((dialog) => (
         <Modal
@@ -189,7 +178,13 @@ function _showFinishDialog(
   ));
 }
 
-function BackgroundGlow({ isNear, theme }: { isNear: boolean; theme: AppThemeData }) {
+const BackgroundGlow = memo(function BackgroundGlow({
+  isNear,
+  theme,
+}: {
+  isNear: boolean;
+  theme: AppThemeData;
+}) {
   const { width, height } = useWindowDimensions();
   const opacity = useAnimatedTarget(isNear ? 1 : 0, { duration: GLOW_FADE_MS, easing: easeOut });
   const { colors } = theme;
@@ -219,40 +214,64 @@ function BackgroundGlow({ isNear, theme }: { isNear: boolean; theme: AppThemeDat
       </Svg>
     </Animated.View>
   );
-}
+});
 
-function Ring({ isNear, theme }: { isNear: boolean; theme: AppThemeData }) {
+const Ring = memo(function Ring({ isNear, theme }: { isNear: boolean; theme: AppThemeData }) {
   const scale = useAnimatedTarget(isNear ? 0.8 : 1, { duration: RING_MS, easing: ringCurve });
   // 0 is the far look, 1 the near look; border and glow move together.
   const look = useAnimatedTarget(isNear ? 1 : 0, { duration: RING_MS });
-  const { secondary, tertiary } = theme.colors;
+  // Made once: new animated nodes at each redraw would be re-attached every time.
+  const ringStyle = useMemo(() => {
+    const { secondary, tertiary } = theme.colors;
+    return {
+      borderWidth: look.interpolate({ inputRange: [0, 1], outputRange: [3, 12] }),
+      borderColor: look.interpolate({
+        inputRange: [0, 1],
+        outputRange: [withAlpha(tertiary, 0.3), withAlpha(secondary, 1)],
+      }),
+      boxShadow: animatedGlow(
+        look,
+        { color: withAlpha(tertiary, 0.1), blurRadius: 30, spread: 5 },
+        { color: withAlpha(secondary, 0.6), blurRadius: 60, spread: 15 },
+      ),
+      transform: [{ scale }],
+    };
+  }, [look, scale, theme]);
   return (
     <View pointerEvents="none" aria-hidden style={[StyleSheet.absoluteFill, styles.centred]}>
-      <Animated.View
-        // The ring has no text or role to find it by.
-        testID="workout-ring"
-        style={[
-          styles.ring,
-          {
-            borderWidth: look.interpolate({ inputRange: [0, 1], outputRange: [3, 12] }),
-            borderColor: look.interpolate({
-              inputRange: [0, 1],
-              outputRange: [withAlpha(tertiary, 0.3), withAlpha(secondary, 1)],
-            }),
-            boxShadow: animatedGlow(
-              look,
-              { color: withAlpha(tertiary, 0.1), blurRadius: 30, spread: 5 },
-              { color: withAlpha(secondary, 0.6), blurRadius: 60, spread: 15 },
-            ),
-            transform: [{ scale }],
-          },
-        ]}
+      {/* The ring has no text or role to find it by. */}
+      <Animated.View testID="workout-ring" style={[styles.ring, ringStyle]} />
+    </View>
+  );
+});
+
+// Apart from the count, so the count's redraws leave the button alone.
+const FinishButton = memo(function FinishButton({
+  bloc,
+  theme,
+}: {
+  bloc: WorkoutBloc;
+  theme: AppThemeData;
+}) {
+  const { colors } = theme;
+  return (
+    <View style={styles.buttonArea}>
+      <RaisedButton
+        label="FINISH WORKOUT"
+        onPress={() => bloc.add(new FinishWorkout())}
+        style={{
+          backgroundColor: withAlpha(colors.white, 0.08),
+          foregroundColor: colors.white,
+          shadowColor: colors.transparent,
+          elevation: 0,
+          container: { borderWidth: 1, borderColor: withAlpha(colors.white, 0.3) },
+        }}
       />
     </View>
   );
-}
+});
 
-function PumpIt({ isNear, theme }: { isNear: boolean; theme: AppThemeData }) {
+const PumpIt = memo(function PumpIt({ isNear, theme }: { isNear: boolean; theme: AppThemeData }) {
   const opacity = useAnimatedTarget(isNear ? 1 : 0, { duration: PUMP_FADE_MS });
   // Always laid out, so the count above it never moves.
   return (
@@ -263,7 +282,7 @@ function PumpIt({ isNear, theme }: { isNear: boolean; theme: AppThemeData }) {
       PUMP IT!
     </Animated.Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
