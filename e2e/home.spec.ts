@@ -1,0 +1,83 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resolve } from 'node:path';
+
+// The home screen in the real web build: stored counters on the first paint, and START WORKOUT.
+
+const HOME_SHOT = resolve(__dirname, '../docs/screenshots/home.png');
+const PRIMARY = 'rgb(0, 210, 255)';
+const SECONDARY = 'rgb(249, 212, 35)';
+
+declare global {
+  interface Window {
+    /** Every stat-card label the page has shown, in order, from the first paint on. */
+    __statLabels: string[];
+  }
+}
+
+/** Puts the counters in storage as the preference store writes them, before the app starts. */
+function seedCounters(counters: Record<string, number>) {
+  for (const [key, value] of Object.entries(counters)) {
+    localStorage.setItem(`vexaro:${key}`, JSON.stringify({ t: 'int', v: value }));
+  }
+}
+
+/** Notes each stat-card label as it reaches the page, so a 0 shown before the stored number shows up. */
+function watchStatLabels() {
+  window.__statLabels = [];
+  new MutationObserver(() => {
+    for (const card of document.querySelectorAll('[role="group"][aria-label]')) {
+      const label = card.getAttribute('aria-label')!;
+      if (!window.__statLabels.includes(label)) window.__statLabels.push(label);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+async function openHome(page: Page, counters: Record<string, number>): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  await page.addInitScript(seedCounters, counters);
+  await page.addInitScript(watchStatLabels);
+  await page.goto('/home');
+  return errors;
+}
+
+const startButton = (page: Page) => page.getByRole('button', { name: 'START WORKOUT' });
+
+test('a cold load of /home shows the stored counters on its first paint', async ({ page }) => {
+  const errors = await openHome(page, { CACHED_HIGH_SCORE: 42, CACHED_TOTAL_REPS: 1234 });
+
+  await expect(page.getByRole('group', { name: 'HIGH SCORE, 42' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'LIFETIME, 1234' })).toBeVisible();
+  expect(await page.evaluate(() => window.__statLabels)).toEqual([
+    'HIGH SCORE, 42',
+    'LIFETIME, 1234',
+  ]);
+  await expect(page.getByRole('heading', { name: 'Vexaro' })).toBeVisible();
+  // The heading's letters are filled by the primary-to-secondary gradient.
+  await expect(page.getByText('Vexaro', { exact: true })).toHaveAttribute(
+    'fill',
+    'url(#homeHeadingGradient)',
+  );
+  const stops = page.locator('#homeHeadingGradient stop');
+  await expect(stops.first()).toHaveCSS('stop-color', PRIMARY);
+  await expect(stops.last()).toHaveCSS('stop-color', SECONDARY);
+  await expect(page.getByText('42', { exact: true })).toHaveCSS('font-size', '54px');
+  await expect(page.getByText('42', { exact: true })).toHaveCSS('font-family', 'Roboto_900Black');
+  expect(await page.evaluate(() => document.fonts.check('54px Roboto_900Black'))).toBe(true);
+  await expect(startButton(page)).toBeVisible();
+  await page.screenshot({ path: HOME_SHOT, animations: 'disabled' });
+  expect(errors).toEqual([]);
+});
+
+test('START WORKOUT opens the workout page', async ({ page }) => {
+  const errors = await openHome(page, { CACHED_HIGH_SCORE: 5, CACHED_TOTAL_REPS: 20 });
+
+  await startButton(page).click();
+
+  await expect(page).toHaveURL(/\/workout$/);
+  await expect(page.getByRole('button', { name: 'FINISH WORKOUT' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
