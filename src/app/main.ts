@@ -3,6 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { lockPortrait } from '../core/device/screen_orientation';
 import { loadAppFonts } from './app_fonts';
 import { AppRouter } from './app_router';
+import { installBenchHook } from './bench_hook';
 import { init, sl } from './injection_container';
 import { MyApp } from './my_app';
 
@@ -21,4 +22,5 @@ export async function main(attachRoot: AttachRoot): Promise<void> {
   await init();
   const appRouter = sl.get(AppRouter);
   attachRoot(createElement(MyApp, { appRouter }));
+  installBenchHook();
 }
