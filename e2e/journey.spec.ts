@@ -187,6 +187,8 @@ test('a new user: first workout, a record, a reload, two more workouts', async (
   expect(atFinish.indexOf('clip crowd_cheer.mp3')).toBeGreaterThan(-1);
   expect(atFinish.indexOf('clip crowd_cheer.mp3')).toBeLessThan(atFinish.lastIndexOf('dialog'));
   await page.clock.runFor(500);
+  // The dialog's fade runs on the page's real clock; a settled dialog draws the same every time.
+  await page.waitForTimeout(400);
   await screenshot(page, 'finish_dialog');
   await page.getByRole('button', { name: 'BACK TO BASE' }).click();
   await expect(page).toHaveURL(/\/home$/);
