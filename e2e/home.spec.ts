@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resolve } from 'node:path';
+
+import { screenshotPath } from './screenshots';
 
 // The home screen in the real web build: stored counters on the first paint, and START WORKOUT.
 
-const HOME_SHOT = resolve(__dirname, '../docs/screenshots/home.png');
 const PRIMARY = 'rgb(0, 210, 255)';
 const SECONDARY = 'rgb(249, 212, 35)';
 
@@ -68,7 +68,7 @@ test('a cold load of /home shows the stored counters on its first paint', async 
   await expect(page.getByText('42', { exact: true })).toHaveCSS('font-family', 'Roboto_900Black');
   expect(await page.evaluate(() => document.fonts.check('54px Roboto_900Black'))).toBe(true);
   await expect(startButton(page)).toBeVisible();
-  await page.screenshot({ path: HOME_SHOT, animations: 'disabled' });
+  await page.screenshot({ path: screenshotPath('home'), animations: 'disabled' });
   expect(errors).toEqual([]);
 });
 

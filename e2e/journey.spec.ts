@@ -1,12 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+
+import { screenshotPath } from './screenshots';
 
 // What a new user does, first start to third workout, with what is heard and logged.
 // Time is Playwright's fake clock: it moves only when the test says, so every wait is exact.
 
-// Taken at the phone-sized viewport of the config (412 x 915) and shown in the README.
-const SCREENSHOTS = resolve(__dirname, '../docs/screenshots');
 const SECONDARY = 'rgb(249, 212, 35)';
 const WHITE = 'rgb(255, 255, 255)';
 const PACE_MS = 200;
@@ -47,13 +45,9 @@ function recordCues() {
   }).observe(document, { subtree: true, childList: true });
 }
 
+// Taken at the phone-sized viewport of the config (412 x 915) and shown in the README.
 async function screenshot(page: Page, name: string) {
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png`, animations: 'disabled' });
-}
-
-/** The splash and home pictures may come from those screens' own runs; they are not replaced. */
-async function screenshotOnce(page: Page, name: string) {
-  if (!existsSync(`${SCREENSHOTS}/${name}.png`)) await screenshot(page, name);
+  await page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
 }
 
 async function cues(page: Page): Promise<string[]> {
@@ -130,10 +124,8 @@ test('a new user: first workout, a record, a reload, two more workouts', async (
   await page.clock.pauseAt(new Date('2030-01-06T07:00:00'));
 
   await coldStart(page);
-  await screenshotOnce(page, 'splash');
   await pastSplash(page);
   await expectCounters(page, 0, 0);
-  await screenshotOnce(page, 'home');
 
   // First workout: twelve push-ups at a human pace.
   await startWorkout(page);

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resolve } from 'node:path';
+
+import { screenshotPath } from './screenshots';
 
 // The app shell in the real web build: where a load lands, the splash and its two seconds.
 // Time is Playwright's fake clock, paused at load, so the splash waits exactly as long as we say.
 
 const SLOGAN = 'GET READY TO GROW ✨';
-const SPLASH_SHOT = resolve(__dirname, '../docs/screenshots/splash.png');
 
 declare global {
   interface Window {
@@ -58,7 +58,7 @@ test('a cold start shows the splash, then home after two seconds with no way bac
   await expect(page).toHaveTitle('Vexaro');
   // The page is the app's dark colour from its first paint, before the app has started.
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(15, 17, 26)');
-  await page.screenshot({ path: SPLASH_SHOT, animations: 'disabled' });
+  await page.screenshot({ path: screenshotPath('splash'), animations: 'disabled' });
 
   const historyAtSplash = await page.evaluate(() => history.length);
 

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
@@ -14,9 +15,11 @@ const fontFiles = {
   [robotoFamilies['700']]: Roboto_700Bold,
   [robotoFamilies['800']]: Roboto_800ExtraBold,
   [robotoFamilies['900']]: Roboto_900Black,
+  // The home screen's tip icon, so it is drawn with the first frame rather than a moment later.
+  ...Ionicons.font,
 };
 
-/** Loads the Roboto faces the theme names; resolves once every one can be drawn. */
+/** Loads the Roboto faces the theme names and the icon font; resolves once all can be drawn. */
 export async function loadAppFonts(): Promise<void> {
   await Font.loadAsync(fontFiles);
 }

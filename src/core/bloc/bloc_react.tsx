@@ -11,7 +11,7 @@ import {
 import type { Bloc } from './bloc';
 
 type AnyBloc = Bloc<any, any>;
-type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
 
 /** Holds one lazily made state holder for a subtree. */
 class LazyBloc<B extends AnyBloc> {

@@ -63,8 +63,7 @@ interface OpenDialog {
 export function ActiveWorkoutPage() {
   const theme = AppTheme.darkTheme;
   const bloc = useWorkoutBloc();
-  // Typed here: the binding's inferred state type comes out as `never` for this engine.
-  const state: WorkoutState = useBlocState(bloc);
+  const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const [leaving, setLeaving] = useState(false);
@@ -91,7 +90,7 @@ export function ActiveWorkoutPage() {
     },
   };
 
-  useBlocListener(bloc, (published: WorkoutState) => {
+  useBlocListener(bloc, (published) => {
     if (published instanceof WorkoutFinished) _showFinishDialog(context, published, theme);
   });
 

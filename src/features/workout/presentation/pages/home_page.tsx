@@ -12,13 +12,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { RoutePaths, useAppNavigator } from '../../../../app/app_router';
-import {
-  AppTheme,
-  type AppThemeData,
-  type RaisedButtonStyle,
-  roboto,
-  withAlpha,
-} from '../../../../app/app_theme';
+import { AppTheme, type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import { RaisedButton } from '../../../../app/raised_button';
 import { reportUncaughtError, unawaited } from '../../../../core/error/uncaught_error';
@@ -136,14 +130,11 @@ export function HomePage() {
           <RaisedButton
             label="START WORKOUT"
             onPress={onStartWorkout}
-            // The theme types its numbers as literals, so a higher elevation needs the wider type.
-            style={
-              {
-                backgroundColor: theme.colors.primary,
-                shadowColor: withAlpha(theme.colors.primary, 0.4),
-                elevation: 12 as number,
-              } as RaisedButtonStyle
-            }
+            style={{
+              backgroundColor: theme.colors.primary,
+              shadowColor: withAlpha(theme.colors.primary, 0.4),
+              elevation: 12,
+            }}
           />
         </View>
       </SafeAreaView>
