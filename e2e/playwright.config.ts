@@ -6,7 +6,7 @@ const port = Number(process.env.E2E_PORT ?? 8765);
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '*.spec.ts',
+  testMatch: '*.test.ts',
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,
