@@ -3,6 +3,7 @@ import type { AppAudioPlayer } from '../../../../core/device/audio_player';
 import type { SensorHelper } from '../../../../core/device/sensor_helper';
 import { unawaited } from '../../../../core/error/uncaught_error';
 import type { Subscription } from '../../../../core/stream/event_stream';
+import { RestartableTimer } from '../../../../core/time/restartable_timer';
 import type { WorkoutRepository } from '../../domain/workout_repository';
 import {
   FinishWorkout,
@@ -47,7 +48,7 @@ export function isCheeredCount(count: number): boolean {
  */
 export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   private _proximitySubscription: Subscription | undefined;
-  private _struggleTimer: ReturnType<typeof setTimeout> | undefined;
+  private _struggleTimer: RestartableTimer | undefined;
   private _isChestNear = false;
   private _repCount = 0;
   private _lastNearTime: number | undefined;
@@ -74,7 +75,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   override async close(): Promise<void> {
     this._closed = true;
     this._proximitySubscription?.cancel();
-    if (this._struggleTimer !== undefined) clearTimeout(this._struggleTimer);
+    this._struggleTimer?.cancel();
     await super.close();
   }
 
@@ -125,7 +126,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     if (this._finishedWorkout === this._workout) return;
     this._finishedWorkout = this._workout;
     this._proximitySubscription?.cancel();
-    if (this._struggleTimer !== undefined) clearTimeout(this._struggleTimer);
+    this._struggleTimer?.cancel();
     const highScore = (await this.repository.getHighScore()).fold(
       () => 0,
       (value) => value,
@@ -143,8 +144,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   }
 
   private _restartStruggleTimer(): void {
-    if (this._struggleTimer !== undefined) clearTimeout(this._struggleTimer);
     if (this._closed) return;
-    this._struggleTimer = setTimeout(() => this.add(new StruggleTimerTicked()), STRUGGLE_DELAY_MS);
+    this._struggleTimer ??= new RestartableTimer(() => this.add(new StruggleTimerTicked()));
+    this._struggleTimer.restart(STRUGGLE_DELAY_MS);
   }
 }
