@@ -1,22 +1,8 @@
 // Browser side; the phone's twin is space_key_guard.native.ts.
 import { useEffect } from 'react';
 
+import { controlOf, isSpaceKey } from './page_controls';
 import type { UseSpaceKeyGuard } from './space_key_guard.types';
-
-const CONTROLS =
-  'button, input, select, textarea, a[href], [contenteditable], [role="button"], [role="link"], ' +
-  '[role="checkbox"], [role="switch"], [role="menuitem"], [role="tab"]';
-
-/** Whether a key event is the Space bar. */
-export function isSpaceKey(event: Pick<KeyboardEvent, 'key' | 'code'>): boolean {
-  return event.code === 'Space' || event.key === ' ' || event.key === 'Spacebar';
-}
-
-/** The control (button, link, field) an event is aimed at, if any. */
-export function controlOf(target: EventTarget | null): HTMLElement | null {
-  if (typeof Element === 'undefined' || !(target instanceof Element)) return null;
-  return target.closest<HTMLElement>(CONTROLS);
-}
 
 /**
  * While mounted, Space stands for the chest only: it never activates a focused button.

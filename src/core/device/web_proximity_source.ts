@@ -1,5 +1,6 @@
 // The browser's proximity source, used by proximity_channel.ts (its phone twin needs none of this).
 import { EventStream, type StreamSink } from '../stream/event_stream';
+import { controlOf, isSpaceKey } from './page_controls';
 import type { ProximityChannel } from './proximity_channel.types';
 
 type Listener = (event: Event) => void;
@@ -23,10 +24,6 @@ export interface WebProximityHost extends ListenerTarget {
   readonly document: ListenerTarget & { readonly visibilityState: DocumentVisibilityState };
   readonly ProximitySensor?: new () => GenericProximitySensor;
 }
-
-/** Presses here are the control's own, not a push-up touching the screen. */
-export const CONTROL_SELECTOR =
-  'button, a, input, select, textarea, [role="button"], [role="link"], [role="switch"], [role="checkbox"]';
 
 const NEAR = 1;
 const FAR = 0;
@@ -128,12 +125,12 @@ function listenToKeyboardAndPointer(
   const onKeyDown = (event: Event) => {
     const key = event as KeyboardEvent;
     // Auto-repeat of a held key is not a new movement.
-    if (!isSpace(key) || key.repeat) return;
+    if (!isSpaceKey(key) || key.repeat) return;
     spaceHeld = true;
     update();
   };
   const onKeyUp = (event: Event) => {
-    if (!isSpace(event as KeyboardEvent) || !spaceHeld) return;
+    if (!isSpaceKey(event as KeyboardEvent) || !spaceHeld) return;
     spaceHeld = false;
     update();
   };
@@ -142,7 +139,8 @@ function listenToKeyboardAndPointer(
     // Only the main button of the primary pointer: a right click opens a menu that can swallow
     // the release.
     if (!press.isPrimary || press.button !== 0 || pressId !== undefined) return;
-    if (isControl(press.target)) return;
+    // A press on a control is the control's own, not a push-up touching the screen.
+    if (controlOf(press.target) !== null) return;
     pressId = press.pointerId;
     update();
   };
@@ -170,13 +168,4 @@ function listenToKeyboardAndPointer(
     for (const [type, listener] of windowListeners) host.removeEventListener(type, listener);
     host.document.removeEventListener('visibilitychange', onVisibilityChange);
   };
-}
-
-function isSpace(event: KeyboardEvent): boolean {
-  return event.code === 'Space' || event.key === ' ';
-}
-
-function isControl(target: EventTarget | null): boolean {
-  const element = target as Partial<Element> | null;
-  return typeof element?.closest === 'function' && element.closest(CONTROL_SELECTOR) !== null;
 }
