@@ -2,6 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import { exportWeb } from './web_export.mjs';
+
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
     stdio: 'inherit',
@@ -10,10 +12,7 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-  CI: '1',
-  EXPO_OFFLINE: '1',
-});
+exportWeb('dist');
 // A free port, so a server left running elsewhere never gets in the way.
 const port = await new Promise((resolve) => {
   const probe = createServer().listen(0, '127.0.0.1', () => {

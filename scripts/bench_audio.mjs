@@ -2,15 +2,14 @@
 // carries the bench hook: request to the media element's `playing` event per clip (first load and
 // cached), request to the completion, and speakNumber to the speechSynthesis request (stubbed).
 // Prints figures; asserts nothing.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
-import { startServer } from '../e2e/serve.mjs';
+import { exportWeb, whileServed } from '../e2e/web_export.mjs';
 
 const CLIPS = [
   'audio/boxing_bell.mp3',
@@ -220,29 +219,12 @@ function report({ clips, speech, log, pageErrors, browserVersion }) {
   return lines.join('\n');
 }
 
-const root = resolve(import.meta.dirname, '..');
-const outputDir = 'dist-bench';
 // Metro's transform cache ignores EXPO_PUBLIC_ values, so a shared cache would hand this export the
 // hook-less code, and later normal exports this hook; the bench export keeps a cache of its own.
 const benchTmp = join(tmpdir(), 'vexaro-bench-export');
 mkdirSync(benchTmp, { recursive: true });
-const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_VEXARO_BENCH: '1',
-    TMPDIR: benchTmp,
-  },
+const dist = exportWeb('dist-bench', {
+  env: { EXPO_PUBLIC_VEXARO_BENCH: '1', TMPDIR: benchTmp },
+  quiet: true,
 });
-if (exported.status !== 0) process.exit(exported.status ?? 1);
-
-const server = await startServer(resolve(root, outputDir), 0);
-try {
-  const { port } = server.address();
-  console.log(report(await measure(`http://127.0.0.1:${port}`)));
-} finally {
-  server.close();
-}
+await whileServed(dist, async (baseUrl) => console.log(report(await measure(baseUrl))));

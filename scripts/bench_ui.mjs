@@ -1,13 +1,11 @@
 // The workout screen's response to the Space bar in Chromium, on the web export: time from each
 // key event to the next paint that shows its effect, long tasks, and frame intervals while the
 // looks animate. Prints figures; asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
-import { startServer } from '../e2e/serve.mjs';
+import { exportWeb, whileServed } from '../e2e/web_export.mjs';
 
 const REPS = 50;
 const HOLD_MS = 170;
@@ -241,18 +239,5 @@ function report(result) {
   return lines.join('\n');
 }
 
-const root = resolve(import.meta.dirname, '..');
-const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-});
-if (exported.status !== 0) process.exit(exported.status ?? 1);
-
-const server = await startServer(resolve(root, 'dist'), 0);
-try {
-  const { port } = server.address();
-  console.log(report(await measure(`http://127.0.0.1:${port}/`)));
-} finally {
-  server.close();
-}
+const dist = exportWeb('dist', { quiet: true });
+await whileServed(dist, async (baseUrl) => console.log(report(await measure(`${baseUrl}/`))));
