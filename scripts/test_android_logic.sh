@@ -11,9 +11,13 @@ KOTLIN_VERSION=2.1.20
 KOTLIN_INTEGRITY='sha512-/5ZLOv0rhWQ/hQc58lXw5oyX/uMyKYwl9Bfe7Z1/jtYVq480+mFaeKkC5fHuMRWPTGDaELORVkzUCBsfCi+I9A=='
 JUNIT_JARS=/usr/share/java/junit4.jar:/usr/share/java/hamcrest.jar
 
-if ! command -v javac >/dev/null 2>&1 || [ ! -f /usr/share/java/junit4.jar ]; then
-  apt-get update
-  apt-get install -y openjdk-17-jdk-headless junit4
+# Only what is missing: naming an installed package to apt-get would also upgrade it.
+missing=()
+command -v javac >/dev/null 2>&1 || missing+=(openjdk-17-jdk-headless)
+[ -f /usr/share/java/junit4.jar ] || missing+=(junit4)
+if [ ${#missing[@]} -gt 0 ]; then
+  apt-get update -qq
+  apt-get install -y -qq "${missing[@]}"
 fi
 
 kotlin_home="${XDG_CACHE_HOME:-$HOME/.cache}/vexaro/kotlin-compiler-$KOTLIN_VERSION"
