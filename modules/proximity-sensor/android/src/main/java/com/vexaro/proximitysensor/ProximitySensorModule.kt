@@ -15,19 +15,21 @@ private const val TAG = "ProximitySensor"
 
 /**
  * The default proximity sensor as one `onReading` event per sensor event: `{ value: 1 }` when
- * something is within the sensor's range, `{ value: 0 }` when nothing is. The sensor is on only
- * while JavaScript listens to `onReading`.
+ * something is near the screen, `{ value: 0 }` when nothing is. The sensor runs only while
+ * JavaScript listens to `onReading` and the app is in the foreground; the rules are in
+ * ProximityLogic.kt.
  */
 class ProximitySensorModule : Module() {
-  // Set while our listener is registered; start and stop arrive on the module queue.
+  private val lifecycle = SensorLifecycle()
+
+  // Set while our listener is registered.
   private var sensorManager: SensorManager? = null
 
   private val listener = object : SensorEventListener {
     override fun onSensorChanged(event: SensorEvent?) {
       val distance = event?.values?.firstOrNull() ?: return
       val range = event.sensor?.maximumRange ?: return
-      // Many sensors only ever report 0 or their maximum range, so "below the range" is near.
-      sendEvent(READING_EVENT, mapOf("value" to if (distance < range) 1 else 0))
+      sendEvent(READING_EVENT, mapOf("value" to if (isNearReading(distance, range)) 1 else 0))
     }
 
     override fun onAccuracyChanged(sensor: Sensor?, accuracy: Int) = Unit
@@ -38,35 +40,49 @@ class ProximitySensorModule : Module() {
 
     Events(READING_EVENT, ERROR_EVENT)
 
-    OnStartObserving(READING_EVENT) { startReading() }
+    OnStartObserving(READING_EVENT) { update { start() } }
 
-    OnStopObserving(READING_EVENT) { stopReading() }
+    OnStopObserving(READING_EVENT) { update { stop() } }
 
-    OnDestroy { stopReading() }
+    OnActivityEntersBackground { update { enterBackground() } }
+
+    OnActivityEntersForeground { update { enterForeground() } }
+
+    OnDestroy { update { destroy() } }
   }
 
+  // Listening changes arrive on the module queue, activity changes on the main thread.
   @Synchronized
-  private fun startReading() {
-    if (sensorManager != null) return
-    val manager =
-      appContext.reactContext?.getSystemService(Context.SENSOR_SERVICE) as? SensorManager
+  private fun update(change: SensorLifecycle.() -> SensorCommand) {
+    when (lifecycle.change()) {
+      SensorCommand.SWITCH_ON -> switchOn()
+      SensorCommand.SWITCH_OFF -> switchOff()
+      SensorCommand.NONE -> Unit
+    }
+  }
+
+  private fun switchOn() {
+    val context = appContext.reactContext
+    val manager = context?.getSystemService(Context.SENSOR_SERVICE) as? SensorManager
     // The wake-up variant keeps reporting while the screen is off; not every phone has one.
     val sensor = manager?.getDefaultSensor(Sensor.TYPE_PROXIMITY, true)
       ?: manager?.getDefaultSensor(Sensor.TYPE_PROXIMITY)
-    if (manager == null || sensor == null) {
-      sendEvent(ERROR_EVENT, mapOf("message" to "This device has no proximity sensor"))
+    val problem = switchOnProblem(hasContext = context != null, hasSensor = sensor != null)
+    if (problem != null || manager == null || sensor == null) {
+      lifecycle.failedToSwitchOn()
+      sendEvent(ERROR_EVENT, mapOf("message" to (problem ?: NO_SENSOR_MESSAGE)))
       return
     }
     if (manager.registerListener(listener, sensor, SensorManager.SENSOR_DELAY_NORMAL)) {
       sensorManager = manager
     } else {
+      lifecycle.failedToSwitchOn()
       // A sensor that will not switch on leaves the stream quiet; the log says why.
       Log.e(TAG, "The proximity sensor could not be switched on")
     }
   }
 
-  @Synchronized
-  private fun stopReading() {
+  private fun switchOff() {
     sensorManager?.unregisterListener(listener)
     sensorManager = null
   }

@@ -1,0 +1,122 @@
+package com.vexaro.proximitysensor
+
+import org.junit.Assert.assertEquals
+import org.junit.Test
+import org.junit.runner.RunWith
+import org.junit.runners.Parameterized
+import org.junit.runners.Parameterized.Parameters
+
+@RunWith(Parameterized::class)
+class NearReadingTest(
+  private val distanceCm: Float,
+  private val maximumRangeCm: Float,
+  private val expectedNear: Boolean,
+) {
+  companion object {
+    @JvmStatic
+    @Parameters(name = "{0} cm with a {1} cm range is near: {2}")
+    fun cases() = listOf(
+      // Sensors that report only 0 and their maximum range.
+      arrayOf(0f, 5f, true),
+      arrayOf(5f, 5f, false),
+      arrayOf(0f, 1f, true),
+      arrayOf(1f, 1f, false),
+      arrayOf(0f, 8f, true),
+      arrayOf(8f, 8f, false),
+      // Continuous sensors: 5 cm is the limit whatever the range.
+      arrayOf(4.99f, 10f, true),
+      arrayOf(5f, 10f, false),
+      arrayOf(9f, 10f, false),
+      arrayOf(3f, 4f, true),
+      arrayOf(4f, 4f, false),
+      // Readings no sensor should send.
+      arrayOf(-1f, 5f, false),
+      arrayOf(Float.NaN, 5f, false),
+      arrayOf(0f, Float.NaN, false),
+      arrayOf(Float.POSITIVE_INFINITY, 5f, false),
+      arrayOf(0f, 0f, false),
+    )
+  }
+
+  @Test
+  fun followsTheScreenOffRule() {
+    assertEquals(expectedNear, isNearReading(distanceCm, maximumRangeCm))
+  }
+}
+
+@RunWith(Parameterized::class)
+class SensorLifecycleTest(
+  private val steps: String,
+  private val expectedCommands: String,
+  private val expectedOn: Boolean,
+) {
+  companion object {
+    @JvmStatic
+    @Parameters(name = "{0} -> {1}")
+    fun cases() = listOf(
+      arrayOf("start", "ON", true),
+      arrayOf("start stop", "ON OFF", false),
+      arrayOf("start start", "ON -", true),
+      arrayOf("stop", "-", false),
+      arrayOf("start background foreground", "ON OFF ON", true),
+      arrayOf("start background background foreground foreground", "ON OFF - ON -", true),
+      arrayOf("background start foreground", "- - ON", true),
+      arrayOf("start background stop foreground", "ON OFF - -", false),
+      arrayOf("foreground start", "- ON", true),
+      arrayOf("start destroy", "ON OFF", false),
+      arrayOf("start background destroy", "ON OFF -", false),
+      // A sensor that will not switch on is tried again only when listening starts anew.
+      arrayOf("start failed background foreground", "ON - -", false),
+      arrayOf("start failed stop start", "ON - ON", true),
+    )
+  }
+
+  @Test
+  fun switchesTheSensorOnlyWhileListenedInTheForeground() {
+    val lifecycle = SensorLifecycle()
+    val commands = steps.split(" ").mapNotNull { step ->
+      when (step) {
+        "start" -> lifecycle.start()
+        "stop" -> lifecycle.stop()
+        "background" -> lifecycle.enterBackground()
+        "foreground" -> lifecycle.enterForeground()
+        "destroy" -> lifecycle.destroy()
+        "failed" -> null.also { lifecycle.failedToSwitchOn() }
+        else -> error("unknown step $step")
+      }
+    }
+    val shown = commands.map {
+      when (it) {
+        SensorCommand.SWITCH_ON -> "ON"
+        SensorCommand.SWITCH_OFF -> "OFF"
+        SensorCommand.NONE -> "-"
+      }
+    }
+    assertEquals(expectedCommands, shown.joinToString(" "))
+    assertEquals(expectedOn, lifecycle.isOn)
+  }
+}
+
+@RunWith(Parameterized::class)
+class SwitchOnProblemTest(
+  private val hasContext: Boolean,
+  private val hasSensor: Boolean,
+  private val expected: String?,
+) {
+  companion object {
+    @JvmStatic
+    @Parameters(name = "context {0}, sensor {1} -> {2}")
+    fun cases() = listOf(
+      arrayOf(true, true, null),
+      arrayOf(true, false, "This device has no proximity sensor"),
+      // Without a context there is no way to ask whether a sensor exists.
+      arrayOf(false, false, "The app is not ready to read the proximity sensor"),
+      arrayOf(false, true, "The app is not ready to read the proximity sensor"),
+    )
+  }
+
+  @Test
+  fun namesTheRealReason() {
+    assertEquals(expected, switchOnProblem(hasContext, hasSensor))
+  }
+}
