@@ -93,7 +93,6 @@ for (const [fault, intercept] of [
     const soundWarnings = warnings.filter((line) => line.startsWith('Sound skipped'));
     expect(soundWarnings.length).toBeGreaterThan(0);
     expect(new Set(soundWarnings).size).toBe(soundWarnings.length);
-    console.log(soundWarnings.join('\n'));
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 }
