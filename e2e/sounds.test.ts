@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { recordCues } from './cue_recorder';
 import { screenshotPath } from './screenshots';
 
 // Sounds are decoration: missing, hanging or silent audio never stops, delays or traps a workout.
@@ -9,26 +10,6 @@ test.use({ serviceWorkers: 'block' });
 
 const VOICE_LINE = 'Voice unavailable: counts are shown, not spoken';
 const PACE_MS = 250;
-
-declare global {
-  interface Window {
-    /** Every clip that really started playing, by file name. */
-    __clipsPlayed: string[];
-  }
-}
-
-function recordClips() {
-  window.__clipsPlayed = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    const clip = decodeURIComponent(this.currentSrc || this.src)
-      .split('/')
-      .pop()!
-      .replace(/\.[0-9a-f]{32}/, '');
-    this.addEventListener('playing', () => window.__clipsPlayed.push(clip), { once: true });
-    return play.call(this);
-  };
-}
 
 /** What the page reports: uncaught errors, and the warnings the audio adapter writes. */
 function watch(page: Page) {
@@ -101,7 +82,7 @@ test("with the browser's own speech and no voices, the voice line shows and coun
   page,
 }) => {
   const { pageErrors } = watch(page);
-  await page.addInitScript(recordClips);
+  await page.addInitScript(recordCues, { answerSpeech: false });
 
   await startWorkout(page);
   await expect(page.getByText(VOICE_LINE)).toHaveCount(0);
@@ -111,7 +92,7 @@ test("with the browser's own speech and no voices, the voice line shows and coun
   await expect(page.getByText(VOICE_LINE)).toBeVisible();
   await expect
     .poll(async () =>
-      (await page.evaluate(() => window.__clipsPlayed)).filter((c) => c === 'tick.wav'),
+      (await page.evaluate(() => window.__cues)).filter((cue) => cue === 'clip tick.wav'),
     )
     .toHaveLength(3);
   await page.waitForTimeout(300);
@@ -119,7 +100,7 @@ test("with the browser's own speech and no voices, the voice line shows and coun
     path: screenshotPath('workout_voice_unavailable'),
     animations: 'disabled',
   });
-  const clips = await page.evaluate(() => window.__clipsPlayed);
-  expect(clips[0]).toBe('boxing_bell.mp3');
+  const cues = await page.evaluate(() => window.__cues);
+  expect(cues[0]).toBe('clip boxing_bell.mp3');
   expect(pageErrors).toEqual([]);
 });
