@@ -26,6 +26,7 @@ class BenchChannel implements ProximityChannel {
 
 const silentAudio = {
   init: async () => undefined,
+  preload: async () => undefined,
   speakNumber: async () => undefined,
   playHypeSound: async () => undefined,
 };

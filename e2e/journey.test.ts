@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { recordCues } from './cue_recorder';
 import { screenshotPath } from './screenshots';
 
 // What a new user does, first start to third workout, with what is heard and logged.
@@ -8,42 +9,6 @@ import { screenshotPath } from './screenshots';
 const SECONDARY = 'rgb(249, 212, 35)';
 const WHITE = 'rgb(255, 255, 255)';
 const PACE_MS = 200;
-
-declare global {
-  interface Window {
-    /** Speech and clip starts, in the order they happened. */
-    __cues: string[];
-  }
-}
-
-/** Records every spoken text and every clip that really starts playing, in one ordered list. */
-function recordCues() {
-  window.__cues = [];
-  window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-    window.__cues.push(`say ${utterance.text}`);
-    // Answer as a speech engine does, so the app's wait for it ends.
-    void Promise.resolve().then(() => {
-      utterance.dispatchEvent(new Event('start'));
-      utterance.dispatchEvent(new Event('end'));
-    });
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    const clip = decodeURIComponent(this.currentSrc || this.src)
-      .split('/')
-      .pop()!
-      .replace(/\.[0-9a-f]{32}/, '');
-    this.addEventListener('playing', () => window.__cues.push(`clip ${clip}`), { once: true });
-    return play.call(this);
-  };
-  // The moment a finish dialog appears, for the order of the record cheer and the dialog.
-  let dialogShown = false;
-  new MutationObserver(() => {
-    const shown = document.querySelector('[role="dialog"]') !== null;
-    if (shown && !dialogShown) window.__cues.push('dialog');
-    dialogShown = shown;
-  }).observe(document, { subtree: true, childList: true });
-}
 
 // Taken at the phone-sized viewport of the config (412 x 915) and shown in the README.
 async function screenshot(page: Page, name: string) {
@@ -119,7 +84,7 @@ test('a new user: first workout, a record, a reload, two more workouts', async (
   page.on('console', (message) => consoleLines.push(message.text()));
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.addInitScript(recordCues);
+  await page.addInitScript(recordCues, { answerSpeech: true });
   await page.clock.install();
   await page.clock.pauseAt(new Date('2030-01-06T07:00:00'));
 

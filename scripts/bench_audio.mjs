@@ -1,6 +1,7 @@
 // How fast the app's audio adapter starts clips and speech in Chromium, on a web export that
-// carries the bench hook: request to the media element's `playing` event per clip (first load and
-// cached), request to the completion, and speakNumber to the speechSynthesis request (stubbed).
+// carries the bench hook: request to the media element's `playing` event per clip (the first
+// request, after home has preloaded the clips, and the later ones), request to the completion,
+// and speakNumber to the speechSynthesis request (stubbed).
 // Prints figures; asserts nothing.
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,8 @@ const CLIPS = [
   'audio/coach_push.wav',
   'audio/crowd_cheer.mp3',
 ];
+/** Clips the app preloads (the tick too); each shows up as one media request. */
+const PRELOADED_CLIPS = 5;
 const REQUESTS = 20;
 const COUNTS = 20;
 /** How long each clip plays before the next request restarts it. */
@@ -140,6 +143,21 @@ async function measure(baseUrl) {
     } catch {
       throw new Error('The page has no __vexaroBench: the export was built without the bench hook');
     }
+    // Home preloads every clip after its first paint; this waits until those loads have settled
+    // (a second preload only waits for the players that home's preload made).
+    const preload = await page.evaluate(async (expected) => {
+      const isClip = (entry) => /\.(mp3|wav)$/.test(new URL(entry.name).pathname);
+      while (performance.getEntriesByType('resource').filter(isClip).length < expected) {
+        await new Promise((done) => setTimeout(done, 10));
+      }
+      const requested = performance.getEntriesByType('resource').filter(isClip);
+      await globalThis.__vexaroBench.audioPlayer().preload();
+      return {
+        firstRequestAt: Math.min(...requested.map((entry) => entry.startTime)),
+        settledAt: performance.now(),
+        paintAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      };
+    }, PRELOADED_CLIPS);
     // The engine configures the player when it is built; the benchmark stands in for it.
     await page.evaluate(() => globalThis.__vexaroBench.audioPlayer().init());
 
@@ -150,7 +168,7 @@ async function measure(baseUrl) {
     }
     const speech = await page.evaluate(speakCounts, { counts: COUNTS });
     const log = await page.evaluate(() => globalThis.__audioBench);
-    return { clips, speech, log, pageErrors, browserVersion: browser.version() };
+    return { clips, speech, log, preload, pageErrors, browserVersion: browser.version() };
   } finally {
     await browser.close();
   }
@@ -162,16 +180,21 @@ function playingAfter(log, path, since) {
   return log.playing.find((entry) => entry.at >= since && entry.src.includes(`/${stem}.`))?.at;
 }
 
-function report({ clips, speech, log, pageErrors, browserVersion }) {
+function report({ clips, speech, log, preload, pageErrors, browserVersion }) {
   const lines = [
     `Vexaro audio benchmark, Chromium ${browserVersion}, web export with the bench hook`,
     `${REQUESTS} requests per clip, each left to play ${PLAY_MS} ms before the next restarts it;`,
-    `first = the clip's first request (loads it), cached = the other ${REQUESTS - 1}.`,
+    `first = the clip's first request, after home's preload; cached = the other ${REQUESTS - 1}.`,
+    '',
+    `Home's preload: first paint at ${ms(preload.paintAt)} ms, first clip requested at ` +
+      `${ms(preload.firstRequestAt)} ms, all ${PRELOADED_CLIPS} loaded by ${ms(preload.settledAt)} ms ` +
+      '(from navigation).',
     '',
     'Request to the media element\'s "playing" event:',
     header('cached'),
   ];
   const cachedMedians = [];
+  const firstStarts = [];
   const problems = [];
   for (const { path, samples } of clips) {
     const starts = samples.map((sample, i) => {
@@ -185,6 +208,7 @@ function report({ clips, speech, log, pageErrors, browserVersion }) {
       return at - sample.requested;
     });
     const cached = starts.slice(1).filter((value) => value !== undefined);
+    if (starts[0] !== undefined) firstStarts.push(starts[0]);
     if (cached.length) cachedMedians.push(stats(cached).median);
     lines.push(row(`  ${path}`, starts[0], cached));
   }
@@ -211,7 +235,9 @@ function report({ clips, speech, log, pageErrors, browserVersion }) {
     row('  call to speechSynthesis', reached[0], reachedRest),
     row('  call to completion', settled[0], settled.slice(1)),
     '',
-    `Target: cached start <= ${TARGET_MS} ms median; slowest cached median here ` +
+    `Target: first and cached start <= ${TARGET_MS} ms; slowest first start here ` +
+      (firstStarts.length ? `${Math.max(...firstStarts).toFixed(1)} ms` : 'not measured') +
+      ', slowest cached median ' +
       (cachedMedians.length ? `${Math.max(...cachedMedians).toFixed(1)} ms` : 'not measured'),
   );
   if (problems.length) lines.push('', 'Problems seen:', ...problems.map((p) => `  ${p}`));

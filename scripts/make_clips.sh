@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Rebuilds the four workout clips in assets/audio/ from nothing but synthesis, so they are ours and
+# Rebuilds the five workout clips in assets/audio/ from nothing but synthesis, so they are ours and
 # anyone can remake them. Needs Debian's sox (with libsox-fmt-mp3), espeak-ng, lame and ffmpeg:
 #   apt-get install -y sox libsox-fmt-mp3 espeak-ng lame ffmpeg
 # The output is the same on every run (fixed seeds), so a rebuild shows up in git only when this
@@ -117,14 +117,23 @@ crowd_cheer() {
   encode_mp3 "$work/cheer.wav" "$out/crowd_cheer.mp3" 96
 }
 
+# --- Tick: a dry wood-block knock that stands in for a count that cannot be spoken. Two damped
+# partials and a click of noise, 60 ms, quiet beside the other clips. WAV, so it needs no decoder.
+tick() {
+  synth '0.6*exp(-70*t)*sin(2*PI*1250*t)+0.3*exp(-110*t)*sin(2*PI*3170*t)+0.3*exp(-900*t)*(2*random(0)-1)' \
+    0.06 "$work/tick_raw.wav"
+  sox "$work/tick_raw.wav" -b 16 "$out/tick.wav" gain -6 highpass 300 fade h 0 0.06 0.02 rate 22050 gain -n -6
+}
+
 bell
 yeah_buddy
 coach_push
 crowd_cheer
+tick
 
 # Every clip must stay short and small: the app starts each one on a cue and keeps it loaded.
 status=0
-for clip in boxing_bell.mp3 tovrek_yeah_buddy.mp3 coach_push.wav crowd_cheer.mp3; do
+for clip in boxing_bell.mp3 tovrek_yeah_buddy.mp3 coach_push.wav crowd_cheer.mp3 tick.wav; do
   file="$out/$clip"
   seconds=$(command sox --i -D "$file")
   bytes=$(stat -c %s "$file")

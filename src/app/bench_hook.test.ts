@@ -13,6 +13,7 @@ function freshRegistry() {
   const { AppAudioPlayer } = require('../core/device/audio_player') as typeof AudioUnit;
   const player: AudioUnit.AppAudioPlayer = {
     init: jest.fn(async () => undefined),
+    preload: jest.fn(async () => undefined),
     speakNumber: jest.fn(async () => undefined),
     playHypeSound: jest.fn(async () => undefined),
   };

@@ -1,5 +1,6 @@
 import { AppAudioPlayer, AppAudioPlayerImpl } from '../core/device/audio_player';
 import { createClipPlayer } from '../core/device/clip_player';
+import { DeviceStatus, DeviceStatusImpl } from '../core/device/device_status';
 import { SensorHelper, SensorHelperImpl } from '../core/device/sensor_helper';
 import { createSpeechEngine } from '../core/device/speech_engine';
 import { serviceLocator } from '../core/di/service_locator';
@@ -19,8 +20,10 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(AppAudioPlayer, () => {
     const speech = createSpeechEngine();
     const soundPlayer = createClipPlayer();
-    return new AppAudioPlayerImpl(speech, soundPlayer);
+    const tickPlayer = createClipPlayer();
+    return new AppAudioPlayerImpl(speech, soundPlayer, tickPlayer, sl.get(DeviceStatus));
   });
+  sl.registerLazySingleton(DeviceStatus, () => new DeviceStatusImpl());
   await initWorkoutFeature();
   sl.registerLazySingleton(AppRouter, () => new AppRouter());
 }

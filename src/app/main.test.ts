@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type * as SensorUnit from '../core/device/sensor_helper';
 import type * as AudioUnit from '../core/device/audio_player';
+import type * as DeviceStatusUnit from '../core/device/device_status';
 import type { ServiceKey } from '../core/di/service_locator';
 import type * as TokenUnit from '../core/di/token';
 import type * as StoreUnit from '../core/storage/preference_store';
@@ -92,6 +93,7 @@ function freshApp() {
       .PreferenceStore,
     SensorHelper: (require('../core/device/sensor_helper') as typeof SensorUnit).SensorHelper,
     AppAudioPlayer: (require('../core/device/audio_player') as typeof AudioUnit).AppAudioPlayer,
+    DeviceStatus: (require('../core/device/device_status') as typeof DeviceStatusUnit).DeviceStatus,
     WorkoutRepository: (
       require('../features/workout/domain/workout_repository') as typeof RepositoryUnit
     ).WorkoutRepository,
@@ -151,6 +153,8 @@ describe('main', () => {
       'build SensorHelperImpl',
       'build createSpeechEngine',
       'build createClipPlayer',
+      // The tick's own channel.
+      'build createClipPlayer',
       'build AppAudioPlayerImpl',
     ]);
   });
@@ -189,6 +193,7 @@ describe('the registry after start-up', () => {
     ['the preference store', () => app.PreferenceStore],
     ['SensorHelper', () => app.SensorHelper],
     ['AppAudioPlayer', () => app.AppAudioPlayer],
+    ['DeviceStatus', () => app.DeviceStatus],
     ['WorkoutRepository', () => app.WorkoutRepository],
     ['WorkoutLocalDataSource', () => app.WorkoutLocalDataSource],
     ['AppRouter', () => app.AppRouter],

@@ -50,6 +50,10 @@ export class FakeAudioPlayer implements AppAudioPlayer {
     this.calls.push('init');
   }
 
+  async preload(): Promise<void> {
+    this.calls.push('preload');
+  }
+
   async speakNumber(count: number): Promise<void> {
     this.calls.push(`speak ${count}`);
   }

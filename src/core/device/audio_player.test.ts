@@ -1,13 +1,15 @@
 import { AppAudioPlayerImpl } from './audio_player';
 import type { ClipCompletionMode, ClipPlayer } from './clip_player.types';
+import { DeviceState, DeviceStatusImpl } from './device_status';
 import { packagedClip } from './packaged_clips';
 import type { SpeakOptions, SpeechEngine } from './speech_engine.types';
-import { TimeoutError } from './time_limit';
 
 /** Speech that answers at once, or holds each setting until the test confirms it. */
 class FakeSpeech implements SpeechEngine {
   holdSettings = false;
   refuse: string | null = null;
+  /** Each speak request fails with this, while set. */
+  failure: Error | null = null;
   speaking: string | null = null;
   readonly spoken: { text: string; options: SpeakOptions }[] = [];
   private readonly _held: (() => void)[] = [];
@@ -25,6 +27,7 @@ class FakeSpeech implements SpeechEngine {
   }
   async speak(text: string, options: SpeakOptions): Promise<void> {
     this._log.push(`speak ${text}`);
+    if (this.failure) throw this.failure;
     this.spoken.push({ text, options });
     this.speaking = text;
   }
@@ -48,35 +51,46 @@ class FakeSpeech implements SpeechEngine {
 class FakeClipPlayer implements ClipPlayer {
   refuse: string | null = null;
   readiness: Promise<void> = Promise.resolve();
+  playFailure: Error | null = null;
+  readonly preloaded: string[] = [];
   sounding: string | null = null;
   /** Where each play began, in seconds. */
   readonly startedAt: number[] = [];
   private _held: string | null = null;
   private _position = 0;
 
-  constructor(private readonly _log: string[]) {}
+  constructor(
+    private readonly _log: string[],
+    private readonly _prefix = '',
+  ) {}
 
   async setCompletionMode(mode: ClipCompletionMode): Promise<void> {
-    this._log.push(`completion ${mode}`);
+    this._log.push(`${this._prefix}completion ${mode}`);
     if (`completion ${mode}` === this.refuse) throw new Error('completion mode refused');
+  }
+  async preload(assetPath: string): Promise<void> {
+    packagedClip(assetPath);
+    await this.readiness;
+    this.preloaded.push(assetPath);
   }
   async setSource(assetPath: string): Promise<void> {
     packagedClip(assetPath);
-    this._log.push(`source ${assetPath}`);
+    this._log.push(`${this._prefix}source ${assetPath}`);
     if (this._held !== assetPath) this._position = 0;
     this._held = assetPath;
     this.sounding = null;
   }
   async waitUntilReady(): Promise<void> {
     await this.readiness;
-    this._log.push('ready');
+    this._log.push(`${this._prefix}ready`);
   }
   async seekToStart(): Promise<void> {
-    this._log.push('seek to start');
+    this._log.push(`${this._prefix}seek to start`);
     this._position = 0;
   }
   async play(): Promise<void> {
-    this._log.push('play');
+    this._log.push(`${this._prefix}play`);
+    if (this.playFailure) throw this.playFailure;
     this.startedAt.push(this._position);
     this.sounding = this._held;
   }
@@ -88,14 +102,35 @@ class FakeClipPlayer implements ClipPlayer {
   }
 }
 
+let warnings: string[];
+
+beforeEach(() => {
+  warnings = [];
+  jest.spyOn(console, 'warn').mockImplementation((line: string) => warnings.push(line));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 function setUp() {
   const log: string[] = [];
   const speech = new FakeSpeech(log);
   const clips = new FakeClipPlayer(log);
-  return { log, speech, clips, audio: new AppAudioPlayerImpl(speech, clips) };
+  const ticks = new FakeClipPlayer(log, 'tick ');
+  const status = new DeviceStatusImpl();
+  const audio = new AppAudioPlayerImpl(speech, clips, ticks, status);
+  return { log, speech, clips, ticks, status, audio };
 }
 
-const SETTINGS = ['language en-US', 'rate 0.55', 'pitch 0.8', 'completion stop'];
+const SETTINGS = [
+  'language en-US',
+  'rate 0.55',
+  'pitch 0.8',
+  'completion stop',
+  'tick completion stop',
+];
+const TICK = ['tick source assets/audio/tick.wav', 'tick ready', 'tick seek to start', 'tick play'];
 
 describe('AppAudioPlayerImpl', () => {
   describe('init', () => {
@@ -117,14 +152,18 @@ describe('AppAudioPlayerImpl', () => {
       expect(done).toBe(true);
     });
 
-    it.each(SETTINGS)('stops at a refused "%s" and fails with its error', async (refused) => {
-      const { log, speech, clips, audio } = setUp();
-      speech.refuse = refused;
-      clips.refuse = refused;
+    it.each(SETTINGS.slice(0, 4))(
+      'stops at a refused "%s", logs why and completes',
+      async (refused) => {
+        const { log, speech, clips, audio } = setUp();
+        speech.refuse = refused;
+        clips.refuse = refused;
 
-      await expect(audio.init()).rejects.toThrow('refused');
-      expect(log).toEqual(SETTINGS.slice(0, SETTINGS.indexOf(refused) + 1));
-    });
+        await expect(audio.init()).resolves.toBeUndefined();
+        expect(log).toEqual(SETTINGS.slice(0, SETTINGS.indexOf(refused) + 1));
+        expect(warnings).toEqual([expect.stringContaining('refused')]);
+      },
+    );
   });
 
   describe('speakNumber', () => {
@@ -172,14 +211,35 @@ describe('AppAudioPlayerImpl', () => {
       ]);
     });
 
-    it('fails naming the path, and plays nothing, for a clip that is not packaged', async () => {
+    it('logs a clip that is not packaged, naming the path, and plays nothing', async () => {
       const { log, audio } = setUp();
 
-      await expect(audio.playHypeSound('audio/missing.mp3')).rejects.toThrow(
-        'No clip is packaged at "assets/audio/missing.mp3"',
-      );
+      await expect(audio.playHypeSound('audio/missing.mp3')).resolves.toBeUndefined();
       expect(log).toEqual([]);
+      expect(warnings).toEqual([
+        'Sound skipped: No clip is packaged at "assets/audio/missing.mp3"',
+      ]);
     });
+
+    it.each([
+      [
+        'cannot be loaded',
+        (clips: FakeClipPlayer) => (clips.readiness = Promise.reject(new Error('404'))),
+      ],
+      ['does not start', (clips: FakeClipPlayer) => (clips.playFailure = new Error('refused'))],
+    ])(
+      'logs a clip that %s once, however often it is asked for, and never fails',
+      async (_, breakClip) => {
+        const { clips, audio } = setUp();
+        breakClip(clips);
+
+        for (let i = 0; i < 3; i++) {
+          await expect(audio.playHypeSound('audio/crowd_cheer.mp3')).resolves.toBeUndefined();
+        }
+        expect(warnings).toHaveLength(1);
+        expect(clips.sounding).toBeNull();
+      },
+    );
 
     describe('with fake time', () => {
       beforeEach(() => {
@@ -189,7 +249,7 @@ describe('AppAudioPlayerImpl', () => {
         jest.useRealTimers();
       });
 
-      it('fails with a time-out, and plays nothing, when the clip is not ready within 30 s', async () => {
+      it('gives up, logging a time-out, and plays nothing, when the clip is not ready within 30 s', async () => {
         const { log, clips, audio } = setUp();
         clips.readiness = new Promise(() => undefined);
         let outcome: unknown = 'pending';
@@ -203,8 +263,10 @@ describe('AppAudioPlayerImpl', () => {
         await jest.advanceTimersByTimeAsync(1);
         await playing;
 
-        expect(outcome).toBeInstanceOf(TimeoutError);
-        expect(String(outcome)).toContain('audio/crowd_cheer.mp3');
+        expect(outcome).toBe('played');
+        expect(warnings).toEqual([
+          'Sound skipped: Clip "audio/crowd_cheer.mp3" was not ready to play within 30 s',
+        ]);
         expect(log).not.toContain('play');
       });
     });
@@ -232,5 +294,85 @@ describe('AppAudioPlayerImpl', () => {
     await audio.playHypeSound('audio/boxing_bell.mp3');
     expect(speech.speaking).toBe('4');
     expect(clips.sounding).toBe('assets/audio/boxing_bell.mp3');
+  });
+
+  describe('when counts cannot be spoken', () => {
+    it('ticks instead, on its own player, reports the voice unavailable and logs the cause once', async () => {
+      const { log, speech, clips, status, audio } = setUp();
+      speech.failure = new Error('The speech engine failed to speak "1": synthesis-failed');
+      await audio.playHypeSound('audio/boxing_bell.mp3');
+      log.length = 0;
+
+      await audio.speakNumber(1);
+      expect(status.current).toEqual(new DeviceState('unavailable'));
+      expect(log).toEqual(['stop', 'speak 1', ...TICK]);
+
+      speech.failure = new Error('The speech engine failed to speak "2": synthesis-failed');
+      log.length = 0;
+      await audio.speakNumber(2);
+      // Known silent: the tick comes first, the speech engine is still asked.
+      await new Promise(setImmediate);
+      expect(log[0]).toBe(TICK[0]);
+      expect([...log].sort()).toEqual([...TICK, 'stop', 'speak 2'].sort());
+      expect(warnings).toEqual([
+        'Sound skipped: The speech engine failed to speak "1": synthesis-failed',
+      ]);
+      // The tick never takes the clip player's clip away.
+      expect(clips.sounding).toBe('assets/audio/boxing_bell.mp3');
+    });
+
+    it('stops ticking and reports the voice available once speech works again', async () => {
+      const { log, speech, status, audio } = setUp();
+      const changes: string[] = [];
+      status.changes.listen((state) => changes.push(state.voice));
+      speech.failure = new Error('no voice');
+      await audio.speakNumber(1);
+
+      speech.failure = null;
+      await audio.speakNumber(2);
+      await new Promise(setImmediate);
+      log.length = 0;
+      await audio.speakNumber(3);
+      await new Promise(setImmediate);
+
+      expect(log).toEqual(['stop', 'speak 3']);
+      expect(changes).toEqual(['unavailable', 'available']);
+    });
+
+    it('does not tick for a count that the next one overtook', async () => {
+      const { log, speech, audio } = setUp();
+      speech.failure = new Error('no voice');
+
+      await Promise.all([audio.speakNumber(1), audio.speakNumber(2)]);
+
+      expect(log.filter((entry) => entry === 'tick play')).toHaveLength(1);
+    });
+  });
+
+  describe('preload', () => {
+    it('loads every packaged clip, the tick on its own player, and holds none', async () => {
+      const { log, clips, ticks, audio } = setUp();
+
+      await audio.preload();
+
+      expect(clips.preloaded).toEqual([
+        'assets/audio/boxing_bell.mp3',
+        'assets/audio/tovrek_yeah_buddy.mp3',
+        'assets/audio/coach_push.wav',
+        'assets/audio/crowd_cheer.mp3',
+      ]);
+      expect(ticks.preloaded).toEqual(['assets/audio/tick.wav']);
+      expect(log).toEqual([]);
+    });
+
+    it('logs clips that fail to load, once per cause, and completes', async () => {
+      const { ticks, clips, audio } = setUp();
+      clips.readiness = Promise.reject(new Error('offline'));
+
+      await expect(audio.preload()).resolves.toBeUndefined();
+
+      expect(warnings).toEqual(['Sound skipped: offline']);
+      expect(ticks.preloaded).toEqual(['assets/audio/tick.wav']);
+    });
   });
 });

@@ -1,17 +1,25 @@
 import { token } from '../di/token';
+import { SoundFailureLog } from './audio/sound_failure_log';
 import type { ClipPlayer } from './clip_player.types';
+import type { DeviceStatus } from './device_status';
+import { PACKAGED_CLIP_PATHS } from './packaged_clips';
 import type { SpeechEngine } from './speech_engine.types';
 import { withTimeLimit } from './time_limit';
 
-/** Speech and sound clips. Failures are reported through the returned completions. */
+/**
+ * Speech and sound clips. Sounds are decoration: no operation fails. A sound that cannot be made
+ * is logged as a warning and its completion resolves, so whoever waits goes on.
+ */
 export interface AppAudioPlayer {
   /** Configures the speech engine and the clip player. */
   init(): Promise<void>;
-  /** Speaks `count` aloud. */
+  /** Loads every packaged clip ahead of its first cue; completes when all have loaded or failed. */
+  preload(): Promise<void>;
+  /** Speaks `count` aloud; where counts cannot be spoken, plays a short tick instead. */
   speakNumber(count: number): Promise<void>;
   /**
    * Plays a packaged clip, named relative to the asset folder ("audio/boxing_bell.mp3").
-   * Completes once playback has started, not when the clip ends.
+   * Completes once playback has started (not when the clip ends), or once it has failed.
    */
   playHypeSound(path: string): Promise<void>;
 }
@@ -21,39 +29,95 @@ export const AppAudioPlayer = token<AppAudioPlayer>('AppAudioPlayer');
 /** How long a clip may take to become ready to play. */
 export const CLIP_READY_TIMEOUT_MS = 30_000;
 
-/** The app's voice: counts through the speech engine, cues through the one clip player. */
+/** The count's stand-in where it cannot be spoken. */
+export const TICK_CLIP = 'audio/tick.wav';
+
+/**
+ * The app's voice: counts through the speech engine, cues through the one clip player, and the
+ * tick on a player of its own, so that it never cuts off a cue. What it learns about speech goes
+ * to the device status.
+ */
 export class AppAudioPlayerImpl implements AppAudioPlayer {
   /** Bumped by every count, so a count overtaken while stopping the one before is not spoken. */
   private _speechTurn = 0;
+  private readonly _failures = new SoundFailureLog();
 
   constructor(
     private readonly _speech: SpeechEngine,
     private readonly _soundPlayer: ClipPlayer,
+    private readonly _tickPlayer: ClipPlayer,
+    private readonly _deviceStatus: DeviceStatus,
   ) {}
 
   async init(): Promise<void> {
-    await this._speech.setLanguage('en-US');
-    await this._speech.setSpeechRate(0.55);
-    await this._speech.setPitch(0.8);
-    await this._soundPlayer.setCompletionMode('stop');
+    try {
+      await this._speech.setLanguage('en-US');
+      await this._speech.setSpeechRate(0.55);
+      await this._speech.setPitch(0.8);
+      await this._soundPlayer.setCompletionMode('stop');
+      await this._tickPlayer.setCompletionMode('stop');
+    } catch (error) {
+      this._failures.warn(error);
+    }
+  }
+
+  async preload(): Promise<void> {
+    await Promise.all(
+      PACKAGED_CLIP_PATHS.map(async (assetPath) => {
+        try {
+          await withTimeLimit(
+            this._playerOf(assetPath).preload(assetPath),
+            CLIP_READY_TIMEOUT_MS,
+            `Clip "${assetPath}" was not loaded within ${CLIP_READY_TIMEOUT_MS / 1000} s`,
+          );
+        } catch (error) {
+          this._failures.warn(error);
+        }
+      }),
+    );
   }
 
   async speakNumber(count: number): Promise<void> {
     const turn = ++this._speechTurn;
-    // The phone's engine queues what it is asked; stopping first keeps speech on the latest count.
-    await this._speech.stop();
-    if (turn !== this._speechTurn) return;
-    await this._speech.speak(String(count), { focus: false });
+    const text = String(count);
+    // Known to be silent: tick at once, and still ask, so that speech is heard when it is back.
+    const wasSilent = this._deviceStatus.current.voice === 'unavailable';
+    if (wasSilent) void this._play(this._tickPlayer, TICK_CLIP);
+    try {
+      // The phone's engine queues what it is asked; stopping first keeps speech on the latest count.
+      await this._speech.stop();
+      if (turn !== this._speechTurn) return;
+      await this._speech.speak(text, { focus: false });
+      // A count overtaken by the next may have been dropped unheard, which proves nothing.
+      if (turn === this._speechTurn) this._deviceStatus.report({ voice: 'available' });
+    } catch (error) {
+      this._failures.warn(error, `"${text}"`);
+      this._deviceStatus.report({ voice: 'unavailable' });
+      if (!wasSilent && turn === this._speechTurn) await this._play(this._tickPlayer, TICK_CLIP);
+    }
   }
 
-  async playHypeSound(path: string): Promise<void> {
-    await this._soundPlayer.setSource(`assets/${path}`);
-    await withTimeLimit(
-      this._soundPlayer.waitUntilReady(),
-      CLIP_READY_TIMEOUT_MS,
-      `Clip "${path}" was not ready to play within ${CLIP_READY_TIMEOUT_MS / 1000} s`,
-    );
-    await this._soundPlayer.seekToStart();
-    await this._soundPlayer.play();
+  playHypeSound(path: string): Promise<void> {
+    return this._play(this._soundPlayer, path);
+  }
+
+  /** Plays `path` on `player` from its start; a failure is logged, never passed on. */
+  private async _play(player: ClipPlayer, path: string): Promise<void> {
+    try {
+      await player.setSource(`assets/${path}`);
+      await withTimeLimit(
+        player.waitUntilReady(),
+        CLIP_READY_TIMEOUT_MS,
+        `Clip "${path}" was not ready to play within ${CLIP_READY_TIMEOUT_MS / 1000} s`,
+      );
+      await player.seekToStart();
+      await player.play();
+    } catch (error) {
+      this._failures.warn(error);
+    }
+  }
+
+  private _playerOf(assetPath: string): ClipPlayer {
+    return assetPath === `assets/${TICK_CLIP}` ? this._tickPlayer : this._soundPlayer;
   }
 }

@@ -133,6 +133,34 @@ describe('clip player on the phone', () => {
     await expect(waiting).rejects.toThrow(`Clip "${CHEER}" could not be loaded: Source error`);
   });
 
+  it('preloads a clip without holding it, so the clip that sounds goes on', async () => {
+    const clips = createClipPlayer();
+    await clips.setSource(BELL);
+    const preloading = clips.preload(CHEER);
+    created[1]!.report({ isLoaded: true });
+    await preloading;
+
+    await clips.setSource(CHEER);
+
+    expect(created).toHaveLength(2);
+    expect(created[0]!.pause).toHaveBeenCalledTimes(1);
+    expect(created[1]!.pause).not.toHaveBeenCalled();
+  });
+
+  it('loads a clip afresh at its next request after it failed to load', async () => {
+    const clips = createClipPlayer();
+    const preloading = clips.preload(BELL);
+    created[0]!.report({ error: 'Network error' });
+    await expect(preloading).rejects.toThrow('Network error');
+
+    await clips.setSource(BELL);
+
+    expect(created.map((player) => player.source)).toEqual([
+      packagedClip(BELL),
+      packagedClip(BELL),
+    ]);
+  });
+
   it('completes play once the player reports that it plays', async () => {
     const clips = createClipPlayer();
     await clips.setSource(BELL);

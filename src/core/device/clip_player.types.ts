@@ -10,6 +10,11 @@ export interface ClipPlayer {
    * held, which stops sounding. Fails, keeping what it held, when nothing is packaged there.
    */
   setSource(assetPath: string): Promise<void>;
+  /**
+   * Loads the clip packaged at `assetPath` so that a later request starts it at once, without
+   * holding it or stopping what sounds. Fails when the platform cannot load it.
+   */
+  preload(assetPath: string): Promise<void>;
   /** Completes once the held clip can play; fails when the platform cannot load it. */
   waitUntilReady(): Promise<void>;
   /** Moves the held clip to its beginning. */

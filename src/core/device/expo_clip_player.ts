@@ -39,6 +39,21 @@ export class ExpoClipPlayer implements ClipPlayer {
   }
 
   async setSource(assetPath: string): Promise<void> {
+    const player = this._playerFor(assetPath);
+    if (this._held !== null && this._held.player !== player) this._held.player.pause();
+    this._held = { assetPath, player };
+  }
+
+  async preload(assetPath: string): Promise<void> {
+    await this._whenReady(assetPath, this._playerFor(assetPath));
+  }
+
+  async waitUntilReady(): Promise<void> {
+    const { assetPath, player } = this._requireHeld();
+    await this._whenReady(assetPath, player);
+  }
+
+  private _playerFor(assetPath: string): AudioPlayer {
     const asset = packagedClip(assetPath);
     let player = this._players.get(assetPath);
     if (player === undefined) {
@@ -46,13 +61,17 @@ export class ExpoClipPlayer implements ClipPlayer {
       player.loop = this._loop;
       this._players.set(assetPath, player);
     }
-    if (this._held !== null && this._held.player !== player) this._held.player.pause();
-    this._held = { assetPath, player };
+    return player;
   }
 
-  async waitUntilReady(): Promise<void> {
-    const { assetPath, player } = this._requireHeld();
-    await this._signals.whenReady(player, assetPath);
+  private async _whenReady(assetPath: string, player: AudioPlayer): Promise<void> {
+    try {
+      await this._signals.whenReady(player, assetPath);
+    } catch (error) {
+      // A player that failed to load stays failed; the next request loads the clip afresh.
+      if (this._players.get(assetPath) === player) this._players.delete(assetPath);
+      throw error;
+    }
   }
 
   async seekToStart(): Promise<void> {

@@ -4,7 +4,7 @@ import {
   FakeWorkoutRepository,
 } from '../../../../test_support/engine_fakes';
 import { takeReportedErrors } from '../../../../test_support/reported_errors';
-import { isCheeredCount, isPastDebounce, WorkoutBloc } from './workout_bloc';
+import { CUE_WAIT_MS, isCheeredCount, isPastDebounce, WorkoutBloc } from './workout_bloc';
 import { FinishWorkout, ProximityChanged, StartWorkout } from './workout_event';
 import { WorkoutActive, WorkoutFinished, WorkoutInitial, type WorkoutState } from './workout_state';
 
@@ -256,25 +256,6 @@ describe('WorkoutBloc', () => {
     expect(audio.cues).toContain(CHEER);
   });
 
-  it('publishes nothing and does not subscribe when the bell fails', async () => {
-    audio.fail('audio/boxing_bell.mp3', new Error('no bell'));
-    await start();
-    expect(takeReportedErrors()).toEqual([new Error('no bell')]);
-    expect(published).toEqual([]);
-    expect(sensor.reads).toBe(0);
-  });
-
-  it('saves but does not publish the finish when the record cheer fails', async () => {
-    audio.fail('audio/crowd_cheer.mp3', new Error('no cheer'));
-    await start();
-    await rep();
-    await finish();
-    expect(takeReportedErrors()).toEqual([new Error('no cheer')]);
-    expect(repository.saved).toEqual([1]);
-    expect(bloc.state).toEqual(new WorkoutActive(1, false));
-    expect(sensor.listeners).toBe(0);
-  });
-
   it('only logs a reading when no workout is running', async () => {
     bloc.add(new ProximityChanged(true));
     await settle();
@@ -312,36 +293,138 @@ describe('WorkoutBloc', () => {
     expect(bloc.state).toEqual(new WorkoutActive(1, false));
   });
 
+  describe('sounds never hold up or trap a workout', () => {
+    const BELL_CLIP = 'audio/boxing_bell.mp3';
+    const CHEER_CLIP = 'audio/crowd_cheer.mp3';
+    const active = (count: number, near: boolean) => new WorkoutActive(count, near);
+    const finished = (count: number, record: boolean) => new WorkoutFinished(count, record);
+    /** Published by a start whose bell came at once, one repetition and a record finish. */
+    const oneRepRecord = [active(0, false), active(0, true), active(1, false), finished(1, true)];
+
+    it.each<{
+      name: string;
+      run: () => Promise<void>;
+      published: WorkoutState[];
+      saved: number[];
+    }>([
+      {
+        name: 'the bell fails: counting starts at once',
+        run: async () => {
+          audio.fail(BELL_CLIP, new Error('no bell'));
+          await start();
+          expect(published).toEqual([active(0, false)]);
+          await rep();
+          await finish();
+        },
+        published: oneRepRecord,
+        saved: [1],
+      },
+      {
+        name: 'the bell hangs: counting starts one second after START',
+        run: async () => {
+          audio.hold(BELL_CLIP);
+          await start();
+          await wait(CUE_WAIT_MS - 1);
+          expect(published).toEqual([]);
+          await wait(1);
+          expect(published).toEqual([active(0, false)]);
+          await rep();
+          await finish();
+        },
+        published: oneRepRecord,
+        saved: [1],
+      },
+      {
+        name: 'the bell starts late: the workout already runs and goes on',
+        run: async () => {
+          audio.hold(BELL_CLIP);
+          await start();
+          await wait(CUE_WAIT_MS);
+          await rep();
+          audio.release(BELL_CLIP);
+          await settle();
+          expect(published).toEqual([active(0, false), active(0, true), active(1, false)]);
+          await finish();
+        },
+        published: oneRepRecord,
+        saved: [1],
+      },
+      {
+        name: 'the record cheer fails: the finish is published at once',
+        run: async () => {
+          audio.fail(CHEER_CLIP, new Error('no cheer'));
+          await start();
+          await rep();
+          await finish();
+        },
+        published: oneRepRecord,
+        saved: [1],
+      },
+      {
+        name: 'the record cheer hangs: the finish is published one second later',
+        run: async () => {
+          audio.hold(CHEER_CLIP);
+          await start();
+          await rep();
+          await finish();
+          await wait(CUE_WAIT_MS - 1);
+          expect(bloc.state).toEqual(active(1, false));
+          await wait(1);
+        },
+        published: oneRepRecord,
+        saved: [1],
+      },
+      {
+        name: 'FINISH during the bell of a second workout: that workout ends, seen by the page',
+        run: async () => {
+          await start();
+          await rep();
+          await finish();
+          audio.hold(BELL_CLIP);
+          await start();
+          await finish();
+        },
+        published: [...oneRepRecord, active(0, false), finished(0, false)],
+        saved: [1, 0],
+      },
+      {
+        name: 'FINISH twice: one save, one finish',
+        run: async () => {
+          await start();
+          await rep();
+          bloc.add(new FinishWorkout());
+          bloc.add(new FinishWorkout());
+          await settle();
+          await finish();
+        },
+        published: oneRepRecord,
+        saved: [1],
+      },
+      {
+        name: 'FINISH before any START: a finish of 0',
+        run: finish,
+        published: [finished(0, false)],
+        saved: [0],
+      },
+    ])('$name', async ({ run, published: expected, saved }) => {
+      await run();
+      await settle();
+      expect(published).toEqual(expected);
+      expect(repository.saved).toEqual(saved);
+      expect(sensor.listeners).toBe(0);
+
+      // A held sound that comes at last changes nothing, and no subscription comes back.
+      audio.release(BELL_CLIP);
+      audio.release(CHEER_CLIP);
+      await wait(10_000);
+      sensor.send(true);
+      await settle();
+      expect(published).toEqual(expected);
+      expect(sensor.listeners).toBe(0);
+    });
+  });
+
   describe('finishing more than once', () => {
-    it('saves a workout once when FINISH is pressed twice', async () => {
-      await start();
-      await reps(2);
-      bloc.add(new FinishWorkout());
-      bloc.add(new FinishWorkout());
-      await settle();
-      await finish();
-      expect(repository.saved).toEqual([2]);
-      expect(published.filter((s) => s instanceof WorkoutFinished)).toHaveLength(1);
-    });
-
-    it('ends a workout whose bell is still pending: saved as 0, and the start then stands down', async () => {
-      audio.hold('audio/boxing_bell.mp3');
-      await start();
-      await finish();
-      expect(repository.saved).toEqual([0]);
-      expect(bloc.state).toEqual(new WorkoutFinished(0, false));
-      audio.release('audio/boxing_bell.mp3');
-      await settle();
-      expect(bloc.state).toBeInstanceOf(WorkoutFinished);
-      expect(sensor.reads).toBe(0);
-    });
-
-    it('finishes with 0 when no workout was ever started', async () => {
-      await finish();
-      expect(repository.saved).toEqual([0]);
-      expect(published).toEqual([new WorkoutFinished(0, false)]);
-    });
-
     it('drops the earlier sensor subscription when the workout is started twice', async () => {
       await start();
       await start();

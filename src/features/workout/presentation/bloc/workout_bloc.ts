@@ -4,6 +4,7 @@ import type { SensorHelper } from '../../../../core/device/sensor_helper';
 import { unawaited } from '../../../../core/error/uncaught_error';
 import type { Subscription } from '../../../../core/stream/event_stream';
 import { RestartableTimer } from '../../../../core/time/restartable_timer';
+import { settledWithin } from '../../../../core/time/settled_within';
 import type { WorkoutRepository } from '../../domain/workout_repository';
 import {
   FinishWorkout,
@@ -24,6 +25,8 @@ export const START_BELL_CLIP = 'audio/boxing_bell.mp3';
 export const EVERY_TENTH_CLIP = 'audio/tovrek_yeah_buddy.mp3';
 export const COACHING_CLIP = 'audio/coach_push.wav';
 export const RECORD_CHEER_CLIP = 'audio/crowd_cheer.mp3';
+/** The longest the start waits for its bell, and the finish for its cheer. */
+export const CUE_WAIT_MS = 1000;
 
 const INITIAL_STATE = new WorkoutInitial();
 
@@ -56,6 +59,9 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   // Workouts are numbered so that a finish ends exactly one of them, once.
   private _workout = 0;
   private _finishedWorkout = -1;
+  // The start of the latest workout, until it has published its first state.
+  private _pendingStart: Promise<void> | undefined;
+  private _skipBellWait: (() => void) | undefined;
   private _closed = false;
 
   constructor(
@@ -83,10 +89,26 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     const workout = ++this._workout;
     this._repCount = 0;
     this._isChestNear = false;
-    await this.audioPlayer.playHypeSound(START_BELL_CLIP);
-    // Finished (or closed) while the bell was still coming: the workout is over before it began.
-    if (this._closed || workout <= this._finishedWorkout) return;
+    const begun = this._beginWorkout(workout, emit);
+    this._pendingStart = begun;
+    await begun;
+    if (this._pendingStart === begun) this._pendingStart = undefined;
+  }
+
+  private async _beginWorkout(workout: number, emit: Emitter<WorkoutState>): Promise<void> {
+    // The bell is decoration: counting begins when it sounds, fails, or a second has passed, and
+    // a finish does not wait for it at all.
+    const finishing = new Promise<void>((resolve) => (this._skipBellWait = resolve));
+    await Promise.race([
+      settledWithin(this.audioPlayer.playHypeSound(START_BELL_CLIP), CUE_WAIT_MS),
+      finishing,
+    ]);
+    // Closed, or overtaken by a later start: that one publishes and subscribes.
+    if (this._closed || workout !== this._workout) return;
+    // Published even when a finish came meanwhile: that finish waits for this, so its
+    // WorkoutFinished follows a different state and reaches the page.
     emit(new WorkoutActive(0, false));
+    if (workout <= this._finishedWorkout) return;
     this._proximitySubscription?.cancel();
     this._proximitySubscription = this.sensorHelper.proximityStream.listen((isNear) =>
       this.add(new ProximityChanged(isNear)),
@@ -127,6 +149,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this._finishedWorkout = this._workout;
     this._proximitySubscription?.cancel();
     this._struggleTimer?.cancel();
+    this._skipBellWait?.();
+    await this._pendingStart;
     const highScore = (await this.repository.getHighScore()).fold(
       () => 0,
       (value) => value,
@@ -134,7 +158,10 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     const count = this._repCount;
     const isNewRecord = count > highScore;
     await this.repository.saveWorkout(count);
-    if (isNewRecord) await this.audioPlayer.playHypeSound(RECORD_CHEER_CLIP);
+    // The dialog never waits on a sound for more than a moment.
+    if (isNewRecord) {
+      await settledWithin(this.audioPlayer.playHypeSound(RECORD_CHEER_CLIP), CUE_WAIT_MS);
+    }
     emit(new WorkoutFinished(this._repCount, isNewRecord));
   }
 

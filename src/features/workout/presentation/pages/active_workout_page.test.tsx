@@ -6,6 +6,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppNavigatorContext, type RoutePath } from '../../../../app/app_router';
 import { AppTheme } from '../../../../app/app_theme';
+import { sl } from '../../../../app/injection_container';
+import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
 import { WorkoutBlocBinding } from '../bloc/workout_bloc_binding';
@@ -22,9 +24,14 @@ const { colors } = AppTheme.darkTheme;
 
 let bloc: FakeWorkoutBloc;
 let navigator: FakeNavigator;
+let deviceStatus: DeviceStatusImpl;
+
+// A factory, so each test's page reads that test's status.
+sl.registerFactory(DeviceStatus, () => deviceStatus);
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  deviceStatus = new DeviceStatusImpl();
 });
 
 afterEach(async () => {
@@ -167,6 +174,20 @@ describe('ActiveWorkoutPage', () => {
     expect(screen.getAllByText('3', { includeHiddenElements: true })).toHaveLength(1);
     expect(styleOf(screen.getByText('3')).color).toBe(colors.secondary);
     expect(scaleOf(screen.getByText('3'))).toBe(1);
+  });
+
+  it('shows one quiet line while counts cannot be spoken, and drops it when speech is back', async () => {
+    const line = 'Voice unavailable: counts are shown, not spoken';
+    showPage(new WorkoutActive(1, false));
+    expect(screen.queryByText(line)).toBeNull();
+
+    await act(async () => deviceStatus.report({ voice: 'unavailable' }));
+    await elapse(200);
+    expect(screen.getByText(line)).toBeVisible();
+    expect(screen.getByRole('button', { name: 'FINISH WORKOUT' })).toBeVisible();
+
+    await act(async () => deviceStatus.report({ voice: 'available' }));
+    expect(screen.queryByText(line)).toBeNull();
   });
 
   it('adds one FinishWorkout per press and does nothing else', async () => {

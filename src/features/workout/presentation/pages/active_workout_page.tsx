@@ -27,6 +27,7 @@ import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
 import { WorkoutActive, WorkoutFinished, type WorkoutState } from '../bloc/workout_state';
+import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { useRefuseBack } from './use_refuse_back';
 
 const RING_SIZE = 280;
@@ -123,6 +124,7 @@ export function ActiveWorkoutPage() {
         </ScaleSwitcher>
         <PumpIt isNear={isNear} theme={theme} />
         <View style={styles.flexible} />
+        <VoiceUnavailableNotice theme={theme} />
         <FinishButton bloc={bloc} theme={theme} />
       </SafeAreaView>
       {dialogs.map((dialog) => (

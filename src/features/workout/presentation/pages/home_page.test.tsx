@@ -4,7 +4,9 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { sl } from '../../../../app/injection_container';
+import { AppAudioPlayer } from '../../../../core/device/audio_player';
 import { PreferenceStore, PreferenceTypeError } from '../../../../core/storage/preference_store';
+import { FakeAudioPlayer } from '../../../../test_support/engine_fakes';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { takeReportedErrors } from '../../../../test_support/reported_errors';
 import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
@@ -16,10 +18,12 @@ import { StartWorkout } from '../bloc/workout_event';
 import { HomePage } from './home_page';
 
 let store: PreferenceStore;
+let audio: FakeAudioPlayer;
 
 beforeAll(async () => {
   // The registry keeps entries for the whole file; each test swaps the store behind it.
   sl.registerFactory(PreferenceStore, () => store);
+  sl.registerFactory(AppAudioPlayer, () => audio);
   // The icon font otherwise loads after mounting and redraws the icon outside act().
   await Ionicons.loadFont();
 });
@@ -28,6 +32,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   await AsyncStorage.clear();
   store = await PreferenceStore.open();
+  audio = new FakeAudioPlayer();
 });
 
 afterEach(() => {
@@ -102,6 +107,15 @@ describe('HomePage', () => {
       expect(screen.getByRole('button', { name: 'START WORKOUT' })).toBeEnabled();
     },
   );
+
+  it('loads the clips once the screen has been drawn, not during the first render', async () => {
+    renderHome();
+    expect(audio.calls).toEqual([]);
+
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+
+    expect(audio.calls).toEqual(['preload']);
+  });
 
   it('starts the workout before opening it, and makes the engine only at the press', async () => {
     const user = userEvent.setup();

@@ -24,6 +24,7 @@ import {
 } from '../../data/datasources/workout_local_datasource';
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
+import { usePreloadClips } from './use_preload_clips';
 
 /** The two stored counters as of the last refresh. */
 interface HomePageState {
@@ -64,6 +65,7 @@ export function HomePage() {
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
   const [{ _highScore, _totalReps }, setStats] = useState(initialStats);
+  usePreloadClips();
 
   // Both fields change in one update, so one redraw.
   const _loadStats = () => {
