@@ -50,11 +50,11 @@ jest.mock('../core/device/sensor_helper', () =>
 jest.mock('../core/device/audio_player', () =>
   mockBuildCounter('../core/device/audio_player', ['AppAudioPlayerImpl']),
 );
-jest.mock('../core/device/speech_engine', () =>
-  mockBuildCounter('../core/device/speech_engine', ['createSpeechEngine']),
+jest.mock('../core/device/audio/speech_engine', () =>
+  mockBuildCounter('../core/device/audio/speech_engine', ['createSpeechEngine']),
 );
-jest.mock('../core/device/clip_player', () =>
-  mockBuildCounter('../core/device/clip_player', ['createClipPlayer']),
+jest.mock('../core/device/audio/clip_player', () =>
+  mockBuildCounter('../core/device/audio/clip_player', ['createClipPlayer']),
 );
 jest.mock('../features/workout/data/datasources/workout_local_datasource', () =>
   mockBuildCounter('../features/workout/data/datasources/workout_local_datasource', [

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 
-import { lockPortrait } from '../core/device/screen_orientation';
+import { lockPortrait } from '../core/device/platform/screen_orientation';
 import { loadAppFonts } from './app_fonts';
 import { AppRouter } from './app_router';
 import { installBenchHook } from './bench_hook';

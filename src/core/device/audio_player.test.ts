@@ -1,8 +1,8 @@
 import { AppAudioPlayerImpl } from './audio_player';
-import type { ClipCompletionMode, ClipPlayer } from './clip_player.types';
-import { packagedClip } from './packaged_clips';
-import type { SpeakOptions, SpeechEngine } from './speech_engine.types';
-import { TimeoutError } from './time_limit';
+import type { ClipCompletionMode, ClipPlayer } from './audio/clip_player.types';
+import { packagedClip } from './audio/packaged_clips';
+import type { SpeakOptions, SpeechEngine } from './audio/speech_engine.types';
+import { TimeoutError } from './audio/time_limit';
 
 /** Speech that answers at once, or holds each setting until the test confirms it. */
 class FakeSpeech implements SpeechEngine {

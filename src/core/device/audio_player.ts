@@ -1,7 +1,7 @@
 import { token } from '../di/token';
-import type { ClipPlayer } from './clip_player.types';
-import type { SpeechEngine } from './speech_engine.types';
-import { withTimeLimit } from './time_limit';
+import type { ClipPlayer } from './audio/clip_player.types';
+import type { SpeechEngine } from './audio/speech_engine.types';
+import { withTimeLimit } from './audio/time_limit';
 
 /** Speech and sound clips. Failures are reported through the returned completions. */
 export interface AppAudioPlayer {

@@ -1,7 +1,7 @@
 import { token } from '../di/token';
 import { EventStream } from '../stream/event_stream';
-import { proximityChannel } from './proximity_channel';
-import type { ProximityChannel } from './proximity_channel.types';
+import { proximityChannel } from './proximity/proximity_channel';
+import type { ProximityChannel } from './proximity/proximity_channel.types';
 
 /** The proximity sensor as near/far values. */
 export interface SensorHelper {

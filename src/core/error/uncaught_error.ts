@@ -1,4 +1,4 @@
-import { platformErrorReport } from '../device/uncaught_error_channel';
+import { platformErrorReport } from '../device/platform/uncaught_error_channel';
 
 /** Receives every error that nobody waited for or handled. */
 export type UncaughtErrorReporter = (error: unknown) => void;

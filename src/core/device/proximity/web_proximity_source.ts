@@ -1,6 +1,6 @@
 // The browser's proximity source, used by proximity_channel.ts (its phone twin needs none of this).
-import { EventStream, type StreamSink } from '../stream/event_stream';
-import { controlOf, isSpaceKey } from './page_controls';
+import { EventStream, type StreamSink } from '../../stream/event_stream';
+import { controlOf, isSpaceKey } from './space_bar_and_controls';
 import type { ProximityChannel } from './proximity_channel.types';
 
 type Listener = (event: Event) => void;

@@ -1,4 +1,4 @@
-import type { EventStream } from '../stream/event_stream';
+import type { EventStream } from '../../stream/event_stream';
 
 /**
  * The platform's proximity source, as raw event payloads: a positive integer when something is

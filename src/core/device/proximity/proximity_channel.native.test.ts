@@ -1,4 +1,4 @@
-import type { ProximitySensorEvents } from '../../../modules/proximity-sensor';
+import type { ProximitySensorEvents } from '../../../../modules/proximity-sensor';
 import {
   createProximityChannel,
   MISSING_MODULE_MESSAGE,

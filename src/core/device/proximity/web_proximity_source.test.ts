@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import type { Subscription } from '../stream/event_stream';
+import type { Subscription } from '../../stream/event_stream';
 import {
   createWebProximityChannel,
   type GenericProximitySensor,

@@ -1,6 +1,6 @@
 // Phone side; the browser twin is proximity_channel.ts.
-import { ProximitySensor, type ProximitySensorEvents } from '../../../modules/proximity-sensor';
-import { EventStream } from '../stream/event_stream';
+import { ProximitySensor, type ProximitySensorEvents } from '../../../../modules/proximity-sensor';
+import { EventStream } from '../../stream/event_stream';
 import type { ProximityChannel } from './proximity_channel.types';
 
 /** What the channel needs of the native module (an emitter of its two events). */

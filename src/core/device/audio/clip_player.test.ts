@@ -5,7 +5,7 @@ import {
   EVERY_TENTH_CLIP,
   RECORD_CHEER_CLIP,
   START_BELL_CLIP,
-} from '../../features/workout/presentation/bloc/workout_bloc';
+} from '../../../features/workout/presentation/bloc/workout_bloc';
 import { createClipPlayer } from './clip_player';
 import { CLIP_START_TIMEOUT_MS } from './expo_clip_player';
 import { packagedClip } from './packaged_clips';
