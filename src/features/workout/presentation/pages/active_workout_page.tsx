@@ -15,7 +15,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppNavigator } from '../../../../app/app_router';
 import { AppTheme, type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
-import { RaisedButton } from '../../../../app/raised_button';
+import { RaisedButton } from '../widgets/raised_button';
 import { elasticOut } from '../../../../core/animation/elastic_out';
 import { ScaleSwitcher } from '../../../../core/animation/scale_switcher';
 import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
@@ -27,7 +27,7 @@ import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
 import { WorkoutActive, WorkoutFinished, type WorkoutState } from '../bloc/workout_state';
-import { useRefuseBack } from './use_refuse_back';
+import { useRefuseBack } from '../widgets/use_refuse_back';
 
 const RING_SIZE = 280;
 const BUTTON_MARGIN = 32;

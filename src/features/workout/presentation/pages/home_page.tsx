@@ -14,7 +14,7 @@ import Svg, {
 import { RoutePaths, useAppNavigator } from '../../../../app/app_router';
 import { AppTheme, type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
-import { RaisedButton } from '../../../../app/raised_button';
+import { RaisedButton } from '../widgets/raised_button';
 import { reportUncaughtError, unawaited } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
