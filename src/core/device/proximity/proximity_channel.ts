@@ -1,6 +1,174 @@
 // Browser side; the phone's twin is proximity_channel.native.ts.
+import { EventStream, type StreamSink } from '../../stream/event_stream';
+import { controlOf, isSpaceKey } from './space_bar_and_controls';
 import type { ProximityChannel } from './proximity_channel.types';
-import { createWebProximityChannel, type WebProximityHost } from './web_proximity_source';
+
+type Listener = (event: Event) => void;
+
+/** Something that takes event listeners: the window, the document, a sensor. */
+export interface ListenerTarget {
+  addEventListener(type: string, listener: Listener): void;
+  removeEventListener(type: string, listener: Listener): void;
+}
+
+/** The Generic Sensor API's proximity sensor, where a browser has one. */
+export interface GenericProximitySensor extends ListenerTarget {
+  /** Null until the first reading. */
+  readonly near: boolean | null;
+  start(): void;
+  stop(): void;
+}
+
+/** The parts of a browser window that the source reads. */
+export interface WebProximityHost extends ListenerTarget {
+  readonly document: ListenerTarget & { readonly visibilityState: DocumentVisibilityState };
+  readonly ProximitySensor?: new () => GenericProximitySensor;
+}
+
+const NEAR = 1;
+const FAR = 0;
+
+/**
+ * The browser's proximity source: the Generic Sensor `ProximitySensor` where the browser has
+ * one; otherwise, or once that sensor fails, the Space bar and presses on the page stand in for
+ * the chest (held is 1, released is 0). Each listener gets its own sensor or input listeners,
+ * added when it listens and removed when it cancels.
+ */
+export function createWebProximityChannel(host: WebProximityHost): ProximityChannel {
+  return { receiveBroadcastStream: () => new EventStream<unknown>((sink) => listenTo(host, sink)) };
+}
+
+function listenTo(host: WebProximityHost, sink: StreamSink<unknown>): () => void {
+  let cancelled = false;
+  let stopSensor: (() => void) | undefined;
+  let stopInput: (() => void) | undefined;
+  const startInput = () => {
+    stopInput = listenToKeyboardAndPointer(host, (reading) => sink.add(reading));
+  };
+
+  const Sensor = host.ProximitySensor;
+  if (Sensor) {
+    stopSensor = listenToSensor(Sensor, sink, (error) => {
+      stopSensor?.();
+      stopSensor = undefined;
+      sink.addError(error);
+      // The listener may have cancelled on the error notice.
+      if (!cancelled) startInput();
+    });
+  } else {
+    startInput();
+  }
+
+  return () => {
+    cancelled = true;
+    stopSensor?.();
+    stopInput?.();
+  };
+}
+
+/** Starts a sensor; a failure to build or start it, or its error event, goes to `onFailure`. */
+function listenToSensor(
+  Sensor: new () => GenericProximitySensor,
+  sink: StreamSink<unknown>,
+  onFailure: (error: unknown) => void,
+): (() => void) | undefined {
+  let sensor: GenericProximitySensor;
+  try {
+    sensor = new Sensor();
+  } catch (error) {
+    onFailure(error);
+    return undefined;
+  }
+  const onReading = () => sink.add(sensor.near ? NEAR : FAR);
+  const onError = (event: Event) =>
+    onFailure((event as Event & { error?: unknown }).error ?? event);
+  const stop = () => {
+    sensor.removeEventListener('reading', onReading);
+    sensor.removeEventListener('error', onError);
+    sensor.stop();
+  };
+  sensor.addEventListener('reading', onReading);
+  sensor.addEventListener('error', onError);
+  try {
+    sensor.start();
+  } catch (error) {
+    stop();
+    onFailure(error);
+    return undefined;
+  }
+  return stop;
+}
+
+/**
+ * Space held or a press on the page is near. Both together count as one near, so letting go of
+ * one while the other is still held sends nothing.
+ */
+function listenToKeyboardAndPointer(
+  host: WebProximityHost,
+  send: (reading: number) => void,
+): () => void {
+  let spaceHeld = false;
+  let pressId: number | undefined;
+  let near = false;
+  const update = () => {
+    const nowNear = spaceHeld || pressId !== undefined;
+    if (nowNear === near) return;
+    near = nowNear;
+    send(near ? NEAR : FAR);
+  };
+  const releaseAll = () => {
+    spaceHeld = false;
+    pressId = undefined;
+    update();
+  };
+
+  const onKeyDown = (event: Event) => {
+    const key = event as KeyboardEvent;
+    // Auto-repeat of a held key is not a new movement.
+    if (!isSpaceKey(key) || key.repeat) return;
+    spaceHeld = true;
+    update();
+  };
+  const onKeyUp = (event: Event) => {
+    if (!isSpaceKey(event as KeyboardEvent) || !spaceHeld) return;
+    spaceHeld = false;
+    update();
+  };
+  const onPointerDown = (event: Event) => {
+    const press = event as PointerEvent;
+    // Only the main button of the primary pointer: a right click opens a menu that can swallow
+    // the release.
+    if (!press.isPrimary || press.button !== 0 || pressId !== undefined) return;
+    // A press on a control is the control's own, not a push-up touching the screen.
+    if (controlOf(press.target) !== null) return;
+    pressId = press.pointerId;
+    update();
+  };
+  const onPointerUp = (event: Event) => {
+    if ((event as PointerEvent).pointerId !== pressId) return;
+    pressId = undefined;
+    update();
+  };
+  // A key or press released in another window or tab never reaches us.
+  const onVisibilityChange = () => {
+    if (host.document.visibilityState === 'hidden') releaseAll();
+  };
+
+  const windowListeners: [string, Listener][] = [
+    ['keydown', onKeyDown],
+    ['keyup', onKeyUp],
+    ['pointerdown', onPointerDown],
+    ['pointerup', onPointerUp],
+    ['pointercancel', onPointerUp],
+    ['blur', releaseAll],
+  ];
+  for (const [type, listener] of windowListeners) host.addEventListener(type, listener);
+  host.document.addEventListener('visibilitychange', onVisibilityChange);
+  return () => {
+    for (const [type, listener] of windowListeners) host.removeEventListener(type, listener);
+    host.document.removeEventListener('visibilitychange', onVisibilityChange);
+  };
+}
 
 /** The browser's proximity sensor where it has one, else the Space bar and presses on the page. */
 export const proximityChannel: ProximityChannel = createWebProximityChannel(

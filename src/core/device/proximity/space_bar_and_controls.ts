@@ -1,4 +1,4 @@
-// Browser-only helpers shared by the chest input (web_proximity_source.ts) and the Space guard
+// Browser-only helpers shared by the chest input (proximity_channel.ts) and the Space guard
 // (web_page/space_key_guard.ts); the phone has no keyboard or DOM to ask.
 
 /** Buttons, links, fields and the like: a press or Space on them is theirs, not the chest's. */

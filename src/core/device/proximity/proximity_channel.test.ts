@@ -1,11 +1,13 @@
 /** @jest-environment jsdom */
 import type { Subscription } from '../../stream/event_stream';
-import {
-  createWebProximityChannel,
-  type GenericProximitySensor,
-  type ListenerTarget,
-  type WebProximityHost,
-} from './web_proximity_source';
+import type * as WebChannel from './proximity_channel';
+
+// Jest runs as the phone, which would pick the .native twin for './proximity_channel'.
+const { createWebProximityChannel } =
+  jest.requireActual<typeof WebChannel>('./proximity_channel.ts');
+type GenericProximitySensor = WebChannel.GenericProximitySensor;
+type ListenerTarget = WebChannel.ListenerTarget;
+type WebProximityHost = WebChannel.WebProximityHost;
 
 type Listener = (event: Event) => void;
 
