@@ -16,7 +16,7 @@ const BATCH = 1000;
 
 class BenchChannel implements ProximityChannel {
   sink: StreamSink<unknown> | undefined;
-  receiveBroadcastStream(): EventStream<unknown> {
+  readings(): EventStream<unknown> {
     return new EventStream((sink) => {
       this.sink = sink;
       return () => (this.sink = undefined);

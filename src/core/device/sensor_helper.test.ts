@@ -9,7 +9,7 @@ class FakeChannel implements ProximityChannel {
   switchedOn = 0;
   switchedOff = 0;
 
-  receiveBroadcastStream(): EventStream<unknown> {
+  readings(): EventStream<unknown> {
     return new EventStream((sink) => {
       this.switchedOn++;
       this.sinks.push(sink);

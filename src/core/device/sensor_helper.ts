@@ -27,7 +27,7 @@ export class SensorHelperImpl implements SensorHelper {
   constructor(private readonly _channel: ProximityChannel = proximityChannel) {}
 
   get proximityStream(): EventStream<boolean> {
-    const source = this._channel.receiveBroadcastStream();
+    const source = this._channel.readings();
     return new EventStream<boolean>((sink) => {
       const subscription = source.listen(
         (payload) => {

@@ -21,7 +21,7 @@ export const MISSING_MODULE_MESSAGE = 'This build of the app cannot read the pro
  */
 export function createProximityChannel(sensor: ProximitySensorSource | null): ProximityChannel {
   return {
-    receiveBroadcastStream: () =>
+    readings: () =>
       new EventStream<unknown>((sink) => {
         if (!sensor) {
           sink.addError(new Error(MISSING_MODULE_MESSAGE));

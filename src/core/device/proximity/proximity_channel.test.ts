@@ -48,7 +48,7 @@ function listenTo(host: WebProximityHost) {
   const readings: unknown[] = [];
   const errors: unknown[] = [];
   const subscription = createWebProximityChannel(host)
-    .receiveBroadcastStream()
+    .readings()
     .listen((reading) => readings.push(reading), { onError: (error) => errors.push(error) });
   openSubscriptions.push(subscription);
   return { readings, errors, subscription };
@@ -203,7 +203,7 @@ describe('the browser proximity source without a sensor', () => {
 
   it('adds its listeners only when listened to and removes them all on cancel', () => {
     const { host, listenerCount } = makeHost();
-    const stream = createWebProximityChannel(host).receiveBroadcastStream();
+    const stream = createWebProximityChannel(host).readings();
     expect(listenerCount()).toBe(0);
 
     const readings: unknown[] = [];
@@ -218,7 +218,7 @@ describe('the browser proximity source without a sensor', () => {
 
   it('gives each listener its own view of the keys', () => {
     const { host } = makeHost();
-    const stream = createWebProximityChannel(host).receiveBroadcastStream();
+    const stream = createWebProximityChannel(host).readings();
     const first: unknown[] = [];
     const second: unknown[] = [];
     const firstSubscription = stream.listen((reading) => first.push(reading));
@@ -253,7 +253,7 @@ describe('the browser proximity source with a ProximitySensor', () => {
   it('starts no sensor before listening and stops it on cancel', () => {
     const { FakeSensor, sensors } = fakeSensorClass();
     const { host, listenerCount } = makeHost(FakeSensor);
-    const stream = createWebProximityChannel(host).receiveBroadcastStream();
+    const stream = createWebProximityChannel(host).readings();
     expect(sensors).toHaveLength(0);
 
     const readings: unknown[] = [];
@@ -305,7 +305,7 @@ describe('the browser proximity source with a ProximitySensor', () => {
     const { FakeSensor, sensors } = fakeSensorClass();
     const { host, listenerCount } = makeHost(FakeSensor);
     const subscription = createWebProximityChannel(host)
-      .receiveBroadcastStream()
+      .readings()
       .listen(() => undefined, { onError: () => subscription.cancel() });
 
     sensors[0]?.fail(new Error('NotReadableError'));

@@ -35,7 +35,7 @@ const FAR = 0;
  * added when it listens and removed when it cancels.
  */
 export function createWebProximityChannel(host: WebProximityHost): ProximityChannel {
-  return { receiveBroadcastStream: () => new EventStream<unknown>((sink) => listenTo(host, sink)) };
+  return { readings: () => new EventStream<unknown>((sink) => listenTo(host, sink)) };
 }
 
 function listenTo(host: WebProximityHost, sink: StreamSink<unknown>): () => void {
