@@ -8,10 +8,7 @@ import { PreferenceStore, PreferenceTypeError } from '../../../../core/storage/p
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { takeReportedErrors } from '../../../../test_support/reported_errors';
 import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
-import {
-  CACHED_HIGH_SCORE,
-  CACHED_TOTAL_REPS,
-} from '../../data/datasources/workout_local_datasource';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
 import { StartWorkout } from '../bloc/workout_event';
 import { HomePage } from './home_page';
 
