@@ -1,6 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 
 import { lockPortrait } from '../core/device/platform/screen_orientation';
+import { platformErrorReport } from '../core/device/platform/uncaught_error_channel';
+import { setUncaughtErrorReporter } from '../core/error/uncaught_error';
 import { loadAppFonts } from './app_fonts';
 import { AppRouter } from './app_router';
 import { installBenchHook } from './bench_hook';
@@ -16,6 +18,7 @@ export type AttachRoot = (root: ReactElement) => void;
  */
 export async function main(attachRoot: AttachRoot): Promise<void> {
   // The toolkit's binding exists already: expo-router mounted the root layout that runs this.
+  setUncaughtErrorReporter(platformErrorReport);
   await lockPortrait();
   // Text is drawn in Roboto from the first frame, so it loads before the root is attached.
   await loadAppFonts();
