@@ -5,7 +5,6 @@ import { platformErrorReport } from '../core/device/platform/uncaught_error_chan
 import { setUncaughtErrorReporter } from '../core/error/uncaught_error';
 import { loadAppFonts } from './app_fonts';
 import { AppRouter } from './app_router';
-import { installBenchHook } from './bench_hook';
 import { init, sl } from './injection_container';
 import { MyApp } from './my_app';
 
@@ -25,5 +24,4 @@ export async function main(attachRoot: AttachRoot): Promise<void> {
   await init();
   const appRouter = sl.get(AppRouter);
   attachRoot(createElement(MyApp, { appRouter }));
-  installBenchHook();
 }
