@@ -183,7 +183,7 @@ describe('AppAudioPlayerImpl', () => {
 
     describe('with fake time', () => {
       beforeEach(() => {
-        jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+        jest.useFakeTimers();
       });
       afterEach(() => {
         jest.useRealTimers();

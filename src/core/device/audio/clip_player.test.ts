@@ -155,7 +155,7 @@ describe('clip player on the phone', () => {
 
   describe('with fake time', () => {
     beforeEach(() => {
-      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+      jest.useFakeTimers();
     });
     afterEach(() => {
       jest.useRealTimers();

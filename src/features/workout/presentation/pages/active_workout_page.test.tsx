@@ -24,7 +24,7 @@ let bloc: FakeWorkoutBloc;
 let navigator: FakeNavigator;
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  jest.useFakeTimers();
 });
 
 afterEach(async () => {
@@ -262,7 +262,7 @@ describe('ActiveWorkoutPage in the router', () => {
       { wrapper: Providers },
     );
     // The router test helper installs its own fake timers; the holder needs real microtasks.
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    jest.useFakeTimers();
     act(() => router.push('/workout'));
     return rendered;
   }
