@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -31,6 +31,11 @@ afterEach(async () => {
   await bloc.close();
   jest.useRealTimers();
 });
+
+/** A person's press, with the fake clock moving through it. */
+async function pressWith(element: Parameters<ReturnType<typeof userEvent.setup>['press']>[0]) {
+  await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(element);
+}
 
 function showPage(current: WorkoutState = new WorkoutInitial(), nav = new FakeNavigator()) {
   bloc = new FakeWorkoutBloc(current);
@@ -173,11 +178,11 @@ describe('ActiveWorkoutPage', () => {
     showPage();
     const finish = screen.getByRole('button', { name: 'FINISH WORKOUT' });
 
-    fireEvent.press(finish);
+    await pressWith(finish);
     await publish();
     expect(bloc.added).toEqual([new FinishWorkout()]);
 
-    fireEvent.press(finish);
+    await pressWith(finish);
     await publish();
     expect(bloc.added).toHaveLength(2);
     expect(navigator.calls).toEqual([]);
@@ -211,8 +216,8 @@ describe('ActiveWorkoutPage', () => {
     showPage(new WorkoutActive(12, false));
     await publish(new WorkoutFinished(12, true), new WorkoutActive(2, false));
 
-    expect(screen.getByText('NEW RECORD! 🏆')).toBeTruthy();
-    expect(screen.getByText('You completed 12 reps.')).toBeTruthy();
+    expect(screen.getByText('NEW RECORD! 🏆')).toBeOnTheScreen();
+    expect(screen.getByText('You completed 12 reps.')).toBeOnTheScreen();
   });
 
   it('BACK TO BASE closes the dialog first, then pops the page once', async () => {
@@ -229,7 +234,7 @@ describe('ActiveWorkoutPage', () => {
     showPage(new WorkoutActive(5, false), new WatchingNavigator());
     await publish(new WorkoutFinished(5, false));
 
-    fireEvent.press(screen.getByRole('button', { name: 'BACK TO BASE' }));
+    await pressWith(screen.getByRole('button', { name: 'BACK TO BASE' }));
     await publish();
 
     expect(dialogOpenAtPop).toEqual([false]);
@@ -261,8 +266,6 @@ describe('ActiveWorkoutPage in the router', () => {
       { index: () => <Text>HOME</Text>, workout: ActiveWorkoutPage },
       { wrapper: Providers },
     );
-    // The router test helper installs its own fake timers; the holder needs real microtasks.
-    jest.useFakeTimers();
     act(() => router.push('/workout'));
     return rendered;
   }
@@ -275,7 +278,7 @@ describe('ActiveWorkoutPage in the router', () => {
     await elapse(500);
 
     expect(rendered.getPathname()).toBe('/workout');
-    expect(screen.getByRole('button', { name: 'FINISH WORKOUT' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'FINISH WORKOUT' })).toBeOnTheScreen();
   });
 
   it('refuses the back action while the finish dialog is open, and BACK TO BASE still leaves', async () => {
@@ -285,11 +288,11 @@ describe('ActiveWorkoutPage in the router', () => {
     act(() => router.back());
     await elapse(500);
     expect(rendered.getPathname()).toBe('/workout');
-    expect(screen.getByText('You completed 2 reps.')).toBeTruthy();
+    expect(screen.getByText('You completed 2 reps.')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'BACK TO BASE' }));
+    await pressWith(screen.getByRole('button', { name: 'BACK TO BASE' }));
     await elapse(500);
     expect(rendered.getPathname()).toBe('/');
-    expect(screen.getByText('HOME')).toBeTruthy();
+    expect(screen.getByText('HOME')).toBeOnTheScreen();
   });
 });
