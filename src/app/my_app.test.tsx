@@ -9,7 +9,8 @@ import {
   useWorkoutBlocLookup,
 } from '../features/workout/presentation/bloc/workout_bloc_binding';
 import { FakeWorkoutBloc } from '../test_support/fake_workout_bloc';
-import { type AppNavigator, AppRouter, RoutePaths, useAppNavigator } from './app_router';
+import { type AppNavigator, RoutePaths, useAppNavigator } from '../core/navigation/app_navigator';
+import { AppRouter } from './app_router';
 import { sl } from './injection_container';
 import { MyApp } from './my_app';
 

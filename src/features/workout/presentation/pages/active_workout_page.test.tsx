@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppNavigatorContext, type RoutePath } from '../../../../app/app_router';
+import { AppNavigatorContext, type RoutePath } from '../../../../core/navigation/app_navigator';
 import { AppTheme } from '../../../../app/app_theme';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';

@@ -3,7 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigator } from '../../../../app/app_router';
+import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RoutePaths, useAppNavigator } from '../../../../app/app_router';
+import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import { RaisedButton } from '../widgets/raised_button';
