@@ -1,3 +1,4 @@
+import * as errorChannel from './src/core/device/platform/uncaught_error_channel';
 import { setUncaughtErrorReporter } from './src/core/error/uncaught_error';
 import { reportedErrors } from './src/test_support/reported_errors';
 
@@ -30,14 +31,20 @@ jest.mock('expo-audio', () => {
   };
 });
 
-// Errors that reach the uncaught-error report fail the test unless the test takes them.
+// Errors that reach the uncaught-error report fail the test unless the test takes them, whether
+// start-up has installed the platform's report yet or not.
 let restoreReporter: () => void;
+let platformReport: jest.SpyInstance;
 beforeEach(() => {
   reportedErrors.length = 0;
   restoreReporter = setUncaughtErrorReporter((error) => reportedErrors.push(error));
+  platformReport = jest
+    .spyOn(errorChannel, 'platformErrorReport')
+    .mockImplementation((error) => void reportedErrors.push(error));
 });
 afterEach(() => {
   restoreReporter();
+  platformReport.mockRestore();
   const unexpected = reportedErrors.splice(0);
   if (unexpected.length > 0) {
     throw new Error(`Unexpected uncaught errors: ${unexpected.map(String).join('; ')}`);

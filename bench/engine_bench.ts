@@ -4,7 +4,7 @@ import { writeSync, openSync } from 'node:fs';
 import { devNull } from 'node:os';
 
 import { EventStream, type StreamSink } from '../src/core/stream/event_stream';
-import type { ProximityChannel } from '../src/core/device/proximity_channel.types';
+import type { ProximityChannel } from '../src/core/device/proximity/proximity_channel.types';
 import { SensorHelperImpl } from '../src/core/device/sensor_helper';
 import { WorkoutBloc } from '../src/features/workout/presentation/bloc/workout_bloc';
 import { StartWorkout } from '../src/features/workout/presentation/bloc/workout_event';
@@ -16,7 +16,7 @@ const BATCH = 1000;
 
 class BenchChannel implements ProximityChannel {
   sink: StreamSink<unknown> | undefined;
-  receiveBroadcastStream(): EventStream<unknown> {
+  readings(): EventStream<unknown> {
     return new EventStream((sink) => {
       this.sink = sink;
       return () => (this.sink = undefined);

@@ -245,12 +245,12 @@ function report({ clips, speech, log, preload, pageErrors, browserVersion }) {
   return lines.join('\n');
 }
 
-// Metro's transform cache ignores EXPO_PUBLIC_ values, so a shared cache would hand this export the
-// hook-less code, and later normal exports this hook; the bench export keeps a cache of its own.
+// This export starts from its own entry (metro.config.js); a cache of its own keeps its files and
+// the normal exports' files apart.
 const benchTmp = join(tmpdir(), 'vexaro-bench-export');
 mkdirSync(benchTmp, { recursive: true });
 const dist = exportWeb('dist-bench', {
-  env: { EXPO_PUBLIC_VEXARO_BENCH: '1', TMPDIR: benchTmp },
+  env: { VEXARO_BENCH_EXPORT: '1', TMPDIR: benchTmp },
   quiet: true,
 });
 await whileServed(dist, async (baseUrl) => console.log(report(await measure(baseUrl))));

@@ -1,5 +1,5 @@
 // The JavaScript face of the Android module in android/; the app reads it through
-// src/core/device/proximity_channel.native.ts.
+// src/core/device/proximity/proximity_channel.native.ts.
 import { NativeModule, requireOptionalNativeModule } from 'expo';
 
 /** One sensor event: 1 when something is within the sensor's range, 0 when nothing is. */

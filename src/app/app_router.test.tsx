@@ -3,7 +3,8 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AppRouter, initialLocation, type RoutePath, StackNavigator } from './app_router';
+import type { RoutePath } from '../core/navigation/app_navigator';
+import { AppRouter, initialLocation, StackNavigator } from './app_router';
 
 describe('initialLocation', () => {
   it.each([

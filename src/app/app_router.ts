@@ -1,4 +1,3 @@
-import { createContext, useContext } from 'react';
 import {
   CommonActions,
   type NavigationContainerRef,
@@ -6,33 +5,7 @@ import {
   StackActions,
 } from 'expo-router/react-navigation';
 
-/** The app's route paths. */
-export const RoutePaths = {
-  splash: '/splash',
-  home: '/home',
-  workout: '/workout',
-} as const;
-
-export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];
-
-/** Navigation as the screens use it. */
-export interface AppNavigator {
-  /** Replaces the whole page stack with the page of `path`. */
-  go(path: RoutePath): void;
-  /** Puts the page of `path` on top; resolves once, when that page is popped again. */
-  push(path: RoutePath): Promise<void>;
-  /** Removes the top page. */
-  pop(): void;
-}
-
-export const AppNavigatorContext = createContext<AppNavigator | undefined>(undefined);
-
-/** The app's navigator, provided by the root. */
-export function useAppNavigator(): AppNavigator {
-  const navigator = useContext(AppNavigatorContext);
-  if (!navigator) throw new Error('No AppNavigator is provided above this component');
-  return navigator;
-}
+import { type AppNavigator, type RoutePath, RoutePaths } from '../core/navigation/app_navigator';
 
 /** The route table in order: each path and the route file that shows its page. */
 export const routeTable: readonly { path: RoutePath; routeName: string }[] = [

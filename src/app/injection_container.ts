@@ -1,8 +1,8 @@
 import { AppAudioPlayer, AppAudioPlayerImpl } from '../core/device/audio_player';
-import { createClipPlayer } from '../core/device/clip_player';
+import { createClipPlayer } from '../core/device/audio/clip_player';
 import { DeviceStatus, DeviceStatusImpl } from '../core/device/device_status';
 import { SensorHelper, SensorHelperImpl } from '../core/device/sensor_helper';
-import { createSpeechEngine } from '../core/device/speech_engine';
+import { createSpeechEngine } from '../core/device/audio/speech_engine';
 import { serviceLocator } from '../core/di/service_locator';
 import { PreferenceStore } from '../core/storage/preference_store';
 import { initWorkoutFeature } from '../features/workout/workout_injection';

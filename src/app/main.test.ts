@@ -3,8 +3,10 @@ import type { ReactElement } from 'react';
 import type * as SensorUnit from '../core/device/sensor_helper';
 import type * as AudioUnit from '../core/device/audio_player';
 import type * as DeviceStatusUnit from '../core/device/device_status';
+import type * as ChannelUnit from '../core/device/platform/uncaught_error_channel';
 import type { ServiceKey } from '../core/di/service_locator';
 import type * as TokenUnit from '../core/di/token';
+import type * as UncaughtUnit from '../core/error/uncaught_error';
 import type * as StoreUnit from '../core/storage/preference_store';
 import type * as DataSourceUnit from '../features/workout/data/datasources/workout_local_datasource';
 import type * as RepositoryUnit from '../features/workout/domain/workout_repository';
@@ -32,41 +34,29 @@ jest.mock('expo-font', () => ({
   }),
 }));
 
-// Counts what gets built, and in which order, without changing what is built.
-function mockBuildCounter(path: string, names: string[]) {
-  const actual = jest.requireActual(path);
-  const counted = { ...actual };
-  for (const name of names) {
-    const Original = actual[name];
-    counted[name] = jest.fn((...args: unknown[]) => {
+// Counts what gets built, and in which order, without changing what is built. The wiring reads
+// each export at the call, so a spy on the module's export sees every build.
+const COUNTED_BUILDS: [string, string][] = [
+  ['../core/device/sensor_helper', 'SensorHelperImpl'],
+  ['../core/device/audio_player', 'AppAudioPlayerImpl'],
+  ['../core/device/audio/speech_engine', 'createSpeechEngine'],
+  ['../core/device/audio/clip_player', 'createClipPlayer'],
+  ['../features/workout/data/datasources/workout_local_datasource', 'WorkoutLocalDataSourceImpl'],
+  ['../features/workout/data/repositories/workout_repository_impl', 'WorkoutRepositoryImpl'],
+];
+
+function countBuilds() {
+  for (const [path, name] of COUNTED_BUILDS) {
+    const unit = require(path) as Record<string, (...args: unknown[]) => unknown>;
+    const Original = unit[name] as unknown as new (...args: unknown[]) => unknown;
+    jest.spyOn(unit, name).mockImplementation((...args: unknown[]) => {
       mockSteps.push(`build ${name}`);
-      return Original.prototype ? new Original(...args) : Original(...args);
+      return Original.prototype
+        ? new Original(...args)
+        : (Original as unknown as (...a: unknown[]) => unknown)(...args);
     });
   }
-  return counted;
 }
-jest.mock('../core/device/sensor_helper', () =>
-  mockBuildCounter('../core/device/sensor_helper', ['SensorHelperImpl']),
-);
-jest.mock('../core/device/audio_player', () =>
-  mockBuildCounter('../core/device/audio_player', ['AppAudioPlayerImpl']),
-);
-jest.mock('../core/device/speech_engine', () =>
-  mockBuildCounter('../core/device/speech_engine', ['createSpeechEngine']),
-);
-jest.mock('../core/device/clip_player', () =>
-  mockBuildCounter('../core/device/clip_player', ['createClipPlayer']),
-);
-jest.mock('../features/workout/data/datasources/workout_local_datasource', () =>
-  mockBuildCounter('../features/workout/data/datasources/workout_local_datasource', [
-    'WorkoutLocalDataSourceImpl',
-  ]),
-);
-jest.mock('../features/workout/data/repositories/workout_repository_impl', () =>
-  mockBuildCounter('../features/workout/data/repositories/workout_repository_impl', [
-    'WorkoutRepositoryImpl',
-  ]),
-);
 
 /** The AsyncStorage mock of the current module registry, as the app's default import sees it. */
 function asyncStorage(): typeof import('@react-native-async-storage/async-storage').default {
@@ -78,6 +68,7 @@ function asyncStorage(): typeof import('@react-native-async-storage/async-storag
 function freshApp() {
   jest.resetModules();
   mockSteps.length = 0;
+  countBuilds();
   const AsyncStorage = asyncStorage();
   jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementation(async () => {
     mockSteps.push('open store');
@@ -131,6 +122,18 @@ describe('main', () => {
     expect(root.props.appRouter).toBe(app.sl.get(app.AppRouter));
   });
 
+  it('sends errors nobody handled to the platform report once it has started', async () => {
+    const app = freshApp();
+    const channel = require('../core/device/platform/uncaught_error_channel') as typeof ChannelUnit;
+    const platformReport = jest.spyOn(channel, 'platformErrorReport').mockImplementation(() => {});
+    await start(app);
+    const lost = new Error('lost');
+
+    (require('../core/error/uncaught_error') as typeof UncaughtUnit).reportUncaughtError(lost);
+
+    expect(platformReport).toHaveBeenCalledWith(lost);
+  });
+
   it('builds nothing but the store and the AppRouter, whose router is not built yet', async () => {
     const app = freshApp();
 
@@ -173,7 +176,7 @@ describe('main', () => {
     await expect(app.main(attach)).rejects.toThrow('refused');
 
     expect(attach).not.toHaveBeenCalled();
-    expect(app.sl.isRegistered(app.PreferenceStore)).toBe(false);
+    expect(() => app.sl.get(app.PreferenceStore)).toThrow('not registered');
   });
 });
 

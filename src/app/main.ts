@@ -1,9 +1,10 @@
 import { createElement, type ReactElement } from 'react';
 
-import { lockPortrait } from '../core/device/screen_orientation';
+import { lockPortrait } from '../core/device/platform/screen_orientation';
+import { platformErrorReport } from '../core/device/platform/uncaught_error_channel';
+import { setUncaughtErrorReporter } from '../core/error/uncaught_error';
 import { loadAppFonts } from './app_fonts';
 import { AppRouter } from './app_router';
-import { installBenchHook } from './bench_hook';
 import { init, sl } from './injection_container';
 import { MyApp } from './my_app';
 
@@ -16,11 +17,11 @@ export type AttachRoot = (root: ReactElement) => void;
  */
 export async function main(attachRoot: AttachRoot): Promise<void> {
   // The toolkit's binding exists already: expo-router mounted the root layout that runs this.
+  setUncaughtErrorReporter(platformErrorReport);
   await lockPortrait();
   // Text is drawn in Roboto from the first frame, so it loads before the root is attached.
   await loadAppFonts();
   await init();
   const appRouter = sl.get(AppRouter);
   attachRoot(createElement(MyApp, { appRouter }));
-  installBenchHook();
 }

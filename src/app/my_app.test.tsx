@@ -9,7 +9,8 @@ import {
   useWorkoutBlocLookup,
 } from '../features/workout/presentation/bloc/workout_bloc_binding';
 import { FakeWorkoutBloc } from '../test_support/fake_workout_bloc';
-import { type AppNavigator, AppRouter, RoutePaths, useAppNavigator } from './app_router';
+import { type AppNavigator, RoutePaths, useAppNavigator } from '../core/navigation/app_navigator';
+import { AppRouter } from './app_router';
 import { sl } from './injection_container';
 import { MyApp } from './my_app';
 
@@ -102,15 +103,15 @@ describe('MyApp', () => {
 
   it('closes the engine when the root is removed, and makes none that was never asked for', async () => {
     renderApp(new AppRouter()).unmount();
-    act(() => jest.runAllTicks());
+    await act(async () => undefined);
     expect(makeEngine).not.toHaveBeenCalled();
 
     const app = renderApp(new AppRouter());
     fireEvent.press(screen.getByRole('button', { name: 'START WORKOUT' }));
     await screen.findByText('workout page');
     app.unmount();
-    // renderRouter fakes every timer, queueMicrotask included.
-    act(() => jest.runAllTicks());
+    // The close waits one microtask, in case a development remount takes the engine back.
+    await act(async () => undefined);
 
     expect(engines).toHaveLength(1);
     expect(engines[0]?.close).toHaveBeenCalledTimes(1);

@@ -11,7 +11,8 @@ import { useEffect, useState } from 'react';
 import { WorkoutBloc } from '../features/workout/presentation/bloc/workout_bloc';
 import { WorkoutBlocBinding } from '../features/workout/presentation/bloc/workout_bloc_binding';
 import { type AppThemeData, AppTheme, type FontWeight, robotoFamilies } from './app_theme';
-import { type AppRouter, AppNavigatorContext } from './app_router';
+import { AppNavigatorContext } from '../core/navigation/app_navigator';
+import type { AppRouter } from './app_router';
 import { sl } from './injection_container';
 
 export interface MyAppProps {

@@ -1,5 +1,5 @@
 import type { ProximitySensorEvents } from '../../modules/proximity-sensor';
-import type { ProximitySensorSource } from '../core/device/proximity_channel.native';
+import type { ProximitySensorSource } from '../core/device/proximity/proximity_channel.native';
 
 type EventName = keyof ProximitySensorEvents;
 

@@ -1,7 +1,11 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { type AppNavigator, AppNavigatorContext, type RoutePath } from '../app/app_router';
+import {
+  type AppNavigator,
+  AppNavigatorContext,
+  type RoutePath,
+} from '../core/navigation/app_navigator';
 import type { WorkoutBloc } from '../features/workout/presentation/bloc/workout_bloc';
 import { WorkoutBlocBinding } from '../features/workout/presentation/bloc/workout_bloc_binding';
 

@@ -1,49 +1,67 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { WorkoutBloc } from '../../features/workout/presentation/bloc/workout_bloc';
-import {
-  useWorkoutBloc,
-  useWorkoutBlocLookup,
-  WorkoutBlocBinding,
-} from '../../features/workout/presentation/bloc/workout_bloc_binding';
-import { FakeWorkoutBloc } from '../../test_support/fake_workout_bloc';
+import { Equatable, type EqualityField } from '../equality/equatable';
+import { Bloc } from './bloc';
+import { createBlocBinding, useBlocListener, useBlocState } from './bloc_react';
 
-/** Asks for the engine only when pressed, as the home screen's start button does. */
-function AsksOnPress({ onEngine }: { onEngine: (bloc: WorkoutBloc) => void }) {
-  const lookup = useWorkoutBlocLookup();
+class Count extends Equatable {
+  constructor(readonly value: number) {
+    super();
+  }
+  override get props(): readonly EqualityField[] {
+    return [this.value];
+  }
+}
+
+class SetCount {
+  constructor(readonly value: number) {}
+}
+
+class CounterBloc extends Bloc<SetCount, Count> {
+  constructor() {
+    super(new Count(0));
+    this.on(SetCount, (event, emit) => emit(new Count(event.value)));
+  }
+}
+
+const CounterBinding = createBlocBinding<CounterBloc>('counter');
+
+/** Asks for the holder only when pressed, as a start button does. */
+function AsksOnPress({ onHolder }: { onHolder: (bloc: CounterBloc) => void }) {
+  const lookup = CounterBinding.useBlocLookup();
   return (
-    <Pressable accessibilityRole="button" onPress={() => onEngine(lookup())}>
+    <Pressable accessibilityRole="button" onPress={() => onHolder(lookup())}>
       <Text>START</Text>
     </Pressable>
   );
 }
 
-/** Asks for the engine while drawing, as the workout screen does. */
-function AsksOnDraw({ onEngine }: { onEngine: (bloc: WorkoutBloc) => void }) {
-  onEngine(useWorkoutBloc());
+/** Asks for the holder while drawing, as a screen that shows its states does. */
+function AsksOnDraw({ onHolder }: { onHolder: (bloc: CounterBloc) => void }) {
+  onHolder(CounterBinding.useBloc());
   return <Text>drawn</Text>;
 }
 
-describe('the lazy engine provider', () => {
-  let made: FakeWorkoutBloc[];
-  let create: jest.Mock<WorkoutBloc, []>;
+describe('the lazy provider', () => {
+  let made: CounterBloc[];
+  let create: jest.Mock<CounterBloc, []>;
 
   beforeEach(() => {
     made = [];
     create = jest.fn(() => {
-      const bloc = new FakeWorkoutBloc();
+      const bloc = new CounterBloc();
       jest.spyOn(bloc, 'close');
       made.push(bloc);
-      return bloc.asWorkoutBloc();
+      return bloc;
     });
   });
 
   it('makes nothing until a screen asks, and closes nothing when removed', async () => {
     render(
-      <WorkoutBlocBinding.Provider create={create}>
-        <AsksOnPress onEngine={jest.fn()} />
-      </WorkoutBlocBinding.Provider>,
+      <CounterBinding.Provider create={create}>
+        <AsksOnPress onHolder={jest.fn()} />
+      </CounterBinding.Provider>,
     );
 
     screen.unmount();
@@ -52,21 +70,21 @@ describe('the lazy engine provider', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('makes the engine at the first request and hands the same one to every screen', () => {
-    const seen: WorkoutBloc[] = [];
+  it('makes the holder at the first request and hands the same one to every screen', async () => {
+    const seen: CounterBloc[] = [];
     render(
-      <WorkoutBlocBinding.Provider create={create}>
-        <AsksOnPress onEngine={(bloc) => seen.push(bloc)} />
-      </WorkoutBlocBinding.Provider>,
+      <CounterBinding.Provider create={create}>
+        <AsksOnPress onHolder={(bloc) => seen.push(bloc)} />
+      </CounterBinding.Provider>,
     );
     expect(create).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'START' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'START' }));
     screen.rerender(
-      <WorkoutBlocBinding.Provider create={create}>
-        <AsksOnPress onEngine={(bloc) => seen.push(bloc)} />
-        <AsksOnDraw onEngine={(bloc) => seen.push(bloc)} />
-      </WorkoutBlocBinding.Provider>,
+      <CounterBinding.Provider create={create}>
+        <AsksOnPress onHolder={(bloc) => seen.push(bloc)} />
+        <AsksOnDraw onHolder={(bloc) => seen.push(bloc)} />
+      </CounterBinding.Provider>,
     );
 
     expect(create).toHaveBeenCalledTimes(1);
@@ -74,11 +92,11 @@ describe('the lazy engine provider', () => {
     expect(seen[1]).toBe(seen[0]);
   });
 
-  it('closes the engine it made when it is removed', async () => {
+  it('closes the holder it made when it is removed', async () => {
     render(
-      <WorkoutBlocBinding.Provider create={create}>
-        <AsksOnDraw onEngine={jest.fn()} />
-      </WorkoutBlocBinding.Provider>,
+      <CounterBinding.Provider create={create}>
+        <AsksOnDraw onHolder={jest.fn()} />
+      </CounterBinding.Provider>,
     );
     expect(made[0]?.close).not.toHaveBeenCalled();
 
@@ -88,11 +106,11 @@ describe('the lazy engine provider', () => {
     expect(made[0]?.close).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the engine across the development remount', async () => {
+  it('keeps the holder across the development remount', async () => {
     render(
-      <WorkoutBlocBinding.Provider create={create}>
-        <AsksOnDraw onEngine={jest.fn()} />
-      </WorkoutBlocBinding.Provider>,
+      <CounterBinding.Provider create={create}>
+        <AsksOnDraw onHolder={jest.fn()} />
+      </CounterBinding.Provider>,
       { unstable_strictMode: true } as object,
     );
     await act(async () => undefined);
@@ -101,25 +119,62 @@ describe('the lazy engine provider', () => {
     expect(made[0]?.close).not.toHaveBeenCalled();
   });
 
-  it('fails every request once making the engine failed, without asking again', () => {
-    const failing = jest.fn((): WorkoutBloc => {
+  it('fails every request once making the holder failed, without asking again', () => {
+    const failing = jest.fn((): CounterBloc => {
       throw new Error('no sensor');
     });
-    const lookups: (() => WorkoutBloc)[] = [];
+    const lookups: (() => CounterBloc)[] = [];
     function KeepsLookup() {
-      lookups.push(useWorkoutBlocLookup());
+      lookups.push(CounterBinding.useBlocLookup());
       return null;
     }
     render(
-      <WorkoutBlocBinding.Provider create={failing}>
+      <CounterBinding.Provider create={failing}>
         <KeepsLookup />
         <KeepsLookup />
-      </WorkoutBlocBinding.Provider>,
+      </CounterBinding.Provider>,
     );
 
     for (const lookup of lookups) {
-      expect(lookup).toThrow('Creating the engine failed: Error: no sensor');
+      expect(lookup).toThrow('Creating the counter failed: Error: no sensor');
     }
     expect(failing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('following a holder', () => {
+  function ShowsCount({ bloc, heard }: { bloc: CounterBloc; heard: number[] }) {
+    const state = useBlocState(bloc);
+    useBlocListener(bloc, (published) => heard.push(published.value));
+    return <Text>{`count ${state.value}`}</Text>;
+  }
+
+  it('redraws for every published state while listening once', async () => {
+    const bloc = new CounterBloc();
+    const listen = jest.spyOn(bloc.stream, 'listen');
+    const heard: number[] = [];
+    render(<ShowsCount bloc={bloc} heard={heard} />);
+    const listensAfterMount = listen.mock.calls.length;
+
+    for (const value of [1, 2, 3]) {
+      await act(async () => bloc.add(new SetCount(value)));
+      expect(screen.getByText(`count ${value}`)).toBeOnTheScreen();
+    }
+
+    expect(listen).toHaveBeenCalledTimes(listensAfterMount);
+    expect(heard).toEqual([1, 2, 3]);
+    await bloc.close();
+  });
+
+  it('tells the listener nothing of the state it mounted with', async () => {
+    const bloc = new CounterBloc();
+    await act(async () => bloc.add(new SetCount(5)));
+    const heard: number[] = [];
+
+    render(<ShowsCount bloc={bloc} heard={heard} />);
+
+    expect(screen.getByText('count 5')).toBeOnTheScreen();
+    expect(heard).toEqual([]);
+    await bloc.close();
   });
 });

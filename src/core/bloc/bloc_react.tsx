@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -103,13 +104,15 @@ export function createBlocBinding<B extends AnyBloc>(name: string): BlocBinding<
 
 /** The holder's current state; redraws for every state it publishes. */
 export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
-  return useSyncExternalStore(
-    (onChange) => {
+  // One subscribe per holder: a new function at each render would re-subscribe at every state.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const subscription = bloc.stream.listen(() => onChange());
       return () => subscription.cancel();
     },
-    () => bloc.state as StateOf<B>,
+    [bloc],
   );
+  return useSyncExternalStore(subscribe, () => bloc.state as StateOf<B>);
 }
 
 /** Calls `listener` once for every state published after mounting, never for the current one. */

@@ -1,8 +1,8 @@
 import { AppAudioPlayerImpl } from './audio_player';
-import type { ClipCompletionMode, ClipPlayer } from './clip_player.types';
+import type { ClipCompletionMode, ClipPlayer } from './audio/clip_player.types';
+import { packagedClip } from './audio/packaged_clips';
+import type { SpeakOptions, SpeechEngine } from './audio/speech_engine.types';
 import { DeviceState, DeviceStatusImpl } from './device_status';
-import { packagedClip } from './packaged_clips';
-import type { SpeakOptions, SpeechEngine } from './speech_engine.types';
 
 /** Speech that answers at once, or holds each setting until the test confirms it. */
 class FakeSpeech implements SpeechEngine {
@@ -243,7 +243,7 @@ describe('AppAudioPlayerImpl', () => {
 
     describe('with fake time', () => {
       beforeEach(() => {
-        jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+        jest.useFakeTimers();
       });
       afterEach(() => {
         jest.useRealTimers();

@@ -1,10 +1,10 @@
 import { token } from '../di/token';
 import { SoundFailureLog } from './audio/sound_failure_log';
-import type { ClipPlayer } from './clip_player.types';
+import type { ClipPlayer } from './audio/clip_player.types';
+import { PACKAGED_CLIP_PATHS } from './audio/packaged_clips';
+import type { SpeechEngine } from './audio/speech_engine.types';
+import { withTimeLimit } from './audio/time_limit';
 import type { DeviceStatus } from './device_status';
-import { PACKAGED_CLIP_PATHS } from './packaged_clips';
-import type { SpeechEngine } from './speech_engine.types';
-import { withTimeLimit } from './time_limit';
 
 /**
  * Speech and sound clips. Sounds are decoration: no operation fails. A sound that cannot be made

@@ -1,6 +1,6 @@
 import { takeReportedErrors } from '../../test_support/reported_errors';
 import { EventStream, type StreamSink } from '../stream/event_stream';
-import type { ProximityChannel } from './proximity_channel.types';
+import type { ProximityChannel } from './proximity/proximity_channel.types';
 import { isNearReading, SensorHelperImpl } from './sensor_helper';
 
 /** A platform source the test feeds by hand; counts how often the sensor is switched on and off. */
@@ -9,7 +9,7 @@ class FakeChannel implements ProximityChannel {
   switchedOn = 0;
   switchedOff = 0;
 
-  receiveBroadcastStream(): EventStream<unknown> {
+  readings(): EventStream<unknown> {
     return new EventStream((sink) => {
       this.switchedOn++;
       this.sinks.push(sink);

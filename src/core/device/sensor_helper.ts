@@ -1,7 +1,7 @@
 import { token } from '../di/token';
 import { EventStream } from '../stream/event_stream';
-import { proximityChannel } from './proximity_channel';
-import type { ProximityChannel } from './proximity_channel.types';
+import { proximityChannel } from './proximity/proximity_channel';
+import type { ProximityChannel } from './proximity/proximity_channel.types';
 
 /** The proximity sensor as near/far values. */
 export interface SensorHelper {
@@ -27,7 +27,7 @@ export class SensorHelperImpl implements SensorHelper {
   constructor(private readonly _channel: ProximityChannel = proximityChannel) {}
 
   get proximityStream(): EventStream<boolean> {
-    const source = this._channel.receiveBroadcastStream();
+    const source = this._channel.readings();
     return new EventStream<boolean>((sink) => {
       const subscription = source.listen(
         (payload) => {

@@ -45,11 +45,6 @@ export class ServiceLocator {
     return entry.instance as T;
   }
 
-  /** Whether `key` has been registered. */
-  isRegistered(key: ServiceKey<unknown>): boolean {
-    return this._entries.has(key);
-  }
-
   private _register(key: ServiceKey<unknown>, entry: Entry): void {
     if (this._entries.has(key)) {
       throw new Error(`${key.name} is already registered in the service locator`);

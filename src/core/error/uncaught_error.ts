@@ -1,16 +1,19 @@
-import { platformErrorReport } from '../device/uncaught_error_channel';
-
 /** Receives every error that nobody waited for or handled. */
 export type UncaughtErrorReporter = (error: unknown) => void;
 
-let reporter: UncaughtErrorReporter = platformErrorReport;
+// Until start-up installs the platform's report, a later turn of the event loop rethrows.
+let reporter: UncaughtErrorReporter = (error) => {
+  setTimeout(() => {
+    throw error;
+  });
+};
 
 /** Sends an error that escaped its handler to the platform's report of uncaught errors. */
 export function reportUncaughtError(error: unknown): void {
   reporter(error);
 }
 
-/** Replaces where uncaught errors go (for tests); returns a function that puts the old one back. */
+/** Replaces where uncaught errors go; returns a function that puts the old one back. */
 export function setUncaughtErrorReporter(next: UncaughtErrorReporter): () => void {
   const previous = reporter;
   reporter = next;

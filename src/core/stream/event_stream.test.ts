@@ -73,16 +73,6 @@ describe('EventStream', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(torn).toBe(true);
   });
-
-  it('maps each value once per listener', () => {
-    const { stream, sinks } = manualStream<number>();
-    const transform = jest.fn((v: number) => v * 2);
-    const seen: number[] = [];
-    stream.map(transform).listen((v) => seen.push(v));
-    sinks[0]!.add(4);
-    expect(seen).toEqual([8]);
-    expect(transform).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('StreamController', () => {
@@ -99,8 +89,8 @@ describe('StreamController', () => {
     controller.add(1);
     controller.add(2);
     third.cancel();
+    controller.add(3);
     expect(seen).toEqual(['first 1', 'third 1', 'third 2']);
-    expect(controller.hasListener).toBe(false);
   });
 
   it('keeps delivering to others when one listener throws', () => {

@@ -64,17 +64,6 @@ export class EventStream<T> {
     if (endedEarly && teardown) teardown();
     return { cancel: end };
   }
-
-  /** A stream whose values are `transform`ed; the transform runs once per value per listener. */
-  map<R>(transform: (value: T) => R): EventStream<R> {
-    return new EventStream<R>((sink) => {
-      const subscription = this.listen((value) => sink.add(transform(value)), {
-        onError: (error) => sink.addError(error),
-        onDone: () => sink.close(),
-      });
-      return () => subscription.cancel();
-    });
-  }
 }
 
 /**
@@ -99,10 +88,6 @@ export class StreamController<T> {
 
   get isClosed(): boolean {
     return this._closed;
-  }
-
-  get hasListener(): boolean {
-    return this._sinks.length > 0;
   }
 
   add(value: T): void {

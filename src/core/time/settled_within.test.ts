@@ -1,7 +1,7 @@
 import { settledWithin } from './settled_within';
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  jest.useFakeTimers();
 });
 afterEach(() => {
   jest.useRealTimers();

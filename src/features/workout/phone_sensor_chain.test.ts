@@ -1,7 +1,7 @@
 import {
   createProximityChannel,
   MISSING_MODULE_MESSAGE,
-} from '../../core/device/proximity_channel.native';
+} from '../../core/device/proximity/proximity_channel.native';
 import { SensorHelperImpl } from '../../core/device/sensor_helper';
 import { FakeAudioPlayer, FakeWorkoutRepository } from '../../test_support/engine_fakes';
 import { FakeProximityModule } from '../../test_support/fake_proximity_module';
@@ -57,7 +57,7 @@ async function finish(engine: WorkoutBloc) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  jest.useFakeTimers();
   now = 1000;
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));

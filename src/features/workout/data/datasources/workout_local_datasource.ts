@@ -1,10 +1,6 @@
 import { token } from '../../../../core/di/token';
 import type { PreferenceStore } from '../../../../core/storage/preference_store';
-
-/** Key of the best single-workout count; a missing key reads as 0. */
-export const CACHED_HIGH_SCORE = 'CACHED_HIGH_SCORE';
-/** Key of the lifetime total of repetitions; a missing key reads as 0. */
-export const CACHED_TOTAL_REPS = 'CACHED_TOTAL_REPS';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
 
 /** The two stored workout counters. Errors come through the completions. */
 export interface WorkoutLocalDataSource {

@@ -2,11 +2,8 @@ import { CacheFailure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { FakePreferenceStorage } from '../../../../test_support/fake_preference_storage';
-import {
-  CACHED_HIGH_SCORE,
-  CACHED_TOTAL_REPS,
-  WorkoutLocalDataSourceImpl,
-} from '../datasources/workout_local_datasource';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
+import { WorkoutLocalDataSourceImpl } from '../datasources/workout_local_datasource';
 import { WorkoutRepositoryImpl } from './workout_repository_impl';
 
 const loadFailed = new CacheFailure('Failed to load high score');

@@ -53,7 +53,7 @@ async function finish() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  jest.useFakeTimers();
   sensor = new FakeSensorHelper();
   audio = new FakeAudioPlayer();
   repository = new FakeWorkoutRepository();

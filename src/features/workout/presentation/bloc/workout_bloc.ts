@@ -3,7 +3,6 @@ import type { AppAudioPlayer } from '../../../../core/device/audio_player';
 import type { SensorHelper } from '../../../../core/device/sensor_helper';
 import { unawaited } from '../../../../core/error/uncaught_error';
 import type { Subscription } from '../../../../core/stream/event_stream';
-import { RestartableTimer } from '../../../../core/time/restartable_timer';
 import { settledWithin } from '../../../../core/time/settled_within';
 import type { WorkoutRepository } from '../../domain/workout_repository';
 import {
@@ -51,7 +50,7 @@ export function isCheeredCount(count: number): boolean {
  */
 export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   private _proximitySubscription: Subscription | undefined;
-  private _struggleTimer: RestartableTimer | undefined;
+  private _struggleTimer: ReturnType<typeof setTimeout> | undefined;
   private _isChestNear = false;
   private _repCount = 0;
   private _lastNearTime: number | undefined;
@@ -81,7 +80,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   override async close(): Promise<void> {
     this._closed = true;
     this._proximitySubscription?.cancel();
-    this._struggleTimer?.cancel();
+    clearTimeout(this._struggleTimer);
     await super.close();
   }
 
@@ -148,7 +147,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     if (this._finishedWorkout === this._workout) return;
     this._finishedWorkout = this._workout;
     this._proximitySubscription?.cancel();
-    this._struggleTimer?.cancel();
+    clearTimeout(this._struggleTimer);
     this._skipBellWait?.();
     await this._pendingStart;
     const highScore = (await this.repository.getHighScore()).fold(
@@ -172,7 +171,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
 
   private _restartStruggleTimer(): void {
     if (this._closed) return;
-    this._struggleTimer ??= new RestartableTimer(() => this.add(new StruggleTimerTicked()));
-    this._struggleTimer.restart(STRUGGLE_DELAY_MS);
+    clearTimeout(this._struggleTimer);
+    this._struggleTimer = setTimeout(() => this.add(new StruggleTimerTicked()), STRUGGLE_DELAY_MS);
   }
 }

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppNavigatorContext, type RoutePath } from '../../../../app/app_router';
+import { AppNavigatorContext, type RoutePath } from '../../../../core/navigation/app_navigator';
 import { AppTheme } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
@@ -30,7 +30,7 @@ let deviceStatus: DeviceStatusImpl;
 sl.registerFactory(DeviceStatus, () => deviceStatus);
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  jest.useFakeTimers();
   deviceStatus = new DeviceStatusImpl();
 });
 
@@ -38,6 +38,11 @@ afterEach(async () => {
   await bloc.close();
   jest.useRealTimers();
 });
+
+/** A person's press, with the fake clock moving through it. */
+async function pressWith(element: Parameters<ReturnType<typeof userEvent.setup>['press']>[0]) {
+  await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(element);
+}
 
 function showPage(current: WorkoutState = new WorkoutInitial(), nav = new FakeNavigator()) {
   bloc = new FakeWorkoutBloc(current);
@@ -194,11 +199,11 @@ describe('ActiveWorkoutPage', () => {
     showPage();
     const finish = screen.getByRole('button', { name: 'FINISH WORKOUT' });
 
-    fireEvent.press(finish);
+    await pressWith(finish);
     await publish();
     expect(bloc.added).toEqual([new FinishWorkout()]);
 
-    fireEvent.press(finish);
+    await pressWith(finish);
     await publish();
     expect(bloc.added).toHaveLength(2);
     expect(navigator.calls).toEqual([]);
@@ -232,8 +237,8 @@ describe('ActiveWorkoutPage', () => {
     showPage(new WorkoutActive(12, false));
     await publish(new WorkoutFinished(12, true), new WorkoutActive(2, false));
 
-    expect(screen.getByText('NEW RECORD! 🏆')).toBeTruthy();
-    expect(screen.getByText('You completed 12 reps.')).toBeTruthy();
+    expect(screen.getByText('NEW RECORD! 🏆')).toBeOnTheScreen();
+    expect(screen.getByText('You completed 12 reps.')).toBeOnTheScreen();
   });
 
   it('BACK TO BASE closes the dialog first, then pops the page once', async () => {
@@ -250,7 +255,7 @@ describe('ActiveWorkoutPage', () => {
     showPage(new WorkoutActive(5, false), new WatchingNavigator());
     await publish(new WorkoutFinished(5, false));
 
-    fireEvent.press(screen.getByRole('button', { name: 'BACK TO BASE' }));
+    await pressWith(screen.getByRole('button', { name: 'BACK TO BASE' }));
     await publish();
 
     expect(dialogOpenAtPop).toEqual([false]);
@@ -282,8 +287,6 @@ describe('ActiveWorkoutPage in the router', () => {
       { index: () => <Text>HOME</Text>, workout: ActiveWorkoutPage },
       { wrapper: Providers },
     );
-    // The router test helper installs its own fake timers; the holder needs real microtasks.
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     act(() => router.push('/workout'));
     return rendered;
   }
@@ -296,7 +299,7 @@ describe('ActiveWorkoutPage in the router', () => {
     await elapse(500);
 
     expect(rendered.getPathname()).toBe('/workout');
-    expect(screen.getByRole('button', { name: 'FINISH WORKOUT' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'FINISH WORKOUT' })).toBeOnTheScreen();
   });
 
   it('refuses the back action while the finish dialog is open, and BACK TO BASE still leaves', async () => {
@@ -306,11 +309,11 @@ describe('ActiveWorkoutPage in the router', () => {
     act(() => router.back());
     await elapse(500);
     expect(rendered.getPathname()).toBe('/workout');
-    expect(screen.getByText('You completed 2 reps.')).toBeTruthy();
+    expect(screen.getByText('You completed 2 reps.')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'BACK TO BASE' }));
+    await pressWith(screen.getByRole('button', { name: 'BACK TO BASE' }));
     await elapse(500);
     expect(rendered.getPathname()).toBe('/');
-    expect(screen.getByText('HOME')).toBeTruthy();
+    expect(screen.getByText('HOME')).toBeOnTheScreen();
   });
 });

@@ -10,10 +10,7 @@ import { FakeAudioPlayer } from '../../../../test_support/engine_fakes';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { takeReportedErrors } from '../../../../test_support/reported_errors';
 import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
-import {
-  CACHED_HIGH_SCORE,
-  CACHED_TOTAL_REPS,
-} from '../../data/datasources/workout_local_datasource';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
 import { StartWorkout } from '../bloc/workout_event';
 import { HomePage } from './home_page';
 
@@ -29,7 +26,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   store = await PreferenceStore.open();
   audio = new FakeAudioPlayer();

@@ -8,7 +8,7 @@ describe('GymSplashScreen', () => {
   let navigator: FakeNavigator;
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    jest.useFakeTimers();
     navigator = new FakeNavigator();
   });
 

@@ -1,4 +1,4 @@
-import type { EventStream } from '../stream/event_stream';
+import type { EventStream } from '../../stream/event_stream';
 
 /**
  * The platform's proximity source, as raw event payloads: a positive integer when something is
@@ -7,5 +7,5 @@ import type { EventStream } from '../stream/event_stream';
 export interface ProximityChannel {
   /** A fresh view of the source, idle until listened to; listening switches the sensor on and
    *  cancelling the last listener switches it off. */
-  receiveBroadcastStream(): EventStream<unknown>;
+  readings(): EventStream<unknown>;
 }

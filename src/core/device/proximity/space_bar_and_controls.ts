@@ -1,5 +1,5 @@
-// Browser-only helpers shared by the chest input (web_proximity_source.ts) and the Space guard
-// (space_key_guard.ts); the phone has no keyboard or DOM to ask.
+// Browser-only helpers shared by the chest input (proximity_channel.ts) and the Space guard
+// (web_page/space_key_guard.ts); the phone has no keyboard or DOM to ask.
 
 /** Buttons, links, fields and the like: a press or Space on them is theirs, not the chest's. */
 const CONTROL_SELECTOR =

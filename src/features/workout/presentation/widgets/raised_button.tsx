@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { AppTheme, type RaisedButtonStyle } from './app_theme';
+import { AppTheme, type RaisedButtonStyle } from '../../../../app/app_theme';
 
 export interface RaisedButtonProps {
   label: string;

@@ -1,7 +1,7 @@
 // Browser side; the phone's twin is space_key_guard.native.ts.
 import { useEffect } from 'react';
 
-import { controlOf, isSpaceKey } from './page_controls';
+import { controlOf, isSpaceKey } from '../proximity/space_bar_and_controls';
 import type { UseSpaceKeyGuard } from './space_key_guard.types';
 
 /**

@@ -1,6 +1,6 @@
 // Phone side; the browser twin is proximity_channel.ts.
-import { ProximitySensor, type ProximitySensorEvents } from '../../../modules/proximity-sensor';
-import { EventStream } from '../stream/event_stream';
+import { ProximitySensor, type ProximitySensorEvents } from '../../../../modules/proximity-sensor';
+import { EventStream } from '../../stream/event_stream';
 import type { ProximityChannel } from './proximity_channel.types';
 
 /** What the channel needs of the native module (an emitter of its two events). */
@@ -21,7 +21,7 @@ export const MISSING_MODULE_MESSAGE = 'This build of the app cannot read the pro
  */
 export function createProximityChannel(sensor: ProximitySensorSource | null): ProximityChannel {
   return {
-    receiveBroadcastStream: () =>
+    readings: () =>
       new EventStream<unknown>((sink) => {
         if (!sensor) {
           sink.addError(new Error(MISSING_MODULE_MESSAGE));

@@ -1,4 +1,4 @@
-import type { ProximitySensorEvents } from '../../../modules/proximity-sensor';
+import type { ProximitySensorEvents } from '../../../../modules/proximity-sensor';
 import {
   createProximityChannel,
   MISSING_MODULE_MESSAGE,
@@ -37,7 +37,7 @@ function listenTo(channel: ReturnType<typeof createProximityChannel>) {
   const payloads: unknown[] = [];
   const errors: unknown[] = [];
   const subscription = channel
-    .receiveBroadcastStream()
+    .readings()
     .listen((payload) => payloads.push(payload), { onError: (error) => errors.push(error) });
   return { payloads, errors, subscription };
 }
@@ -77,7 +77,7 @@ describe('the phone proximity channel', () => {
 
   it('listens to the module only from listen to cancel', () => {
     const sensor = new FakeSensorModule();
-    const stream = createProximityChannel(sensor).receiveBroadcastStream();
+    const stream = createProximityChannel(sensor).readings();
     expect(sensor.listenerCount('onReading')).toBe(0);
 
     const payloads: unknown[] = [];
@@ -92,7 +92,7 @@ describe('the phone proximity channel', () => {
 
   it('gives each listener every reading, and cancelling one leaves the other', () => {
     const sensor = new FakeSensorModule();
-    const stream = createProximityChannel(sensor).receiveBroadcastStream();
+    const stream = createProximityChannel(sensor).readings();
     const first: unknown[] = [];
     const second: unknown[] = [];
     const firstSubscription = stream.listen((payload) => first.push(payload));

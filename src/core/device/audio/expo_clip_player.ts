@@ -29,13 +29,12 @@ interface HeldClip {
 export class ExpoClipPlayer implements ClipPlayer {
   private readonly _players = new Map<string, AudioPlayer>();
   private _held: HeldClip | null = null;
-  private _loop = false;
 
   constructor(private readonly _signals: PlayerSignals) {}
 
-  async setCompletionMode(mode: ClipCompletionMode): Promise<void> {
-    this._loop = mode === 'loop';
-    for (const player of this._players.values()) player.loop = this._loop;
+  // 'stop' is the one mode: no clip ever starts over.
+  async setCompletionMode(_mode: ClipCompletionMode): Promise<void> {
+    for (const player of this._players.values()) player.loop = false;
   }
 
   async setSource(assetPath: string): Promise<void> {
@@ -58,7 +57,7 @@ export class ExpoClipPlayer implements ClipPlayer {
     let player = this._players.get(assetPath);
     if (player === undefined) {
       player = createAudioPlayer(asset);
-      player.loop = this._loop;
+      player.loop = false;
       this._players.set(assetPath, player);
     }
     return player;

@@ -1,11 +1,13 @@
 /** @jest-environment jsdom */
-import type { Subscription } from '../stream/event_stream';
-import {
-  createWebProximityChannel,
-  type GenericProximitySensor,
-  type ListenerTarget,
-  type WebProximityHost,
-} from './web_proximity_source';
+import type { Subscription } from '../../stream/event_stream';
+import type * as WebChannel from './proximity_channel';
+
+// Jest runs as the phone, which would pick the .native twin for './proximity_channel'.
+const { createWebProximityChannel } =
+  jest.requireActual<typeof WebChannel>('./proximity_channel.ts');
+type GenericProximitySensor = WebChannel.GenericProximitySensor;
+type ListenerTarget = WebChannel.ListenerTarget;
+type WebProximityHost = WebChannel.WebProximityHost;
 
 type Listener = (event: Event) => void;
 
@@ -46,7 +48,7 @@ function listenTo(host: WebProximityHost) {
   const readings: unknown[] = [];
   const errors: unknown[] = [];
   const subscription = createWebProximityChannel(host)
-    .receiveBroadcastStream()
+    .readings()
     .listen((reading) => readings.push(reading), { onError: (error) => errors.push(error) });
   openSubscriptions.push(subscription);
   return { readings, errors, subscription };
@@ -201,7 +203,7 @@ describe('the browser proximity source without a sensor', () => {
 
   it('adds its listeners only when listened to and removes them all on cancel', () => {
     const { host, listenerCount } = makeHost();
-    const stream = createWebProximityChannel(host).receiveBroadcastStream();
+    const stream = createWebProximityChannel(host).readings();
     expect(listenerCount()).toBe(0);
 
     const readings: unknown[] = [];
@@ -216,7 +218,7 @@ describe('the browser proximity source without a sensor', () => {
 
   it('gives each listener its own view of the keys', () => {
     const { host } = makeHost();
-    const stream = createWebProximityChannel(host).receiveBroadcastStream();
+    const stream = createWebProximityChannel(host).readings();
     const first: unknown[] = [];
     const second: unknown[] = [];
     const firstSubscription = stream.listen((reading) => first.push(reading));
@@ -251,7 +253,7 @@ describe('the browser proximity source with a ProximitySensor', () => {
   it('starts no sensor before listening and stops it on cancel', () => {
     const { FakeSensor, sensors } = fakeSensorClass();
     const { host, listenerCount } = makeHost(FakeSensor);
-    const stream = createWebProximityChannel(host).receiveBroadcastStream();
+    const stream = createWebProximityChannel(host).readings();
     expect(sensors).toHaveLength(0);
 
     const readings: unknown[] = [];
@@ -303,7 +305,7 @@ describe('the browser proximity source with a ProximitySensor', () => {
     const { FakeSensor, sensors } = fakeSensorClass();
     const { host, listenerCount } = makeHost(FakeSensor);
     const subscription = createWebProximityChannel(host)
-      .receiveBroadcastStream()
+      .readings()
       .listen(() => undefined, { onError: () => subscription.cancel() });
 
     sensors[0]?.fail(new Error('NotReadableError'));

@@ -1,6 +1,6 @@
-// The browser's proximity source, used by proximity_channel.ts (its phone twin needs none of this).
-import { EventStream, type StreamSink } from '../stream/event_stream';
-import { controlOf, isSpaceKey } from './page_controls';
+// Browser side; the phone's twin is proximity_channel.native.ts.
+import { EventStream, type StreamSink } from '../../stream/event_stream';
+import { controlOf, isSpaceKey } from './space_bar_and_controls';
 import type { ProximityChannel } from './proximity_channel.types';
 
 type Listener = (event: Event) => void;
@@ -35,7 +35,7 @@ const FAR = 0;
  * added when it listens and removed when it cancels.
  */
 export function createWebProximityChannel(host: WebProximityHost): ProximityChannel {
-  return { receiveBroadcastStream: () => new EventStream<unknown>((sink) => listenTo(host, sink)) };
+  return { readings: () => new EventStream<unknown>((sink) => listenTo(host, sink)) };
 }
 
 function listenTo(host: WebProximityHost, sink: StreamSink<unknown>): () => void {
@@ -169,3 +169,8 @@ function listenToKeyboardAndPointer(
     host.document.removeEventListener('visibilitychange', onVisibilityChange);
   };
 }
+
+/** The browser's proximity sensor where it has one, else the Space bar and presses on the page. */
+export const proximityChannel: ProximityChannel = createWebProximityChannel(
+  globalThis as unknown as WebProximityHost,
+);

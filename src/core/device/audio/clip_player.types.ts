@@ -1,5 +1,5 @@
-/** What a clip does when it reaches its end: stop there (and stay loaded) or start over. */
-export type ClipCompletionMode = 'stop' | 'loop';
+/** What a clip does when it reaches its end: stop there and stay loaded. */
+export type ClipCompletionMode = 'stop';
 
 /** The player for the clips packaged with the app. It holds one clip at a time. */
 export interface ClipPlayer {

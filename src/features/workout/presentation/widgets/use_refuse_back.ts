@@ -1,7 +1,7 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useEffect } from 'react';
 
-import { useBrowserBackGuard } from '../../../../core/device/browser_back_guard';
+import { useBrowserBackGuard } from '../../../../core/device/web_page/browser_back_guard';
 
 /**
  * While `refusing`, the page cannot be removed: the system back action, a back gesture and the

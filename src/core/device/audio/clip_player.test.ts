@@ -1,11 +1,5 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import {
-  COACHING_CLIP,
-  EVERY_TENTH_CLIP,
-  RECORD_CHEER_CLIP,
-  START_BELL_CLIP,
-} from '../../features/workout/presentation/bloc/workout_bloc';
 import { createClipPlayer } from './clip_player';
 import { CLIP_START_TIMEOUT_MS } from './expo_clip_player';
 import { packagedClip } from './packaged_clips';
@@ -58,12 +52,14 @@ const BELL = 'assets/audio/boxing_bell.mp3';
 const CHEER = 'assets/audio/crowd_cheer.mp3';
 
 describe('packaged clips', () => {
-  it.each([START_BELL_CLIP, EVERY_TENTH_CLIP, COACHING_CLIP, RECORD_CHEER_CLIP])(
-    'packages the engine clip "%s" under "assets/"',
-    (clip) => {
-      expect(packagedClip(`assets/${clip}`)).toBeDefined();
-    },
-  );
+  it.each([
+    'assets/audio/boxing_bell.mp3',
+    'assets/audio/tovrek_yeah_buddy.mp3',
+    'assets/audio/coach_push.wav',
+    'assets/audio/crowd_cheer.mp3',
+  ])('packages "%s"', (path) => {
+    expect(packagedClip(path)).toBeDefined();
+  });
 
   it.each(['audio/boxing_bell.mp3', 'assets/audio/nope.mp3', 'constructor'])(
     'has nothing at "%s"',
@@ -187,7 +183,7 @@ describe('clip player on the phone', () => {
 
   describe('with fake time', () => {
     beforeEach(() => {
-      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+      jest.useFakeTimers();
     });
     afterEach(() => {
       jest.useRealTimers();

@@ -85,7 +85,7 @@ describe('ExpoSpeechEngine', () => {
 
   describe('with fake time', () => {
     beforeEach(() => {
-      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+      jest.useFakeTimers();
     });
     afterEach(() => {
       jest.useRealTimers();

@@ -1,10 +1,10 @@
 // The bundler packages only what a static require names, so every clip is listed here by hand.
 const PACKAGED_CLIPS: ReadonlyMap<string, number> = new Map([
-  ['assets/audio/boxing_bell.mp3', require('../../../assets/audio/boxing_bell.mp3')],
-  ['assets/audio/tovrek_yeah_buddy.mp3', require('../../../assets/audio/tovrek_yeah_buddy.mp3')],
-  ['assets/audio/coach_push.wav', require('../../../assets/audio/coach_push.wav')],
-  ['assets/audio/crowd_cheer.mp3', require('../../../assets/audio/crowd_cheer.mp3')],
-  ['assets/audio/tick.wav', require('../../../assets/audio/tick.wav')],
+  ['assets/audio/boxing_bell.mp3', require('../../../../assets/audio/boxing_bell.mp3')],
+  ['assets/audio/tovrek_yeah_buddy.mp3', require('../../../../assets/audio/tovrek_yeah_buddy.mp3')],
+  ['assets/audio/coach_push.wav', require('../../../../assets/audio/coach_push.wav')],
+  ['assets/audio/crowd_cheer.mp3', require('../../../../assets/audio/crowd_cheer.mp3')],
+  ['assets/audio/tick.wav', require('../../../../assets/audio/tick.wav')],
 ]);
 
 /** Every packaged clip's asset path, for loading them all ahead of their cues. */

@@ -1,0 +1,29 @@
+import { createContext, useContext } from 'react';
+
+/** The app's route paths. */
+export const RoutePaths = {
+  splash: '/splash',
+  home: '/home',
+  workout: '/workout',
+} as const;
+
+export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];
+
+/** Navigation as the screens use it. */
+export interface AppNavigator {
+  /** Replaces the whole page stack with the page of `path`. */
+  go(path: RoutePath): void;
+  /** Puts the page of `path` on top; resolves once, when that page is popped again. */
+  push(path: RoutePath): Promise<void>;
+  /** Removes the top page. */
+  pop(): void;
+}
+
+export const AppNavigatorContext = createContext<AppNavigator | undefined>(undefined);
+
+/** The app's navigator, provided by the root. */
+export function useAppNavigator(): AppNavigator {
+  const navigator = useContext(AppNavigatorContext);
+  if (!navigator) throw new Error('No AppNavigator is provided above this component');
+  return navigator;
+}
