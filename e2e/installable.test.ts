@@ -1,10 +1,6 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
 
-import { chromium, expect, test } from '@playwright/test';
-
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { installability } from './installability.mjs';
 
 // The web build as a phone's browser sees it before offering "Add to Home screen".
 
@@ -66,26 +62,9 @@ test('every icon of the manifest loads at the size it declares, with a maskable 
 });
 
 test('Chromium finds nothing that stops the app from being installed', async ({ baseURL }) => {
-  // An incognito context always answers "in-incognito", so this needs a profile of its own.
-  const profile = await mkdtemp(join(tmpdir(), 'vexaro-install-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${baseURL}/`);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    const cdp = await context.newCDPSession(page);
+  const { installabilityErrors, manifest } = await installability(`${baseURL}/`);
 
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    const manifest = await cdp.send('Page.getAppManifest');
-
-    expect(installabilityErrors).toEqual([]);
-    expect(manifest.errors).toEqual([]);
-    expect(manifest.url).toBe(`${baseURL}/manifest.webmanifest`);
-  } finally {
-    await context.close();
-    await rm(profile, { recursive: true, force: true });
-  }
+  expect(installabilityErrors).toEqual([]);
+  expect(manifest.errors).toEqual([]);
+  expect(manifest.url).toBe(`${baseURL}/manifest.webmanifest`);
 });

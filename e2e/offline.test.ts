@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
+import { collectErrors } from './page_errors';
 import { startServer } from './serve.mjs';
 
 // The installed app on a phone with no network: after one visit it starts and runs from its
@@ -58,15 +59,6 @@ async function serve(dir: string): Promise<{ server: Server; url: string }> {
 function stop(server: Server): Promise<void> {
   server.closeAllConnections();
   return new Promise((done) => server.close(() => done()));
-}
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  return errors;
 }
 
 async function firstVisit(context: BrowserContext, url: string): Promise<Page> {

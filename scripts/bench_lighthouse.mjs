@@ -2,15 +2,11 @@
 // 127.0.0.1, with the mobile and the desktop preset; then Chromium's own verdict on whether the
 // app can be installed, which Lighthouse 12 no longer gives. Prints figures; asserts nothing.
 // Usage: npm run bench:lighthouse [-- --runs N]   (N runs per preset; the median is shown)
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { desktopConfig } from 'lighthouse';
-import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
+import { installability } from '../e2e/installability.mjs';
 import { exportWeb, whileServed } from '../e2e/web_export.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -86,36 +82,18 @@ async function measurePreset(url, path, { name, config }) {
   return lines.join('\n');
 }
 
-/** Chromium's installability verdict; a profile of its own, as incognito always refuses. */
-async function installability(url) {
-  const profile = await mkdtemp(join(tmpdir(), 'vexaro-lighthouse-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    const cdp = await context.newCDPSession(page);
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    const manifest = await cdp.send('Page.getAppManifest');
-    const errors = installabilityErrors.map(
-      (error) =>
-        `${error.errorId}${error.errorArguments.map((a) => ` ${a.name}=${a.value}`).join('')}`,
-    );
-    return [
-      `Installability (Chromium ${context.browser()?.version() ?? ''}, persistent profile):`,
-      `  manifest ${manifest.url || 'none'}, ${manifest.errors.length} manifest errors`,
-      ...manifest.errors.map((error) => `    ${error.message}`),
-      errors.length
-        ? `  errors: ${errors.join(', ')}`
-        : '  no installability errors (target: none)',
-    ].join('\n');
-  } finally {
-    await context.close();
-    await rm(profile, { recursive: true, force: true });
-  }
+async function installabilityReport(url) {
+  const { installabilityErrors, manifest, browserVersion } = await installability(url);
+  const errors = installabilityErrors.map(
+    (error) =>
+      `${error.errorId}${error.errorArguments.map((a) => ` ${a.name}=${a.value}`).join('')}`,
+  );
+  return [
+    `Installability (Chromium ${browserVersion}, persistent profile):`,
+    `  manifest ${manifest.url || 'none'}, ${manifest.errors.length} manifest errors`,
+    ...manifest.errors.map((error) => `    ${error.message}`),
+    errors.length ? `  errors: ${errors.join(', ')}` : '  no installability errors (target: none)',
+  ].join('\n');
 }
 
 const dist = exportWeb('dist', { quiet: true });
@@ -126,5 +104,5 @@ await whileServed(dist, async (baseUrl) => {
       console.log(`${await measurePreset(`${baseUrl}${path}`, path, preset)}\n`);
     }
   }
-  console.log(await installability(`${baseUrl}/`));
+  console.log(await installabilityReport(`${baseUrl}/`));
 });
