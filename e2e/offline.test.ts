@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -124,6 +124,25 @@ test('after one visit, with the server gone, the app starts and a whole workout 
     // A deep link still opens offline, and the workout is still there.
     await page.goto(`${url}/home`);
     await expectCounters(page, 3, 3);
+
+    // Media elements ask for byte ranges (Safari plays nothing unless it gets just those bytes).
+    const bell = (await readdir(join(dist, 'assets/assets/audio'))).find((file) =>
+      file.startsWith('boxing_bell.'),
+    )!;
+    const bytes = await readFile(join(dist, 'assets/assets/audio', bell));
+    const partial = await page.evaluate(async (clip) => {
+      const response = await fetch(clip, { headers: { Range: 'bytes=100-199' } });
+      return {
+        status: response.status,
+        range: response.headers.get('content-range'),
+        body: [...new Uint8Array(await response.arrayBuffer())],
+      };
+    }, `/assets/assets/audio/${bell}`);
+    expect(partial).toEqual({
+      status: 206,
+      range: `bytes 100-199/${bytes.length}`,
+      body: [...bytes.subarray(100, 200)],
+    });
     expect(errors).toEqual([]);
   } finally {
     await context.close();

@@ -2,11 +2,20 @@
 // start and run offline, and a gzip and a brotli copy of every text file for the host to serve.
 // Usage: node scripts/build_web.mjs [output folder, default dist] [--quiet]
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { generateSW } from 'workbox-build';
+import { copyWorkboxLibraries, generateSW } from 'workbox-build';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -56,12 +65,36 @@ function addWorkerRegistration(dir) {
   writeFileSync(page, html.replace('</body>', `  ${REGISTER_WORKER}\n  </body>`));
 }
 
+// The worker's own addition for clips, with the two Workbox libraries it runs on.
+const WORKER_IMPORTS = [
+  'workbox/workbox-core.prod.js',
+  'workbox/workbox-range-requests.prod.js',
+  'sw_media_ranges.js',
+];
+
+async function addWorkerImports(dir) {
+  const libraries = mkdtempSync(join(tmpdir(), 'vexaro-workbox-'));
+  try {
+    const copied = join(libraries, await copyWorkboxLibraries(libraries));
+    mkdirSync(join(dir, 'workbox'), { recursive: true });
+    for (const file of WORKER_IMPORTS.filter((path) => path.startsWith('workbox/'))) {
+      copyFileSync(join(copied, file.slice('workbox/'.length)), join(dir, file));
+    }
+  } finally {
+    rmSync(libraries, { recursive: true, force: true });
+  }
+  copyFileSync(join(root, 'scripts/sw_media_ranges.js'), join(dir, 'sw_media_ranges.js'));
+}
+
 async function addWorker(dir) {
+  await addWorkerImports(dir);
   return generateSW({
+    // Kept by the browser with the worker itself, so they need no precache entry.
+    importScripts: WORKER_IMPORTS.map((path) => `/${path}`),
     globDirectory: dir,
     globPatterns: ['**/*'],
     // metadata.json is the export's own listing; the app never asks for it.
-    globIgnores: ['**/*.gz', '**/*.br', 'sw.js', 'metadata.json'],
+    globIgnores: ['**/*.gz', '**/*.br', 'sw.js', 'metadata.json', ...WORKER_IMPORTS],
     swDest: join(dir, 'sw.js'),
     // The bundle is over Workbox's 2 MB default until the web bundle is trimmed.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
