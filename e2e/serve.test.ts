@@ -11,7 +11,17 @@ import { startServer } from './serve.mjs';
 // The build's compressed copies, and the local server handing them out as a production host would.
 
 const dist = resolve(__dirname, '../dist');
-const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt', '.ico']);
+const TEXT = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.ico',
+  '.ttf',
+]);
 
 interface Reply {
   status: number;
@@ -44,7 +54,7 @@ function decode({ headers, body }: Reply): Buffer {
   return body;
 }
 
-test('every text file of the build has gzip and brotli copies of the same content', async () => {
+test('every text file and font of the build has gzip and brotli copies of the same content', async () => {
   const files = (await readdir(dist, { recursive: true })).filter((file) =>
     TEXT.has(extname(file)),
   );

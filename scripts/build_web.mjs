@@ -19,8 +19,9 @@ import { copyWorkboxLibraries, generateSW } from 'workbox-build';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** Extensions of the files that compress: everything but the images, fonts and clips. */
-export const TEXT_EXTENSIONS = new Set([
+// Text, plus the TrueType fonts and the icon, which shrink by 40-50 %; PNG, WOFF2, WebP and the clips
+// are compressed already.
+const TEXT_EXTENSIONS = new Set([
   '.html',
   '.js',
   '.mjs',
