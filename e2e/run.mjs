@@ -1,4 +1,4 @@
-// Exports the web build, then runs the browser tests against it.
+// Builds the web app into dist/, then runs the browser tests against it.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 

@@ -1,4 +1,4 @@
-// The web build as the browser tests and the benchmarks use it: exported, then served locally.
+// The web build as the browser tests and the benchmarks use it: built, then served locally.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -7,16 +7,17 @@ import { startServer } from './serve.mjs';
 const root = resolve(import.meta.dirname, '..');
 
 /**
- * Exports the web build into `outputDir` (relative to the project); exits the process if the
- * export fails. `env` adds build-time variables; `quiet` hides the export's listing.
+ * Builds the web app as it is deployed (export, service worker, compressed copies) into
+ * `outputDir` (relative to the project); exits the process if the build fails. `env` adds
+ * build-time variables; `quiet` hides the export's listing.
  */
 export function exportWeb(outputDir, { env = {}, quiet = false } = {}) {
-  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-    cwd: root,
-    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-  });
-  if (exported.status !== 0) process.exit(exported.status ?? 1);
+  const built = spawnSync(
+    process.execPath,
+    ['scripts/build_web.mjs', outputDir, ...(quiet ? ['--quiet'] : [])],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
+  );
+  if (built.status !== 0) process.exit(built.status ?? 1);
   return resolve(root, outputDir);
 }
 

@@ -1,0 +1,196 @@
+import { createHash } from 'node:crypto';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+
+import { collectErrors } from './page_errors';
+import { startServer } from './serve.mjs';
+
+// The installed app on a phone with no network: after one visit it starts and runs from its
+// service worker. Playwright's offline switch and request interception do not reach the worker's
+// own fetches, so these tests stop the server itself.
+
+const dist = resolve(__dirname, '../dist');
+
+declare global {
+  interface Window {
+    /** Clips that really started playing, in order. */
+    __clips: string[];
+    /** Set once a new service worker has taken over this page. */
+    __workerReplaced: boolean;
+  }
+}
+
+/** Headless Chromium has no voices: an engine that answers; and a note of every clip heard. */
+function stubSpeechAndRecordClips() {
+  window.__clips = [];
+  window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
+    void Promise.resolve().then(() => {
+      utterance.dispatchEvent(new Event('start'));
+      utterance.dispatchEvent(new Event('end'));
+    });
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const clip = (this.currentSrc || this.src).split('/').pop()!.split('.')[0]!;
+    this.addEventListener('playing', () => window.__clips.push(clip), { once: true });
+    return play.call(this);
+  };
+}
+
+function watchWorkerReplaced() {
+  window.__workerReplaced = false;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    window.__workerReplaced = true;
+  });
+}
+
+async function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server: Server = await startServer(dir, 0);
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('No port to serve on');
+  return { server, url: `http://127.0.0.1:${address.port}` };
+}
+
+/** Ends the server and every open connection, as a phone losing its network would. */
+function stop(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise((done) => server.close(() => done()));
+}
+
+async function firstVisit(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${url}/home`);
+  await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+  // Active means installed: everything the app needs is in the worker's cache.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  return page;
+}
+
+async function expectCounters(page: Page, highScore: number, lifetime: number) {
+  await expect(page.getByLabel(`HIGH SCORE, ${highScore}`)).toBeVisible();
+  await expect(page.getByLabel(`LIFETIME, ${lifetime}`)).toBeVisible();
+}
+
+async function repetition(page: Page, countBefore: number) {
+  const count = (n: number) => page.getByText(String(n), { exact: true }).filter({ visible: true });
+  await page.keyboard.down(' ');
+  await expect(page.getByText('PUMP IT!')).toHaveCSS('opacity', '1');
+  await page.waitForTimeout(200);
+  await page.keyboard.up(' ');
+  await expect(count(countBefore + 1)).toHaveCount(1);
+  await page.waitForTimeout(200);
+}
+
+test('after one visit, with the server gone, the app starts and a whole workout is counted and saved', async ({
+  browser,
+}) => {
+  const { server, url } = await serve(dist);
+  const context = await browser.newContext();
+  try {
+    await context.addInitScript(stubSpeechAndRecordClips);
+    const page = await firstVisit(context, url);
+    await stop(server);
+    // Nothing answers but the worker: a file it never cached fails.
+    expect(
+      await page
+        .evaluate((address) => fetch(`${address}/not-cached.txt`).then(() => 'answered'), url)
+        .catch(() => 'failed'),
+    ).toBe('failed');
+
+    const errors = collectErrors(page);
+    // A cold start at the start route: the splash, then home.
+    await page.goto(`${url}/`);
+    await expect(page.getByText('GET READY TO GROW ✨')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 5_000 });
+    await expectCounters(page, 0, 0);
+
+    await page.getByRole('button', { name: 'START WORKOUT' }).click();
+    await expect(page).toHaveURL(/\/workout$/);
+    await expect.poll(() => page.evaluate(() => window.__clips)).toContain('boxing_bell');
+    for (let reps = 0; reps < 3; reps++) await repetition(page, reps);
+    await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
+    await expect(page.getByText('NEW RECORD! 🏆')).toBeVisible();
+    await expect(page.getByText('You completed 3 reps.')).toBeVisible();
+    expect(await page.evaluate(() => window.__clips)).toContain('crowd_cheer');
+    await page.getByRole('button', { name: 'BACK TO BASE' }).click();
+    await expectCounters(page, 3, 3);
+
+    // A deep link still opens offline, and the workout is still there.
+    await page.goto(`${url}/home`);
+    await expectCounters(page, 3, 3);
+
+    // Media elements ask for byte ranges (Safari plays nothing unless it gets just those bytes).
+    const bell = (await readdir(join(dist, 'assets/assets/audio'))).find((file) =>
+      file.startsWith('boxing_bell.'),
+    )!;
+    const bytes = await readFile(join(dist, 'assets/assets/audio', bell));
+    const partial = await page.evaluate(async (clip) => {
+      const response = await fetch(clip, { headers: { Range: 'bytes=100-199' } });
+      return {
+        status: response.status,
+        range: response.headers.get('content-range'),
+        body: [...new Uint8Array(await response.arrayBuffer())],
+      };
+    }, `/assets/assets/audio/${bell}`);
+    expect(partial).toEqual({
+      status: 206,
+      range: `bytes 100-199/${bytes.length}`,
+      body: [...bytes.subarray(100, 200)],
+    });
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+    if (server.listening) await stop(server);
+  }
+});
+
+test('a new version on the server is taken on the next start', async ({ browser }) => {
+  const copy = await mkdtemp(join(tmpdir(), 'vexaro-next-'));
+  await cp(dist, copy, { recursive: true });
+  const { server, url } = await serve(copy);
+  const context = await browser.newContext();
+  try {
+    await context.addInitScript(watchWorkerReplaced);
+    const page = await firstVisit(context, url);
+    const marker = page.locator('meta[name="vexaro-build"]');
+    await expect(marker).toHaveCount(0);
+
+    // The next version: a changed page, and a worker whose precache list says so.
+    const html = (await readFile(join(copy, 'index.html'), 'utf8')).replace(
+      '</head>',
+      '<meta name="vexaro-build" content="next" /></head>',
+    );
+    await writeFile(join(copy, 'index.html'), html);
+    const revision = createHash('md5').update(html).digest('hex');
+    const worker = await readFile(join(copy, 'sw.js'), 'utf8');
+    const nextWorker = worker.replace(
+      /\{url:"index\.html",revision:"[0-9a-f]+"\}/,
+      `{url:"index.html",revision:"${revision}"}`,
+    );
+    expect(nextWorker).not.toBe(worker);
+    await writeFile(join(copy, 'sw.js'), nextWorker);
+    for (const stale of ['index.html.gz', 'index.html.br', 'sw.js.gz', 'sw.js.br']) {
+      await rm(join(copy, stale));
+    }
+
+    // This start still runs the cached version, and fetches the new one meanwhile.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+    await expect(marker).toHaveCount(0);
+    await page.waitForFunction(() => window.__workerReplaced);
+
+    await page.reload();
+    await expect(marker).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+  } finally {
+    await context.close();
+    await stop(server);
+    await rm(copy, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,171 @@
+// Writes the whole web build as it is deployed: the Expo export, the service worker that lets it
+// start and run offline, and a gzip and a brotli copy of every text file for the host to serve.
+// Usage: node scripts/build_web.mjs [output folder, default dist] [--quiet]
+import { spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, relative, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { copyWorkboxLibraries, generateSW } from 'workbox-build';
+
+const root = resolve(import.meta.dirname, '..');
+
+// Text, plus the TrueType fonts and the icon, which shrink by 40-50 %; PNG, WOFF2, WebP and the clips
+// are compressed already.
+const TEXT_EXTENSIONS = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.ico',
+  '.ttf',
+]);
+
+// Expo names every bundle and asset after a 32-digit hash of its content.
+const HASHED = /[.-][0-9a-f]{32}[.@]/;
+
+// After load, so fetching the worker and its precache never competes with the first paint.
+const REGISTER_WORKER = `<script>
+      if ('serviceWorker' in navigator) {
+        addEventListener('load', () => {
+          navigator.serviceWorker.register('/sw.js').catch((error) => {
+            console.warn('Offline use is not available:', error);
+          });
+        });
+      }
+    </script>`;
+
+function exportApp(dir, quiet) {
+  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+    cwd: root,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  if (exported.status !== 0) process.exit(exported.status ?? 1);
+}
+
+/** Only the exported page registers the worker: under the development server there is none. */
+function addWorkerRegistration(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</body>')) throw new Error(`${page} has no </body> to register the worker`);
+  writeFileSync(page, html.replace('</body>', `  ${REGISTER_WORKER}\n  </body>`));
+}
+
+// The worker's own addition for clips, with the two Workbox libraries it runs on.
+const WORKER_IMPORTS = [
+  'workbox/workbox-core.prod.js',
+  'workbox/workbox-range-requests.prod.js',
+  'sw_media_ranges.js',
+];
+
+async function addWorkerImports(dir) {
+  const libraries = mkdtempSync(join(tmpdir(), 'vexaro-workbox-'));
+  try {
+    const copied = join(libraries, await copyWorkboxLibraries(libraries));
+    mkdirSync(join(dir, 'workbox'), { recursive: true });
+    for (const file of WORKER_IMPORTS.filter((path) => path.startsWith('workbox/'))) {
+      copyFileSync(join(copied, file.slice('workbox/'.length)), join(dir, file));
+    }
+  } finally {
+    rmSync(libraries, { recursive: true, force: true });
+  }
+  copyFileSync(join(root, 'scripts/sw_media_ranges.js'), join(dir, 'sw_media_ranges.js'));
+}
+
+async function addWorker(dir) {
+  await addWorkerImports(dir);
+  return generateSW({
+    // Kept by the browser with the worker itself, so they need no precache entry.
+    importScripts: WORKER_IMPORTS.map((path) => `/${path}`),
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    // metadata.json is the export's own listing; the app never asks for it.
+    globIgnores: ['**/*.gz', '**/*.br', 'sw.js', 'metadata.json', ...WORKER_IMPORTS],
+    swDest: join(dir, 'sw.js'),
+    // The bundle is over Workbox's 2 MB default until the web bundle is trimmed.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    dontCacheBustURLsMatching: HASHED,
+    // Deep links such as /home or /workout start the app from the cached page.
+    navigateFallback: '/index.html',
+    // A new version takes over as soon as it is cached, so the next start runs it.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Writes name.gz and name.br beside every text file; returns [files, bytes, gzip, brotli]. */
+function compressTextFiles(dir) {
+  const totals = [0, 0, 0, 0];
+  for (const file of filesUnder(dir)) {
+    if (!TEXT_EXTENSIONS.has(extname(file))) continue;
+    const content = readFileSync(file);
+    const gzip = gzipSync(content, { level: 9 });
+    const brotli = brotliCompressSync(content, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    });
+    writeFileSync(`${file}.gz`, gzip);
+    writeFileSync(`${file}.br`, brotli);
+    totals[0] += 1;
+    totals[1] += content.length;
+    totals[2] += gzip.length;
+    totals[3] += brotli.length;
+  }
+  return totals;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** Builds the web app into `outputDir` (relative to the project); exits if the export fails. */
+export async function buildWeb(outputDir = 'dist', { quiet = false } = {}) {
+  const dir = resolve(root, outputDir);
+  exportApp(dir, quiet);
+  addWorkerRegistration(dir);
+  const worker = await addWorker(dir);
+  for (const warning of worker.warnings) console.warn(`Service worker: ${warning}`);
+  const [files, bytes, gzip, brotli] = compressTextFiles(dir);
+  if (!quiet) {
+    console.log(
+      `Service worker: ${relative(root, join(dir, 'sw.js'))} precaches ${worker.count} files, ` +
+        `${kb(worker.size)}`,
+    );
+    console.log(
+      `Compressed ${files} text files: ${kb(bytes)} -> gzip ${kb(gzip)}, brotli ${kb(brotli)}`,
+    );
+  }
+  return dir;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  await buildWeb(args.find((arg) => !arg.startsWith('--')) ?? 'dist', {
+    quiet: args.includes('--quiet'),
+  });
+}
