@@ -33,6 +33,8 @@ const silentAudio = {
 const memoryRepository = {
   getHighScore: async () => Result.success(0),
   saveWorkout: async () => Result.success(),
+  checkpoint: async () => Result.success(),
+  savePendingWorkouts: async () => Result.success([]),
 };
 
 const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve));

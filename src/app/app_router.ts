@@ -23,6 +23,8 @@ export interface AppNavigator {
   push(path: RoutePath): Promise<void>;
   /** Removes the top page. */
   pop(): void;
+  /** Whether there is a page below the top one to go back to. */
+  canPop(): boolean;
 }
 
 export const AppNavigatorContext = createContext<AppNavigator | undefined>(undefined);
@@ -131,6 +133,10 @@ export class StackNavigator implements AppNavigator {
     const container = this._ready();
     // Popping the last page is left to the platform's back action, which closes the app.
     if (container.canGoBack()) container.dispatch(StackActions.pop());
+  }
+
+  canPop(): boolean {
+    return this._ready().canGoBack();
   }
 
   private _ready(): NavigationContainer {

@@ -1,5 +1,7 @@
 import { AppAudioPlayer, AppAudioPlayerImpl } from '../core/device/audio_player';
 import { createClipPlayer } from '../core/device/clip_player';
+import { createAppInstance } from '../core/device/platform/app_instance';
+import { AppInstance } from '../core/device/platform/app_instance.types';
 import { SensorHelper, SensorHelperImpl } from '../core/device/sensor_helper';
 import { createSpeechEngine } from '../core/device/speech_engine';
 import { serviceLocator } from '../core/di/service_locator';
@@ -21,6 +23,10 @@ export async function init(): Promise<void> {
     const soundPlayer = createClipPlayer();
     return new AppAudioPlayerImpl(speech, soundPlayer);
   });
+  // This tab or app run, which owns its unsaved workouts; made now so that a tab holds its
+  // ownership from the start.
+  const appInstance = createAppInstance();
+  sl.registerLazySingleton(AppInstance, () => appInstance);
   await initWorkoutFeature();
   sl.registerLazySingleton(AppRouter, () => new AppRouter());
 }

@@ -243,6 +243,7 @@ describe('ActiveWorkoutPage in the router', () => {
     go: () => undefined,
     push: async () => undefined,
     pop: () => router.back(),
+    canPop: () => router.canGoBack(),
   };
 
   function Providers({ children }: { children: ReactNode }) {

@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { useAppNavigator } from '../../../../app/app_router';
+import { RoutePaths, useAppNavigator } from '../../../../app/app_router';
 import { AppTheme, type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
 import { RaisedButton } from '../../../../app/raised_button';
 import { elasticOut } from '../../../../core/animation/elastic_out';
@@ -27,6 +27,7 @@ import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
 import { WorkoutActive, WorkoutFinished, type WorkoutState } from '../bloc/workout_state';
+import { UnsavedWorkoutLine } from '../widgets/unsaved_workout_line';
 import { useRefuseBack } from './use_refuse_back';
 
 const RING_SIZE = 280;
@@ -66,7 +67,8 @@ export function ActiveWorkoutPage() {
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
-  const [leaving, setLeaving] = useState(false);
+  // Opened by a reload or a link, with no workout starting or running: nothing would count here.
+  const [leaving, setLeaving] = useState(() => !bloc.isWorkoutInProgress);
   const nextDialogId = useRef(0);
 
   // A refused wake lock (or none in this browser) only means the screen may dim.
@@ -74,9 +76,12 @@ export function ActiveWorkoutPage() {
   useSpaceKeyGuard();
   useRefuseBack(!leaving);
 
-  // The pop waits for the commit that closed the dialog and lifted the back refusal.
+  // The pop waits for the commit that closed the dialog and lifted the back refusal. With no
+  // page below (a reload, a link), home takes the place of this page.
   useEffect(() => {
-    if (leaving) navigator.pop();
+    if (!leaving) return;
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go(RoutePaths.home);
   }, [leaving, navigator]);
 
   const context: DialogContext = {
@@ -150,7 +155,7 @@ function _showFinishDialog(
   finished: WorkoutFinished,
   theme: AppThemeData,
 ): void {
-  const { isNewRecord, totalReps } = finished;
+  const { isNewRecord, totalReps, isSavePending } = finished;
   context.showDialog((close) => (
     <View role="dialog" aria-modal style={[styles.dialog, { backgroundColor: theme.cardColor }]}>
       <Text
@@ -166,6 +171,7 @@ function _showFinishDialog(
       <Text style={[theme.textTheme.bodyMedium, styles.dialogText, { color: theme.colors.white }]}>
         {'You completed ' + formatCount(totalReps) + ' reps.'}
       </Text>
+      {isSavePending && <UnsavedWorkoutLine theme={theme} />}
       <RaisedButton
         label="BACK TO BASE"
         onPress={() => {

@@ -4,7 +4,8 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { sl } from '../../../../app/injection_container';
-import { PreferenceStore, PreferenceTypeError } from '../../../../core/storage/preference_store';
+import { PreferenceStore } from '../../../../core/storage/preference_store';
+import { FakeWorkoutRepository } from '../../../../test_support/engine_fakes';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { takeReportedErrors } from '../../../../test_support/reported_errors';
 import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
@@ -12,14 +13,17 @@ import {
   CACHED_HIGH_SCORE,
   CACHED_TOTAL_REPS,
 } from '../../data/datasources/workout_local_datasource';
+import { WorkoutRepository } from '../../domain/workout_repository';
 import { StartWorkout } from '../bloc/workout_event';
 import { HomePage } from './home_page';
 
 let store: PreferenceStore;
+let repository: FakeWorkoutRepository;
 
 beforeAll(async () => {
   // The registry keeps entries for the whole file; each test swaps the store behind it.
   sl.registerFactory(PreferenceStore, () => store);
+  sl.registerFactory(WorkoutRepository, () => repository);
   // The icon font otherwise loads after mounting and redraws the icon outside act().
   await Ionicons.loadFont();
 });
@@ -28,6 +32,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   await AsyncStorage.clear();
   store = await PreferenceStore.open();
+  repository = new FakeWorkoutRepository();
 });
 
 afterEach(() => {
@@ -86,22 +91,59 @@ describe('HomePage', () => {
     expect(screen.getByRole('button', { name: 'START WORKOUT' })).toBeEnabled();
   });
 
-  it.each([CACHED_HIGH_SCORE, CACHED_TOTAL_REPS])(
-    'comes up with zeros and reports the error when %s holds text',
-    async (key) => {
+  it.each([
+    [
+      'HIGH SCORE holds text',
+      CACHED_HIGH_SCORE,
+      (key: string) => store.setString(key, 'lots'),
+      '—',
+      '1234',
+    ],
+    [
+      'HIGH SCORE is negative',
+      CACHED_HIGH_SCORE,
+      (key: string) => store.setInt(key, -5),
+      '—',
+      '1234',
+    ],
+    [
+      'LIFETIME holds a real',
+      CACHED_TOTAL_REPS,
+      (key: string) => store.setDouble(key, 2.5),
+      '42',
+      '—',
+    ],
+  ])(
+    'shows — for the one counter that cannot be read when %s, warning once',
+    async (_, key, plant, highScore, lifetime) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       await seed({ highScore: 42, totalReps: 1234 });
-      await store.setString(key, 'lots');
+      await plant(key);
 
       renderHome();
+      await act(async () => {});
 
-      expectCounters('0', '0');
-      const [error, ...more] = takeReportedErrors();
-      expect(more).toEqual([]);
-      expect(error).toBeInstanceOf(PreferenceTypeError);
-      expect((error as PreferenceTypeError).key).toBe(key);
+      expectCounters(highScore, lifetime);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0]![0]).toContain(key);
       expect(screen.getByRole('button', { name: 'START WORKOUT' })).toBeEnabled();
+      warn.mockRestore();
     },
   );
+
+  it('shows once that an interrupted workout was saved, with the counters it raised', async () => {
+    repository.recoverable = [7];
+    const user = userEvent.setup();
+    const { navigator } = renderHome();
+    expect(screen.queryByText(/was saved/)).toBeNull();
+
+    await act(async () => {});
+
+    expect(screen.getByText('Your last workout (7 reps) was saved.')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
+    await act(async () => navigator.pop());
+    expect(screen.queryByText(/was saved/)).toBeNull();
+  });
 
   it('starts the workout before opening it, and makes the engine only at the press', async () => {
     const user = userEvent.setup();
@@ -124,6 +166,8 @@ describe('HomePage', () => {
     await seed({ highScore: 5, totalReps: 20 });
     const user = userEvent.setup();
     const { navigator } = renderHome();
+    // The save of waiting workouts after the first paint reads the counters once more.
+    await act(async () => {});
     const reads = jest.spyOn(store, 'getInt');
     await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
 
@@ -136,23 +180,7 @@ describe('HomePage', () => {
     await act(async () => navigator.pop());
 
     expectCounters('7', '27');
-    expect(reads.mock.calls).toEqual([[CACHED_HIGH_SCORE], [CACHED_TOTAL_REPS]]);
-  });
-
-  it('keeps the old counters and stays usable when a refresh meets a mistyped value', async () => {
-    await seed({ highScore: 5, totalReps: 20 });
-    const user = userEvent.setup();
-    const { navigator } = renderHome();
-    await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
-    await seed({ highScore: 7 });
-    await store.setString(CACHED_TOTAL_REPS, 'lots');
-
-    await act(async () => navigator.pop());
-
-    expectCounters('5', '20');
-    expect(takeReportedErrors()).toEqual([expect.any(PreferenceTypeError)]);
-    await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
-    expect(navigator.calls).toEqual(['push /workout', 'pop', 'push /workout']);
+    expect(reads.mock.calls.slice(0, 2)).toEqual([[CACHED_HIGH_SCORE], [CACHED_TOTAL_REPS]]);
   });
 
   it('reports an engine that cannot be made and stays on the home screen', async () => {

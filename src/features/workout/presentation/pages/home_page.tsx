@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, {
@@ -15,47 +15,58 @@ import { RoutePaths, useAppNavigator } from '../../../../app/app_router';
 import { AppTheme, type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import { RaisedButton } from '../../../../app/raised_button';
+import { subscribeToStorageChanges } from '../../../../core/device/platform/storage_changes';
 import { reportUncaughtError, unawaited } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
 import {
   CACHED_HIGH_SCORE,
   CACHED_TOTAL_REPS,
+  readCounter,
 } from '../../data/datasources/workout_local_datasource';
+import { WorkoutRepository } from '../../domain/workout_repository';
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
+import { RecoveredWorkoutNotice } from '../widgets/recovered_workout_notice';
 
-/** The two stored counters as of the last refresh. */
+/** The two stored counters as of the last refresh; null for a stored value that is not a count. */
 interface HomePageState {
   /** Best single workout, "CACHED_HIGH_SCORE". */
-  readonly _highScore: number;
+  readonly _highScore: number | null;
   /** All repetitions ever counted, "CACHED_TOTAL_REPS". */
-  readonly _totalReps: number;
+  readonly _totalReps: number | null;
 }
 
-const NOTHING_READ: HomePageState = { _highScore: 0, _totalReps: 0 };
+/** What a card shows for a counter that cannot be read. */
+const UNREADABLE = '—';
 
 // The store is looked up each time and never kept: start-up owns it.
 function lookUpPreferenceStore(): PreferenceStore {
   return sl.get(PreferenceStore);
 }
 
-// Reads come from the store's in-memory copy, so they answer at once. A value of another type
-// throws here, before anything is set, so a failed read changes nothing on screen.
-function readStats(store: PreferenceStore): HomePageState {
-  const _highScore = store.getInt(CACHED_HIGH_SCORE) ?? 0;
-  const _totalReps = store.getInt(CACHED_TOTAL_REPS) ?? 0;
-  return { _highScore, _totalReps };
+// Reads come from the store's in-memory copy, so they answer at once; each counter on its own,
+// so one bad value leaves the other card showing.
+function readStats(): HomePageState {
+  const store = lookUpPreferenceStore();
+  return {
+    _highScore: readCounter(store, CACHED_HIGH_SCORE),
+    _totalReps: readCounter(store, CACHED_TOTAL_REPS),
+  };
 }
 
-// The first frame already shows the stored numbers; a bad value still lets the screen come up.
-function initialStats(): HomePageState {
-  try {
-    return readStats(lookUpPreferenceStore());
-  } catch (error) {
-    reportUncaughtError(error);
-    return NOTHING_READ;
-  }
+function counterText(value: number | null): string {
+  return value === null ? UNREADABLE : formatCount(value);
+}
+
+// Saves what an earlier run or a failed write left unsaved; resolves with the count of an
+// interrupted workout that was taken over, if any.
+async function savePendingWorkouts(): Promise<number | undefined> {
+  const result = await sl.get(WorkoutRepository).savePendingWorkouts();
+  return result.fold(
+    () => undefined,
+    (recovered) => recovered.at(-1),
+  );
 }
 
 /** The home screen: the two counters, where to put the phone, and START WORKOUT. */
@@ -63,18 +74,42 @@ export function HomePage() {
   const theme = AppTheme.darkTheme;
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
-  const [{ _highScore, _totalReps }, setStats] = useState(initialStats);
+  const [{ _highScore, _totalReps }, setStats] = useState(readStats);
+  const [recovered, setRecovered] = useState<number | undefined>();
 
   // Both fields change in one update, so one redraw.
   const _loadStats = () => {
-    setStats(readStats(lookUpPreferenceStore()));
+    setStats(readStats());
   };
+
+  // After the first paint: unsaved workouts are saved, and the counters follow them.
+  const saveWaitingWorkouts = () =>
+    savePendingWorkouts().then((count) => {
+      if (count !== undefined) setRecovered(count);
+      _loadStats();
+    });
+
+  useEffect(() => {
+    unawaited(saveWaitingWorkouts());
+    // Another tab's save shows here too.
+    return subscribeToStorageChanges(() =>
+      unawaited(lookUpPreferenceStore().refresh().then(_loadStats)),
+    );
+    // Runs once per mount; the helpers read everything afresh when called.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onStartWorkout = () => {
     try {
       // Added before the push, so the bell and the reset begin while the workout page comes in.
       lookUpWorkoutBloc().add(new StartWorkout());
-      unawaited(navigator.push(RoutePaths.workout).then(_loadStats));
+      setRecovered(undefined);
+      unawaited(
+        navigator.push(RoutePaths.workout).then(() => {
+          _loadStats();
+          return saveWaitingWorkouts();
+        }),
+      );
     } catch (error) {
       // An engine that cannot be made is reported; the screen stays as it is.
       reportUncaughtError(error);
@@ -98,9 +133,10 @@ export function HomePage() {
             Time to shine ✨
           </Text>
           <View style={styles.statsRow}>
-            {_buildStatCard('HIGH SCORE', formatCount(_highScore), theme)}
-            {_buildStatCard('LIFETIME', formatCount(_totalReps), theme)}
+            {_buildStatCard('HIGH SCORE', counterText(_highScore), theme)}
+            {_buildStatCard('LIFETIME', counterText(_totalReps), theme)}
           </View>
+          {recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />}
           <View style={styles.spacer} />
           <View
             style={[
