@@ -114,7 +114,8 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
     await this.preferenceStore.refresh();
     const highScore = readCounter(this.preferenceStore, CACHED_HIGH_SCORE);
     if (highScore === null) throw new RangeError(`Stored ${CACHED_HIGH_SCORE} is not a count`);
-    return highScore;
+    // A workout waiting to be saved already counts, as it will once saved.
+    return Math.max(highScore, ...this._pending.map((workout) => workout.count));
   }
 
   async saveWorkout(count: number): Promise<void> {

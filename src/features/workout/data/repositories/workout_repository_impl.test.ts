@@ -159,6 +159,7 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     const { storage, repository } = await openRecords();
     storage.writeError = new Error('quota exceeded');
     expect(outcome(await repository.saveWorkout(9))).toStrictEqual(saveFailed);
+    expect(outcome(await repository.getHighScore())).toBe(9);
     storage.writeError = undefined;
 
     expect(outcome(await repository.saveWorkout(4))).toBeUndefined();

@@ -1,4 +1,5 @@
 import { useKeepAwake } from 'expo-keep-awake';
+import { Redirect } from 'expo-router';
 import { memo, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -68,16 +69,17 @@ export function ActiveWorkoutPage() {
   const navigator = useAppNavigator();
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   // Opened by a reload or a link, with no workout starting or running: nothing would count here.
-  const [leaving, setLeaving] = useState(() => !bloc.isWorkoutInProgress);
+  const [opened] = useState(() => bloc.isWorkoutInProgress);
+  const [leaving, setLeaving] = useState(false);
   const nextDialogId = useRef(0);
 
   // A refused wake lock (or none in this browser) only means the screen may dim.
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   useSpaceKeyGuard();
-  useRefuseBack(!leaving);
+  useRefuseBack(opened && !leaving);
 
   // The pop waits for the commit that closed the dialog and lifted the back refusal. With no
-  // page below (a reload, a link), home takes the place of this page.
+  // page below, home takes the place of this page.
   useEffect(() => {
     if (!leaving) return;
     if (navigator.canPop()) navigator.pop();
@@ -101,6 +103,7 @@ export function ActiveWorkoutPage() {
 
   const { count, isNear } = workoutDisplay(state);
   const { colors } = theme;
+  if (!opened) return <Redirect href={RoutePaths.home} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
