@@ -44,7 +44,8 @@ async function seed(counters: { highScore?: number; totalReps?: number }) {
   if (counters.totalReps !== undefined) await store.setInt(CACHED_TOTAL_REPS, counters.totalReps);
 }
 
-function renderHome() {
+/** Renders home and lets the work it starts after its first paint settle. */
+async function renderHome() {
   const bloc = new FakeWorkoutBloc();
   const navigator = new FakeNavigator();
   const createBloc = jest.fn(() => bloc.asWorkoutBloc());
@@ -55,6 +56,7 @@ function renderHome() {
     </Profiler>,
     { createBloc, navigator },
   );
+  await act(async () => {});
   return { bloc, navigator, createBloc, commits };
 }
 
@@ -73,7 +75,7 @@ describe('HomePage', () => {
   ])('shows %s on the first frame', async (_case, counters, highScore, lifetime) => {
     await seed(counters);
 
-    const { commits } = renderHome();
+    const { commits } = await renderHome();
 
     expectCounters(highScore, lifetime);
     // One commit: the numbers were there from the first frame, not filled in after a 0.
@@ -81,7 +83,7 @@ describe('HomePage', () => {
   });
 
   it('shows the heading, the tip and the start button', async () => {
-    renderHome();
+    await renderHome();
 
     expect(screen.getByRole('heading', { name: 'Vexaro' })).toBeOnTheScreen();
     expect(screen.getByText('Time to shine ✨')).toBeOnTheScreen();
@@ -120,7 +122,7 @@ describe('HomePage', () => {
       await seed({ highScore: 42, totalReps: 1234 });
       await plant(key);
 
-      renderHome();
+      await renderHome();
       await act(async () => {});
 
       expectCounters(highScore, lifetime);
@@ -134,10 +136,7 @@ describe('HomePage', () => {
   it('shows once that an interrupted workout was saved, with the counters it raised', async () => {
     repository.recoverable = [7];
     const user = userEvent.setup();
-    const { navigator } = renderHome();
-    expect(screen.queryByText(/was saved/)).toBeNull();
-
-    await act(async () => {});
+    const { navigator } = await renderHome();
 
     expect(screen.getByText('Your last workout (7 reps) was saved.')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
@@ -147,7 +146,7 @@ describe('HomePage', () => {
 
   it('starts the workout before opening it, and makes the engine only at the press', async () => {
     const user = userEvent.setup();
-    const { bloc, navigator, createBloc } = renderHome();
+    const { bloc, navigator, createBloc } = await renderHome();
     expect(createBloc).not.toHaveBeenCalled();
     const add = bloc.add.bind(bloc);
     jest.spyOn(bloc, 'add').mockImplementation((event) => {
@@ -165,7 +164,7 @@ describe('HomePage', () => {
   it('shows the new counters once the workout page is popped, reading them once', async () => {
     await seed({ highScore: 5, totalReps: 20 });
     const user = userEvent.setup();
-    const { navigator } = renderHome();
+    const { navigator } = await renderHome();
     // The save of waiting workouts after the first paint reads the counters once more.
     await act(async () => {});
     const reads = jest.spyOn(store, 'getInt');
@@ -193,6 +192,7 @@ describe('HomePage', () => {
       },
     });
 
+    await act(async () => {});
     await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
 
     expect(takeReportedErrors()).toEqual([

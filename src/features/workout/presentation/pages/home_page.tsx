@@ -79,7 +79,10 @@ export function HomePage() {
 
   // Both fields change in one update, so one redraw.
   const _loadStats = () => {
-    setStats(readStats());
+    const next = readStats();
+    setStats((shown) =>
+      shown._highScore === next._highScore && shown._totalReps === next._totalReps ? shown : next,
+    );
   };
 
   // After the first paint: unsaved workouts are saved, and the counters follow them.
