@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { cues, recordCues } from './cues';
 import { screenshotPath } from './screenshots';
 
 // What a new user does, first start to third workout, with what is heard and logged.
@@ -9,49 +10,9 @@ const SECONDARY = 'rgb(249, 212, 35)';
 const WHITE = 'rgb(255, 255, 255)';
 const PACE_MS = 200;
 
-declare global {
-  interface Window {
-    /** Speech and clip starts, in the order they happened. */
-    __cues: string[];
-  }
-}
-
-/** Records every spoken text and every clip that really starts playing, in one ordered list. */
-function recordCues() {
-  window.__cues = [];
-  window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-    window.__cues.push(`say ${utterance.text}`);
-    // Answer as a speech engine does, so the app's wait for it ends.
-    void Promise.resolve().then(() => {
-      utterance.dispatchEvent(new Event('start'));
-      utterance.dispatchEvent(new Event('end'));
-    });
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    const clip = decodeURIComponent(this.currentSrc || this.src)
-      .split('/')
-      .pop()!
-      .replace(/\.[0-9a-f]{32}/, '');
-    this.addEventListener('playing', () => window.__cues.push(`clip ${clip}`), { once: true });
-    return play.call(this);
-  };
-  // The moment a finish dialog appears, for the order of the record cheer and the dialog.
-  let dialogShown = false;
-  new MutationObserver(() => {
-    const shown = document.querySelector('[role="dialog"]') !== null;
-    if (shown && !dialogShown) window.__cues.push('dialog');
-    dialogShown = shown;
-  }).observe(document, { subtree: true, childList: true });
-}
-
 // Taken at the phone-sized viewport of the config (412 x 915) and shown in the README.
 async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
-}
-
-async function cues(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__cues);
 }
 
 /** Waits (in real time: playback is not on the fake clock) until a clip has started. */

@@ -1,29 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { cues, recordCues } from './cues';
+
 // The records in the real web build when things go wrong: bad stored values, a full storage,
 // two tabs, a reload mid-workout and a link straight to the workout page.
 
 declare global {
   interface Window {
-    /** Clips that really started playing, by file name. */
-    __clips: string[];
     /** While true, every `localStorage.setItem` throws as a full storage does. */
     __storageFull: boolean;
   }
 }
 
-function instrument() {
-  window.__clips = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    const clip = decodeURIComponent(this.currentSrc || this.src)
-      .split('/')
-      .pop()!
-      .replace(/\.[0-9a-f]{32}/, '');
-    this.addEventListener('playing', () => window.__clips.push(clip), { once: true });
-    return play.call(this);
-  };
-  window.speechSynthesis.speak = () => undefined;
+function failingStorage() {
   window.__storageFull = false;
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
@@ -45,7 +34,8 @@ function seed(values: Record<string, { t: string; v: unknown }>) {
 async function openHome(page: Page, stored: Record<string, { t: string; v: unknown }> = {}) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript(instrument);
+  await page.addInitScript(recordCues);
+  await page.addInitScript(failingStorage);
   await page.addInitScript(seed, stored);
   await page.goto('/home');
   await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
@@ -64,14 +54,13 @@ async function expectCount(page: Page, value: number) {
 }
 
 async function workout(page: Page, reps: number) {
-  const bells = await page.evaluate(
-    () => window.__clips.filter((c) => c === 'boxing_bell.mp3').length,
-  );
+  const bellsRung = async () =>
+    (await cues(page)).filter((cue) => cue === 'clip boxing_bell.mp3').length;
+  const bells = await bellsRung();
   await page.getByRole('button', { name: 'START WORKOUT' }).click();
   await expect(page).toHaveURL(/\/workout$/);
-  await expect
-    .poll(() => page.evaluate(() => window.__clips.filter((c) => c === 'boxing_bell.mp3').length))
-    .toBe(bells + 1);
+  // Repetitions count once the bell has started.
+  await expect.poll(bellsRung).toBe(bells + 1);
   for (let done = 0; done < reps; done++) {
     await page.keyboard.down(' ');
     await page.waitForTimeout(200);
@@ -118,7 +107,7 @@ test('a bad stored HIGH SCORE shows —, claims no record, and is replaced by th
   await finish(page, 'WORKOUT COMPLETE', 2);
   await backToBase(page);
   await expectCounters(page, 3, 15);
-  expect(await page.evaluate(() => window.__clips)).not.toContain('crowd_cheer.mp3');
+  expect(await cues(page)).not.toContain('clip crowd_cheer.mp3');
   expect(errors).toEqual([]);
 });
 
@@ -167,6 +156,19 @@ test('two tabs doing 5 and 3 repetitions end at HIGH SCORE 5 and LIFETIME 8 in b
   await expectCounters(second, 5, 8);
   // The first tab's home follows the other tab's save.
   await expectCounters(first, 5, 8);
+
+  // Finished at the same moment, the saves still take turns and both count.
+  await workout(first, 2);
+  await workout(second, 4);
+  await Promise.all(
+    [first, second].map((page) => page.getByRole('button', { name: 'FINISH WORKOUT' }).click()),
+  );
+  await expect(second.getByText('You completed 4 reps.')).toBeVisible();
+  await expect(first.getByText('You completed 2 reps.')).toBeVisible();
+  await backToBase(first);
+  await backToBase(second);
+  await expectCounters(first, 5, 14);
+  await expectCounters(second, 5, 14);
 });
 
 test('a reload after 7 repetitions lands on home with the 7 saved', async ({ page }) => {

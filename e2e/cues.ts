@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+
+// What the app says and plays in the page, recorded in order for the browser tests.
+
+declare global {
+  interface Window {
+    /** Speech and clip starts, in the order they happened. */
+    __cues: string[];
+  }
+}
+
+/** Records every spoken text and every clip that really starts playing, in one ordered list. */
+export function recordCues() {
+  window.__cues = [];
+  window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
+    window.__cues.push(`say ${utterance.text}`);
+    // Answer as a speech engine does, so the app's wait for it ends.
+    void Promise.resolve().then(() => {
+      utterance.dispatchEvent(new Event('start'));
+      utterance.dispatchEvent(new Event('end'));
+    });
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const clip = decodeURIComponent(this.currentSrc || this.src)
+      .split('/')
+      .pop()!
+      .replace(/\.[0-9a-f]{32}/, '');
+    this.addEventListener('playing', () => window.__cues.push(`clip ${clip}`), { once: true });
+    return play.call(this);
+  };
+  // The moment a finish dialog appears, for the order of the record cheer and the dialog.
+  let dialogShown = false;
+  new MutationObserver(() => {
+    const shown = document.querySelector('[role="dialog"]') !== null;
+    if (shown && !dialogShown) window.__cues.push('dialog');
+    dialogShown = shown;
+  }).observe(document, { subtree: true, childList: true });
+}
+
+/** The cues recorded so far. */
+export async function cues(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__cues);
+}
