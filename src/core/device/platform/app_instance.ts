@@ -15,7 +15,9 @@ export function createAppInstance(): AppInstance {
   if (!locks) return new InProcessInstance();
   const ownerId = newOwnerId();
   // Held until the tab goes away; the browser lets go of it on close, reload or crash.
-  void locks.request(OWNER_LOCK_PREFIX + ownerId, () => new Promise<never>(() => undefined));
+  locks
+    .request(OWNER_LOCK_PREFIX + ownerId, () => new Promise<never>(() => undefined))
+    .catch(() => undefined);
   return {
     ownerId,
     exclusive: <T>(work: () => Promise<T>) => locks.request(RECORDS_LOCK, work) as Promise<T>,

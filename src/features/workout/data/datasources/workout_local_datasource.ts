@@ -48,7 +48,7 @@ function warnOnce(key: string, what: string): void {
   const note = `${key}: ${what}`;
   if (warned.has(note)) return;
   warned.add(note);
-  console.warn(`Stored ${key} is not a count (${what}); it will be replaced by the next save`);
+  console.warn(`Stored ${key} is not a count (found ${what}); the next save replaces it`);
 }
 
 /**
