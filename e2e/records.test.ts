@@ -186,6 +186,19 @@ test('a reload after 7 repetitions lands on home with the 7 saved', async ({ pag
   expect(errors).toEqual([]);
 });
 
+test('a tab closed after 4 repetitions has them saved by the next tab', async ({ context }) => {
+  const closing = await context.newPage();
+  await openHome(closing);
+  await workout(closing, 4);
+  await closing.close();
+
+  const next = await context.newPage();
+  await openHome(next);
+
+  await expect(next.getByText('Your last workout (4 reps) was saved.')).toBeVisible();
+  await expectCounters(next, 4, 4);
+});
+
 test('opening /workout directly lands on home', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
