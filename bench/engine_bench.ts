@@ -9,6 +9,11 @@ import { SensorHelperImpl } from '../src/core/device/sensor_helper';
 import { WorkoutBloc } from '../src/features/workout/presentation/bloc/workout_bloc';
 import { StartWorkout } from '../src/features/workout/presentation/bloc/workout_event';
 import { Result } from '../src/core/error/result';
+import { InProcessInstance } from '../src/core/device/platform/in_process_instance';
+import { PreferenceStore } from '../src/core/storage/preference_store';
+import { WorkoutLocalDataSourceImpl } from '../src/features/workout/data/datasources/workout_local_datasource';
+import { WorkoutRepositoryImpl } from '../src/features/workout/data/repositories/workout_repository_impl';
+import { FakePreferenceStorage } from '../src/test_support/fake_preference_storage';
 
 const READINGS = Number(process.env.READINGS ?? 1_000_000);
 const STEP_MS = 200;
@@ -34,6 +39,8 @@ const silentAudio = {
 const memoryRepository = {
   getHighScore: async () => Result.success(0),
   saveWorkout: async () => Result.success(),
+  checkpoint: async () => Result.success(),
+  savePendingWorkouts: async () => Result.success([]),
 };
 
 const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -76,12 +83,33 @@ async function run(label: string, log: (line: string) => void) {
   );
 }
 
+// The checkpoint that each repetition writes, through the real repository, data source and
+// store, over an in-memory storage (the browser's localStorage write is timed by bench:ui's page).
+async function checkpointCost() {
+  const CHECKPOINTS = 100_000;
+  const store = await PreferenceStore.open(new FakePreferenceStorage());
+  const repository = new WorkoutRepositoryImpl(
+    new WorkoutLocalDataSourceImpl(store, new InProcessInstance('bench')),
+  );
+  for (let round = 1; round <= 3; round++) {
+    const started = process.hrtime.bigint();
+    for (let i = 0; i < CHECKPOINTS; i += BATCH) {
+      const writes: Promise<unknown>[] = [];
+      for (let j = i; j < i + BATCH; j++) writes.push(repository.checkpoint(j));
+      await Promise.all(writes);
+    }
+    const micros = Number(process.hrtime.bigint() - started) / 1e3 / CHECKPOINTS;
+    console.log(`checkpoint per repetition, round ${round}: ${micros.toFixed(2)} µs`);
+  }
+}
+
 async function main() {
   const sink = openSync(devNull, 'w');
   console.log(`node ${process.version}, gc ${'gc' in globalThis ? 'exposed' : 'not exposed'}`);
   for (let round = 1; round <= 3; round++)
     await run(`console off, round ${round}`, () => undefined);
   await run('console on (to the null device)', (line) => writeSync(sink, `${line}\n`));
+  await checkpointCost();
 }
 
 void main();

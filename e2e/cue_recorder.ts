@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 // What the browser tests hear and see, recorded inside the page.
 
 declare global {
@@ -13,7 +15,7 @@ declare global {
  * `answerSpeech`, speech is stubbed too: each text is recorded and answered as a speech engine
  * does; without it, the browser's own speech runs.
  */
-export function recordCues({ answerSpeech }: { answerSpeech: boolean }) {
+export function recordCues({ answerSpeech = true }: { answerSpeech?: boolean } = {}) {
   window.__cues = [];
   if (answerSpeech) {
     window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
@@ -41,4 +43,9 @@ export function recordCues({ answerSpeech }: { answerSpeech: boolean }) {
     if (shown && !dialogShown) window.__cues.push('dialog');
     dialogShown = shown;
   }).observe(document, { subtree: true, childList: true });
+}
+
+/** The cues recorded so far. */
+export async function cues(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__cues);
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { recordCues } from './cue_recorder';
+import { cues, recordCues } from './cue_recorder';
 import { screenshotPath } from './screenshots';
 
 // What a new user does, first start to third workout, with what is heard and logged.
@@ -13,10 +13,6 @@ const PACE_MS = 200;
 // Taken at the phone-sized viewport of the config (412 x 915) and shown in the README.
 async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
-}
-
-async function cues(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__cues);
 }
 
 /** Waits (in real time: playback is not on the fake clock) until a clip has started. */

@@ -106,6 +106,10 @@ export class StackNavigator implements AppNavigator {
     if (container.canGoBack()) container.dispatch(StackActions.pop());
   }
 
+  canPop(): boolean {
+    return this._ready().canGoBack();
+  }
+
   private _ready(): NavigationContainer {
     const container = this._container;
     if (!container?.isReady()) throw new Error('The navigation container is not ready yet');

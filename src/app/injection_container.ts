@@ -1,6 +1,8 @@
 import { AppAudioPlayer, AppAudioPlayerImpl } from '../core/device/audio_player';
 import { createClipPlayer } from '../core/device/audio/clip_player';
 import { DeviceStatus, DeviceStatusImpl } from '../core/device/device_status';
+import { createAppInstance } from '../core/device/platform/app_instance';
+import { AppInstance } from '../core/device/platform/app_instance.types';
 import { SensorHelper, SensorHelperImpl } from '../core/device/sensor_helper';
 import { createSpeechEngine } from '../core/device/audio/speech_engine';
 import { serviceLocator } from '../core/di/service_locator';
@@ -24,6 +26,10 @@ export async function init(): Promise<void> {
     return new AppAudioPlayerImpl(speech, soundPlayer, tickPlayer, sl.get(DeviceStatus));
   });
   sl.registerLazySingleton(DeviceStatus, () => new DeviceStatusImpl());
+  // This tab or app run, which owns its unsaved workouts; made now so that a tab holds its
+  // ownership from the start.
+  const appInstance = createAppInstance();
+  sl.registerLazySingleton(AppInstance, () => appInstance);
   await initWorkoutFeature();
   sl.registerLazySingleton(AppRouter, () => new AppRouter());
 }

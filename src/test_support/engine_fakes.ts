@@ -94,6 +94,9 @@ export class FakeWorkoutRepository implements WorkoutRepository {
   highScore = 0;
   total = 0;
   readonly saved: number[] = [];
+  readonly checkpoints: number[] = [];
+  /** What `savePendingWorkouts` takes over, once. */
+  recoverable: number[] = [];
   failHighScore = false;
   failSave = false;
 
@@ -108,5 +111,14 @@ export class FakeWorkoutRepository implements WorkoutRepository {
     this.total += count;
     this.highScore = Math.max(this.highScore, count);
     return Result.success();
+  }
+
+  async checkpoint(count: number): Promise<Result<void>> {
+    this.checkpoints.push(count);
+    return Result.success();
+  }
+
+  async savePendingWorkouts(): Promise<Result<number[]>> {
+    return Result.success(this.recoverable.splice(0));
   }
 }

@@ -13,6 +13,8 @@ import type { WorkoutBloc } from '../features/workout/presentation/bloc/workout_
 /** A state holder for screen tests: records what the screen adds and publishes what the test says. */
 export class FakeWorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   readonly added: WorkoutEvent[] = [];
+  /** As the engine's: false when the page was opened with no workout starting or running. */
+  isWorkoutInProgress = true;
 
   constructor(initial: WorkoutState = new WorkoutInitial()) {
     super(initial);

@@ -12,6 +12,8 @@ import { WorkoutBlocBinding } from '../features/workout/presentation/bloc/workou
 /** A navigator that records calls; `popTop()` completes the latest push as a pop would. */
 export class FakeNavigator implements AppNavigator {
   readonly calls: string[] = [];
+  /** Whether a page lies below the top one (a workout page opened by a link has none). */
+  hasPageBelow = true;
   private readonly _pending: (() => void)[] = [];
 
   go(path: RoutePath): void {
@@ -26,6 +28,10 @@ export class FakeNavigator implements AppNavigator {
   pop(): void {
     this.calls.push('pop');
     this._pending.pop()?.();
+  }
+
+  canPop(): boolean {
+    return this.hasPageBelow;
   }
 }
 

@@ -17,6 +17,8 @@ export interface AppNavigator {
   push(path: RoutePath): Promise<void>;
   /** Removes the top page. */
   pop(): void;
+  /** Whether there is a page below the top one to go back to. */
+  canPop(): boolean;
 }
 
 export const AppNavigatorContext = createContext<AppNavigator | undefined>(undefined);

@@ -70,16 +70,52 @@ describe('PreferenceStore', () => {
     }
   });
 
-  it('keeps the new value in memory when the write is rejected, with the storage error', async () => {
+  it.each<[string, (store: PreferenceStore) => Promise<unknown>]>([
+    ['setInt', (store) => store.setInt('k', 7)],
+    [
+      'commit',
+      (store) =>
+        store.commit([
+          { key: 'k', type: 'int', value: 7 },
+          { key: 'list', type: 'stringList', value: ['7'] },
+        ]),
+    ],
+    ['remove', (store) => store.remove('k')],
+  ])('a rejected %s leaves memory as storage has it', async (_, write) => {
     const storage = new FakePreferenceStorage();
     const store = await PreferenceStore.open(storage);
+    await store.setInt('k', 3);
     const diskFull = new Error('disk full');
     storage.writeError = diskFull;
 
-    const written = store.setInt('k', 7);
+    const written = write(store);
     await expect(written).rejects.toBe(diskFull);
-    expect(store.getInt('k')).toBe(7);
-    expect((await PreferenceStore.open(storage)).containsKey('k')).toBe(false);
+    expect(store.getInt('k')).toBe(3);
+    expect(store.containsKey('list')).toBe(false);
+    expect((await PreferenceStore.open(storage)).getInt('k')).toBe(3);
+  });
+
+  it('commits several values in one write and reads another copy’s writes after a refresh', async () => {
+    const storage = new FakePreferenceStorage();
+    const [mine, theirs] = [
+      await PreferenceStore.open(storage),
+      await PreferenceStore.open(storage),
+    ];
+    storage.writes.length = 0;
+
+    await theirs.commit([
+      { key: 'a', type: 'int', value: 1 },
+      { key: 'b', type: 'stringList', value: ['x'] },
+    ]);
+    expect(mine.containsKey('a')).toBe(false);
+    await mine.refresh();
+
+    expect(mine.getInt('a')).toBe(1);
+    expect(mine.getStringList('b')).toEqual(['x']);
+    expect(storage.writes.map(([key]) => key)).toEqual(['vexaro:a', 'vexaro:b']);
+    await theirs.remove('a');
+    await mine.refresh();
+    expect(mine.containsKey('a')).toBe(false);
   });
 
   it.each<[Kind, unknown]>([

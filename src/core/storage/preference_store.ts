@@ -1,7 +1,10 @@
 import AsyncStorage, { type AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
 /** The part of AsyncStorage the store needs; tests hand in an in-memory fake. */
-export type PreferenceStorage = Pick<AsyncStorageStatic, 'getAllKeys' | 'multiGet' | 'setItem'>;
+export type PreferenceStorage = Pick<
+  AsyncStorageStatic,
+  'getAllKeys' | 'multiGet' | 'setItem' | 'multiSet' | 'multiRemove'
+>;
 
 interface ValueTypes {
   int: number;
@@ -37,6 +40,11 @@ const IS_VALID: { [T in PreferenceType]: (value: unknown) => value is ValueTypes
 
 const TYPES: ReadonlySet<string> = new Set(Object.keys(IS_VALID));
 
+/** One value of a `commit`: a key, its type and the value to store. */
+export type PreferenceChange = {
+  [T in PreferenceType]: { key: string; type: T; value: ValueTypes[T] };
+}[PreferenceType];
+
 /** What a key holds in memory; `found` describes an entry that no getter can return. */
 type Entry = { type: PreferenceType; value: unknown } | { type: 'invalid'; found: string };
 
@@ -57,21 +65,33 @@ export class PreferenceTypeError extends TypeError {
  * Reads answer at once; writes update the copy at once and then go through to storage.
  */
 export class PreferenceStore {
+  // Keys with a write still on its way: a refresh leaves their (newer) memory copy alone.
+  private readonly _writing = new Map<string, number>();
+
   private constructor(
     private readonly _storage: PreferenceStorage,
-    private readonly _entries: Map<string, Entry>,
+    private _entries: Map<string, Entry>,
   ) {}
 
   /** Loads every entry of the app once. A bad entry does not fail the opening: it reads as a type mismatch. */
   static async open(storage: PreferenceStorage = AsyncStorage): Promise<PreferenceStore> {
-    const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
-    const entries = new Map<string, Entry>();
-    if (keys.length > 0) {
-      for (const [storedKey, raw] of await storage.multiGet(keys)) {
-        if (raw !== null) entries.set(storedKey.slice(KEY_PREFIX.length), decode(raw));
-      }
+    return new PreferenceStore(storage, await load(storage));
+  }
+
+  /** Reads every entry again from storage, where another tab or window may have written. */
+  async refresh(): Promise<void> {
+    const loaded = await load(this._storage);
+    for (const key of this._writing.keys()) {
+      const current = this._entries.get(key);
+      if (current === undefined) loaded.delete(key);
+      else loaded.set(key, current);
     }
-    return new PreferenceStore(storage, entries);
+    this._entries = loaded;
+  }
+
+  /** Every key of the app that starts with `prefix`. */
+  keysStartingWith(prefix: string): string[] {
+    return [...this._entries.keys()].filter((key) => key.startsWith(prefix));
   }
 
   /** Whether the key holds any entry, readable or not. */
@@ -129,6 +149,48 @@ export class PreferenceStore {
     return this._set(key, 'stringList', Array.isArray(value) ? Object.freeze([...value]) : value);
   }
 
+  /**
+   * Stores several values in one write: storage takes all of them or none. Any invalid value
+   * rejects before anything changes; a failed write leaves memory as it was.
+   */
+  async commit(changes: readonly PreferenceChange[]): Promise<boolean> {
+    for (const { key, type, value } of changes) check(key, type, value);
+    const stored = changes.map(({ key, type, value }) => {
+      const entry: Entry = {
+        type,
+        value: type === 'stringList' ? Object.freeze([...(value as string[])]) : value,
+      };
+      return { key, entry, raw: JSON.stringify({ t: type, v: entry.value }) };
+    });
+    const previous = stored.map(({ key }) => this._entries.get(key));
+    const undo = this._begin(stored.map(({ key, entry }) => [key, entry]));
+    try {
+      await this._storage.multiSet(stored.map(({ key, raw }) => [KEY_PREFIX + key, raw]));
+    } catch (error) {
+      undo();
+      // Some browsers write part of a batch before one item fails: put back what was there.
+      await this._restore(stored.map(({ key }, i) => [key, previous[i]])).catch(() => undefined);
+      throw error;
+    } finally {
+      this._end(stored.map(({ key }) => key));
+    }
+    return true;
+  }
+
+  /** Deletes `key`; a failed delete leaves memory as it was. */
+  async remove(key: string): Promise<void> {
+    if (!this._entries.has(key)) return;
+    const undo = this._begin([[key, undefined]]);
+    try {
+      await this._storage.multiRemove([KEY_PREFIX + key]);
+    } catch (error) {
+      undo();
+      throw error;
+    } finally {
+      this._end([key]);
+    }
+  }
+
   private _get<T extends PreferenceType>(key: string, type: T): ValueTypes[T] | null {
     const entry = this._entries.get(key);
     if (entry === undefined) return null;
@@ -143,15 +205,85 @@ export class PreferenceStore {
     type: T,
     value: ValueTypes[T],
   ): Promise<boolean> {
-    if (!IS_VALID[type](value)) {
-      throw new RangeError(
-        `Cannot store ${String(value)} under preference "${key}": ${type} needs ${REQUIREMENTS[type]}`,
-      );
+    check(key, type, value);
+    const entry: Entry = { type, value };
+    const undo = this._begin([[key, entry]]);
+    try {
+      await this._storage.setItem(KEY_PREFIX + key, JSON.stringify({ t: type, v: value }));
+    } catch (error) {
+      undo();
+      throw error;
+    } finally {
+      this._end([key]);
     }
-    this._entries.set(key, { type, value });
-    await this._storage.setItem(KEY_PREFIX + key, JSON.stringify({ t: type, v: value }));
     return true;
   }
+
+  // Puts the new entries in memory at once; the returned undo puts back each one that no later
+  // write has replaced in the meantime.
+  private _begin(changes: readonly [string, Entry | undefined][]): () => void {
+    const before = changes.map(([key]) => this._entries.get(key));
+    for (const [key, entry] of changes) {
+      if (entry === undefined) this._entries.delete(key);
+      else this._entries.set(key, entry);
+      this._writing.set(key, (this._writing.get(key) ?? 0) + 1);
+    }
+    return () => {
+      changes.forEach(([key, entry], i) => {
+        if (this._entries.get(key) !== entry) return;
+        const old = before[i];
+        if (old === undefined) this._entries.delete(key);
+        else this._entries.set(key, old);
+      });
+    };
+  }
+
+  private _end(keys: readonly string[]): void {
+    for (const key of keys) {
+      const left = (this._writing.get(key) ?? 1) - 1;
+      if (left === 0) this._writing.delete(key);
+      else this._writing.set(key, left);
+    }
+  }
+
+  private async _restore(entries: readonly [string, Entry | undefined][]): Promise<void> {
+    // An unreadable entry has no value to write back; the failed write most likely left it alone.
+    const back = entries.filter(
+      (item): item is [string, Entry & { value: unknown }] =>
+        item[1] !== undefined && item[1].type !== 'invalid',
+    );
+    const gone = entries
+      .filter(([, entry]) => entry === undefined)
+      .map(([key]) => KEY_PREFIX + key);
+    if (back.length > 0) {
+      await this._storage.multiSet(
+        back.map(([key, entry]) => [
+          KEY_PREFIX + key,
+          JSON.stringify({ t: entry.type, v: entry.value }),
+        ]),
+      );
+    }
+    if (gone.length > 0) await this._storage.multiRemove(gone);
+  }
+}
+
+function check(key: string, type: PreferenceType, value: unknown): void {
+  if (!IS_VALID[type](value)) {
+    throw new RangeError(
+      `Cannot store ${String(value)} under preference "${key}": ${type} needs ${REQUIREMENTS[type]}`,
+    );
+  }
+}
+
+async function load(storage: PreferenceStorage): Promise<Map<string, Entry>> {
+  const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
+  const entries = new Map<string, Entry>();
+  if (keys.length > 0) {
+    for (const [storedKey, raw] of await storage.multiGet(keys)) {
+      if (raw !== null) entries.set(storedKey.slice(KEY_PREFIX.length), decode(raw));
+    }
+  }
+  return entries;
 }
 
 function decode(raw: string): Entry {

@@ -1,5 +1,6 @@
 import { AppAudioPlayer } from '../../core/device/audio_player';
 import { SensorHelper } from '../../core/device/sensor_helper';
+import { AppInstance } from '../../core/device/platform/app_instance.types';
 import { serviceLocator } from '../../core/di/service_locator';
 import { PreferenceStore } from '../../core/storage/preference_store';
 import {
@@ -26,6 +27,6 @@ export async function initWorkoutFeature(): Promise<void> {
   );
   sl.registerLazySingleton(
     WorkoutLocalDataSource,
-    () => new WorkoutLocalDataSourceImpl(sl.get(PreferenceStore)),
+    () => new WorkoutLocalDataSourceImpl(sl.get(PreferenceStore), sl.get(AppInstance)),
   );
 }

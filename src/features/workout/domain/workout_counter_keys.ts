@@ -2,3 +2,8 @@
 export const CACHED_HIGH_SCORE = 'CACHED_HIGH_SCORE';
 /** Key of the lifetime total of repetitions; a missing key reads as 0. */
 export const CACHED_TOTAL_REPS = 'CACHED_TOTAL_REPS';
+/**
+ * Each copy of the app keeps its unsaved workouts under this prefix and its owner id: the
+ * finished ones that could not be saved yet, then the count of the one in progress.
+ */
+export const WORKOUT_CHECKPOINT_PREFIX = 'WORKOUT_CHECKPOINT:';

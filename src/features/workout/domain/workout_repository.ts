@@ -5,8 +5,18 @@ import type { Result } from '../../../core/error/result';
 export interface WorkoutRepository {
   /** The best single-workout count stored so far, 0 while none is stored. */
   getHighScore(): Promise<Result<number>>;
-  /** Adds `count` to the lifetime total and raises the high score when `count` beats it. */
+  /**
+   * Adds `count` to the lifetime total and raises the high score when `count` beats it. On the
+   * failure side the workout is kept and saved with the next save that succeeds.
+   */
   saveWorkout(count: number): Promise<Result<void>>;
+  /** Keeps the count of the workout in progress, so that an interrupted workout is not lost. */
+  checkpoint(count: number): Promise<Result<void>>;
+  /**
+   * Saves the workouts still waiting: this run's unsaved ones and those of runs that ended
+   * mid-workout. The success side holds the counts of the workouts taken over from ended runs.
+   */
+  savePendingWorkouts(): Promise<Result<number[]>>;
 }
 
 export const WorkoutRepository = token<WorkoutRepository>('WorkoutRepository');

@@ -1,8 +1,13 @@
 import { CacheFailure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
+import { InProcessInstance } from '../../../../core/device/platform/in_process_instance';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { FakePreferenceStorage } from '../../../../test_support/fake_preference_storage';
-import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
+import {
+  CACHED_HIGH_SCORE,
+  CACHED_TOTAL_REPS,
+  WORKOUT_CHECKPOINT_PREFIX,
+} from '../../domain/workout_counter_keys';
 import { WorkoutLocalDataSourceImpl } from '../datasources/workout_local_datasource';
 import { WorkoutRepositoryImpl } from './workout_repository_impl';
 
@@ -11,7 +16,9 @@ const saveFailed = new CacheFailure('Failed to save workout');
 
 async function openRecords(storage = new FakePreferenceStorage()) {
   const store = await PreferenceStore.open(storage);
-  const repository = new WorkoutRepositoryImpl(new WorkoutLocalDataSourceImpl(store));
+  const repository = new WorkoutRepositoryImpl(
+    new WorkoutLocalDataSourceImpl(store, new InProcessInstance('this-run')),
+  );
   return { storage, store, repository };
 }
 
@@ -20,6 +27,32 @@ function outcome<T>(result: Result<T>): T | CacheFailure {
     (failure) => failure as CacheFailure,
     (value) => value,
   );
+}
+
+const STORED_KEYS: Record<string, string> = { TOTAL: CACHED_TOTAL_REPS, HIGH: CACHED_HIGH_SCORE };
+
+/** Raw entries as the store writes them; a text or a real stands for a value of the wrong type. */
+function seeded(values: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(values).map(([name, value]) => {
+      const type =
+        typeof value === 'string' ? 'string' : Number.isInteger(value) ? 'int' : 'double';
+      return [`vexaro:${STORED_KEYS[name]}`, JSON.stringify({ t: type, v: value })];
+    }),
+  );
+}
+
+/** The data source of a later run of the app over the same storage. */
+function nextRun(storage: FakePreferenceStorage) {
+  return {
+    async savePendingWorkouts(): Promise<number[]> {
+      const store = await PreferenceStore.open(storage);
+      return new WorkoutLocalDataSourceImpl(
+        store,
+        new InProcessInstance('next-run'),
+      ).savePendingWorkouts();
+    },
+  };
 }
 
 function writtenKeys(storage: FakePreferenceStorage): string[] {
@@ -50,63 +83,163 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     );
   });
 
-  it.each<[string, (store: PreferenceStore) => Promise<boolean>, unknown, string[], unknown]>([
+  it.each<[string, Record<string, unknown>, boolean, unknown, unknown, Record<string, unknown>]>([
     [
-      'a text under the total',
-      (store) => store.setString(CACHED_TOTAL_REPS, '7'),
-      0,
-      [],
-      'unchanged',
+      'a text total counts as 0',
+      { TOTAL: 'lots', HIGH: 5 },
+      false,
+      5,
+      undefined,
+      { TOTAL: 12, HIGH: 12 },
     ],
     [
-      'a total at the largest safe integer',
-      (store) => store.setInt(CACHED_TOTAL_REPS, Number.MAX_SAFE_INTEGER),
-      0,
-      [],
-      'unchanged',
+      'a negative total counts as 0',
+      { TOTAL: -5, HIGH: 20 },
+      false,
+      20,
+      undefined,
+      { TOTAL: 12, HIGH: 20 },
     ],
     [
-      'a text under the high score',
-      (store) => store.setString(CACHED_HIGH_SCORE, '7'),
+      'a text high score is replaced',
+      { TOTAL: 10, HIGH: 'lots' },
+      false,
       loadFailed,
-      [CACHED_TOTAL_REPS],
-      12,
+      undefined,
+      { TOTAL: 22, HIGH: 12 },
     ],
     [
-      'a real under the high score',
-      (store) => store.setDouble(CACHED_HIGH_SCORE, 5.0),
+      'a negative high score is replaced',
+      { TOTAL: 20, HIGH: -5 },
+      false,
       loadFailed,
-      [CACHED_TOTAL_REPS],
-      12,
+      undefined,
+      { TOTAL: 32, HIGH: 12 },
     ],
-  ])('with %s', async (_, arrange, highScoreOutcome, written, totalAfter) => {
-    const { storage, store, repository } = await openRecords();
-    await arrange(store);
-    storage.writes.length = 0;
-    const before = Object.fromEntries(storage.items);
+    [
+      'a real high score is replaced',
+      { TOTAL: 1, HIGH: 5.5 },
+      false,
+      loadFailed,
+      undefined,
+      { TOTAL: 13, HIGH: 12 },
+    ],
+    [
+      'a rejected write changes nothing',
+      { TOTAL: 3, HIGH: 3 },
+      true,
+      3,
+      saveFailed,
+      { TOTAL: 3, HIGH: 3 },
+    ],
+    [
+      'a total that would overflow changes nothing',
+      { TOTAL: Number.MAX_SAFE_INTEGER, HIGH: 3 },
+      false,
+      3,
+      saveFailed,
+      { TOTAL: Number.MAX_SAFE_INTEGER, HIGH: 3 },
+    ],
+  ])('saving 12 when %s', async (_, stored, rejectWrites, highScoreOutcome, saveOutcome, after) => {
+    const storage = new FakePreferenceStorage(seeded(stored));
+    const { store, repository } = await openRecords(storage);
+    storage.writeError = rejectWrites ? new Error('quota exceeded') : undefined;
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     expect(outcome(await repository.getHighScore())).toStrictEqual(highScoreOutcome);
-    expect(outcome(await repository.saveWorkout(12))).toStrictEqual(saveFailed);
+    expect(outcome(await repository.saveWorkout(12))).toStrictEqual(saveOutcome);
 
-    expect(writtenKeys(storage)).toEqual(written);
-    if (totalAfter === 'unchanged') expect(Object.fromEntries(storage.items)).toEqual(before);
-    else expect(store.getInt(CACHED_TOTAL_REPS)).toBe(totalAfter);
+    for (const current of [store, await PreferenceStore.open(storage)]) {
+      expect(current.getInt(CACHED_TOTAL_REPS)).toBe(after.TOTAL);
+      expect(current.getInt(CACHED_HIGH_SCORE)).toBe(after.HIGH);
+    }
   });
 
-  it('fails a save whose total write is rejected, keeping the new total and skipping the high score', async () => {
-    const { storage, store, repository } = await openRecords();
-    await store.setInt(CACHED_TOTAL_REPS, 3);
-    await store.setInt(CACHED_HIGH_SCORE, 3);
-    storage.writes.length = 0;
+  it('saves a workout that storage refused together with the next one, as if saved at once', async () => {
+    const { storage, repository } = await openRecords();
     storage.writeError = new Error('quota exceeded');
-    const getInt = jest.spyOn(store, 'getInt');
+    expect(outcome(await repository.saveWorkout(9))).toStrictEqual(saveFailed);
+    expect(outcome(await repository.getHighScore())).toBe(9);
+    storage.writeError = undefined;
 
-    expect(outcome(await repository.saveWorkout(12))).toStrictEqual(saveFailed);
+    expect(outcome(await repository.saveWorkout(4))).toBeUndefined();
 
-    expect(writtenKeys(storage)).toEqual([CACHED_TOTAL_REPS]);
-    expect(getInt).not.toHaveBeenCalledWith(CACHED_HIGH_SCORE);
-    expect(store.getInt(CACHED_TOTAL_REPS)).toBe(15);
-    expect(store.getInt(CACHED_HIGH_SCORE)).toBe(3);
+    const reopened = await PreferenceStore.open(storage);
+    expect([reopened.getInt(CACHED_TOTAL_REPS), reopened.getInt(CACHED_HIGH_SCORE)]).toEqual([
+      13, 9,
+    ]);
+    expect(await nextRun(storage).savePendingWorkouts()).toEqual([]);
+  });
+
+  it.each<
+    [
+      string,
+      (repository: WorkoutRepositoryImpl, storage: FakePreferenceStorage) => Promise<unknown>,
+      number[],
+      number,
+    ]
+  >([
+    [
+      'a run that ended after 7 repetitions',
+      async (repository) => {
+        for (const count of [1, 2, 3, 4, 5, 6, 7]) await repository.checkpoint(count);
+      },
+      [7],
+      7,
+    ],
+    [
+      'a finished workout',
+      async (repository) => {
+        await repository.checkpoint(1);
+        await repository.checkpoint(2);
+        await repository.saveWorkout(2);
+      },
+      [],
+      2,
+    ],
+    [
+      'a workout whose save was refused, then the run ended',
+      async (repository, storage) => {
+        await repository.checkpoint(4);
+        storage.writeError = new Error('quota exceeded');
+        await repository.saveWorkout(4);
+        storage.writeError = undefined;
+      },
+      [4],
+      4,
+    ],
+  ])('the next run takes over %s, counting it once', async (_, runBefore, recovered, total) => {
+    const { storage, repository } = await openRecords();
+    await runBefore(repository, storage);
+
+    const next = nextRun(storage);
+    expect(await next.savePendingWorkouts()).toEqual(recovered);
+    expect(await next.savePendingWorkouts()).toEqual([]);
+
+    const reopened = await PreferenceStore.open(storage);
+    expect(reopened.getInt(CACHED_TOTAL_REPS)).toBe(total);
+    expect(reopened.keysStartingWith(WORKOUT_CHECKPOINT_PREFIX)).toEqual([]);
+  });
+
+  it('loses no update when two copies of the app over one storage save in turn', async () => {
+    const storage = new FakePreferenceStorage();
+    const first = (await openRecords(storage)).repository;
+    const second = new WorkoutRepositoryImpl(
+      new WorkoutLocalDataSourceImpl(
+        await PreferenceStore.open(storage),
+        new InProcessInstance('other'),
+      ),
+    );
+
+    await first.saveWorkout(5);
+    await second.saveWorkout(3);
+    await first.saveWorkout(1);
+
+    const reopened = await PreferenceStore.open(storage);
+    expect([reopened.getInt(CACHED_TOTAL_REPS), reopened.getInt(CACHED_HIGH_SCORE)]).toEqual([
+      9, 5,
+    ]);
+    expect(outcome(await second.getHighScore())).toBe(5);
   });
 
   it.each<[string, { total: number; highScore: number } | null, [number, number], number, number]>([

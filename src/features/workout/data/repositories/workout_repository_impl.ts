@@ -3,24 +3,34 @@ import { Result } from '../../../../core/error/result';
 import type { WorkoutRepository } from '../../domain/workout_repository';
 import type { WorkoutLocalDataSource } from '../datasources/workout_local_datasource';
 
+const LOAD_FAILED = 'Failed to load high score';
+const SAVE_FAILED = 'Failed to save workout';
+
 /** The workout records over the local data source; every storage error becomes a `CacheFailure`. */
 export class WorkoutRepositoryImpl implements WorkoutRepository {
   constructor(readonly localDataSource: WorkoutLocalDataSource) {}
 
-  async getHighScore(): Promise<Result<number>> {
-    try {
-      return Result.success(await this.localDataSource.getHighScore());
-    } catch {
-      return Result.failure(new CacheFailure('Failed to load high score'));
-    }
+  getHighScore(): Promise<Result<number>> {
+    return settle(() => this.localDataSource.getHighScore(), LOAD_FAILED);
   }
 
-  async saveWorkout(count: number): Promise<Result<void>> {
-    try {
-      await this.localDataSource.saveWorkout(count);
-      return Result.success();
-    } catch {
-      return Result.failure(new CacheFailure('Failed to save workout'));
-    }
+  saveWorkout(count: number): Promise<Result<void>> {
+    return settle(() => this.localDataSource.saveWorkout(count), SAVE_FAILED);
+  }
+
+  checkpoint(count: number): Promise<Result<void>> {
+    return settle(() => this.localDataSource.checkpoint(count), SAVE_FAILED);
+  }
+
+  savePendingWorkouts(): Promise<Result<number[]>> {
+    return settle(() => this.localDataSource.savePendingWorkouts(), SAVE_FAILED);
+  }
+}
+
+async function settle<T>(work: () => Promise<T>, message: string): Promise<Result<T>> {
+  try {
+    return Result.success(await work());
+  } catch {
+    return Result.failure(new CacheFailure(message));
   }
 }

@@ -244,16 +244,43 @@ describe('WorkoutBloc', () => {
     expect((bloc.state as WorkoutFinished).isNewRecord).toBe(true);
   });
 
-  it('counts a failed high-score read as 0 and ignores a failed save', async () => {
-    repository.highScore = 50;
-    repository.failHighScore = true;
-    repository.failSave = true;
+  it.each([
+    ['an unreadable high score claims no record', true, false, false, false],
+    ['a failed save is marked as waiting to be saved', false, true, true, true],
+  ])('%s', async (_, failHighScore, failSave, isNewRecord, isSavePending) => {
+    repository.highScore = 0;
+    repository.failHighScore = failHighScore;
+    repository.failSave = failSave;
     await start();
     await rep();
     await finish();
-    expect(bloc.state).toEqual(new WorkoutFinished(1, true));
-    expect((bloc.state as WorkoutFinished).isNewRecord).toBe(true);
-    expect(audio.cues).toContain(CHEER);
+    const finished = bloc.state as WorkoutFinished;
+    expect([finished.totalReps, finished.isNewRecord, finished.isSavePending]).toEqual([
+      1,
+      isNewRecord,
+      isSavePending,
+    ]);
+    expect(audio.cues.includes(CHEER)).toBe(isNewRecord);
+    expect(repository.saved).toEqual([1]);
+  });
+
+  it('keeps a checkpoint of the count at each repetition', async () => {
+    await start();
+    await reps(3);
+    expect(repository.checkpoints).toEqual([1, 2, 3]);
+  });
+
+  it('says a workout is in progress from START, through the bell, until FINISH', async () => {
+    expect(bloc.isWorkoutInProgress).toBe(false);
+    audio.hold('audio/boxing_bell.mp3');
+    bloc.add(new StartWorkout());
+    expect(bloc.isWorkoutInProgress).toBe(true);
+    expect(bloc.state).toEqual(new WorkoutInitial());
+    audio.release('audio/boxing_bell.mp3');
+    await settle();
+    expect(bloc.isWorkoutInProgress).toBe(true);
+    await finish();
+    expect(bloc.isWorkoutInProgress).toBe(false);
   });
 
   it('only logs a reading when no workout is running', async () => {

@@ -62,6 +62,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   private _pendingStart: Promise<void> | undefined;
   private _skipBellWait: (() => void) | undefined;
   private _closed = false;
+  private _isWorkoutInProgress = false;
 
   constructor(
     readonly repository: WorkoutRepository,
@@ -75,6 +76,19 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this.on(ProximityChanged, this._onProximityChanged);
     this.on(StruggleTimerTicked, this._onStruggleTimerTicked);
     this.on(FinishWorkout, this._onFinishWorkout);
+  }
+
+  /**
+   * True from the moment a workout is started, through the bell, until it is finished. The state
+   * alone cannot say so: during the bell it is still the one before the start.
+   */
+  get isWorkoutInProgress(): boolean {
+    return this._isWorkoutInProgress;
+  }
+
+  override add(event: WorkoutEvent): void {
+    super.add(event);
+    if (event instanceof StartWorkout) this._isWorkoutInProgress = true;
   }
 
   override async close(): Promise<void> {
@@ -130,6 +144,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       this._lastFarTime = now;
       this._repCount++;
       console.log(`Chest moved away - REP COMPLETED! Total reps: ${this._repCount}`);
+      // Kept at each repetition, so a closed tab or a crash loses none of them.
+      unawaited(this.repository.checkpoint(this._repCount));
       this._handleAudioFeedback(this._repCount);
       this._restartStruggleTimer();
       emit(new WorkoutActive(this._repCount, false));
@@ -146,22 +162,28 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     // One save per workout: a second tap on FINISH, or a finish after the finish, does nothing.
     if (this._finishedWorkout === this._workout) return;
     this._finishedWorkout = this._workout;
+    this._isWorkoutInProgress = false;
     this._proximitySubscription?.cancel();
     clearTimeout(this._struggleTimer);
     this._skipBellWait?.();
     await this._pendingStart;
-    const highScore = (await this.repository.getHighScore()).fold(
-      () => 0,
+    // A high score that cannot be read claims no record: the workout may not beat it.
+    const highScore = (await this.repository.getHighScore()).fold<number | undefined>(
+      () => undefined,
       (value) => value,
     );
     const count = this._repCount;
-    const isNewRecord = count > highScore;
-    await this.repository.saveWorkout(count);
+    const isNewRecord = highScore !== undefined && count > highScore;
+    const saved = await this.repository.saveWorkout(count);
+    const isSavePending = saved.fold(
+      () => true,
+      () => false,
+    );
     // The dialog never waits on a sound for more than a moment.
     if (isNewRecord) {
       await settledWithin(this.audioPlayer.playHypeSound(RECORD_CHEER_CLIP), CUE_WAIT_MS);
     }
-    emit(new WorkoutFinished(this._repCount, isNewRecord));
+    emit(new WorkoutFinished(this._repCount, isNewRecord, isSavePending));
   }
 
   private _handleAudioFeedback(count: number): void {

@@ -37,10 +37,13 @@ export class WorkoutFinished extends WorkoutState {
   /**
    * @param totalReps repetitions of the finished workout
    * @param isNewRecord that count beat the stored high score
+   * @param isSavePending the workout could not be saved yet and waits for the next save; takes no
+   *   part in equality
    */
   constructor(
     readonly totalReps: number,
     readonly isNewRecord: boolean,
+    readonly isSavePending: boolean = false,
   ) {
     super();
   }

@@ -233,6 +233,30 @@ describe('ActiveWorkoutPage', () => {
     });
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('says the workout waits to be saved only when it does (%p)', async (isSavePending, lines) => {
+    showPage(new WorkoutActive(4, false));
+    await publish(new WorkoutFinished(4, false, isSavePending));
+
+    expect(
+      screen.queryAllByText('This workout could not be saved yet: it will be saved next time.'),
+    ).toHaveLength(lines);
+  });
+
+  it('BACK TO BASE goes home when no page lies below the workout page', async () => {
+    const nav = new FakeNavigator();
+    nav.hasPageBelow = false;
+    showPage(new WorkoutActive(5, false), nav);
+    await publish(new WorkoutFinished(5, false));
+
+    await pressWith(screen.getByRole('button', { name: 'BACK TO BASE' }));
+    await publish();
+
+    expect(navigator.calls).toEqual(['go /home']);
+  });
+
   it('keeps what the dialog says when later states arrive', async () => {
     showPage(new WorkoutActive(12, false));
     await publish(new WorkoutFinished(12, true), new WorkoutActive(2, false));
@@ -269,6 +293,7 @@ describe('ActiveWorkoutPage in the router', () => {
     go: () => undefined,
     push: async () => undefined,
     pop: () => router.back(),
+    canPop: () => router.canGoBack(),
   };
 
   function Providers({ children }: { children: ReactNode }) {
@@ -281,15 +306,25 @@ describe('ActiveWorkoutPage in the router', () => {
     );
   }
 
-  function showInRouter() {
+  function showInRouter(isWorkoutInProgress = true) {
     bloc = new FakeWorkoutBloc(new WorkoutActive(2, false));
+    bloc.isWorkoutInProgress = isWorkoutInProgress;
     const rendered = renderRouter(
-      { index: () => <Text>HOME</Text>, workout: ActiveWorkoutPage },
+      { index: () => <Text>HOME</Text>, home: () => <Text>HOME</Text>, workout: ActiveWorkoutPage },
       { wrapper: Providers },
     );
     act(() => router.push('/workout'));
     return rendered;
   }
+
+  it('goes home when opened with no workout starting or running', async () => {
+    const rendered = showInRouter(false);
+    await elapse(500);
+
+    expect(rendered.getPathname()).toBe('/home');
+    expect(screen.getByText('HOME')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'FINISH WORKOUT' })).toBeNull();
+  });
 
   it('refuses the back action on the workout page', async () => {
     const rendered = showInRouter();

@@ -1,9 +1,10 @@
 import { useKeepAwake } from 'expo-keep-awake';
+import { Redirect } from 'expo-router';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigator } from '../../../../core/navigation/app_navigator';
+import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';
@@ -36,16 +37,21 @@ export function ActiveWorkoutPage() {
   const navigator = useAppNavigator();
   // The finished workout the dialog shows; what it shows is fixed when it opens.
   const [finished, showFinishDialog] = useState<WorkoutFinished | null>(null);
+  // Opened by a reload or a link, with no workout starting or running: nothing would count here.
+  const [opened] = useState(() => bloc.isWorkoutInProgress);
   const [leaving, setLeaving] = useState(false);
 
   // A refused wake lock (or none in this browser) only means the screen may dim.
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   useSpaceKeyGuard();
-  useRefuseBack(!leaving);
+  useRefuseBack(opened && !leaving);
 
-  // The pop waits for the commit that closed the dialog and lifted the back refusal.
+  // The pop waits for the commit that closed the dialog and lifted the back refusal. With no
+  // page below, home takes the place of this page.
   useEffect(() => {
-    if (leaving) navigator.pop();
+    if (!leaving) return;
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go(RoutePaths.home);
   }, [leaving, navigator]);
 
   useBlocListener(bloc, (published) => {
@@ -53,6 +59,7 @@ export function ActiveWorkoutPage() {
   });
 
   const { count, isNear } = workoutDisplay(state);
+  if (!opened) return <Redirect href={RoutePaths.home} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>

@@ -1,54 +1,65 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
-import { RaisedButton } from '../widgets/raised_button';
+import { subscribeToStorageChanges } from '../../../../core/device/platform/storage_changes';
 import { reportUncaughtError, unawaited } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
+import { readCounter } from '../../data/datasources/workout_local_datasource';
 import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
+import { WorkoutRepository } from '../../domain/workout_repository';
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 import { GLOW_SIZE, GlowDisc } from '../widgets/glow_disc';
 import { GradientHeading } from '../widgets/gradient_heading';
+import { RaisedButton } from '../widgets/raised_button';
+import { RecoveredWorkoutNotice } from '../widgets/recovered_workout_notice';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
 import { usePreloadClips } from './use_preload_clips';
 
-/** The two stored counters as of the last refresh. */
+/** The two stored counters as of the last refresh; null for a stored value that is not a count. */
 interface HomePageState {
   /** Best single workout, "CACHED_HIGH_SCORE". */
-  readonly highScore: number;
+  readonly highScore: number | null;
   /** All repetitions ever counted, "CACHED_TOTAL_REPS". */
-  readonly totalReps: number;
+  readonly totalReps: number | null;
 }
 
-const NOTHING_READ: HomePageState = { highScore: 0, totalReps: 0 };
+/** What a card shows for a counter that cannot be read. */
+const UNREADABLE = '—';
 
 // The store is looked up each time and never kept: start-up owns it.
 function lookUpPreferenceStore(): PreferenceStore {
   return sl.get(PreferenceStore);
 }
 
-// Reads come from the store's in-memory copy, so they answer at once. A value of another type
-// throws here, before anything is set, so a failed read changes nothing on screen.
-function readStats(store: PreferenceStore): HomePageState {
-  const highScore = store.getInt(CACHED_HIGH_SCORE) ?? 0;
-  const totalReps = store.getInt(CACHED_TOTAL_REPS) ?? 0;
-  return { highScore, totalReps };
+// Reads come from the store's in-memory copy, so they answer at once; each counter on its own,
+// so one bad value leaves the other card showing.
+function readStats(): HomePageState {
+  const store = lookUpPreferenceStore();
+  return {
+    highScore: readCounter(store, CACHED_HIGH_SCORE),
+    totalReps: readCounter(store, CACHED_TOTAL_REPS),
+  };
 }
 
-// The first frame already shows the stored numbers; a bad value still lets the screen come up.
-function initialStats(): HomePageState {
-  try {
-    return readStats(lookUpPreferenceStore());
-  } catch (error) {
-    reportUncaughtError(error);
-    return NOTHING_READ;
-  }
+function counterText(value: number | null): string {
+  return value === null ? UNREADABLE : formatCount(value);
+}
+
+// Saves what an earlier run or a failed write left unsaved; resolves with the count of an
+// interrupted workout that was taken over, if any.
+async function savePendingWorkouts(): Promise<number | undefined> {
+  const result = await sl.get(WorkoutRepository).savePendingWorkouts();
+  return result.fold(
+    () => undefined,
+    (recovered) => recovered.at(-1),
+  );
 }
 
 /** The home screen: the two counters, where to put the phone, and START WORKOUT. */
@@ -56,20 +67,47 @@ export function HomePage() {
   const theme = AppTheme.darkTheme;
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
-  const [{ highScore, totalReps }, setStats] = useState(initialStats);
+  const [{ highScore, totalReps }, setStats] = useState(readStats);
+  const [recovered, setRecovered] = useState<number | undefined>();
   const statCard = { theme, screenPadding: SCREEN_PADDING };
   usePreloadClips();
 
   // Both fields change in one update, so one redraw.
   const loadStats = () => {
-    setStats(readStats(lookUpPreferenceStore()));
+    const next = readStats();
+    setStats((shown) =>
+      shown.highScore === next.highScore && shown.totalReps === next.totalReps ? shown : next,
+    );
   };
+
+  // After the first paint: unsaved workouts are saved, and the counters follow them.
+  const saveWaitingWorkouts = () =>
+    savePendingWorkouts().then((count) => {
+      if (count !== undefined) setRecovered(count);
+      loadStats();
+    });
+
+  useEffect(() => {
+    unawaited(saveWaitingWorkouts());
+    // Another tab's save shows here too.
+    return subscribeToStorageChanges(() =>
+      unawaited(lookUpPreferenceStore().refresh().then(loadStats)),
+    );
+    // Runs once per mount; the helpers read everything afresh when called.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onStartWorkout = () => {
     try {
       // Added before the push, so the bell and the reset begin while the workout page comes in.
       lookUpWorkoutBloc().add(new StartWorkout());
-      unawaited(navigator.push(RoutePaths.workout).then(loadStats));
+      setRecovered(undefined);
+      unawaited(
+        navigator.push(RoutePaths.workout).then(() => {
+          loadStats();
+          return saveWaitingWorkouts();
+        }),
+      );
     } catch (error) {
       // An engine that cannot be made is reported; the screen stays as it is.
       reportUncaughtError(error);
@@ -93,9 +131,10 @@ export function HomePage() {
             Time to shine ✨
           </Text>
           <View style={styles.statsRow}>
-            <StatCard label="HIGH SCORE" value={formatCount(highScore)} {...statCard} />
-            <StatCard label="LIFETIME" value={formatCount(totalReps)} {...statCard} />
+            <StatCard label="HIGH SCORE" value={counterText(highScore)} {...statCard} />
+            <StatCard label="LIFETIME" value={counterText(totalReps)} {...statCard} />
           </View>
+          {recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />}
           <View style={styles.spacer} />
           <View
             style={[

@@ -4,6 +4,7 @@ import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme'
 import { formatCount } from '../../../../core/format/format_count';
 import type { WorkoutFinished } from '../bloc/workout_state';
 import { RaisedButton } from './raised_button';
+import { UnsavedWorkoutLine } from './unsaved_workout_line';
 
 interface FinishDialogProps {
   /** The finished workout the dialog is open for, or null while it is closed. */
@@ -16,7 +17,7 @@ interface FinishDialogProps {
 /** The modal result of a finished workout: record or not, the total, and BACK TO BASE. */
 export function FinishDialog({ finished, theme, onBackToBase }: FinishDialogProps) {
   if (!finished) return null;
-  const { isNewRecord, totalReps } = finished;
+  const { isNewRecord, totalReps, isSavePending } = finished;
   const { colors } = theme;
   return (
     <Modal
@@ -46,6 +47,7 @@ export function FinishDialog({ finished, theme, onBackToBase }: FinishDialogProp
           <Text style={[theme.textTheme.bodyMedium, styles.dialogText, { color: colors.white }]}>
             {'You completed ' + formatCount(totalReps) + ' reps.'}
           </Text>
+          {isSavePending && <UnsavedWorkoutLine theme={theme} />}
           <RaisedButton label="BACK TO BASE" onPress={onBackToBase} />
         </View>
       </View>

@@ -1,0 +1,210 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { cues, recordCues } from './cue_recorder';
+
+// The records in the real web build when things go wrong: bad stored values, a full storage,
+// two tabs, a reload mid-workout and a link straight to the workout page.
+
+declare global {
+  interface Window {
+    /** While true, every `localStorage.setItem` throws as a full storage does. */
+    __storageFull: boolean;
+  }
+}
+
+function failingStorage() {
+  window.__storageFull = false;
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    if (window.__storageFull)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return setItem.call(this, key, value);
+  };
+}
+
+function seed(values: Record<string, { t: string; v: unknown }>) {
+  // Only on the first load of the test, so a reload keeps what the app stored.
+  if (sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', '1');
+  for (const [key, value] of Object.entries(values)) {
+    localStorage.setItem(`vexaro:${key}`, JSON.stringify(value));
+  }
+}
+
+async function openHome(page: Page, stored: Record<string, { t: string; v: unknown }> = {}) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(recordCues);
+  await page.addInitScript(failingStorage);
+  await page.addInitScript(seed, stored);
+  await page.goto('/home');
+  await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+  return errors;
+}
+
+async function expectCounters(page: Page, highScore: number | string, lifetime: number | string) {
+  await expect(page.getByLabel(`HIGH SCORE, ${highScore}`)).toBeVisible();
+  await expect(page.getByLabel(`LIFETIME, ${lifetime}`)).toBeVisible();
+}
+
+async function expectCount(page: Page, value: number) {
+  await expect(
+    page.getByText(String(value), { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
+}
+
+async function workout(page: Page, reps: number) {
+  const bellsRung = async () =>
+    (await cues(page)).filter((cue) => cue === 'clip boxing_bell.mp3').length;
+  const bells = await bellsRung();
+  await page.getByRole('button', { name: 'START WORKOUT' }).click();
+  await expect(page).toHaveURL(/\/workout$/);
+  // Repetitions count once the bell has started.
+  await expect.poll(bellsRung).toBe(bells + 1);
+  for (let done = 0; done < reps; done++) {
+    await page.keyboard.down(' ');
+    await page.waitForTimeout(200);
+    await page.keyboard.up(' ');
+    await expectCount(page, done + 1);
+    await page.waitForTimeout(200);
+  }
+}
+
+async function finish(page: Page, title: string, reps: number) {
+  await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
+  await expect(page.getByText(title)).toBeVisible();
+  await expect(page.getByText(`You completed ${reps} reps.`)).toBeVisible();
+}
+
+async function backToBase(page: Page) {
+  await page.getByRole('button', { name: 'BACK TO BASE' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+const UNSAVED = 'This workout could not be saved yet: it will be saved next time.';
+
+test('a bad stored HIGH SCORE shows —, claims no record, and is replaced by the next workouts', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  const errors = await openHome(page, {
+    CACHED_HIGH_SCORE: { t: 'int', v: -5 },
+    CACHED_TOTAL_REPS: { t: 'int', v: 10 },
+  });
+  await expectCounters(page, '—', 10);
+  expect(warnings.filter((line) => line.includes('CACHED_HIGH_SCORE'))).toHaveLength(1);
+
+  await workout(page, 3);
+  await finish(page, 'WORKOUT COMPLETE', 3);
+  await expect(page.getByText(UNSAVED)).toHaveCount(0);
+  await backToBase(page);
+  await expectCounters(page, 3, 13);
+
+  await workout(page, 2);
+  await finish(page, 'WORKOUT COMPLETE', 2);
+  await backToBase(page);
+  await expectCounters(page, 3, 15);
+  expect(await cues(page)).not.toContain('clip crowd_cheer.mp3');
+  expect(errors).toEqual([]);
+});
+
+test('a workout that a full storage refused is said so, and counted after the next workout and a reload', async ({
+  page,
+}) => {
+  const errors = await openHome(page);
+  await workout(page, 2);
+  await page.evaluate(() => (window.__storageFull = true));
+  await finish(page, 'NEW RECORD! 🏆', 2);
+  await expect(page.getByText(UNSAVED)).toBeVisible();
+  await backToBase(page);
+  await expectCounters(page, 0, 0);
+
+  await page.evaluate(() => (window.__storageFull = false));
+  // The waiting workout already counts: 1 is no record against its 2.
+  await workout(page, 1);
+  await finish(page, 'WORKOUT COMPLETE', 1);
+  await expect(page.getByText(UNSAVED)).toHaveCount(0);
+  await backToBase(page);
+  await expectCounters(page, 2, 3);
+
+  await page.reload();
+  await expectCounters(page, 2, 3);
+  expect(errors).toEqual([]);
+});
+
+test('two tabs doing 5 and 3 repetitions end at HIGH SCORE 5 and LIFETIME 8 in both', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  const second = await context.newPage();
+  await openHome(first);
+  await openHome(second);
+
+  await first.bringToFront();
+  await workout(first, 5);
+  await finish(first, 'NEW RECORD! 🏆', 5);
+  await backToBase(first);
+
+  await second.bringToFront();
+  await workout(second, 3);
+  await finish(second, 'WORKOUT COMPLETE', 3);
+  await backToBase(second);
+
+  await expectCounters(second, 5, 8);
+  // The first tab's home follows the other tab's save.
+  await expectCounters(first, 5, 8);
+
+  // Finished at the same moment, the saves still take turns and both count.
+  await workout(first, 2);
+  await workout(second, 4);
+  await Promise.all(
+    [first, second].map((page) => page.getByRole('button', { name: 'FINISH WORKOUT' }).click()),
+  );
+  await expect(second.getByText('You completed 4 reps.')).toBeVisible();
+  await expect(first.getByText('You completed 2 reps.')).toBeVisible();
+  await backToBase(first);
+  await backToBase(second);
+  await expectCounters(first, 5, 14);
+  await expectCounters(second, 5, 14);
+});
+
+test('a reload after 7 repetitions lands on home with the 7 saved', async ({ page }) => {
+  const errors = await openHome(page);
+  await workout(page, 7);
+
+  await page.reload();
+
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Your last workout (7 reps) was saved.')).toBeVisible();
+  await expectCounters(page, 7, 7);
+  await page.reload();
+  await expectCounters(page, 7, 7);
+  await expect(page.getByText(/was saved/)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a tab closed after 4 repetitions has them saved by the next tab', async ({ context }) => {
+  const closing = await context.newPage();
+  await openHome(closing);
+  await workout(closing, 4);
+  await closing.close();
+
+  const next = await context.newPage();
+  await openHome(next);
+
+  await expect(next.getByText('Your last workout (4 reps) was saved.')).toBeVisible();
+  await expectCounters(next, 4, 4);
+});
+
+test('opening /workout directly lands on home', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/workout');
+
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

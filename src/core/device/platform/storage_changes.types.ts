@@ -1,0 +1,2 @@
+/** Calls `listener` when another copy of the app has written to the shared storage; returns the unsubscribe. */
+export type SubscribeToStorageChanges = (listener: () => void) => () => void;
