@@ -10,7 +10,7 @@ import { subscribeToStorageChanges } from '../../../../core/device/platform/stor
 import { reportUncaughtError, unawaited } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { readCounter } from '../../data/datasources/workout_local_datasource';
+import { readCounter } from '../../domain/stored_counter';
 import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
 import { WorkoutRepository } from '../../domain/workout_repository';
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
