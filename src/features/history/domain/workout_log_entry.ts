@@ -1,0 +1,106 @@
+/** One finished workout as the log keeps it. */
+export interface WorkoutLogEntry {
+  /** Stable across devices, so an import merges by it. */
+  readonly id: string;
+  /** ISO 8601 local time with its offset, e.g. "2026-12-20T07:30:00.000+01:00". */
+  readonly startedAt: string;
+  /** ISO 8601 local time with its offset. */
+  readonly endedAt: string;
+  readonly repetitions: number;
+  /** End minus start, in milliseconds. */
+  readonly durationMs: number;
+  /** Each repetition's time in milliseconds from the start; may be shorter than `repetitions` after an edit. */
+  readonly repOffsetsMs: readonly number[];
+}
+
+/** What the engine hands over when a workout ends. */
+export interface FinishedWorkout {
+  readonly startedAt: Date;
+  readonly endedAt: Date;
+  readonly repOffsetsMs: readonly number[];
+  /** Defaults to the number of rep times. */
+  readonly repetitions?: number;
+}
+
+const ISO_WITH_OFFSET =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,3})?(Z|[+-]\d{2}:\d{2})$/;
+
+/** Whether `text` is an ISO 8601 date-time with seconds and a time-zone offset that a clock can show. */
+export function isIsoWithOffset(text: string): boolean {
+  const match = ISO_WITH_OFFSET.exec(text);
+  if (!match) return false;
+  const [month = 0, day = 0, hour = 0, minute = 0, second = 0] = match.slice(2, 7).map(Number);
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= 31 &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    !Number.isNaN(Date.parse(text))
+  );
+}
+
+function pad(value: number, width = 2): string {
+  return String(Math.abs(value)).padStart(width, '0');
+}
+
+/** `date` as local time with its offset; `offsetMinutes` east of UTC defaults to the device's. */
+export function localIsoString(
+  date: Date,
+  offsetMinutes: number = -date.getTimezoneOffset(),
+): string {
+  const local = new Date(date.getTime() + offsetMinutes * 60_000);
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const offset = `${sign}${pad(Math.trunc(offsetMinutes / 60))}:${pad(offsetMinutes % 60)}`;
+  return `${local.toISOString().slice(0, 23)}${offset}`;
+}
+
+/** The calendar day where the workout happened, "YYYY-MM-DD", read from its own local time. */
+export function localDayOf(isoWithOffset: string): string {
+  return isoWithOffset.slice(0, 10);
+}
+
+/** The calendar month of the workout's own local time, "YYYY-MM". */
+export function localMonthOf(isoWithOffset: string): string {
+  return isoWithOffset.slice(0, 7);
+}
+
+/** The local wall-clock time "HH:MM". */
+export function localTimeOf(isoWithOffset: string): string {
+  return isoWithOffset.slice(11, 16);
+}
+
+/** The device's calendar day of `date`, "YYYY-MM-DD". */
+export function deviceDayOf(date: Date): string {
+  return localDayOf(localIsoString(date));
+}
+
+let sequence = 0;
+
+/** An id unique to this start time and device: the start in base 36 and a random tail. */
+export function newEntryId(startedAt: Date): string {
+  sequence = (sequence + 1) % 1296;
+  const random = Math.floor(Math.random() * 36 ** 4).toString(36);
+  return `${startedAt.getTime().toString(36)}-${random}${sequence.toString(36)}`;
+}
+
+/** The log entry of a workout the engine has just finished. */
+export function entryFromFinishedWorkout(workout: FinishedWorkout): WorkoutLogEntry {
+  const durationMs = Math.max(0, workout.endedAt.getTime() - workout.startedAt.getTime());
+  return {
+    id: newEntryId(workout.startedAt),
+    startedAt: localIsoString(workout.startedAt),
+    endedAt: localIsoString(workout.endedAt),
+    repetitions: workout.repetitions ?? workout.repOffsetsMs.length,
+    durationMs,
+    repOffsetsMs: [...workout.repOffsetsMs],
+  };
+}
+
+/** Newest first, by the instant of the start; ties by id so the order is stable. */
+export function newestFirst(a: WorkoutLogEntry, b: WorkoutLogEntry): number {
+  const byTime = Date.parse(b.startedAt) - Date.parse(a.startedAt);
+  return byTime !== 0 ? byTime : a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
+}
