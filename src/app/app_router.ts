@@ -11,6 +11,7 @@ export const RoutePaths = {
   splash: '/splash',
   home: '/home',
   workout: '/workout',
+  history: '/history',
 } as const;
 
 export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];
@@ -39,6 +40,7 @@ export const routeTable: readonly { path: RoutePath; routeName: string }[] = [
   { path: RoutePaths.splash, routeName: 'splash' },
   { path: RoutePaths.home, routeName: 'home' },
   { path: RoutePaths.workout, routeName: 'workout' },
+  { path: RoutePaths.history, routeName: 'history' },
 ];
 
 /**

@@ -4,7 +4,7 @@ import {
   CACHED_TOTAL_REPS,
 } from '../../workout/data/datasources/workout_local_datasource';
 import type { WorkoutCounters } from '../domain/workout_counters';
-import type { CountersCache } from './workout_history';
+import type { CountersCache } from '../domain/history_repository';
 
 function readCount(store: PreferenceStore, key: string): number {
   try {

@@ -22,6 +22,7 @@ import {
   CACHED_HIGH_SCORE,
   CACHED_TOTAL_REPS,
 } from '../../data/datasources/workout_local_datasource';
+import { HistoryLink } from '../../../history/presentation/widgets/history_link';
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 
@@ -81,6 +82,8 @@ export function HomePage() {
     }
   };
 
+  const onOpenHistory = () => unawaited(navigator.push(RoutePaths.history).then(_loadStats));
+
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <GlowDisc color={theme.colors.primary} id="homeGlowPrimary" style={styles.glowTopRight} />
@@ -100,6 +103,7 @@ export function HomePage() {
           <View style={styles.statsRow}>
             {_buildStatCard('HIGH SCORE', formatCount(_highScore), theme)}
             {_buildStatCard('LIFETIME', formatCount(_totalReps), theme)}
+            <HistoryLink onPress={onOpenHistory} style={styles.lifetimeLink} />
           </View>
           <View style={styles.spacer} />
           <View
@@ -273,6 +277,8 @@ const styles = StyleSheet.create({
   statLabel: { fontSize: 12, ...roboto('700'), letterSpacing: 1.5 },
   // A fixed line keeps shrunk digits centred at the height of full-size ones.
   statValue: { ...roboto('900'), lineHeight: 64, marginTop: 4 },
+  // Over the LIFETIME card, the right half of the row.
+  lifetimeLink: { top: 0, bottom: 0, right: 0, left: '50%', marginLeft: STAT_GAP / 2 },
   spacer: { flex: 1 },
   tipBox: {
     flexDirection: 'row',

@@ -3,7 +3,8 @@ import type { WorkoutCounters } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 import { exportJson, MAX_IMPORT_BYTES } from './history_file';
 import { InProcessLock } from './in_process_lock';
-import { type CountersCache, WorkoutHistory } from './workout_history';
+import type { CountersCache } from '../domain/history_repository';
+import { HistoryRepositoryImpl } from './history_repository_impl';
 import { WorkoutLogDataSourceImpl } from './workout_log_datasource';
 
 class MemoryCounters implements CountersCache {
@@ -30,7 +31,7 @@ function workout(id: string, repetitions: number, day = '2026-12-20'): WorkoutLo
 function setUp(counters?: WorkoutCounters) {
   const storage = new FakePreferenceStorage();
   const cache = new MemoryCounters(counters);
-  const history = new WorkoutHistory(
+  const history = new HistoryRepositoryImpl(
     new WorkoutLogDataSourceImpl(storage),
     cache,
     new InProcessLock(),
@@ -38,7 +39,7 @@ function setUp(counters?: WorkoutCounters) {
   return { storage, cache, history };
 }
 
-type Step = (history: WorkoutHistory) => Promise<unknown>;
+type Step = (history: HistoryRepositoryImpl) => Promise<unknown>;
 const add =
   (id: string, reps: number): Step =>
   (h) =>

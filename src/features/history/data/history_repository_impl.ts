@@ -7,27 +7,14 @@ import {
 } from '../domain/workout_counters';
 import type { ExclusiveLock } from '../domain/exclusive_lock';
 import { newestFirst, type WorkoutLogEntry } from '../domain/workout_log_entry';
+import type {
+  CountersCache,
+  HistoryRepository,
+  HistorySnapshot,
+  ImportOutcome,
+} from '../domain/history_repository';
 import { exportCsv, exportJson, parseHistoryFile } from './history_file';
 import type { WorkoutLogDataSource } from './workout_log_datasource';
-
-/** HIGH SCORE and LIFETIME where home reads them. */
-export interface CountersCache {
-  /** The stored counters; an unreadable one reads as 0. */
-  read(): WorkoutCounters;
-  write(counters: WorkoutCounters): Promise<void>;
-}
-
-/** The history as the page shows it. */
-export interface HistorySnapshot {
-  /** Newest first. */
-  readonly entries: readonly WorkoutLogEntry[];
-  readonly baseline: CountersBaseline;
-  readonly counters: WorkoutCounters;
-}
-
-export type ImportOutcome =
-  | { ok: true; added: number; snapshot: HistorySnapshot }
-  | { ok: false; message: string };
 
 interface Change {
   entries: readonly WorkoutLogEntry[];
@@ -38,28 +25,25 @@ interface Change {
  * The log and its baseline are the truth; the two counters are a cache of them, rewritten
  * under the lock by every change of the log.
  */
-export class WorkoutHistory {
+export class HistoryRepositoryImpl implements HistoryRepository {
   constructor(
     private readonly _log: WorkoutLogDataSource,
     private readonly _counters: CountersCache,
     private readonly _lock: ExclusiveLock,
   ) {}
 
-  /** Reads the log; changes nothing. */
   async load(): Promise<HistorySnapshot> {
     const { entries, baseline } = await this._log.load();
     const stored = this._counters.read();
     return snapshot(entries, baseline ?? reconcileBaseline(ZERO_COUNTERS, entries, stored), stored);
   }
 
-  /** Logs a finished workout (once: an id already in the log is left alone). */
   add(entry: WorkoutLogEntry): Promise<HistorySnapshot> {
     return this._change((entries) => ({
       entries: entries.some((known) => known.id === entry.id) ? entries : [...entries, entry],
     }));
   }
 
-  /** Corrects a workout's repetitions; HIGH SCORE may fall with it. */
   editRepetitions(id: string, repetitions: number): Promise<HistorySnapshot> {
     if (!Number.isSafeInteger(repetitions) || repetitions < 0) {
       return Promise.reject(
@@ -75,7 +59,6 @@ export class WorkoutHistory {
     return this._change((entries) => ({ entries: entries.filter((entry) => entry.id !== id) }));
   }
 
-  /** Validates the whole file first; then merges its workouts by id. */
   async importFile(text: string): Promise<ImportOutcome> {
     const parsed = parseHistoryFile(text);
     if (!parsed.ok) return parsed;
@@ -108,7 +91,6 @@ export class WorkoutHistory {
     return exportCsv((await this.load()).entries);
   }
 
-  /** Writes the counters the log says, without changing the log. */
   rewriteCounters(): Promise<HistorySnapshot> {
     return this._change((entries) => ({ entries }));
   }
