@@ -79,7 +79,11 @@ export function checkEntry(fields: EntryFields, path: string): Checked<WorkoutLo
   let previous = 0;
   for (let index = 0; index < repOffsetsMs.length; index += 1) {
     const offset: unknown = repOffsetsMs[index];
-    if (!isCount(offset) || offset < previous || offset > durationMs) {
+    if (
+      typeof offset !== 'number' ||
+      !(offset >= previous && offset <= durationMs) ||
+      !Number.isInteger(offset)
+    ) {
       return fail(
         `repOffsetsMs[${index}]`,
         'a whole number of ms, not below the one before and within the workout',

@@ -2,7 +2,7 @@ import type { CountersBaseline } from '../domain/workout_counters';
 import {
   localDayOf,
   localTimeOf,
-  newestFirst,
+  sortNewestFirst,
   type WorkoutLogEntry,
 } from '../domain/workout_log_entry';
 import { checkEntry, isCount, isRecord, problem, type SchemaProblem } from './entry_schema';
@@ -22,7 +22,7 @@ export interface HistoryFileContent {
 
 /** The whole history as one JSON file, oldest workout first. */
 export function exportJson(content: HistoryFileContent, exportedAt: string): string {
-  const workouts = [...content.workouts].sort(newestFirst).reverse();
+  const workouts = sortNewestFirst(content.workouts).reverse();
   return `${JSON.stringify(
     {
       kind: FILE_KIND,
@@ -45,8 +45,7 @@ export function exportJson(content: HistoryFileContent, exportedAt: string): str
 
 /** One line per workout, oldest first: local date, local time, repetitions, duration in seconds. */
 export function exportCsv(workouts: readonly WorkoutLogEntry[]): string {
-  const lines = [...workouts]
-    .sort(newestFirst)
+  const lines = sortNewestFirst(workouts)
     .reverse()
     .map(
       (entry) =>

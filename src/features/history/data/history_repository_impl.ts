@@ -6,7 +6,7 @@ import {
   ZERO_COUNTERS,
 } from '../domain/workout_counters';
 import type { ExclusiveLock } from '../domain/exclusive_lock';
-import { newestFirst, type WorkoutLogEntry } from '../domain/workout_log_entry';
+import { sortNewestFirst, type WorkoutLogEntry } from '../domain/workout_log_entry';
 import type {
   CountersCache,
   HistoryRepository,
@@ -130,5 +130,5 @@ function snapshot(
   baseline: CountersBaseline,
   counters: WorkoutCounters,
 ): HistorySnapshot {
-  return { entries: [...entries].sort(newestFirst), baseline, counters };
+  return { entries: sortNewestFirst(entries), baseline, counters };
 }

@@ -2,6 +2,13 @@
 // under 4096 ms as two base-64 digits, a longer one as "." + base-36 digits + ".".
 const DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 const SHORT_LIMIT = 64 * 64;
+// Digit values by character code, -1 for any other character.
+const VALUES = new Int8Array(128).fill(-1);
+for (let index = 0; index < DIGITS.length; index += 1) VALUES[DIGITS.charCodeAt(index)] = index;
+const valueAt = (text: string, index: number) => {
+  const code = text.charCodeAt(index);
+  return code < 128 ? (VALUES[code] ?? -1) : -1;
+};
 
 /** Packs non-decreasing offsets in ms from the start into a short text. */
 export function encodeRepTimes(offsetsMs: readonly number[]): string {
@@ -33,8 +40,8 @@ export function decodeRepTimes(text: string): number[] | null {
       gap = parseInt(digits, 36);
       index = end + 1;
     } else {
-      const high = DIGITS.indexOf(text.charAt(index));
-      const low = index + 1 < text.length ? DIGITS.indexOf(text.charAt(index + 1)) : -1;
+      const high = valueAt(text, index);
+      const low = index + 1 < text.length ? valueAt(text, index + 1) : -1;
       if (high < 0 || low < 0) return null;
       gap = high * 64 + low;
       index += 2;

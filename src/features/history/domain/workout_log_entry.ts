@@ -99,8 +99,12 @@ export function entryFromFinishedWorkout(workout: FinishedWorkout): WorkoutLogEn
   };
 }
 
-/** Newest first, by the instant of the start; ties by id so the order is stable. */
-export function newestFirst(a: WorkoutLogEntry, b: WorkoutLogEntry): number {
-  const byTime = Date.parse(b.startedAt) - Date.parse(a.startedAt);
-  return byTime !== 0 ? byTime : a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
+/** A copy newest first, by the instant of the start; ties by id so the order is stable. */
+export function sortNewestFirst(entries: readonly WorkoutLogEntry[]): WorkoutLogEntry[] {
+  // Each start is parsed once, not at every comparison.
+  const keyed = entries.map((entry) => ({ entry, at: Date.parse(entry.startedAt) }));
+  keyed.sort(
+    (a, b) => b.at - a.at || (a.entry.id < b.entry.id ? 1 : a.entry.id > b.entry.id ? -1 : 0),
+  );
+  return keyed.map(({ entry }) => entry);
 }
