@@ -42,12 +42,11 @@ export function WorkoutDetail({
             {formatPace(pace(entry.repetitions, entry.durationMs))} reps/min
           </Text>
           <PaceChart points={paceOverTime(entry.repOffsetsMs)} durationMs={entry.durationMs} />
-          <Text style={[theme.textTheme.bodyMedium, styles.fieldLabel]} nativeID="editRepsLabel">
+          <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.fieldLabel]}>
             Repetitions
           </Text>
           <View style={styles.editRow}>
             <TextInput
-              aria-labelledby="editRepsLabel"
               accessibilityLabel="Repetitions"
               value={text}
               onChangeText={setText}
