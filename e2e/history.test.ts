@@ -3,6 +3,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 
 import { encodeRepTimes } from '../src/features/history/data/rep_times_codec';
+import { collectErrors } from './page_errors';
 import { screenshotPath } from './screenshots';
 
 // The workout history in the real web build: the log seeded in localStorage as the app stores it.
@@ -63,15 +64,6 @@ const THREE_DAYS: Seed = {
   ),
 };
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  return errors;
-}
-
 async function openHistoryFromHome(page: Page) {
   await page.goto('/home');
   await page.getByRole('button', { name: 'Show workout history' }).click();
@@ -89,7 +81,7 @@ async function logSnapshot(page: Page): Promise<Record<string, string>> {
 test('the history shows the logged workouts newest first, the chart and the streak', async ({
   page,
 }) => {
-  const errors = watchErrors(page);
+  const errors = collectErrors(page);
   await page.addInitScript(seedHistory, THREE_DAYS);
   await openHistoryFromHome(page);
 
@@ -122,7 +114,7 @@ test('the history shows the logged workouts newest first, the chart and the stre
 test('an edit and a delete change HIGH SCORE and LIFETIME on home, and undo puts the workout back', async ({
   page,
 }) => {
-  const errors = watchErrors(page);
+  const errors = collectErrors(page);
   await page.addInitScript(seedHistory, THREE_DAYS);
   await openHistoryFromHome(page);
 
@@ -177,7 +169,7 @@ test('an export from one browser imported into a fresh one gives the same histor
   const before = await rowTexts(page);
 
   const fresh = await freshPage(browser);
-  const errors = watchErrors(fresh.page);
+  const errors = collectErrors(fresh.page);
   await openHistoryFromHome(fresh.page);
   await expect(fresh.page.getByText('No workouts logged yet.', { exact: false })).toBeVisible();
   await importFile(fresh.page, path);
@@ -194,7 +186,7 @@ test('an export from one browser imported into a fresh one gives the same histor
 });
 
 test('a bad file shows what is wrong with it and changes nothing', async ({ page }, testInfo) => {
-  const errors = watchErrors(page);
+  const errors = collectErrors(page);
   await page.addInitScript(seedHistory, THREE_DAYS);
   await openHistoryFromHome(page);
   await expect(rows(page)).toHaveCount(3);

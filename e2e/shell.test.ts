@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { collectErrors } from './page_errors';
 import { screenshotPath } from './screenshots';
 
 // The app shell in the real web build: where a load lands, the splash and its two seconds.
@@ -20,16 +21,6 @@ function watchForSlogan(slogan: string) {
   new MutationObserver(() => {
     if (document.body?.innerText.includes(slogan)) window.__sawSlogan = true;
   }).observe(document, { subtree: true, childList: true, characterData: true });
-}
-
-/** Every console error and uncaught page error, which fail the test at its end. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  return errors;
 }
 
 async function open(page: Page, path: string): Promise<string[]> {
