@@ -1,4 +1,4 @@
-import { isIsoWithOffset, type WorkoutLogEntry } from '../domain/workout_log_entry';
+import { instantOfIso, type WorkoutLogEntry } from '../domain/workout_log_entry';
 
 /** The first thing wrong with a value, as a field path and what it should be. */
 export interface SchemaProblem {
@@ -52,21 +52,23 @@ export function checkEntry(fields: EntryFields, path: string): Checked<WorkoutLo
   if (typeof id !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(id)) {
     return fail('id', 'a text of 1 to 64 letters, digits, "-" or "_"', id);
   }
-  if (typeof startedAt !== 'string' || !isIsoWithOffset(startedAt)) {
+  const startMs = typeof startedAt === 'string' ? instantOfIso(startedAt) : NaN;
+  if (typeof startedAt !== 'string' || Number.isNaN(startMs)) {
     return fail(
       'startedAt',
       'a date and time with its offset, like 2026-12-20T07:30:00+01:00',
       startedAt,
     );
   }
-  if (typeof endedAt !== 'string' || !isIsoWithOffset(endedAt)) {
+  const endMs = typeof endedAt === 'string' ? instantOfIso(endedAt) : NaN;
+  if (typeof endedAt !== 'string' || Number.isNaN(endMs)) {
     return fail(
       'endedAt',
       'a date and time with its offset, like 2026-12-20T07:32:00+01:00',
       endedAt,
     );
   }
-  const durationMs = Date.parse(endedAt) - Date.parse(startedAt);
+  const durationMs = endMs - startMs;
   if (durationMs < 0 || durationMs > MAX_DURATION_MS) {
     return fail('endedAt', 'at most a day after startedAt', endedAt);
   }

@@ -1,5 +1,5 @@
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
-import { localIsoString, type WorkoutLogEntry } from '../domain/workout_log_entry';
+import { instantOfIso, localIsoString, type WorkoutLogEntry } from '../domain/workout_log_entry';
 import { decodeRepTimes, encodeRepTimes } from './rep_times_codec';
 import { BASELINE_KEY, monthKey, WorkoutLogDataSourceImpl } from './workout_log_datasource';
 
@@ -139,5 +139,29 @@ describe('the workout log in storage', () => {
     expect(localIsoString(instant, 60)).toBe('2026-12-20T07:30:00.000+01:00');
     expect(localIsoString(instant, -330)).toBe('2026-12-20T01:00:00.000-05:30');
     expect(localIsoString(instant, 0)).toBe('2026-12-20T06:30:00.000+00:00');
+  });
+});
+
+describe('reading a start or end time', () => {
+  it.each([
+    ['2026-12-20T07:30:00+01:00', Date.UTC(2026, 11, 20, 6, 30)],
+    ['2026-12-20T07:30:00.5-05:30', Date.UTC(2026, 11, 20, 13, 0, 0, 500)],
+    ['2026-12-31T23:30:00.000+01:00', Date.UTC(2026, 11, 31, 22, 30)],
+    ['2026-12-20T07:30:00Z', Date.UTC(2026, 11, 20, 7, 30)],
+    ['2028-02-29T12:00:00+00:00', Date.UTC(2028, 1, 29, 12)],
+  ])('%s is the instant it names', (text, instant) => {
+    expect(instantOfIso(text)).toBe(instant);
+  });
+
+  it.each([
+    '2026-12-20T07:30:00',
+    '2026-04-31T07:30:00+00:00',
+    '2027-02-29T07:30:00+00:00',
+    '2026-12-20T24:00:00+00:00',
+    '2026-12-20T07:30+01:00',
+    '2026-12-20 07:30:00+01:00',
+    '2026-12-20T07:30:00+25:00',
+  ])('%s is refused', (text) => {
+    expect(instantOfIso(text)).toBeNaN();
   });
 });

@@ -23,23 +23,39 @@ export interface FinishedWorkout {
 }
 
 const ISO_WITH_OFFSET =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,3})?(Z|[+-]\d{2}:\d{2})$/;
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?(?:Z|([+-])(\d{2}):(\d{2}))$/;
+
+/**
+ * The instant of an ISO 8601 date-time with seconds and a time-zone offset, in ms since the
+ * epoch; NaN when the text is not one or names a day or time no clock shows.
+ */
+export function instantOfIso(text: string): number {
+  const match = ISO_WITH_OFFSET.exec(text);
+  if (!match) return NaN;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as number[];
+  const ms = match[7] ? Number(match[7].padEnd(3, '0')) : 0;
+  const local = Date.UTC(year!, month! - 1, day!, hour!, minute!, second!, ms);
+  const check = new Date(local);
+  // Date.UTC rolls 31 April over to 1 May; a real date comes back unchanged.
+  if (
+    check.getUTCDate() !== day ||
+    check.getUTCMonth() !== month! - 1 ||
+    hour! > 23 ||
+    minute! > 59 ||
+    second! > 59
+  ) {
+    return NaN;
+  }
+  const offsetHours = Number(match[9] ?? 0);
+  const offsetMinutes = Number(match[10] ?? 0);
+  if (offsetHours > 23 || offsetMinutes > 59) return NaN;
+  const offset = (match[8] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return local - offset * 60_000;
+}
 
 /** Whether `text` is an ISO 8601 date-time with seconds and a time-zone offset that a clock can show. */
 export function isIsoWithOffset(text: string): boolean {
-  const match = ISO_WITH_OFFSET.exec(text);
-  if (!match) return false;
-  const [month = 0, day = 0, hour = 0, minute = 0, second = 0] = match.slice(2, 7).map(Number);
-  return (
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= 31 &&
-    hour <= 23 &&
-    minute <= 59 &&
-    second <= 59 &&
-    !Number.isNaN(Date.parse(text))
-  );
+  return !Number.isNaN(instantOfIso(text));
 }
 
 function pad(value: number, width = 2): string {
@@ -102,7 +118,7 @@ export function entryFromFinishedWorkout(workout: FinishedWorkout): WorkoutLogEn
 /** A copy newest first, by the instant of the start; ties by id so the order is stable. */
 export function sortNewestFirst(entries: readonly WorkoutLogEntry[]): WorkoutLogEntry[] {
   // Each start is parsed once, not at every comparison.
-  const keyed = entries.map((entry) => ({ entry, at: Date.parse(entry.startedAt) }));
+  const keyed = entries.map((entry) => ({ entry, at: instantOfIso(entry.startedAt) }));
   keyed.sort(
     (a, b) => b.at - a.at || (a.entry.id < b.entry.id ? 1 : a.entry.id > b.entry.id ? -1 : 0),
   );
