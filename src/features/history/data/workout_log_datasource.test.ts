@@ -1,5 +1,10 @@
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
-import { instantOfIso, localIsoString, type WorkoutLogEntry } from '../domain/workout_log_entry';
+import {
+  entryFromFinishedWorkout,
+  instantOfIso,
+  localIsoString,
+  type WorkoutLogEntry,
+} from '../domain/workout_log_entry';
 import { decodeRepTimes, encodeRepTimes } from './rep_times_codec';
 import { BASELINE_KEY, monthKey, WorkoutLogDataSourceImpl } from './workout_log_datasource';
 
@@ -163,5 +168,33 @@ describe('reading a start or end time', () => {
     '2026-12-20T07:30:00+25:00',
   ])('%s is refused', (text) => {
     expect(instantOfIso(text)).toBeNaN();
+  });
+});
+
+describe('a workout the engine hands over', () => {
+  it('becomes an entry with local times, its duration and its rep times', () => {
+    const entry = entryFromFinishedWorkout({
+      startedAt: new Date('2026-12-20T06:30:00.000Z'),
+      endedAt: new Date('2026-12-20T06:31:30.250Z'),
+      repOffsetsMs: [1000, 2500],
+      id: 'kept-from-the-start',
+    });
+    expect(entry).toEqual({
+      id: 'kept-from-the-start',
+      startedAt: localIsoString(new Date('2026-12-20T06:30:00.000Z')),
+      endedAt: localIsoString(new Date('2026-12-20T06:31:30.250Z')),
+      repetitions: 2,
+      durationMs: 90_250,
+      repOffsetsMs: [1000, 2500],
+    });
+    expect(instantOfIso(entry.startedAt)).toBe(Date.UTC(2026, 11, 20, 6, 30));
+    expect(
+      entryFromFinishedWorkout({
+        ...entry,
+        startedAt: new Date(),
+        endedAt: new Date(),
+        id: undefined,
+      }).id,
+    ).toMatch(/^[a-z0-9]+-[a-z0-9]+$/);
   });
 });

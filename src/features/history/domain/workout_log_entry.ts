@@ -20,6 +20,8 @@ export interface FinishedWorkout {
   readonly repOffsetsMs: readonly number[];
   /** Defaults to the number of rep times. */
   readonly repetitions?: number;
+  /** Made at the start and kept with a checkpoint, so a recovered workout is logged once. */
+  readonly id?: string;
 }
 
 const ISO_WITH_OFFSET =
@@ -106,7 +108,7 @@ export function newEntryId(startedAt: Date): string {
 export function entryFromFinishedWorkout(workout: FinishedWorkout): WorkoutLogEntry {
   const durationMs = Math.max(0, workout.endedAt.getTime() - workout.startedAt.getTime());
   return {
-    id: newEntryId(workout.startedAt),
+    id: workout.id ?? newEntryId(workout.startedAt),
     startedAt: localIsoString(workout.startedAt),
     endedAt: localIsoString(workout.endedAt),
     repetitions: workout.repetitions ?? workout.repOffsetsMs.length,
