@@ -12,6 +12,7 @@ export const routeTable: readonly { path: RoutePath; routeName: string }[] = [
   { path: RoutePaths.splash, routeName: 'splash' },
   { path: RoutePaths.home, routeName: 'home' },
   { path: RoutePaths.workout, routeName: 'workout' },
+  { path: RoutePaths.history, routeName: 'history' },
 ];
 
 /**

@@ -5,6 +5,7 @@ export const RoutePaths = {
   splash: '/splash',
   home: '/home',
   workout: '/workout',
+  history: '/history',
 } as const;
 
 export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];

@@ -13,6 +13,7 @@ import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { readCounter } from '../../domain/stored_counter';
 import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
 import { WorkoutRepository } from '../../domain/workout_repository';
+import { HistoryLink } from '../../../history/presentation/widgets/history_link';
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 import { GLOW_SIZE, GlowDisc } from '../widgets/glow_disc';
@@ -114,6 +115,8 @@ export function HomePage() {
     }
   };
 
+  const onOpenHistory = () => unawaited(navigator.push(RoutePaths.history).then(loadStats));
+
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <GlowDisc color={theme.colors.primary} id="homeGlowPrimary" style={styles.glowTopRight} />
@@ -133,6 +136,7 @@ export function HomePage() {
           <View style={styles.statsRow}>
             <StatCard label="HIGH SCORE" value={counterText(highScore)} {...statCard} />
             <StatCard label="LIFETIME" value={counterText(totalReps)} {...statCard} />
+            <HistoryLink onPress={onOpenHistory} style={styles.lifetimeLink} />
           </View>
           {recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />}
           <View style={styles.spacer} />
@@ -184,6 +188,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: SCREEN_PADDING, paddingTop: 32, paddingBottom: 24 },
   tagline: { fontSize: 18, ...roboto('500'), letterSpacing: 0.5, textAlign: 'center' },
   statsRow: { flexDirection: 'row', gap: STAT_GAP, marginTop: 40 },
+  lifetimeLink: { top: 0, bottom: 0, right: 0, left: '50%', marginLeft: STAT_GAP / 2 },
   spacer: { flex: 1 },
   tipBox: {
     flexDirection: 'row',

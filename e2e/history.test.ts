@@ -1,0 +1,222 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import { readFile, writeFile } from 'node:fs/promises';
+
+import { encodeRepTimes } from '../src/features/history/data/rep_times_codec';
+import { collectErrors } from './page_errors';
+import { screenshotPath } from './screenshots';
+
+// The workout history in the real web build: the log seeded in localStorage as the app stores it.
+
+interface Seed {
+  counters: Record<string, number>;
+  /** Workouts as [days before today, repetitions]; each at 07:30 local time, a second per rep. */
+  workouts: [number, number][];
+  repTimes: Record<number, string>;
+}
+
+function seedHistory({ counters, workouts, repTimes }: Seed) {
+  // Once per tab: a reload must find what the app wrote, not the seed again.
+  if (sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', '1');
+  for (const [key, value] of Object.entries(counters)) {
+    localStorage.setItem(`vexaro:${key}`, JSON.stringify({ t: 'int', v: value }));
+  }
+  const pad = (value: number) => String(Math.abs(value)).padStart(2, '0');
+  const iso = (date: Date) => {
+    const offset = -date.getTimezoneOffset();
+    const local = new Date(date.getTime() + offset * 60_000).toISOString().slice(0, 23);
+    return `${local}${offset < 0 ? '-' : '+'}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`;
+  };
+  const months: Record<string, object[]> = {};
+  workouts.forEach(([daysAgo, reps], index) => {
+    const start = new Date();
+    start.setDate(start.getDate() - daysAgo);
+    start.setHours(7, 30, 0, 0);
+    const end = new Date(start.getTime() + reps * 1000 + 1000);
+    const s = iso(start);
+    (months[s.slice(0, 7)] ??= []).push({
+      i: `w${index}`,
+      s,
+      e: iso(end),
+      r: reps,
+      t: repTimes[reps],
+    });
+  });
+  for (const [month, w] of Object.entries(months)) {
+    localStorage.setItem(`vexaro-log:${month}`, JSON.stringify({ v: 1, w }));
+  }
+}
+
+const THREE_DAYS: Seed = {
+  // 30 repetitions were done before the log began; the best is a logged one.
+  counters: { CACHED_HIGH_SCORE: 40, CACHED_TOTAL_REPS: 130 },
+  workouts: [
+    [0, 40],
+    [1, 25],
+    [2, 35],
+  ],
+  repTimes: Object.fromEntries(
+    [40, 25, 35].map((reps) => [
+      reps,
+      encodeRepTimes(Array.from({ length: reps }, (_, i) => (i + 1) * 1000)),
+    ]),
+  ),
+};
+
+async function openHistoryFromHome(page: Page) {
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'Show workout history' }).click();
+  await expect(page).toHaveURL(/\/history$/);
+  await expect(page.getByRole('heading', { name: 'HISTORY' })).toBeFocused();
+}
+
+const rows = (page: Page) => page.getByRole('button', { name: /reps\/min/ });
+const rowTexts = (page: Page) => rows(page).allTextContents();
+
+async function logSnapshot(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage).sort()));
+}
+
+test('the history shows the logged workouts newest first, the chart and the streak', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(seedHistory, THREE_DAYS);
+  await openHistoryFromHome(page);
+
+  await expect(rows(page)).toHaveCount(3);
+  const texts = await rowTexts(page);
+  expect(texts.map((text) => /(\d+) reps$/.exec(text)?.[1])).toEqual(['40', '25', '35']);
+  expect(texts[0]).toMatch(/^\w{3}, \w{3} \d+, \d{4}07:30 · 0:41 · 58\.5 reps\/min40 reps$/);
+  await expect(
+    page.getByRole('img', { name: /last 4 weeks: 100 repetitions on 3 days/ }),
+  ).toBeVisible();
+  await expect(page.locator('rect')).toHaveCount(28);
+  await expect(page.getByRole('group', { name: 'STREAK, 3 days, in a row' })).toBeVisible();
+  await expect(page.getByRole('group', { name: /^BEST DAY, 40 reps/ })).toBeVisible();
+  const axe = await new AxeBuilder({ page }).include('main').analyze();
+  expect(
+    axe.violations.map((violation) => [
+      violation.id,
+      violation.nodes.map((node) => node.html.slice(0, 160)),
+    ]),
+  ).toEqual([]);
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await page.screenshot({ path: screenshotPath('history'), animations: 'disabled' });
+
+  await rows(page).first().click();
+  await expect(page.getByRole('img', { name: /^Pace over time/ })).toBeVisible();
+  await page.screenshot({ path: screenshotPath('history_detail'), animations: 'disabled' });
+  expect(errors).toEqual([]);
+});
+
+test('an edit and a delete change HIGH SCORE and LIFETIME on home, and undo puts the workout back', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(seedHistory, THREE_DAYS);
+  await openHistoryFromHome(page);
+
+  // The 40 was a bumped phone: it really was 12.
+  await rows(page).first().click();
+  await page.getByRole('textbox', { name: 'Repetitions' }).fill('12');
+  await page.getByRole('button', { name: 'Save repetitions' }).click();
+  await expect(page.getByRole('status')).toHaveText('Saved: 12 repetitions.');
+  await page.getByRole('button', { name: 'Close workout' }).click();
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await expect(page.getByRole('group', { name: 'HIGH SCORE, 35' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'LIFETIME, 102' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Show workout history' }).click();
+  await rows(page).nth(2).click();
+  await page.getByRole('button', { name: 'DELETE WORKOUT' }).click();
+  await expect(rows(page)).toHaveCount(2);
+  await page.getByRole('button', { name: 'Undo delete' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  await page.reload();
+  await expect(rows(page)).toHaveCount(3);
+  await page.goto('/home');
+  await expect(page.getByRole('group', { name: 'LIFETIME, 102' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+async function freshPage(browser: Browser) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function importFile(page: Page, path: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import history from a JSON file' }).click();
+  await (await chooser).setFiles(path);
+}
+
+test('an export from one browser imported into a fresh one gives the same history and counters', async ({
+  page,
+  browser,
+}, testInfo) => {
+  await page.addInitScript(seedHistory, THREE_DAYS);
+  await openHistoryFromHome(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'EXPORT JSON' }).click();
+  const path = testInfo.outputPath('history.json');
+  await (await download).saveAs(path);
+  const exported = JSON.parse(await readFile(path, 'utf8'));
+  expect(exported.baseline).toEqual({ highScore: 0, totalReps: 30 });
+  expect(exported.workouts).toHaveLength(3);
+  const before = await rowTexts(page);
+
+  const fresh = await freshPage(browser);
+  const errors = collectErrors(fresh.page);
+  await openHistoryFromHome(fresh.page);
+  await expect(fresh.page.getByText('No workouts logged yet.', { exact: false })).toBeVisible();
+  await importFile(fresh.page, path);
+  await expect(fresh.page.getByRole('status')).toHaveText('Imported 3 workouts.');
+  await importFile(fresh.page, path);
+  await expect(fresh.page.getByRole('status')).toHaveText(/Nothing new to import/);
+  const after = await rowTexts(fresh.page);
+  expect(after).toEqual(before);
+  await fresh.page.getByRole('button', { name: 'Back to home' }).click();
+  await expect(fresh.page.getByRole('group', { name: 'HIGH SCORE, 40' })).toBeVisible();
+  await expect(fresh.page.getByRole('group', { name: 'LIFETIME, 130' })).toBeVisible();
+  expect(errors).toEqual([]);
+  await fresh.context.close();
+});
+
+test('a bad file shows what is wrong with it and changes nothing', async ({ page }, testInfo) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(seedHistory, THREE_DAYS);
+  await openHistoryFromHome(page);
+  await expect(rows(page)).toHaveCount(3);
+  const stored = await logSnapshot(page);
+  const path = testInfo.outputPath('bad.json');
+  await writeFile(
+    path,
+    JSON.stringify({
+      kind: 'vexaro-workout-history',
+      version: 1,
+      baseline: { highScore: 0, totalReps: 0 },
+      workouts: [
+        {
+          id: 'x1',
+          startedAt: '2026-12-01T07:00:00.000+01:00',
+          endedAt: '2026-12-01T07:01:00.000+01:00',
+          repetitions: '20',
+          durationMs: 60000,
+          repOffsetsMs: [],
+        },
+      ],
+    }),
+  );
+
+  await importFile(page, path);
+
+  await expect(page.getByRole('alert')).toHaveText(
+    'This file cannot be imported: workouts[0].repetitions should be a whole number from 0 to 100000, is the text "20". Nothing was changed.',
+  );
+  await expect(rows(page)).toHaveCount(3);
+  expect(await logSnapshot(page)).toEqual(stored);
+  expect(errors).toEqual([]);
+});

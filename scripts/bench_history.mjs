@@ -1,0 +1,134 @@
+// The history page in Chromium with 2,000 logged workouts of 100 repetitions each: time from the
+// press on the LIFETIME card to the page's heading and to its workouts on screen, a cold load of
+// /history, and the log's stored size. Prints figures; asserts nothing.
+
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
+import { exportWeb, whileServed } from '../e2e/web_export.mjs';
+
+const WORKOUTS = Number(process.env.BENCH_WORKOUTS ?? 2000);
+const REPS = 100;
+const RUNS = 5;
+
+/** Runs before the app: writes the log as the app stores it, two workouts a day back from today. */
+function seed({ workouts, reps }) {
+  if (sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', '1');
+  // 100 gaps of 1200 ms, packed as the log stores rep times (two base-64 digits a gap).
+  const repTimes = 'Sw'.repeat(reps);
+  const iso = (ms) => `${new Date(ms).toISOString().slice(0, 23)}+00:00`;
+  const months = {};
+  const today = Date.UTC(new Date().getFullYear(), new Date().getMonth(), new Date().getDate());
+  for (let index = 0; index < workouts; index += 1) {
+    const start = today - Math.floor(index / 2) * 86_400_000 + (index % 2 ? 18 : 7) * 3_600_000;
+    const s = iso(start);
+    (months[s.slice(0, 7)] ??= []).push({
+      i: `bench${index}`,
+      s,
+      e: iso(start + reps * 1200 + 800),
+      r: reps,
+      t: repTimes,
+    });
+  }
+  for (const [month, w] of Object.entries(months)) {
+    localStorage.setItem(`vexaro-log:${month}`, JSON.stringify({ v: 1, w }));
+  }
+  localStorage.setItem(
+    'vexaro:CACHED_TOTAL_REPS',
+    JSON.stringify({ t: 'int', v: workouts * reps }),
+  );
+  localStorage.setItem('vexaro:CACHED_HIGH_SCORE', JSON.stringify({ t: 'int', v: reps }));
+}
+
+/** In the page: press the link and note when the heading, then the first workout, reach a frame. */
+function pressAndTime() {
+  return new Promise((resolve) => {
+    const times = {};
+    const painted = (name) => {
+      // The frame after the change is the one that shows it.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          times[name] = performance.now() - start;
+          if (times.heading !== undefined && times.workouts !== undefined) resolve(times);
+        }),
+      );
+    };
+    const observer = new MutationObserver(() => {
+      if (
+        times.heading === undefined &&
+        !('h' in times) &&
+        document.querySelector('[role="heading"][aria-level="1"]')?.textContent === 'HISTORY'
+      ) {
+        times.h = true;
+        painted('heading');
+      }
+      const rows = [...document.querySelectorAll('[role="button"]')].filter((node) =>
+        /reps\/min/.test(node.textContent ?? ''),
+      );
+      if (!('w' in times) && rows.length > 0) {
+        times.w = true;
+        painted('workouts');
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    const start = performance.now();
+    document.querySelector('[aria-label="Show workout history"]').click();
+  });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const dist = exportWeb('.bench-build/web-history', { quiet: true });
+await whileServed(dist, async (baseUrl) => {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.addInitScript(seed, { workouts: WORKOUTS, reps: REPS });
+    const presses = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await page.goto(`${baseUrl}/home`);
+      await page.getByRole('button', { name: 'Show workout history' }).waitFor();
+      presses.push(await page.evaluate(pressAndTime));
+    }
+    const rowCount = await page.getByRole('button', { name: /reps\/min/ }).count();
+    const stored = await page.evaluate(() =>
+      Object.entries(localStorage)
+        .filter(([key]) => key.startsWith('vexaro-log:'))
+        .reduce((sum, [key, value]) => sum + key.length + value.length, 0),
+    );
+
+    // A cold load of /history: from the navigation's start to the first workout on screen.
+    const cold = await context.newPage();
+    await cold.addInitScript(seed, { workouts: WORKOUTS, reps: REPS });
+    await cold.goto(`${baseUrl}/history`);
+    await cold
+      .getByRole('button', { name: /reps\/min/ })
+      .first()
+      .waitFor();
+    const coldMs = await cold.evaluate(() => performance.now());
+
+    const fmt = (ms) => `${ms.toFixed(1)} ms`;
+    console.log(
+      `History page with ${WORKOUTS} workouts of ${REPS} repetitions (Chromium, web export)`,
+    );
+    console.log(
+      `  press on LIFETIME -> heading painted:  first ${fmt(presses[0].heading)}, median of ${RUNS} ${fmt(median(presses.map((p) => p.heading)))}`,
+    );
+    console.log(
+      `  press on LIFETIME -> workouts painted: first ${fmt(presses[0].workouts)}, median of ${RUNS} ${fmt(median(presses.map((p) => p.workouts)))} (target under 100 ms)`,
+    );
+    console.log(`  cold load of /history -> workouts shown: ${fmt(coldMs)} after navigation start`);
+    console.log(`  rows drawn at first: ${rowCount} (the list draws more as it scrolls)`);
+    console.log(
+      `  stored log: ${(stored / 1024).toFixed(1)} KB for ${WORKOUTS} workouts (target under 1 MB)`,
+    );
+  } finally {
+    await browser.close();
+  }
+});

@@ -1,0 +1,134 @@
+import {
+  countersFromLog,
+  type CountersBaseline,
+  reconcileBaseline,
+  type WorkoutCounters,
+  ZERO_COUNTERS,
+} from '../domain/workout_counters';
+import type { ExclusiveLock } from '../domain/exclusive_lock';
+import { sortNewestFirst, type WorkoutLogEntry } from '../domain/workout_log_entry';
+import type {
+  CountersCache,
+  HistoryRepository,
+  HistorySnapshot,
+  ImportOutcome,
+} from '../domain/history_repository';
+import { exportCsv, exportJson, parseHistoryFile } from './history_file';
+import type { WorkoutLogDataSource } from './workout_log_datasource';
+
+interface Change {
+  entries: readonly WorkoutLogEntry[];
+  baseline?: CountersBaseline;
+}
+
+/**
+ * The log and its baseline are the truth; the two counters are a cache of them, rewritten
+ * under the lock by every change of the log.
+ */
+export class HistoryRepositoryImpl implements HistoryRepository {
+  constructor(
+    private readonly _log: WorkoutLogDataSource,
+    private readonly _counters: CountersCache,
+    private readonly _lock: ExclusiveLock,
+  ) {}
+
+  async load(): Promise<HistorySnapshot> {
+    const { entries, baseline } = await this._log.load();
+    const stored = this._counters.read();
+    return snapshot(entries, baseline ?? reconcileBaseline(ZERO_COUNTERS, entries, stored), stored);
+  }
+
+  add(entry: WorkoutLogEntry): Promise<HistorySnapshot> {
+    return this._change((entries) => ({
+      entries: entries.some((known) => known.id === entry.id) ? entries : [...entries, entry],
+    }));
+  }
+
+  editRepetitions(id: string, repetitions: number): Promise<HistorySnapshot> {
+    if (!Number.isSafeInteger(repetitions) || repetitions < 0) {
+      return Promise.reject(
+        new RangeError(`Repetitions must be a whole number of 0 or more, not ${repetitions}`),
+      );
+    }
+    return this._change((entries) => ({
+      entries: entries.map((entry) => (entry.id === id ? { ...entry, repetitions } : entry)),
+    }));
+  }
+
+  delete(id: string): Promise<HistorySnapshot> {
+    return this._change((entries) => ({ entries: entries.filter((entry) => entry.id !== id) }));
+  }
+
+  async importFile(text: string): Promise<ImportOutcome> {
+    const parsed = parseHistoryFile(text);
+    if (!parsed.ok) return parsed;
+    let added = 0;
+    const result = await this._change((entries, baseline, stored) => {
+      const known = new Set(entries.map((entry) => entry.id));
+      const fresh = parsed.content.workouts.filter((entry) => !known.has(entry.id));
+      added = fresh.length;
+      // Only a device with nothing of its own takes the file's records from before its log.
+      const blank =
+        entries.length === 0 &&
+        stored.highScore === 0 &&
+        stored.totalReps === 0 &&
+        baseline.highScore === 0 &&
+        baseline.totalReps === 0;
+      return {
+        entries: [...entries, ...fresh],
+        baseline: blank ? parsed.content.baseline : undefined,
+      };
+    });
+    return { ok: true, added, snapshot: result };
+  }
+
+  async exportJson(exportedAt: string): Promise<string> {
+    const { entries, baseline } = await this.load();
+    return exportJson({ baseline, workouts: entries }, exportedAt);
+  }
+
+  async exportCsv(): Promise<string> {
+    return exportCsv((await this.load()).entries);
+  }
+
+  rewriteCounters(): Promise<HistorySnapshot> {
+    return this._change((entries) => ({ entries }));
+  }
+
+  private _change(
+    apply: (
+      entries: readonly WorkoutLogEntry[],
+      baseline: CountersBaseline,
+      stored: WorkoutCounters,
+    ) => Change,
+  ): Promise<HistorySnapshot> {
+    return this._lock.runExclusive(async () => {
+      const log = await this._log.load();
+      const stored = this._counters.read();
+      const baseline = reconcileBaseline(log.baseline ?? ZERO_COUNTERS, log.entries, stored);
+      const change = apply(log.entries, baseline, stored);
+      const nextBaseline = change.baseline ?? baseline;
+      await this._log.saveChanges(log.entries, change.entries);
+      if (
+        !log.baseline ||
+        log.baseline.highScore !== nextBaseline.highScore ||
+        log.baseline.totalReps !== nextBaseline.totalReps
+      ) {
+        await this._log.saveBaseline(nextBaseline);
+      }
+      const counters = countersFromLog(nextBaseline, change.entries);
+      if (counters.highScore !== stored.highScore || counters.totalReps !== stored.totalReps) {
+        await this._counters.write(counters);
+      }
+      return snapshot(change.entries, nextBaseline, counters);
+    });
+  }
+}
+
+function snapshot(
+  entries: readonly WorkoutLogEntry[],
+  baseline: CountersBaseline,
+  counters: WorkoutCounters,
+): HistorySnapshot {
+  return { entries: sortNewestFirst(entries), baseline, counters };
+}

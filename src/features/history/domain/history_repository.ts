@@ -1,0 +1,41 @@
+import { token } from '../../../core/di/token';
+import type { CountersBaseline, WorkoutCounters } from './workout_counters';
+import type { WorkoutLogEntry } from './workout_log_entry';
+
+/** HIGH SCORE and LIFETIME where home reads them. */
+export interface CountersCache {
+  /** The stored counters; an unreadable one reads as 0. */
+  read(): WorkoutCounters;
+  write(counters: WorkoutCounters): Promise<void>;
+}
+
+/** The history as the page shows it. */
+export interface HistorySnapshot {
+  /** Newest first. */
+  readonly entries: readonly WorkoutLogEntry[];
+  readonly baseline: CountersBaseline;
+  readonly counters: WorkoutCounters;
+}
+
+export type ImportOutcome =
+  | { ok: true; added: number; snapshot: HistorySnapshot }
+  | { ok: false; message: string };
+
+/** The workout log and the counters it keeps true; every change runs under the records' lock. */
+export interface HistoryRepository {
+  /** Reads the log; changes nothing. */
+  load(): Promise<HistorySnapshot>;
+  /** Logs a finished workout, once: an id already in the log is left alone. */
+  add(entry: WorkoutLogEntry): Promise<HistorySnapshot>;
+  /** Corrects a workout's repetitions; HIGH SCORE may fall with it. */
+  editRepetitions(id: string, repetitions: number): Promise<HistorySnapshot>;
+  delete(id: string): Promise<HistorySnapshot>;
+  /** Checks the whole file first, then merges its workouts by id. */
+  importFile(text: string): Promise<ImportOutcome>;
+  exportJson(exportedAt: string): Promise<string>;
+  exportCsv(): Promise<string>;
+  /** Writes the counters the log says, without changing the log. */
+  rewriteCounters(): Promise<HistorySnapshot>;
+}
+
+export const HistoryRepository = token<HistoryRepository>('HistoryRepository');

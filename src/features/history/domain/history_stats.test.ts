@@ -1,0 +1,93 @@
+import { bestDay, currentStreak, pace, paceOverTime, repetitionsPerDay } from './history_stats';
+import type { WorkoutLogEntry } from './workout_log_entry';
+
+function on(startedAt: string, repetitions: number): WorkoutLogEntry {
+  return {
+    id: startedAt,
+    startedAt,
+    endedAt: startedAt,
+    repetitions,
+    durationMs: 60_000,
+    repOffsetsMs: [],
+  };
+}
+
+describe('history figures', () => {
+  it('sums repetitions per local calendar day for the last 4 weeks, oldest first', () => {
+    const days = repetitionsPerDay(
+      [
+        on('2026-12-20T07:00:00+01:00', 10),
+        on('2026-12-20T23:59:00+01:00', 5),
+        // 00:30 local is the next day even though it is the previous day in UTC.
+        on('2026-12-21T00:30:00+01:00', 7),
+        on('2026-11-23T09:00:00-05:00', 3),
+        on('2026-11-22T09:00:00-05:00', 99),
+      ],
+      '2026-12-20',
+    );
+    expect(days).toHaveLength(28);
+    expect(days[0]).toEqual({ day: '2026-11-23', repetitions: 3 });
+    expect(days[27]).toEqual({ day: '2026-12-20', repetitions: 15 });
+    expect(days.reduce((sum, day) => sum + day.repetitions, 0)).toBe(18);
+  });
+
+  it.each([
+    { name: 'no workouts', entries: [], streak: 0 },
+    { name: 'today only', entries: [on('2026-12-20T07:00:00+01:00', 5)], streak: 1 },
+    {
+      name: 'up to yesterday, none yet today',
+      entries: [on('2026-12-19T07:00:00+01:00', 5), on('2026-12-18T07:00:00+01:00', 5)],
+      streak: 2,
+    },
+    {
+      name: 'a gap two days ago',
+      entries: [on('2026-12-20T07:00:00+01:00', 5), on('2026-12-18T07:00:00+01:00', 5)],
+      streak: 1,
+    },
+    {
+      name: 'a 0-rep workout makes no streak day',
+      entries: [
+        on('2026-12-20T07:00:00+01:00', 5),
+        on('2026-12-19T07:00:00+01:00', 0),
+        on('2026-12-18T07:00:00+01:00', 5),
+      ],
+      streak: 1,
+    },
+    {
+      name: 'across a month end',
+      entries: [
+        on('2026-12-01T07:00:00+01:00', 1),
+        on('2026-11-30T07:00:00+01:00', 1),
+        on('2026-11-29T07:00:00+01:00', 1),
+      ],
+      today: '2026-12-01',
+      streak: 3,
+    },
+  ])('the current streak: $name', ({ entries, today = '2026-12-20', streak }) => {
+    expect(currentStreak(entries, today)).toBe(streak);
+  });
+
+  it('finds the best day by its total, the earlier of equal days', () => {
+    expect(bestDay([])).toBeNull();
+    expect(bestDay([on('2026-12-20T07:00:00+01:00', 0)])).toBeNull();
+    expect(
+      bestDay([
+        on('2026-12-20T07:00:00+01:00', 20),
+        on('2026-12-18T07:00:00+01:00', 12),
+        on('2026-12-18T19:00:00+01:00', 8),
+        on('2026-12-19T07:00:00+01:00', 19),
+      ]),
+    ).toEqual({ day: '2026-12-18', repetitions: 20 });
+  });
+
+  it('works out the pace in repetitions per minute, over the whole workout and over time', () => {
+    expect(pace(30, 60_000)).toBe(30);
+    expect(pace(5, 0)).toBe(0);
+    expect(paceOverTime([2000, 4000, 5000, 6000], 2)).toEqual([
+      { atMs: 2000, repsPerMinute: 30 },
+      { atMs: 4000, repsPerMinute: 30 },
+      { atMs: 5000, repsPerMinute: 40 },
+      { atMs: 6000, repsPerMinute: 60 },
+    ]);
+  });
+});

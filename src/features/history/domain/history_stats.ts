@@ -1,0 +1,89 @@
+import { localDayOf, type WorkoutLogEntry } from './workout_log_entry';
+
+/** Repetitions done on one calendar day. */
+export interface DayTotal {
+  /** "YYYY-MM-DD". */
+  readonly day: string;
+  readonly repetitions: number;
+}
+
+const DAY_MS = 86_400_000;
+
+// Calendar arithmetic on "YYYY-MM-DD" through UTC, so no time-zone change shifts a day.
+function addDays(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+function totalsByDay(entries: readonly WorkoutLogEntry[]): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const entry of entries) {
+    const day = localDayOf(entry.startedAt);
+    totals.set(day, (totals.get(day) ?? 0) + entry.repetitions);
+  }
+  return totals;
+}
+
+/** One total per day for the `days` days ending with `today`, oldest first; days without a workout hold 0. */
+export function repetitionsPerDay(
+  entries: readonly WorkoutLogEntry[],
+  today: string,
+  days = 28,
+): DayTotal[] {
+  const totals = totalsByDay(entries);
+  return Array.from({ length: days }, (_, index) => {
+    const day = addDays(today, index - days + 1);
+    return { day, repetitions: totals.get(day) ?? 0 };
+  });
+}
+
+/**
+ * Days in a row, up to `today`, with at least one repetition. A streak is still alive while
+ * today has no workout yet: it then counts up to yesterday.
+ */
+export function currentStreak(entries: readonly WorkoutLogEntry[], today: string): number {
+  const totals = totalsByDay(entries);
+  const active = (day: string) => (totals.get(day) ?? 0) > 0;
+  let day = active(today) ? today : addDays(today, -1);
+  let streak = 0;
+  while (active(day)) {
+    streak += 1;
+    day = addDays(day, -1);
+  }
+  return streak;
+}
+
+/** The day with the most repetitions (the earliest of equal days), or null when no day has any. */
+export function bestDay(entries: readonly WorkoutLogEntry[]): DayTotal | null {
+  let best: DayTotal | null = null;
+  for (const [day, repetitions] of totalsByDay(entries)) {
+    if (repetitions <= 0) continue;
+    if (
+      !best ||
+      repetitions > best.repetitions ||
+      (repetitions === best.repetitions && day < best.day)
+    ) {
+      best = { day, repetitions };
+    }
+  }
+  return best;
+}
+
+/** Repetitions per minute over the whole workout; 0 for a workout without duration. */
+export function pace(repetitions: number, durationMs: number): number {
+  return durationMs > 0 ? (repetitions * 60_000) / durationMs : 0;
+}
+
+/** One point of a pace curve: at `atMs` from the start, the pace of the last few repetitions. */
+export interface PacePoint {
+  readonly atMs: number;
+  readonly repsPerMinute: number;
+}
+
+/** Pace over time from the repetition times: at each repetition, the pace over the last `window` of them (from the start for the first ones). */
+export function paceOverTime(repOffsetsMs: readonly number[], window = 5): PacePoint[] {
+  return repOffsetsMs.map((atMs, index) => {
+    const since = index >= window ? (repOffsetsMs[index - window] ?? 0) : 0;
+    const reps = index >= window ? window : index + 1;
+    return { atMs, repsPerMinute: pace(reps, atMs - since) };
+  });
+}

@@ -1,0 +1,128 @@
+/** One finished workout as the log keeps it. */
+export interface WorkoutLogEntry {
+  /** Stable across devices, so an import merges by it. */
+  readonly id: string;
+  /** ISO 8601 local time with its offset, e.g. "2026-12-20T07:30:00.000+01:00". */
+  readonly startedAt: string;
+  /** ISO 8601 local time with its offset. */
+  readonly endedAt: string;
+  readonly repetitions: number;
+  /** End minus start, in milliseconds. */
+  readonly durationMs: number;
+  /** Each repetition's time in milliseconds from the start; may be shorter than `repetitions` after an edit. */
+  readonly repOffsetsMs: readonly number[];
+}
+
+/** What the engine hands over when a workout ends. */
+export interface FinishedWorkout {
+  readonly startedAt: Date;
+  readonly endedAt: Date;
+  readonly repOffsetsMs: readonly number[];
+  /** Defaults to the number of rep times. */
+  readonly repetitions?: number;
+  /** Made at the start and kept with a checkpoint, so a recovered workout is logged once. */
+  readonly id?: string;
+}
+
+const ISO_WITH_OFFSET =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?(?:Z|([+-])(\d{2}):(\d{2}))$/;
+
+/**
+ * The instant of an ISO 8601 date-time with seconds and a time-zone offset, in ms since the
+ * epoch; NaN when the text is not one or names a day or time no clock shows.
+ */
+export function instantOfIso(text: string): number {
+  const match = ISO_WITH_OFFSET.exec(text);
+  if (!match) return NaN;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as number[];
+  const ms = match[7] ? Number(match[7].padEnd(3, '0')) : 0;
+  const local = Date.UTC(year!, month! - 1, day!, hour!, minute!, second!, ms);
+  const check = new Date(local);
+  // Date.UTC rolls 31 April over to 1 May; a real date comes back unchanged.
+  if (
+    check.getUTCDate() !== day ||
+    check.getUTCMonth() !== month! - 1 ||
+    hour! > 23 ||
+    minute! > 59 ||
+    second! > 59
+  ) {
+    return NaN;
+  }
+  const offsetHours = Number(match[9] ?? 0);
+  const offsetMinutes = Number(match[10] ?? 0);
+  if (offsetHours > 23 || offsetMinutes > 59) return NaN;
+  const offset = (match[8] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return local - offset * 60_000;
+}
+
+/** Whether `text` is an ISO 8601 date-time with seconds and a time-zone offset that a clock can show. */
+export function isIsoWithOffset(text: string): boolean {
+  return !Number.isNaN(instantOfIso(text));
+}
+
+function pad(value: number, width = 2): string {
+  return String(Math.abs(value)).padStart(width, '0');
+}
+
+/** `date` as local time with its offset; `offsetMinutes` east of UTC defaults to the device's. */
+export function localIsoString(
+  date: Date,
+  offsetMinutes: number = -date.getTimezoneOffset(),
+): string {
+  const local = new Date(date.getTime() + offsetMinutes * 60_000);
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const offset = `${sign}${pad(Math.trunc(offsetMinutes / 60))}:${pad(offsetMinutes % 60)}`;
+  return `${local.toISOString().slice(0, 23)}${offset}`;
+}
+
+/** The calendar day where the workout happened, "YYYY-MM-DD", read from its own local time. */
+export function localDayOf(isoWithOffset: string): string {
+  return isoWithOffset.slice(0, 10);
+}
+
+/** The calendar month of the workout's own local time, "YYYY-MM". */
+export function localMonthOf(isoWithOffset: string): string {
+  return isoWithOffset.slice(0, 7);
+}
+
+/** The local wall-clock time "HH:MM". */
+export function localTimeOf(isoWithOffset: string): string {
+  return isoWithOffset.slice(11, 16);
+}
+
+/** The device's calendar day of `date`, "YYYY-MM-DD". */
+export function deviceDayOf(date: Date): string {
+  return localDayOf(localIsoString(date));
+}
+
+let sequence = 0;
+
+/** An id unique to this start time and device: the start in base 36 and a random tail. */
+export function newEntryId(startedAt: Date): string {
+  sequence = (sequence + 1) % 1296;
+  const random = Math.floor(Math.random() * 36 ** 4).toString(36);
+  return `${startedAt.getTime().toString(36)}-${random}${sequence.toString(36)}`;
+}
+
+/** The log entry of a workout the engine has just finished. */
+export function entryFromFinishedWorkout(workout: FinishedWorkout): WorkoutLogEntry {
+  const durationMs = Math.max(0, workout.endedAt.getTime() - workout.startedAt.getTime());
+  return {
+    id: workout.id ?? newEntryId(workout.startedAt),
+    startedAt: localIsoString(workout.startedAt),
+    endedAt: localIsoString(workout.endedAt),
+    repetitions: workout.repetitions ?? workout.repOffsetsMs.length,
+    durationMs,
+    repOffsetsMs: [...workout.repOffsetsMs],
+  };
+}
+
+/** A copy newest first, by the instant of the start; ties by id so the order is stable. */
+export function sortNewestFirst(entries: readonly WorkoutLogEntry[]): WorkoutLogEntry[] {
+  // Each start is parsed once, not at every comparison.
+  const keyed = entries.map((entry) => ({ entry, at: instantOfIso(entry.startedAt) }));
+  keyed.sort(
+    (a, b) => b.at - a.at || (a.entry.id < b.entry.id ? 1 : a.entry.id > b.entry.id ? -1 : 0),
+  );
+  return keyed.map(({ entry }) => entry);
+}

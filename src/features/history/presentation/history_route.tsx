@@ -1,0 +1,58 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RoutePaths, useAppNavigator } from '../../../core/navigation/app_navigator';
+import { AppTheme } from '../../../app/app_theme';
+import { HistoryButton } from './widgets/history_button';
+
+// Its own chunk: home's first paint never loads the history, its chart or its log.
+const loadHistoryPage = () => import('./pages/history_page');
+
+/**
+ * The history route: the page, loaded when it first opens. Loaded by hand rather than with
+ * Suspense, which holds a revealed page back for up to 300 ms.
+ */
+export function HistoryRoute() {
+  const [page, setPage] = useState<{ Page: ComponentType } | 'failed' | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadHistoryPage().then(
+      (module) => live && setPage({ Page: module.HistoryPage }),
+      (error: unknown) => {
+        console.warn(`The history page could not be loaded: ${String(error)}`);
+        if (live) setPage('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (page && page !== 'failed') return <page.Page />;
+  return <HistoryUnavailable failed={page === 'failed'} />;
+}
+
+function HistoryUnavailable({ failed }: { failed: boolean }) {
+  const theme = AppTheme.darkTheme;
+  const navigator = useAppNavigator();
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      {failed ? (
+        <View role="main" style={styles.box}>
+          <Text role="alert" style={theme.textTheme.bodyLarge}>
+            The history could not be loaded. Check the connection and try again.
+          </Text>
+          <HistoryButton
+            label="‹ HOME"
+            accessibleName="Back to home"
+            onPress={() => navigator.go(RoutePaths.home)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  box: { padding: 24, gap: 16, alignItems: 'flex-start' },
+});

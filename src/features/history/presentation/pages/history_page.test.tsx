@@ -1,0 +1,141 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import type { DataFiles, PickedFile } from '../../../../core/device/files/data_file.types';
+import { FakePreferenceStorage } from '../../../../test_support/fake_preference_storage';
+import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
+import { HistoryRepositoryImpl } from '../../data/history_repository_impl';
+import { InProcessLock } from '../../data/in_process_lock';
+import { WorkoutLogDataSourceImpl } from '../../data/workout_log_datasource';
+import type { CountersCache } from '../../domain/history_repository';
+import type { WorkoutCounters } from '../../domain/workout_counters';
+import { deviceDayOf } from '../../domain/workout_log_entry';
+import { HistoryView } from './history_page';
+
+class MemoryCounters implements CountersCache {
+  counters: WorkoutCounters = { highScore: 0, totalReps: 0 };
+  read() {
+    return this.counters;
+  }
+  async write(counters: WorkoutCounters) {
+    this.counters = counters;
+  }
+}
+
+async function setUp(pickResult: PickedFile = { kind: 'cancelled' }) {
+  const counters = new MemoryCounters();
+  const repository = new HistoryRepositoryImpl(
+    new WorkoutLogDataSourceImpl(new FakePreferenceStorage()),
+    counters,
+    new InProcessLock(),
+  );
+  const today = deviceDayOf(new Date());
+  for (const [id, reps, hour] of [
+    ['a', 30, '07'],
+    ['b', 12, '19'],
+  ] as const) {
+    await repository.add({
+      id,
+      startedAt: `${today}T${hour}:00:00.000+00:00`,
+      endedAt: `${today}T${hour}:01:00.000+00:00`,
+      repetitions: reps,
+      durationMs: 60_000,
+      repOffsetsMs: [],
+    });
+  }
+  const files: DataFiles = {
+    save: jest.fn(async () => undefined),
+    pick: jest.fn(async () => pickResult),
+  };
+  const navigator = new FakeNavigator();
+  renderWithApp(<HistoryView repository={repository} files={files} />, { navigator });
+  await screen.findByText('WORKOUTS (2)');
+  return { counters, files, navigator };
+}
+
+const rows = () => screen.getAllByRole('button', { name: /reps\/min/ });
+
+describe('the history page', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('deletes a workout with an undo that lasts ten seconds', async () => {
+    const { counters } = await setUp();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+
+    await user.press(rows()[0]!);
+    await user.press(screen.getByRole('button', { name: 'DELETE WORKOUT' }));
+    expect(await screen.findByText('WORKOUTS (1)')).toBeOnTheScreen();
+    expect(counters.counters).toEqual({ highScore: 30, totalReps: 30 });
+
+    await user.press(screen.getByRole('button', { name: 'Undo delete' }));
+    expect(await screen.findByText('WORKOUTS (2)')).toBeOnTheScreen();
+    expect(counters.counters).toEqual({ highScore: 30, totalReps: 42 });
+
+    await user.press(rows()[1]!);
+    await user.press(screen.getByRole('button', { name: 'DELETE WORKOUT' }));
+    await screen.findByText('WORKOUTS (1)');
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(screen.queryByRole('button', { name: 'Undo delete' })).toBeNull();
+  });
+
+  it('takes only a whole number as the corrected count', async () => {
+    const { counters } = await setUp();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    await user.press(rows()[1]!);
+    const input = screen.getByLabelText('Repetitions');
+
+    await user.clear(input);
+    await user.type(input, '-3');
+    expect(screen.getByText('Enter a whole number of 0 or more.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save repetitions' })).toBeDisabled();
+
+    await user.clear(input);
+    await user.type(input, '8');
+    await user.press(screen.getByRole('button', { name: 'Save repetitions' }));
+    expect(await screen.findByText('Saved: 8 repetitions.')).toBeOnTheScreen();
+    expect(counters.counters).toEqual({ highScore: 12, totalReps: 20 });
+  });
+
+  it.each<{ name: string; picked: PickedFile; message: string | null }>([
+    { name: 'a cancelled pick says nothing', picked: { kind: 'cancelled' }, message: null },
+    {
+      name: 'a file too large to read is refused',
+      picked: { kind: 'tooLarge', name: 'big.json', bytes: 50_000_000 },
+      message: 'This file cannot be imported: it is larger than 10 MB. Nothing was changed.',
+    },
+    {
+      name: 'a file of another kind is refused',
+      picked: { kind: 'picked', name: 'notes.json', text: '[]' },
+      message:
+        'This file cannot be imported: it is not a Vexaro workout history export (field "kind"). Nothing was changed.',
+    },
+  ])('import: $name and keeps the history', async ({ picked, message }) => {
+    const { counters } = await setUp(picked);
+    const before = counters.counters;
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+
+    await user.press(screen.getByRole('button', { name: 'Import history from a JSON file' }));
+
+    if (message) expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(rows()).toHaveLength(2);
+    expect(counters.counters).toBe(before);
+  });
+
+  it('exports the history as a CSV file named after today', async () => {
+    const { files } = await setUp();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    await user.press(screen.getByRole('button', { name: 'EXPORT CSV' }));
+    expect(await screen.findByText('Exported 2 workouts.')).toBeOnTheScreen();
+    const today = deviceDayOf(new Date());
+    expect(files.save).toHaveBeenCalledWith(
+      `vexaro-history-${today}.csv`,
+      'text/csv',
+      `date,time,repetitions,duration\n${today},07:00,30,60\n${today},19:00,12,60\n`,
+    );
+  });
+});
