@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Profiler } from 'react';
@@ -17,11 +16,9 @@ import { HomePage } from './home_page';
 
 let store: PreferenceStore;
 
-beforeAll(async () => {
+beforeAll(() => {
   // The registry keeps entries for the whole file; each test swaps the store behind it.
   sl.registerFactory(PreferenceStore, () => store);
-  // The icon font otherwise loads after mounting and redraws the icon outside act().
-  await Ionicons.loadFont();
 });
 
 beforeEach(async () => {

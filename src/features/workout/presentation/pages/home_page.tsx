@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +23,7 @@ import {
 } from '../../data/datasources/workout_local_datasource';
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
+import { PlaceMarkerIcon } from '../widgets/place_marker_icon';
 
 /** The two stored counters as of the last refresh. */
 interface HomePageState {
@@ -111,12 +111,7 @@ export function HomePage() {
               },
             ]}
           >
-            <Ionicons
-              name="location-outline"
-              size={24}
-              color={withAlpha(theme.colors.white, 0.7)}
-              aria-hidden
-            />
+            <PlaceMarkerIcon size={24} color={withAlpha(theme.colors.white, 0.7)} />
             <Text
               style={[
                 theme.textTheme.bodyMedium,
