@@ -3,13 +3,13 @@
 // packages), loaded in fresh contexts taken in turn. Prints medians, ratios and the targets;
 // asserts nothing. BENCH_REPS sets the loads per page and throttling (default 9).
 
-import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
 import { exportWeb, whileServed } from '../e2e/web_export.mjs';
+import { exportBenchPage } from './bench_pages.mjs';
 
 const REPS = Number(process.env.BENCH_REPS ?? 9);
 const QUIET_MS = 1_000;
@@ -116,17 +116,6 @@ async function load(browser, url, profile, waitForStart) {
   }
 }
 
-// The floor is its own small project; it resolves the app's node_modules one folder up.
-function exportFloor(outputDir) {
-  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-    cwd: resolve(import.meta.dirname, '../bench/start_floor'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
-  if (exported.status !== 0) process.exit(exported.status ?? 1);
-  return outputDir;
-}
-
 const median = (values) => {
   const sorted = values.filter((value) => value !== null).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -223,7 +212,7 @@ function report({ results, browserVersion }) {
 const app = process.env.BENCH_APP_DIR
   ? resolve(process.env.BENCH_APP_DIR)
   : exportWeb('.bench-build/start-app', { quiet: true });
-const floor = exportFloor(resolve(import.meta.dirname, '../.bench-build/start-floor'));
+const floor = exportBenchPage('start_floor');
 const measured = await whileServed(app, (appUrl) =>
   whileServed(floor, (floorUrl) => measure({ app: appUrl, floor: floorUrl })),
 );
