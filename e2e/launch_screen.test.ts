@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { screenshotPath } from './screenshots';
 
@@ -24,19 +24,30 @@ function expectSamePlace(actual: Box, expected: Box) {
   }
 }
 
-test('the start route paints the splash from the HTML alone, in Roboto Bold', async ({
-  browser,
-}) => {
+/** Loads `path` in a fresh context with the app's script refused; notes the fonts fetched. */
+async function openWithoutApp(browser: Browser, path: string) {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.route(BUNDLE, (route) => route.abort());
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.woff2')) fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(path);
+  return { context, page, fonts };
+}
 
-  await page.goto('/');
+test('the start route paints the splash from the HTML alone, in Roboto Bold', async ({
+  browser,
+}) => {
+  const { context, page, fonts } = await openWithoutApp(browser, '/');
 
   const launchScreen = page.locator('#launch-splash');
   await expect(launchScreen.getByText(SLOGAN)).toBeVisible();
   await expect(launchScreen.locator('svg')).toBeVisible();
   expect(await page.evaluate(() => document.fonts.check('18px Roboto_700Bold'))).toBe(true);
+  // The splash needs the bold face only; the others would slow it down.
+  expect(fonts).toEqual(['/fonts/Roboto_700Bold.woff2']);
   await page.screenshot({ path: screenshotPath('launch_screen_html') });
   await context.close();
 });
@@ -45,14 +56,19 @@ for (const path of ['/home', '/no-such-page']) {
   test(`a load of ${path} paints only the background before the app starts`, async ({
     browser,
   }) => {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
-    const page = await context.newPage();
-    await page.route(BUNDLE, (route) => route.abort());
-
-    await page.goto(path);
+    const { context, page, fonts } = await openWithoutApp(browser, path);
 
     await expect(page.getByText(SLOGAN)).toBeHidden();
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(15, 17, 26)');
+    // The page of that path is drawn in every face, so none waits for the app to ask for it.
+    await expect
+      .poll(() => [...fonts].sort())
+      .toEqual([
+        '/fonts/Roboto_400Regular.woff2',
+        '/fonts/Roboto_500Medium.woff2',
+        '/fonts/Roboto_700Bold.woff2',
+        '/fonts/Roboto_900Black.woff2',
+      ]);
     await context.close();
   });
 }
