@@ -101,3 +101,14 @@ test('the app takes over the splash at the same place, and the HTML copy goes', 
   await page.screenshot({ path: screenshotPath('launch_screen_app') });
   await context.close();
 });
+
+test('the app still starts when its font files cannot be fetched', async ({ browser }) => {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.route('**/*.woff2', (route) => route.abort());
+
+  await page.goto('/home');
+
+  await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+  await context.close();
+});
