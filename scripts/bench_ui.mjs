@@ -1,15 +1,22 @@
-// The workout screen's response to the Space bar in Chromium, on the web export: time from each
-// key event to the next paint that shows its effect, long tasks, and frame intervals while the
-// looks animate. Prints figures; asserts nothing.
+// The workout screen's response to the Space bar in Chromium, on the web export, beside a bare
+// react-native-web counter page (bench/ui_counter) in the same run, unthrottled and with the CPU
+// 4x slower: time from each key event to the next paint that shows its effect and to the new
+// digit at half its size, long tasks, frame intervals, and style recalculations and layouts per
+// repetition. Prints figures; asserts nothing.
+
+import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
 import { exportWeb, whileServed } from '../e2e/web_export.mjs';
+import { exportBenchPage } from './bench_pages.mjs';
 
 const REPS = 50;
 const HOLD_MS = 170;
 const ANIMATION_WINDOW_MS = 200;
+const CPU_RATES = [1, 4];
+const LONG_FRAME_MS = 25;
 
 /** Runs in the page: stamps key events, finds the paint that shows their effect, logs frames. */
 function instrument() {
@@ -44,10 +51,20 @@ function instrument() {
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 
+  // The new digit grows in; it is legible once drawn at half its size or more.
   const onFrame = (time) => {
     bench.frames.push(time);
+    checkGrowth();
     requestAnimationFrame(onFrame);
   };
+  function checkGrowth() {
+    const growing = bench.growing;
+    const element = growing?.element;
+    if (element && element.getBoundingClientRect().height >= element.offsetHeight / 2) {
+      bench.growing = null;
+      stampPaint({ ...growing, type: 'half', inDom: performance.now() });
+    }
+  }
   requestAnimationFrame(onFrame);
 
   // The count is the one large text of digits that is not on its way out. It is found once, then
@@ -82,11 +99,14 @@ function instrument() {
       );
     }
     const found = newCount(records, count);
-    if (found) bench.countElement = found;
+    if (found) {
+      bench.countElement = found;
+      bench.growing = { element: found, start: bench.pending.start, count };
+    }
     return found !== null;
   };
   // rAF runs just before the frame is drawn; a message posted from it arrives once it is painted.
-  const stampPaint = (pending) => {
+  function stampPaint(pending) {
     requestAnimationFrame((frameTime) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
@@ -99,13 +119,15 @@ function instrument() {
       };
       channel.port2.postMessage(null);
     });
-  };
+  }
   const check = (records) => {
     const pending = bench.pending;
     if (pending && effectShown(records, pending)) {
       bench.pending = null;
       pending.inDom = performance.now();
       stampPaint(pending);
+      // A digit drawn at full size at once is legible in that same frame.
+      checkGrowth();
     }
   };
   new MutationObserver(check).observe(document.body, {
@@ -137,10 +159,24 @@ function line(label, values) {
   return `${label}: p50 ${ms(s.p50)}  p95 ${ms(s.p95)}  max ${ms(s.max)}  (n=${s.n})`;
 }
 
-async function measure(baseUrl) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+/** Opens the page ready for the first repetition: the app's workout page, or the counter. */
+async function openPage(page, name, baseUrl) {
+  await page.goto(baseUrl);
+  if (name === 'counter') {
+    await page.getByText('0', { exact: true }).waitFor({ timeout: 15_000 });
+    return;
+  }
+  await page.getByRole('button', { name: 'START WORKOUT' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'FINISH WORKOUT' }).waitFor();
+  // The engine starts counting once the bell has begun.
+  await page.waitForTimeout(1_000);
+}
+
+async function measure(browser, name, baseUrl, cpuRate) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     // Headless Chromium has no voices; an engine that answers keeps errors out of the run.
     await page.addInitScript(() => {
       window.speechSynthesis.speak = (utterance) => {
@@ -150,17 +186,19 @@ async function measure(baseUrl) {
         });
       };
     });
-    await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'START WORKOUT' }).click({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'FINISH WORKOUT' }).waitFor();
-    // The engine starts counting once the bell has begun.
-    await page.waitForTimeout(1_000);
+    await openPage(page, name, baseUrl);
     await page.evaluate(instrument);
+    await cdp.send('Performance.enable');
+    const metrics = async () =>
+      Object.fromEntries(
+        (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
+      );
     await page.evaluate(() => {
       window.__bench.findCount();
       window.__bench.runStart = performance.now();
       window.__bench.armed = true;
     });
+    const before = await metrics();
     for (let i = 0; i < REPS; i++) {
       await page.keyboard.down(' ');
       await page.waitForTimeout(HOLD_MS);
@@ -168,6 +206,7 @@ async function measure(baseUrl) {
       await page.waitForTimeout(HOLD_MS);
     }
     await page.waitForTimeout(ANIMATION_WINDOW_MS + 100);
+    const after = await metrics();
     const result = await page.evaluate(() => {
       const bench = window.__bench;
       bench.armed = false;
@@ -181,13 +220,40 @@ async function measure(baseUrl) {
         slowEvents: since(bench.slowEvents),
       };
     });
-    return { ...result, browserVersion: browser.version() };
+    const delta = (key) => (after[key] ?? 0) - (before[key] ?? 0);
+    return {
+      ...result,
+      layouts: delta('LayoutCount'),
+      styleRecalcs: delta('RecalcStyleCount'),
+      scriptSeconds: delta('ScriptDuration'),
+      taskSeconds: delta('TaskDuration'),
+      runSeconds: delta('Timestamp'),
+    };
   } finally {
-    await browser.close();
+    await page.close();
   }
 }
 
-function report(result) {
+/** The figures the two pages are compared by. */
+function summarise(result) {
+  const intervals = result.frames.slice(1).map((time, i) => time - result.frames[i]);
+  const of = (type) =>
+    result.samples.filter((sample) => sample.type === type).map((s) => s.toPaint);
+  return {
+    frames: result.frames.length,
+    longFrames: intervals.filter((interval) => interval > LONG_FRAME_MS).length,
+    maxFrame: Math.max(...intervals),
+    frameP95: stats(intervals).p95,
+    release: stats(of('keyup')),
+    half: stats(of('half')),
+    busy: result.taskSeconds / result.runSeconds,
+    scriptMs: (result.scriptSeconds * 1000) / REPS,
+    styleRecalcs: result.styleRecalcs / REPS,
+    layouts: result.layouts / REPS,
+  };
+}
+
+function report(result, title) {
   const of = (type) => result.samples.filter((sample) => sample.type === type);
   const intervals = [];
   for (let i = 1; i < result.frames.length; i++) {
@@ -198,46 +264,91 @@ function report(result) {
     if (animating) intervals.push(time - result.frames[i - 1]);
   }
   const lines = [
-    `Vexaro UI benchmark, Chromium ${result.browserVersion}, 412 x 915, web export`,
+    title,
     `${REPS} repetitions by the Space bar (held ${HOLD_MS} ms, released ${HOLD_MS} ms); ` +
-      `${result.samples.length} of ${result.keyTimes.length} key events seen on screen`,
-    '',
-    'Key event to the next paint that shows its effect:',
+      `${result.samples.length} key events and digit growths seen on screen, ${result.counted} counted`,
     line(
       '  Space down -> near look (digits turn yellow)',
       of('keydown').map((s) => s.toPaint),
     ),
     line(
-      '  Space up   -> next number drawn           ',
+      '  Space up   -> next number first painted    ',
       of('keyup').map((s) => s.toPaint),
     ),
     line(
-      '  all key events                            ',
-      result.samples.map((s) => s.toPaint),
+      '  Space up   -> next number at half size     ',
+      of('half').map((s) => s.toPaint),
     ),
-    'Key event to its effect in the page (engine, React commit):',
     line(
-      '  all key events                            ',
-      result.samples.map((s) => s.toDom),
+      '  key event -> its effect in the page (React commit)',
+      result.samples.filter((s) => s.type !== 'half').map((s) => s.toDom),
     ),
-    'Key event to the start of the frame that draws it (rAF):',
-    line(
-      '  all key events                            ',
-      result.samples.map((s) => s.toFrame),
-    ),
-    `Event Timing: ${result.slowEvents.length} key events took 16 ms or more to their next paint` +
+    `  Event Timing: ${result.slowEvents.length} key events took 16 ms or more to their next paint` +
       (result.slowEvents.length
         ? ` (max ${Math.max(...result.slowEvents.map((e) => e.duration)).toFixed(0)} ms)`
         : ''),
-    `Long tasks (> 50 ms) during the run: ${result.longTasks.length}` +
+    `  Long tasks (> 50 ms) during the run: ${result.longTasks.length}` +
       (result.longTasks.length
-        ? ` (${result.longTasks.map((t) => `${t.duration.toFixed(0)} ms`).join(', ')})`
+        ? ` (max ${Math.max(...result.longTasks.map((t) => t.duration)).toFixed(0)} ms)`
         : ''),
-    line(`Frame intervals within ${ANIMATION_WINDOW_MS} ms of a key event`, intervals) +
+    line(`  Frame intervals within ${ANIMATION_WINDOW_MS} ms of a key event`, intervals) +
       `; over 20 ms: ${intervals.filter((interval) => interval > 20).length}`,
   ];
   return lines.join('\n');
 }
 
-const dist = exportWeb('dist', { quiet: true });
-await whileServed(dist, async (baseUrl) => console.log(report(await measure(`${baseUrl}/`))));
+function comparison(app, counter, cpuRate) {
+  const rows = [
+    [`frames over ${LONG_FRAME_MS} ms`, (s) => `${s.longFrames} of ${s.frames}`],
+    ['longest frame', (s) => `${s.maxFrame.toFixed(0)} ms`],
+    ['frame interval p95', (s) => `${s.frameP95.toFixed(1)} ms`],
+    ['release -> new digit painted, p50', (s) => `${s.release.p50.toFixed(0)} ms`],
+    ['release -> new digit painted, p95', (s) => `${s.release.p95.toFixed(0)} ms`],
+    ['release -> digit at half size, p50', (s) => `${s.half.p50.toFixed(0)} ms`],
+    ['release -> digit at half size, p95', (s) => `${s.half.p95.toFixed(0)} ms`],
+    ['main thread busy', (s) => `${(s.busy * 100).toFixed(0)} %`],
+    ['script per repetition', (s) => `${s.scriptMs.toFixed(1)} ms`],
+    ['style recalculations per repetition', (s) => s.styleRecalcs.toFixed(1)],
+    ['layouts per repetition', (s) => s.layouts.toFixed(1)],
+  ];
+  const pad = (cells) => cells.map((c, i) => (i ? c.padStart(16) : c.padEnd(40))).join('');
+  const longShare = app.longFrames / app.frames;
+  const releaseRatio = app.release.p95 / counter.release.p95;
+  const layoutRatio = app.layouts / Math.max(counter.layouts, 1e-9);
+  const verdict = (ok) => (ok ? 'met' : 'NOT met');
+  return [
+    `CPU ${cpuRate}x: Vexaro beside the bare counter page`,
+    pad(['', 'Vexaro', 'counter page']),
+    ...rows.map(([label, cell]) => pad([`  ${label}`, cell(app), cell(counter)])),
+    ...(cpuRate === 4
+      ? [
+          `  targets at CPU 4x: frames over ${LONG_FRAME_MS} ms <= 1%: ${(longShare * 100).toFixed(1)}% ${verdict(longShare <= 0.01)};` +
+            ` release -> paint p95 <= 1.3x counter: ${releaseRatio.toFixed(2)}x ${verdict(releaseRatio <= 1.3)};` +
+            ` layouts per repetition <= 3x counter: ${layoutRatio.toFixed(1)}x ${verdict(layoutRatio <= 3)}`,
+        ]
+      : []),
+  ].join('\n');
+}
+
+// BENCH_APP_DIR measures an export made earlier (another commit's, say) instead of a fresh one.
+const app = process.env.BENCH_APP_DIR
+  ? resolve(process.env.BENCH_APP_DIR)
+  : exportWeb('dist', { quiet: true });
+const counter = exportBenchPage('ui_counter');
+await whileServed(app, (appUrl) =>
+  whileServed(counter, async (counterUrl) => {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    try {
+      console.log(`Vexaro UI benchmark, Chromium ${browser.version()}, 412 x 915, web export\n`);
+      for (const cpuRate of CPU_RATES) {
+        const appRun = await measure(browser, 'app', `${appUrl}/`, cpuRate);
+        const counterRun = await measure(browser, 'counter', `${counterUrl}/`, cpuRate);
+        console.log(report(appRun, `Vexaro workout page, CPU ${cpuRate}x`) + '\n');
+        console.log(report(counterRun, `Bare counter page, CPU ${cpuRate}x`) + '\n');
+        console.log(comparison(summarise(appRun), summarise(counterRun), cpuRate) + '\n');
+      }
+    } finally {
+      await browser.close();
+    }
+  }),
+);

@@ -1,4 +1,4 @@
-import { AppTheme, withAlpha } from './app_theme';
+import { AppTheme, roboto, withAlpha } from './app_theme';
 
 describe('AppTheme.darkTheme', () => {
   it('is built once and shared', () => {
@@ -25,5 +25,17 @@ describe('withAlpha', () => {
     ['#000000', 0, 'rgba(0, 0, 0, 0)'],
   ])('gives %s at %s as %s', (color, alpha, rgba) => {
     expect(withAlpha(color, alpha)).toBe(rgba);
+  });
+});
+
+describe('roboto', () => {
+  it.each([
+    ['400', 'Roboto_400Regular'],
+    ['500', 'Roboto_500Medium'],
+    ['700', 'Roboto_700Bold'],
+    ['800', 'Roboto_700Bold'],
+    ['900', 'Roboto_900Black'],
+  ] as const)('draws weight %s in the face %s, at that weight', (weight, family) => {
+    expect(roboto(weight)).toEqual({ fontFamily: family, fontWeight: weight });
   });
 });

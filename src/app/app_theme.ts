@@ -34,20 +34,22 @@ export function withAlpha(color: string, alpha: number): string {
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
 }
 
-/** Font families of the bundled Roboto, one per weight (the bundler registers each separately). */
+/** Font families of the bundled Roboto, one per weight the screens draw (each is a face of its own). */
 export const robotoFamilies = {
   '400': 'Roboto_400Regular',
   '500': 'Roboto_500Medium',
   '700': 'Roboto_700Bold',
-  '800': 'Roboto_800ExtraBold',
   '900': 'Roboto_900Black',
 } as const;
 
-export type FontWeight = keyof typeof robotoFamilies;
+/** The weights text may ask for; those without a face of their own take the nearest lighter one. */
+export type FontWeight = keyof typeof robotoFamilies | '800';
 
-/** The Roboto face for a weight; weights in between take the nearest lighter face. */
+const faceFor = { '400': '400', '500': '500', '700': '700', '800': '700', '900': '900' } as const;
+
+/** The Roboto face for a weight. */
 export function roboto(weight: FontWeight = '400'): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return { fontFamily: robotoFamilies[weight], fontWeight: weight };
+  return { fontFamily: robotoFamilies[faceFor[weight]], fontWeight: weight };
 }
 
 function buildDarkTheme() {

@@ -115,7 +115,7 @@ describe('main', () => {
 
     expect(mockSteps).toEqual([
       'lock orientation 2',
-      'load fonts Roboto_400Regular Roboto_500Medium Roboto_700Bold Roboto_800ExtraBold Roboto_900Black ionicons',
+      'load fonts Roboto_400Regular Roboto_500Medium Roboto_700Bold Roboto_900Black',
       'open store',
       'attach root',
     ]);

@@ -10,7 +10,7 @@ import { useEffect, useState } from 'react';
 
 import { WorkoutBloc } from '../features/workout/presentation/bloc/workout_bloc';
 import { WorkoutBlocBinding } from '../features/workout/presentation/bloc/workout_bloc_binding';
-import { type AppThemeData, AppTheme, type FontWeight, robotoFamilies } from './app_theme';
+import { type AppThemeData, AppTheme, type FontWeight, roboto } from './app_theme';
 import { AppNavigatorContext } from '../core/navigation/app_navigator';
 import type { AppRouter } from './app_router';
 import { sl } from './injection_container';
@@ -20,7 +20,7 @@ export interface MyAppProps {
 }
 
 function face(weight: FontWeight): Theme['fonts']['regular'] {
-  return { fontFamily: robotoFamilies[weight], fontWeight: weight };
+  return { fontFamily: roboto(weight).fontFamily ?? 'Roboto', fontWeight: weight };
 }
 
 /** The navigation library's dark theme in the app's colours and fonts. */

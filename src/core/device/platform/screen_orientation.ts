@@ -1,7 +1,10 @@
 // Browser side; the phone's twin is screen_orientation.native.ts.
-import * as ScreenOrientation from 'expo-screen-orientation';
-
 import type { LockPortrait } from './screen_orientation.types';
+
+// Not in every TypeScript DOM library yet; missing in some browsers.
+type LockableOrientation = ScreenOrientation & {
+  lock?: (orientation: 'portrait') => Promise<void>;
+};
 
 /**
  * Locks where the browser allows it (an installed web app). A tab in a desktop or mobile browser
@@ -9,8 +12,10 @@ import type { LockPortrait } from './screen_orientation.types';
  * manifest asks installed apps for portrait as well.
  */
 export const lockPortrait: LockPortrait = async () => {
+  const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
   try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    if (!orientation?.lock) return 'nothingToLock';
+    await orientation.lock('portrait');
     return 'locked';
   } catch {
     return 'nothingToLock';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Profiler } from 'react';
@@ -19,13 +18,11 @@ let store: PreferenceStore;
 let audio: FakeAudioPlayer;
 let repository: FakeWorkoutRepository;
 
-beforeAll(async () => {
+beforeAll(() => {
   // The registry keeps entries for the whole file; each test swaps the store behind it.
   sl.registerFactory(PreferenceStore, () => store);
   sl.registerFactory(AppAudioPlayer, () => audio);
   sl.registerFactory(WorkoutRepository, () => repository);
-  // The icon font otherwise loads after mounting and redraws the icon outside act().
-  await Ionicons.loadFont();
 });
 
 beforeEach(async () => {

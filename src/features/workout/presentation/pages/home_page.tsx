@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -22,6 +21,7 @@ import { RaisedButton } from '../widgets/raised_button';
 import { RecoveredWorkoutNotice } from '../widgets/recovered_workout_notice';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
 import { usePreloadClips } from './use_preload_clips';
+import { PlaceMarkerIcon } from '../widgets/place_marker_icon';
 
 /** The two stored counters as of the last refresh; null for a stored value that is not a count. */
 interface HomePageState {
@@ -149,12 +149,7 @@ export function HomePage() {
               },
             ]}
           >
-            <Ionicons
-              name="location-outline"
-              size={24}
-              color={withAlpha(theme.colors.white, 0.7)}
-              aria-hidden
-            />
+            <PlaceMarkerIcon size={24} color={withAlpha(theme.colors.white, 0.7)} />
             <Text
               style={[
                 theme.textTheme.bodyMedium,

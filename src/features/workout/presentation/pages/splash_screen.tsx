@@ -1,13 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import { hideLaunchScreen } from '../../../../core/device/platform/launch_screen';
+import { AppIconMark } from '../widgets/app_icon_mark';
 
 /** How long the splash shows before the home screen replaces it. */
 export const SPLASH_DURATION_MS = 2000;
-
-const appIcon = require('../../../../../assets/images/app_icon.png');
 
 /** The first screen: the app icon and the slogan, then the home screen after two seconds. */
 export function GymSplashScreen() {
@@ -15,6 +15,9 @@ export function GymSplashScreen() {
   const onStack = useRef(false);
   // Refs outlive React's development remount, so the timer starts once per screen.
   const timerStarted = useRef(false);
+
+  // Before the first paint: the launch screen gives way in the frame that draws this one.
+  useLayoutEffect(hideLaunchScreen, []);
 
   useEffect(() => {
     onStack.current = true;
@@ -39,7 +42,9 @@ export function GymSplashScreen() {
           { boxShadow: `0px 0px 50px 12px ${withAlpha(theme.colors.primary, 0.45)}` },
         ]}
       >
-        <Image source={appIcon} style={styles.icon} accessibilityLabel="Vexaro" />
+        <View role="img" aria-label="Vexaro" style={styles.icon}>
+          <AppIconMark size={ICON_SIZE} />
+        </View>
       </View>
       <Text
         style={[
@@ -61,6 +66,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   glow: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 },
   // Round like its glow, so the icon's square corners do not cut into it.
-  icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2, overflow: 'hidden' },
   slogan: { marginTop: 40, fontSize: 18, letterSpacing: 2 },
 });

@@ -1,0 +1,219 @@
+// Start-up in Chromium beside the framework's floor: the app's web export and a bare expo-router
+// export (bench/start_floor, two routes with one text each, built from the same installed
+// packages), loaded in fresh contexts taken in turn. Prints medians, ratios and the targets;
+// asserts nothing. BENCH_REPS sets the loads per page and throttling (default 9).
+
+import { resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
+import { exportWeb, whileServed } from '../e2e/web_export.mjs';
+import { exportBenchPage } from './bench_pages.mjs';
+
+const REPS = Number(process.env.BENCH_REPS ?? 9);
+const QUIET_MS = 1_000;
+const LOAD_TIMEOUT_MS = 60_000;
+const START_TEXT = 'START WORKOUT';
+
+// Lighthouse's mobile "slow 4G" as DevTools applies it.
+const SLOW_4G = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+const PROFILES = [
+  { name: 'no throttling', cpu: 1 },
+  { name: 'CPU 4x slower', cpu: 4 },
+  { name: 'slow 4G', cpu: 1, network: SLOW_4G },
+];
+
+/** Runs in the page before its own scripts: first paint, long tasks, the START WORKOUT paint. */
+function instrument(startText) {
+  const probe = { fcp: null, startPainted: null, longTasks: [] };
+  window.__startProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.startTime + entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const shown = () =>
+    [...document.querySelectorAll('body *')].some(
+      (node) =>
+        node.childElementCount === 0 &&
+        node.textContent === startText &&
+        node.getClientRects().length > 0 &&
+        getComputedStyle(node).visibility !== 'hidden',
+    );
+  // rAF runs just before the frame is drawn; a message posted from it arrives once it is painted.
+  const observer = new MutationObserver(() => {
+    if (probe.startPainted !== null || !shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probe.startPainted = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** Bytes of every response (headers included) that had fully arrived by `time`. */
+function bytesBy(time) {
+  const entries = [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ];
+  return entries
+    .filter((entry) => entry.responseEnd <= time)
+    .reduce((sum, entry) => sum + entry.transferSize, 0);
+}
+
+async function load(browser, url, profile, waitForStart) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    if (profile.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', profile.network);
+    }
+    await page.addInitScript(instrument, START_TEXT);
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    const ready = waitForStart
+      ? // Painted, then a quiet spell: no long task for QUIET_MS.
+        `(() => { const p = window.__startProbe; if (!p || p.fcp === null || p.startPainted === null) return false;
+           const last = Math.max(p.startPainted, ...p.longTasks); return performance.now() - last >= ${QUIET_MS}; })()`
+      : 'window.__startProbe && window.__startProbe.fcp !== null';
+    await page.waitForFunction(ready, null, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
+    return await page.evaluate(
+      ({ bytesBySource }) => {
+        const bytesBy = new Function(`return (${bytesBySource})`)();
+        const probe = window.__startProbe;
+        const quiet = Math.max(probe.startPainted ?? 0, ...probe.longTasks);
+        return {
+          fcp: probe.fcp,
+          fcpBytes: bytesBy(probe.fcp),
+          startPainted: probe.startPainted,
+          startBytes: probe.startPainted === null ? null : bytesBy(probe.startPainted),
+          quiet: probe.startPainted === null ? null : quiet,
+        };
+      },
+      { bytesBySource: bytesBy.toString() },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = values.filter((value) => value !== null).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function measure(apps) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const results = {};
+  try {
+    for (const profile of PROFILES) {
+      const runs = { app: { '/': [], '/home': [] }, floor: { '/': [], '/home': [] } };
+      for (let rep = 0; rep < REPS; rep++) {
+        // Alternate which goes first, so neither always meets a warmer machine.
+        const order = rep % 2 ? ['floor', 'app'] : ['app', 'floor'];
+        for (const path of ['/', '/home']) {
+          for (const name of order) {
+            runs[name][path].push(
+              await load(browser, `${apps[name]}${path}`, profile, path === '/home'),
+            );
+          }
+        }
+      }
+      results[profile.name] = runs;
+      process.stderr.write(`  ${profile.name}: done\n`);
+    }
+    return { results, browserVersion: browser.version() };
+  } finally {
+    await browser.close();
+  }
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (time) => `${time.toFixed(0)} ms`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+const verdict = (value, limit) => (value <= limit ? 'met' : 'NOT met');
+
+function report({ results, browserVersion }) {
+  const rows = [];
+  const row = (cells) =>
+    rows.push(cells.map((c, i) => (i ? c.padStart(14) : c.padEnd(52))).join(''));
+  const lines = [
+    `Vexaro start-up beside the floor (bare expo-router, two routes), Chromium ${browserVersion},`,
+    `412 x 915, ${REPS} fresh contexts per figure, taken in turn; medians.`,
+    '',
+  ];
+  for (const [profileName, runs] of Object.entries(results)) {
+    const m = (name, path, key) => median(runs[name][path].map((run) => run[key]));
+    const floorText = m('floor', '/', 'fcp');
+    const floorHomeText = m('floor', '/home', 'fcp');
+    const floorBytes = m('floor', '/', 'fcpBytes');
+    const figures = [
+      ['wire bytes before the first text, "/"', m('app', '/', 'fcpBytes'), floorBytes, kb],
+      ['first contentful paint, "/"', m('app', '/', 'fcp'), floorText, ms],
+      ['first contentful paint, "/home"', m('app', '/home', 'fcp'), floorHomeText, ms],
+      [`"/home": ${START_TEXT} painted`, m('app', '/home', 'startPainted'), floorHomeText, ms],
+      [
+        `"/home": ${START_TEXT} painted, main thread quiet`,
+        m('app', '/home', 'quiet'),
+        floorHomeText,
+        ms,
+      ],
+      [
+        `"/home": wire bytes until ${START_TEXT} painted`,
+        m('app', '/home', 'startBytes'),
+        m('floor', '/home', 'fcpBytes'),
+        kb,
+      ],
+    ];
+    rows.length = 0;
+    row([profileName, 'Vexaro', 'floor', 'ratio']);
+    for (const [label, app, floor, unit] of figures)
+      row([`  ${label}`, unit(app), unit(floor), ratio(app, floor)]);
+    const splash = m('app', '/', 'fcp') / floorText;
+    const home = m('app', '/home', 'quiet') / floorHomeText;
+    const bytes = m('app', '/home', 'startBytes') / m('floor', '/home', 'fcpBytes');
+    lines.push(
+      ...rows,
+      `  targets: splash paint <= 0.5x floor: ${splash.toFixed(2)}x ${verdict(splash, 0.5)};` +
+        ` /home painted and quiet <= 1.15x: ${home.toFixed(2)}x ${verdict(home, 1.15)};` +
+        ` bytes <= 1.3x: ${bytes.toFixed(2)}x ${verdict(bytes, 1.3)}`,
+      '',
+    );
+  }
+  lines.push(
+    '(The floor\'s figures are its first text on the same path; "quiet" is the end of the last',
+    `long task, when none follows for ${QUIET_MS} ms.)`,
+  );
+  return lines.join('\n');
+}
+
+// BENCH_APP_DIR measures an export made earlier (another commit's, say) instead of a fresh one.
+const app = process.env.BENCH_APP_DIR
+  ? resolve(process.env.BENCH_APP_DIR)
+  : exportWeb('.bench-build/start-app', { quiet: true });
+const floor = exportBenchPage('start_floor');
+const measured = await whileServed(app, (appUrl) =>
+  whileServed(floor, (floorUrl) => measure({ app: appUrl, floor: floorUrl })),
+);
+console.log(report(measured));
