@@ -89,10 +89,10 @@ test('the history shows the logged workouts newest first, the chart and the stre
   const texts = await rowTexts(page);
   expect(texts.map((text) => /(\d+) reps$/.exec(text)?.[1])).toEqual(['40', '25', '35']);
   expect(texts[0]).toMatch(/^\w{3}, \w{3} \d+, \d{4}07:30 · 0:41 · 58\.5 reps\/min40 reps$/);
-  await expect(
-    page.getByRole('img', { name: /last 4 weeks: 100 repetitions on 3 days/ }),
-  ).toBeVisible();
-  await expect(page.locator('rect')).toHaveCount(28);
+  const chart = page.getByRole('img', { name: /last 4 weeks: 100 repetitions on 3 days/ });
+  await expect(chart).toBeVisible();
+  // One bar a day; the pages below keep their own drawings mounted.
+  await expect(chart.locator('rect')).toHaveCount(28);
   await expect(page.getByRole('group', { name: 'STREAK, 3 days, in a row' })).toBeVisible();
   await expect(page.getByRole('group', { name: /^BEST DAY, 40 reps/ })).toBeVisible();
   const axe = await new AxeBuilder({ page }).include('main').analyze();
