@@ -9,23 +9,26 @@ import {
 import type { WorkoutBloc } from '../features/workout/presentation/bloc/workout_bloc';
 import { WorkoutBlocBinding } from '../features/workout/presentation/bloc/workout_bloc_binding';
 
-/** A navigator that records calls; `popTop()` completes the latest push as a pop would. */
+/** A navigator that records calls. */
 export class FakeNavigator implements AppNavigator {
   readonly calls: string[] = [];
-  private readonly _pending: (() => void)[] = [];
+  /** Whether a page lies below the top one (a workout page opened by a link has none). */
+  hasPageBelow = true;
 
   go(path: RoutePath): void {
     this.calls.push(`go ${path}`);
   }
 
-  push(path: RoutePath): Promise<void> {
+  push(path: RoutePath): void {
     this.calls.push(`push ${path}`);
-    return new Promise((resolve) => this._pending.push(resolve));
   }
 
   pop(): void {
     this.calls.push('pop');
-    this._pending.pop()?.();
+  }
+
+  canPop(): boolean {
+    return this.hasPageBelow;
   }
 }
 

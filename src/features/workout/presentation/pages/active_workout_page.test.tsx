@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppNavigatorContext, type RoutePath } from '../../../../core/navigation/app_navigator';
+import { StackNavigator } from '../../../../app/app_router';
 import { AppTheme } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
@@ -264,12 +265,8 @@ describe('ActiveWorkoutPage', () => {
 });
 
 describe('ActiveWorkoutPage in the router', () => {
-  // The page's navigator pops the real router, as the app's does.
-  const routerNavigator = {
-    go: () => undefined,
-    push: async () => undefined,
-    pop: () => router.back(),
-  };
+  // The app's own navigator over the real router.
+  const routerNavigator = new StackNavigator();
 
   function Providers({ children }: { children: ReactNode }) {
     return (
@@ -315,5 +312,21 @@ describe('ActiveWorkoutPage in the router', () => {
     await elapse(500);
     expect(rendered.getPathname()).toBe('/');
     expect(screen.getByText('HOME')).toBeOnTheScreen();
+  });
+
+  it('BACK TO BASE lands on home when a link opened the page with nothing below it', async () => {
+    bloc = new FakeWorkoutBloc(new WorkoutActive(2, false));
+    const rendered = renderRouter(
+      { home: () => <Text>HOME</Text>, workout: ActiveWorkoutPage },
+      { wrapper: Providers, initialUrl: '/workout' },
+    );
+    await publish(new WorkoutFinished(2, false));
+
+    await pressWith(screen.getByRole('button', { name: 'BACK TO BASE' }));
+    await elapse(500);
+
+    expect(rendered.getPathname()).toBe('/home');
+    expect(screen.getByText('HOME')).toBeOnTheScreen();
+    expect(routerNavigator.canPop()).toBe(false);
   });
 });

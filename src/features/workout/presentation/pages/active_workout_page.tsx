@@ -3,7 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigator } from '../../../../core/navigation/app_navigator';
+import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';
@@ -43,9 +43,12 @@ export function ActiveWorkoutPage() {
   useSpaceKeyGuard();
   useRefuseBack(!leaving);
 
-  // The pop waits for the commit that closed the dialog and lifted the back refusal.
+  // The pop waits for the commit that closed the dialog and lifted the back refusal. With no
+  // page below (a link opened this one), home takes the place of this page.
   useEffect(() => {
-    if (leaving) navigator.pop();
+    if (!leaving) return;
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go(RoutePaths.home);
   }, [leaving, navigator]);
 
   useBlocListener(bloc, (published) => {

@@ -1,16 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { Profiler } from 'react';
+import { Text } from 'react-native';
 
+import { StackNavigator } from '../../../../app/app_router';
 import { sl } from '../../../../app/injection_container';
 import { AppAudioPlayer } from '../../../../core/device/audio_player';
+import { AppNavigatorContext } from '../../../../core/navigation/app_navigator';
 import { PreferenceStore, PreferenceTypeError } from '../../../../core/storage/preference_store';
 import { FakeAudioPlayer } from '../../../../test_support/engine_fakes';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { takeReportedErrors } from '../../../../test_support/reported_errors';
 import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
 import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
+import { WorkoutBlocBinding } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 import { HomePage } from './home_page';
 
@@ -53,6 +59,26 @@ function renderHome() {
     { createBloc, navigator },
   );
   return { bloc, navigator, createBloc, commits };
+}
+
+/** Home in the app's real page stack, over a stand-in workout page. */
+function renderHomeInRouter() {
+  const bloc = new FakeWorkoutBloc();
+  const navigator = new StackNavigator();
+  function Layout() {
+    return (
+      <AppNavigatorContext.Provider value={navigator}>
+        <WorkoutBlocBinding.Provider create={() => bloc.asWorkoutBloc()}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </WorkoutBlocBinding.Provider>
+      </AppNavigatorContext.Provider>
+    );
+  }
+  const result = renderRouter(
+    { _layout: Layout, home: HomePage, workout: () => <Text>workout page</Text> },
+    { initialUrl: '/home' },
+  );
+  return { bloc, result };
 }
 
 function expectCounters(highScore: string, lifetime: string) {
@@ -134,18 +160,23 @@ describe('HomePage', () => {
   it('shows the new counters once the workout page is popped, reading them once', async () => {
     await seed({ highScore: 5, totalReps: 20 });
     const user = userEvent.setup();
-    const { navigator } = renderHome();
+    const { result } = renderHomeInRouter();
     const reads = jest.spyOn(store, 'getInt');
     await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
+    expect(result.getPathname()).toBe('/workout');
 
     // The workout of 7 saves while the home screen is covered.
     await seed({ highScore: 7, totalReps: 27 });
     await act(async () => {});
-    expectCounters('5', '20');
+    // Covered by the workout page, so hidden from a screen reader.
+    for (const label of ['HIGH SCORE, 5', 'LIFETIME, 20']) {
+      expect(screen.getByLabelText(label, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
     expect(reads).not.toHaveBeenCalled();
 
-    await act(async () => navigator.pop());
+    act(() => router.back());
 
+    expect(result.getPathname()).toBe('/home');
     expectCounters('7', '27');
     expect(reads.mock.calls).toEqual([[CACHED_HIGH_SCORE], [CACHED_TOTAL_REPS]]);
   });
@@ -153,17 +184,17 @@ describe('HomePage', () => {
   it('keeps the old counters and stays usable when a refresh meets a mistyped value', async () => {
     await seed({ highScore: 5, totalReps: 20 });
     const user = userEvent.setup();
-    const { navigator } = renderHome();
+    const { result } = renderHomeInRouter();
     await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
     await seed({ highScore: 7 });
     await store.setString(CACHED_TOTAL_REPS, 'lots');
 
-    await act(async () => navigator.pop());
+    act(() => router.back());
 
     expectCounters('5', '20');
     expect(takeReportedErrors()).toEqual([expect.any(PreferenceTypeError)]);
     await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
-    expect(navigator.calls).toEqual(['push /workout', 'pop', 'push /workout']);
+    expect(result.getPathname()).toBe('/workout');
   });
 
   it('reports an engine that cannot be made and stays on the home screen', async () => {

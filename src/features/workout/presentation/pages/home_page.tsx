@@ -1,75 +1,34 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
-import { sl } from '../../../../app/injection_container';
 import { RaisedButton } from '../widgets/raised_button';
-import { reportUncaughtError, unawaited } from '../../../../core/error/uncaught_error';
+import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
-import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 import { GLOW_SIZE, GlowDisc } from '../widgets/glow_disc';
 import { GradientHeading } from '../widgets/gradient_heading';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
+import { TipBox } from '../widgets/tip_box';
 import { usePreloadClips } from './use_preload_clips';
-
-/** The two stored counters as of the last refresh. */
-interface HomePageState {
-  /** Best single workout, "CACHED_HIGH_SCORE". */
-  readonly highScore: number;
-  /** All repetitions ever counted, "CACHED_TOTAL_REPS". */
-  readonly totalReps: number;
-}
-
-const NOTHING_READ: HomePageState = { highScore: 0, totalReps: 0 };
-
-// The store is looked up each time and never kept: start-up owns it.
-function lookUpPreferenceStore(): PreferenceStore {
-  return sl.get(PreferenceStore);
-}
-
-// Reads come from the store's in-memory copy, so they answer at once. A value of another type
-// throws here, before anything is set, so a failed read changes nothing on screen.
-function readStats(store: PreferenceStore): HomePageState {
-  const highScore = store.getInt(CACHED_HIGH_SCORE) ?? 0;
-  const totalReps = store.getInt(CACHED_TOTAL_REPS) ?? 0;
-  return { highScore, totalReps };
-}
-
-// The first frame already shows the stored numbers; a bad value still lets the screen come up.
-function initialStats(): HomePageState {
-  try {
-    return readStats(lookUpPreferenceStore());
-  } catch (error) {
-    reportUncaughtError(error);
-    return NOTHING_READ;
-  }
-}
+import { useStoredCounters } from './use_stored_counters';
 
 /** The home screen: the two counters, where to put the phone, and START WORKOUT. */
 export function HomePage() {
   const theme = AppTheme.darkTheme;
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
-  const [{ highScore, totalReps }, setStats] = useState(initialStats);
+  const { highScore, totalReps } = useStoredCounters();
   const statCard = { theme, screenPadding: SCREEN_PADDING };
   usePreloadClips();
-
-  // Both fields change in one update, so one redraw.
-  const loadStats = () => {
-    setStats(readStats(lookUpPreferenceStore()));
-  };
 
   const onStartWorkout = () => {
     try {
       // Added before the push, so the bell and the reset begin while the workout page comes in.
       lookUpWorkoutBloc().add(new StartWorkout());
-      unawaited(navigator.push(RoutePaths.workout).then(loadStats));
+      navigator.push(RoutePaths.workout);
     } catch (error) {
       // An engine that cannot be made is reported; the screen stays as it is.
       reportUncaughtError(error);
@@ -97,31 +56,7 @@ export function HomePage() {
             <StatCard label="LIFETIME" value={formatCount(totalReps)} {...statCard} />
           </View>
           <View style={styles.spacer} />
-          <View
-            style={[
-              styles.tipBox,
-              {
-                backgroundColor: withAlpha(theme.colors.card, 0.6),
-                borderColor: withAlpha(theme.colors.white, 0.06),
-              },
-            ]}
-          >
-            <Ionicons
-              name="location-outline"
-              size={24}
-              color={withAlpha(theme.colors.white, 0.7)}
-              aria-hidden
-            />
-            <Text
-              style={[
-                theme.textTheme.bodyMedium,
-                styles.tipText,
-                { color: withAlpha(theme.colors.white, 0.7) },
-              ]}
-            >
-              Place phone on the floor and lower your chest to the screen to count!
-            </Text>
-          </View>
+          <TipBox theme={theme} />
           <RaisedButton
             label="START WORKOUT"
             onPress={onStartWorkout}
@@ -146,16 +81,6 @@ const styles = StyleSheet.create({
   tagline: { fontSize: 18, ...roboto('500'), letterSpacing: 0.5, textAlign: 'center' },
   statsRow: { flexDirection: 'row', gap: STAT_GAP, marginTop: 40 },
   spacer: { flex: 1 },
-  tipBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    marginBottom: 24,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  tipText: { flex: 1, fontSize: 14, lineHeight: 20 },
   glowTopRight: { top: -GLOW_SIZE / 3, right: -GLOW_SIZE / 3 },
   glowBottomLeft: { bottom: -GLOW_SIZE / 3, left: -GLOW_SIZE / 3 },
 });
