@@ -1,17 +1,13 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppNavigatorContext, type RoutePath } from '../../../../core/navigation/app_navigator';
-import { StackNavigator } from '../../../../app/app_router';
+import type { RoutePath } from '../../../../core/navigation/app_navigator';
 import { AppTheme } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
-import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
-import { WorkoutBlocBinding } from '../bloc/workout_bloc_binding';
+import { FakeNavigator, renderInRouter, renderWithApp } from '../../../../test_support/test_utils';
 import { FinishWorkout } from '../bloc/workout_event';
 import {
   WorkoutActive,
@@ -265,24 +261,11 @@ describe('ActiveWorkoutPage', () => {
 });
 
 describe('ActiveWorkoutPage in the router', () => {
-  // The app's own navigator over the real router.
-  const routerNavigator = new StackNavigator();
-
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <AppNavigatorContext.Provider value={routerNavigator}>
-        <WorkoutBlocBinding.Provider create={() => bloc.asWorkoutBloc()}>
-          {children}
-        </WorkoutBlocBinding.Provider>
-      </AppNavigatorContext.Provider>
-    );
-  }
-
   function showInRouter() {
     bloc = new FakeWorkoutBloc(new WorkoutActive(2, false));
-    const rendered = renderRouter(
+    const rendered = renderInRouter(
       { index: () => <Text>HOME</Text>, workout: ActiveWorkoutPage },
-      { wrapper: Providers },
+      { createBloc: () => bloc.asWorkoutBloc() },
     );
     act(() => router.push('/workout'));
     return rendered;
@@ -316,9 +299,9 @@ describe('ActiveWorkoutPage in the router', () => {
 
   it('BACK TO BASE lands on home when a link opened the page with nothing below it', async () => {
     bloc = new FakeWorkoutBloc(new WorkoutActive(2, false));
-    const rendered = renderRouter(
+    const rendered = renderInRouter(
       { home: () => <Text>HOME</Text>, workout: ActiveWorkoutPage },
-      { wrapper: Providers, initialUrl: '/workout' },
+      { createBloc: () => bloc.asWorkoutBloc(), initialUrl: '/workout' },
     );
     await publish(new WorkoutFinished(2, false));
 
@@ -327,6 +310,6 @@ describe('ActiveWorkoutPage in the router', () => {
 
     expect(rendered.getPathname()).toBe('/home');
     expect(screen.getByText('HOME')).toBeOnTheScreen();
-    expect(routerNavigator.canPop()).toBe(false);
+    expect(router.canGoBack()).toBe(false);
   });
 });

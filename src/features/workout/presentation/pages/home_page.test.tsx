@@ -1,22 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
-import { StackNavigator } from '../../../../app/app_router';
 import { sl } from '../../../../app/injection_container';
 import { AppAudioPlayer } from '../../../../core/device/audio_player';
-import { AppNavigatorContext } from '../../../../core/navigation/app_navigator';
 import { PreferenceStore, PreferenceTypeError } from '../../../../core/storage/preference_store';
 import { FakeAudioPlayer } from '../../../../test_support/engine_fakes';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { takeReportedErrors } from '../../../../test_support/reported_errors';
-import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
+import { FakeNavigator, renderInRouter, renderWithApp } from '../../../../test_support/test_utils';
 import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
-import { WorkoutBlocBinding } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 import { HomePage } from './home_page';
 
@@ -61,22 +57,12 @@ function renderHome() {
   return { bloc, navigator, createBloc, commits };
 }
 
-/** Home in the app's real page stack, over a stand-in workout page. */
+/** Home in the app's real page stack, under a stand-in workout page. */
 function renderHomeInRouter() {
   const bloc = new FakeWorkoutBloc();
-  const navigator = new StackNavigator();
-  function Layout() {
-    return (
-      <AppNavigatorContext.Provider value={navigator}>
-        <WorkoutBlocBinding.Provider create={() => bloc.asWorkoutBloc()}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </WorkoutBlocBinding.Provider>
-      </AppNavigatorContext.Provider>
-    );
-  }
-  const result = renderRouter(
-    { _layout: Layout, home: HomePage, workout: () => <Text>workout page</Text> },
-    { initialUrl: '/home' },
+  const result = renderInRouter(
+    { home: HomePage, workout: () => <Text>workout page</Text> },
+    { createBloc: () => bloc.asWorkoutBloc(), initialUrl: '/home' },
   );
   return { bloc, result };
 }
