@@ -1,6 +1,5 @@
-import { router, Stack, useNavigationContainerRef } from 'expo-router';
+import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RoutePath } from '../core/navigation/app_navigator';
@@ -35,18 +34,18 @@ describe('AppRouter', () => {
 });
 
 describe('StackNavigator', () => {
-  function renderStack(navigator: StackNavigator, initialUrl: RoutePath) {
-    function Layout() {
-      const container = useNavigationContainerRef();
-      useEffect(() => navigator.attach(container), [container]);
-      return <Stack screenOptions={{ headerShown: false }} />;
-    }
+  function renderStack(initialUrl: RoutePath) {
     const page = (name: string) =>
       function Page() {
         return <Text>{name} page</Text>;
       };
     return renderRouter(
-      { _layout: Layout, splash: page('splash'), home: page('home'), workout: page('workout') },
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        splash: page('splash'),
+        home: page('home'),
+        workout: page('workout'),
+      },
       { initialUrl },
     );
   }
@@ -56,83 +55,44 @@ describe('StackNavigator', () => {
     return result.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name) ?? [];
   }
 
-  it('goes to a path by replacing the whole stack', () => {
+  it.each([
+    ['the one page', [], ['home']],
+    ['every page', ['/home', '/workout'] as const, ['home']],
+  ])('goes to a path by replacing %s of the stack', (_case, pushes, after) => {
     const navigator = new StackNavigator();
-    const result = renderStack(navigator, '/splash');
-    act(() => void navigator.push('/home'));
-    act(() => void navigator.push('/workout'));
+    const result = renderStack('/splash');
+    for (const path of pushes) act(() => navigator.push(path));
 
     act(() => navigator.go('/home'));
 
+    expect(stackOf(result)).toEqual(after);
+    expect(result.getPathname()).toBe('/home');
+    expect(navigator.canPop()).toBe(false);
+    expect(screen.queryByText('splash page')).toBeNull();
+  });
+
+  it('pushes a page on top and pops back to the page below', () => {
+    const navigator = new StackNavigator();
+    const result = renderStack('/home');
+
+    act(() => navigator.push('/workout'));
+    expect(stackOf(result)).toEqual(['home', 'workout']);
+    expect(screen.getByText('workout page')).toBeVisible();
+    expect(navigator.canPop()).toBe(true);
+
+    act(() => navigator.pop());
     expect(stackOf(result)).toEqual(['home']);
     expect(result.getPathname()).toBe('/home');
-    expect(router.canGoBack()).toBe(false);
-  });
-
-  it('completes a push once, when the pushed page is popped', async () => {
-    const navigator = new StackNavigator();
-    const result = renderStack(navigator, '/home');
-    const completed = jest.fn();
-
-    act(() => void navigator.push('/workout').then(completed));
-    await act(async () => undefined);
-    expect(screen.getByText('workout page')).toBeVisible();
-    expect(completed).not.toHaveBeenCalled();
-
-    act(() => navigator.pop());
-    await act(async () => undefined);
-    expect(completed).toHaveBeenCalledTimes(1);
-    expect(stackOf(result)).toEqual(['home']);
-
-    act(() => void navigator.push('/workout'));
-    act(() => navigator.pop());
-    await act(async () => undefined);
-    expect(completed).toHaveBeenCalledTimes(1);
-  });
-
-  it('completes a push when the back action pops its page', async () => {
-    const navigator = new StackNavigator();
-    renderStack(navigator, '/home');
-    const completed = jest.fn();
-    act(() => void navigator.push('/workout').then(completed));
-
-    act(() => router.back());
-    await act(async () => undefined);
-
-    expect(completed).toHaveBeenCalledTimes(1);
-  });
-
-  it('completes only the push whose page was popped', async () => {
-    const navigator = new StackNavigator();
-    const result = renderStack(navigator, '/home');
-    const lower = jest.fn();
-    const upper = jest.fn();
-    act(() => void navigator.push('/workout').then(lower));
-    act(() => void navigator.push('/splash').then(upper));
-
-    act(() => navigator.pop());
-    await act(async () => undefined);
-    expect([lower.mock.calls.length, upper.mock.calls.length]).toEqual([0, 1]);
-    expect(stackOf(result)).toEqual(['home', 'workout']);
-
-    act(() => navigator.pop());
-    await act(async () => undefined);
-    expect([lower.mock.calls.length, upper.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('leaves the last page in place when asked to pop it', () => {
     const navigator = new StackNavigator();
-    const result = renderStack(navigator, '/home');
+    const result = renderStack('/workout');
+    expect(navigator.canPop()).toBe(false);
 
     act(() => navigator.pop());
 
-    expect(stackOf(result)).toEqual(['home']);
-    expect(screen.getByText('home page')).toBeVisible();
-  });
-
-  it('refuses to navigate before a navigation container is attached', () => {
-    expect(() => new StackNavigator().go('/home')).toThrow(
-      'The navigation container is not ready yet',
-    );
+    expect(stackOf(result)).toEqual(['workout']);
+    expect(screen.getByText('workout page')).toBeVisible();
   });
 });

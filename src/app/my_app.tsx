@@ -1,12 +1,6 @@
-import {
-  DarkTheme,
-  Stack,
-  type Theme,
-  ThemeProvider,
-  useNavigationContainerRef,
-} from 'expo-router';
+import { DarkTheme, Stack, type Theme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { WorkoutBloc } from '../features/workout/presentation/bloc/workout_bloc';
 import { WorkoutBlocBinding } from '../features/workout/presentation/bloc/workout_bloc_binding';
@@ -56,8 +50,6 @@ export function MyApp({ appRouter }: MyAppProps) {
   const [navigator] = useState(() => appRouter.router);
   const [theme] = useState(() => AppTheme.darkTheme);
   const [navigationTheme] = useState(() => buildNavigationTheme(theme));
-  const container = useNavigationContainerRef();
-  useEffect(() => navigator.attach(container), [navigator, container]);
 
   return (
     <WorkoutBlocBinding.Provider create={createEngine}>

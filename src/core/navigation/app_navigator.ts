@@ -14,9 +14,9 @@ export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];
 export interface AppNavigator {
   /** Replaces the whole page stack with the page of `path`. */
   go(path: RoutePath): void;
-  /** Puts the page of `path` on top; resolves once, when that page is popped again. */
-  push(path: RoutePath): Promise<void>;
-  /** Removes the top page. */
+  /** Puts the page of `path` on top; the page below sees it again once that page is popped. */
+  push(path: RoutePath): void;
+  /** Removes the top page; with no page below it, does nothing. */
   pop(): void;
   /** Whether there is a page below the top one to go back to. */
   canPop(): boolean;

@@ -1,16 +1,13 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppNavigatorContext, type RoutePath } from '../../../../core/navigation/app_navigator';
+import type { RoutePath } from '../../../../core/navigation/app_navigator';
 import { AppTheme } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
-import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
-import { WorkoutBlocBinding } from '../bloc/workout_bloc_binding';
+import { FakeNavigator, renderInRouter, renderWithApp } from '../../../../test_support/test_utils';
 import { FinishWorkout } from '../bloc/workout_event';
 import {
   WorkoutActive,
@@ -288,30 +285,12 @@ describe('ActiveWorkoutPage', () => {
 });
 
 describe('ActiveWorkoutPage in the router', () => {
-  // The page's navigator pops the real router, as the app's does.
-  const routerNavigator = {
-    go: () => undefined,
-    push: async () => undefined,
-    pop: () => router.back(),
-    canPop: () => router.canGoBack(),
-  };
-
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <AppNavigatorContext.Provider value={routerNavigator}>
-        <WorkoutBlocBinding.Provider create={() => bloc.asWorkoutBloc()}>
-          {children}
-        </WorkoutBlocBinding.Provider>
-      </AppNavigatorContext.Provider>
-    );
-  }
-
   function showInRouter(isWorkoutInProgress = true) {
     bloc = new FakeWorkoutBloc(new WorkoutActive(2, false));
     bloc.isWorkoutInProgress = isWorkoutInProgress;
-    const rendered = renderRouter(
+    const rendered = renderInRouter(
       { index: () => <Text>HOME</Text>, home: () => <Text>HOME</Text>, workout: ActiveWorkoutPage },
-      { wrapper: Providers },
+      { createBloc: () => bloc.asWorkoutBloc() },
     );
     act(() => router.push('/workout'));
     return rendered;
@@ -350,5 +329,21 @@ describe('ActiveWorkoutPage in the router', () => {
     await elapse(500);
     expect(rendered.getPathname()).toBe('/');
     expect(screen.getByText('HOME')).toBeOnTheScreen();
+  });
+
+  it('BACK TO BASE lands on home when a link opened the page with nothing below it', async () => {
+    bloc = new FakeWorkoutBloc(new WorkoutActive(2, false));
+    const rendered = renderInRouter(
+      { home: () => <Text>HOME</Text>, workout: ActiveWorkoutPage },
+      { createBloc: () => bloc.asWorkoutBloc(), initialUrl: '/workout' },
+    );
+    await publish(new WorkoutFinished(2, false));
+
+    await pressWith(screen.getByRole('button', { name: 'BACK TO BASE' }));
+    await elapse(500);
+
+    expect(rendered.getPathname()).toBe('/home');
+    expect(screen.getByText('HOME')).toBeOnTheScreen();
+    expect(router.canGoBack()).toBe(false);
   });
 });

@@ -47,7 +47,7 @@ export function ActiveWorkoutPage() {
   useRefuseBack(opened && !leaving);
 
   // The pop waits for the commit that closed the dialog and lifted the back refusal. With no
-  // page below, home takes the place of this page.
+  // page below (a link opened this one), home takes the place of this page.
   useEffect(() => {
     if (!leaving) return;
     if (navigator.canPop()) navigator.pop();

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Profiler } from 'react';
+import { Text } from 'react-native';
 
 import { sl } from '../../../../app/injection_container';
 import { AppAudioPlayer } from '../../../../core/device/audio_player';
@@ -8,7 +10,7 @@ import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { FakeAudioPlayer, FakeWorkoutRepository } from '../../../../test_support/engine_fakes';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { takeReportedErrors } from '../../../../test_support/reported_errors';
-import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
+import { FakeNavigator, renderInRouter, renderWithApp } from '../../../../test_support/test_utils';
 import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
 import { WorkoutRepository } from '../../domain/workout_repository';
 import { StartWorkout } from '../bloc/workout_event';
@@ -56,6 +58,16 @@ async function renderHome() {
   );
   await act(async () => {});
   return { bloc, navigator, createBloc, commits };
+}
+
+/** Home in the app's real page stack, under a stand-in workout page. */
+function renderHomeInRouter() {
+  const bloc = new FakeWorkoutBloc();
+  const result = renderInRouter(
+    { home: HomePage, workout: () => <Text>workout page</Text> },
+    { createBloc: () => bloc.asWorkoutBloc(), initialUrl: '/home' },
+  );
+  return { bloc, result };
 }
 
 function expectCounters(highScore: string, lifetime: string) {
@@ -171,20 +183,25 @@ describe('HomePage', () => {
   it('shows the new counters once the workout page is popped, reading them once', async () => {
     await seed({ highScore: 5, totalReps: 20 });
     const user = userEvent.setup();
-    const { navigator } = await renderHome();
+    const { result } = renderHomeInRouter();
     // The save of waiting workouts after the first paint reads the counters once more.
     await act(async () => {});
     const reads = jest.spyOn(store, 'getInt');
     await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
+    expect(result.getPathname()).toBe('/workout');
 
     // The workout of 7 saves while the home screen is covered.
     await seed({ highScore: 7, totalReps: 27 });
     await act(async () => {});
-    expectCounters('5', '20');
+    // Covered by the workout page, so hidden from a screen reader.
+    for (const label of ['HIGH SCORE, 5', 'LIFETIME, 20']) {
+      expect(screen.getByLabelText(label, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
     expect(reads).not.toHaveBeenCalled();
 
-    await act(async () => navigator.pop());
+    act(() => router.back());
 
+    expect(result.getPathname()).toBe('/home');
     expectCounters('7', '27');
     expect(reads.mock.calls.slice(0, 2)).toEqual([[CACHED_HIGH_SCORE], [CACHED_TOTAL_REPS]]);
   });
