@@ -218,20 +218,24 @@ describe('ActiveWorkoutPage', () => {
   });
 
   it.each([
-    [12, true, 'NEW RECORD! 🏆', colors.secondary],
-    [12, false, 'WORKOUT COMPLETE', colors.primary],
-    [0, false, 'WORKOUT COMPLETE', colors.primary],
-    [1, false, 'WORKOUT COMPLETE', colors.primary],
-  ])('shows a finish of %p (record: %p) as "%s"', async (totalReps, isNewRecord, title, color) => {
-    showPage(new WorkoutActive(totalReps, false));
-    await publish(new WorkoutFinished(totalReps, isNewRecord));
+    [12, true, 'NEW RECORD! 🏆', colors.secondary, 'You completed 12 reps.'],
+    [12, false, 'WORKOUT COMPLETE', colors.primary, 'You completed 12 reps.'],
+    [0, false, 'WORKOUT COMPLETE', colors.primary, 'You completed 0 reps.'],
+    [1, true, 'NEW RECORD! 🏆', colors.secondary, 'You completed 1 rep.'],
+    [2, false, 'WORKOUT COMPLETE', colors.primary, 'You completed 2 reps.'],
+  ])(
+    'shows a finish of %p (record: %p) as "%s"',
+    async (totalReps, isNewRecord, title, color, text) => {
+      showPage(new WorkoutActive(totalReps, false));
+      await publish(new WorkoutFinished(totalReps, isNewRecord));
 
-    expect(styleOf(screen.getByText(title)).color).toBe(color);
-    expect(styleOf(screen.getByText(`You completed ${totalReps} reps.`))).toMatchObject({
-      color: colors.white,
-      fontSize: 18,
-    });
-  });
+      expect(styleOf(screen.getByText(title)).color).toBe(color);
+      expect(styleOf(screen.getByText(text))).toMatchObject({
+        color: colors.white,
+        fontSize: 18,
+      });
+    },
+  );
 
   it('keeps what the dialog says when later states arrive', async () => {
     showPage(new WorkoutActive(12, false));

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
+import { moveFocusTo } from '../../../../core/device/accessibility/accessibility_focus';
 import { RaisedButton } from '../widgets/raised_button';
 import { reportUncaughtError, unawaited } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
@@ -59,6 +60,11 @@ export function HomePage() {
   const [{ highScore, totalReps }, setStats] = useState(initialStats);
   const statCard = { theme, screenPadding: SCREEN_PADDING };
   usePreloadClips();
+  const startButton = useRef<View>(null);
+
+  // The page's first control takes the focus when the page comes up, and again when uncovered.
+  const focusStart = () => moveFocusTo(startButton.current);
+  useEffect(focusStart, []);
 
   // Both fields change in one update, so one redraw.
   const loadStats = () => {
@@ -69,7 +75,12 @@ export function HomePage() {
     try {
       // Added before the push, so the bell and the reset begin while the workout page comes in.
       lookUpWorkoutBloc().add(new StartWorkout());
-      unawaited(navigator.push(RoutePaths.workout).then(loadStats));
+      unawaited(
+        navigator.push(RoutePaths.workout).then(() => {
+          loadStats();
+          focusStart();
+        }),
+      );
     } catch (error) {
       // An engine that cannot be made is reported; the screen stays as it is.
       reportUncaughtError(error);
@@ -77,7 +88,7 @@ export function HomePage() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <View role="main" style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <GlowDisc color={theme.colors.primary} id="homeGlowPrimary" style={styles.glowTopRight} />
       <GlowDisc
         color={theme.colors.secondary}
@@ -123,6 +134,7 @@ export function HomePage() {
             </Text>
           </View>
           <RaisedButton
+            ref={startButton}
             label="START WORKOUT"
             onPress={onStartWorkout}
             style={{

@@ -32,7 +32,7 @@ export function GymSplashScreen() {
 
   const theme = AppTheme.darkTheme;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <View role="main" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <View
         style={[
           styles.glow,
@@ -42,6 +42,7 @@ export function GymSplashScreen() {
         <Image source={appIcon} style={styles.icon} accessibilityLabel="Vexaro" />
       </View>
       <Text
+        role="heading"
         style={[
           theme.textTheme.bodyMedium,
           styles.slogan,
