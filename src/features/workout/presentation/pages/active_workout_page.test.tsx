@@ -2,13 +2,14 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { AppNavigatorContext, type RoutePath } from '../../../../core/navigation/app_navigator';
 import { AppTheme } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
+import { changeReduceMotion } from '../../../../test_support/reduce_motion';
 import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
 import { WorkoutBlocBinding } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
@@ -193,6 +194,53 @@ describe('ActiveWorkoutPage', () => {
 
     await act(async () => deviceStatus.report({ voice: 'available' }));
     expect(screen.queryByText(line)).toBeNull();
+  });
+
+  it('tells screen readers each new count only while the voice cannot speak it', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    showPage(new WorkoutActive(0, false));
+    expect(screen.getByRole('heading', { name: '0 reps' })).toBeOnTheScreen();
+
+    // Speech has not answered yet: the count waits, and is said once speech fails.
+    await publish(new WorkoutActive(1, false));
+    expect(announce).not.toHaveBeenCalled();
+    await act(async () => deviceStatus.report({ voice: 'unavailable' }));
+    await publish(new WorkoutActive(1, true));
+    await publish(new WorkoutActive(2, false));
+    await publish(new WorkoutActive(3, false));
+    expect(screen.getByRole('heading', { name: '3 reps' })).toBeOnTheScreen();
+
+    await act(async () => deviceStatus.report({ voice: 'available' }));
+    await publish(new WorkoutActive(4, false));
+    await publish(new WorkoutFinished(4, false));
+    expect(announce.mock.calls).toEqual([['1 rep'], ['2 reps'], ['3 reps']]);
+  });
+
+  it('with reduce motion on, changes to the other look at once and keeps the ring its size', async () => {
+    showPage(new WorkoutActive(3, false));
+    changeReduceMotion(true);
+    try {
+      await publish(new WorkoutActive(3, true));
+      const pumpIt = screen.getByText('PUMP IT!');
+      expect(styleOf(pumpIt).opacity).toBe(1);
+      expect(styleOfHidden('workout-glow').opacity).toBe(1);
+      expect(styleOfHidden('workout-ring')).toMatchObject({
+        transform: [{ scale: 1 }],
+        borderWidth: 12,
+      });
+
+      await publish(new WorkoutActive(4, false));
+      expect(screen.queryByText('3', { includeHiddenElements: true })).toBeNull();
+      expect(scaleOf(screen.getByText('4'))).toBe(1);
+      expect(styleOfHidden('workout-ring')).toMatchObject({
+        transform: [{ scale: 1 }],
+        borderWidth: 3,
+      });
+      expect(styleOfHidden('workout-glow').opacity).toBe(0);
+    } finally {
+      changeReduceMotion(false);
+    }
   });
 
   it('adds one FinishWorkout per press and does nothing else', async () => {
