@@ -144,6 +144,10 @@ test('focus follows the pages, the dialog shuts the page behind it away, and not
   await page.keyboard.press('Enter');
   const backToBase = page.getByRole('button', { name: 'BACK TO BASE' });
   await expect(backToBase).toBeFocused();
+  // The focus comes with the dialog's role, so a screen reader hears its title and result too.
+  expect(
+    await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null),
+  ).toBe(true);
   await expect(page.getByRole('dialog')).toHaveCount(1);
 
   // Neither Tab nor a screen reader gets past the dialog.

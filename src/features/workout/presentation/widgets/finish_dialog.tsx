@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
@@ -20,10 +20,12 @@ interface FinishDialogProps {
 export function FinishDialog({ finished, theme, onBackToBase }: FinishDialogProps) {
   const reducedMotion = useReducedMotion();
   const backToBase = useRef<View>(null);
-  // Before the first paint, so the focus never rests on the page behind, which is then shut away.
+  // The dialog it was shown for: the browser's modal turns into a dialog only once its fade has
+  // ended, and the focus waits for that, so a screen reader hears the title and the result too.
+  const [shownFor, setShownFor] = useState<WorkoutFinished | null>(null);
   useLayoutEffect(() => {
-    if (finished) moveFocusTo(backToBase.current);
-  }, [finished]);
+    if (finished && shownFor === finished) moveFocusTo(backToBase.current);
+  }, [finished, shownFor]);
   if (!finished) return null;
   const { isNewRecord, totalReps } = finished;
   const { colors } = theme;
@@ -35,6 +37,7 @@ export function FinishDialog({ finished, theme, onBackToBase }: FinishDialogProp
       statusBarTranslucent
       // Refused, like the page's own back: only BACK TO BASE leaves.
       onRequestClose={() => undefined}
+      onShow={() => setShownFor(finished)}
       // The modal's own node is the one dialog, named by the title and described by the result.
       aria-labelledby={TITLE_ID}
       aria-describedby={TEXT_ID}
