@@ -3,11 +3,10 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
+import { repetitions, startWorkout } from './workout_steps';
 
 // The app as a screen-reader or keyboard user meets it: axe on every page, what the live region
 // says, where the focus goes, and how the near look changes where less motion is asked for.
-
-const PACE_MS = 250;
 
 declare global {
   interface Window {
@@ -40,22 +39,6 @@ async function expectNoAxeViolations(page: Page, where: string) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
   expect(found, where).toEqual([]);
-}
-
-async function startWorkout(page: Page) {
-  await page.getByRole('button', { name: 'START WORKOUT' }).click();
-  await expect(page).toHaveURL(/\/workout$/);
-  // At the latest one second after START the workout counts, whatever the bell does.
-  await page.waitForTimeout(1_100);
-}
-
-async function repetitions(page: Page, count: number) {
-  for (let i = 0; i < count; i++) {
-    await page.keyboard.down(' ');
-    await page.waitForTimeout(PACE_MS);
-    await page.keyboard.up(' ');
-    await page.waitForTimeout(PACE_MS);
-  }
 }
 
 const countHeading = (page: Page, reps: string) => page.getByRole('heading', { name: reps });
