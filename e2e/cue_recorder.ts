@@ -39,7 +39,8 @@ export function recordCues({ answerSpeech = true }: { answerSpeech?: boolean } =
   // The moment a finish dialog appears, for the order of the record cheer and the dialog.
   let dialogShown = false;
   new MutationObserver(() => {
-    const shown = document.querySelector('[role="dialog"]') !== null;
+    // The modal's node, from its first frame (its dialog role comes once it has faded in).
+    const shown = document.querySelector('[aria-modal="true"]') !== null;
     if (shown && !dialogShown) window.__cues.push('dialog');
     dialogShown = shown;
   }).observe(document, { subtree: true, childList: true });

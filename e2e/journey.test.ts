@@ -158,11 +158,13 @@ test('a new user: first workout, a record, a reload, two more workouts', async (
   await finishAndGoHome(page, 'WORKOUT COMPLETE', 5);
   await expectCounters(page, 12, 17);
 
-  // Third workout: Space while FINISH WORKOUT has focus counts, and a double press finishes once.
+  // Third workout: Space while FINISH WORKOUT has focus counts and leaves the focus there, and a
+  // double press finishes once.
   await startWorkout(page);
   await page.getByRole('button', { name: 'FINISH WORKOUT' }).focus();
   await repetition(page, 0);
   await expect(page.getByText(/You completed/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'FINISH WORKOUT' })).toBeFocused();
   await repetition(page, 1);
   await page.getByRole('button', { name: 'FINISH WORKOUT' }).dblclick();
   await expect(page.getByText('You completed 2 reps.')).toHaveCount(1);

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { recordCues } from './cue_recorder';
 import { screenshotPath } from './screenshots';
+import { repetitions, startWorkout as startWorkoutFromHome } from './workout_steps';
 
 // Sounds are decoration: missing, hanging or silent audio never stops, delays or traps a workout.
 
@@ -9,7 +10,6 @@ import { screenshotPath } from './screenshots';
 test.use({ serviceWorkers: 'block' });
 
 const VOICE_LINE = 'Voice unavailable: counts are shown, not spoken';
-const PACE_MS = 250;
 
 /** What the page reports: uncaught errors, and the warnings the audio adapter writes. */
 function watch(page: Page) {
@@ -24,19 +24,7 @@ function watch(page: Page) {
 
 async function startWorkout(page: Page) {
   await page.goto('/home');
-  await page.getByRole('button', { name: 'START WORKOUT' }).click();
-  await expect(page).toHaveURL(/\/workout$/);
-  // At the latest one second after START the workout counts, whatever the bell does.
-  await page.waitForTimeout(1_100);
-}
-
-async function repetitions(page: Page, count: number) {
-  for (let i = 0; i < count; i++) {
-    await page.keyboard.down(' ');
-    await page.waitForTimeout(PACE_MS);
-    await page.keyboard.up(' ');
-    await page.waitForTimeout(PACE_MS);
-  }
+  await startWorkoutFromHome(page);
 }
 
 function visibleCount(page: Page, value: number) {

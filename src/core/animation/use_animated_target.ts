@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { useReducedMotion } from '../device/accessibility/reduced_motion';
 import type { Curve } from './elastic_out';
 
 export interface AnimatedTargetOptions {
@@ -17,9 +18,13 @@ export interface AnimatedTargetOptions {
 /**
  * A value that animates toward `target` whenever the target changes, starting from wherever it
  * is at that moment, so a change in mid-flight carries on smoothly from the in-between value.
+ * Where the person asked for less motion, it jumps to each target at once instead.
  */
 export function useAnimatedTarget(target: number, options: AnimatedTargetOptions): Animated.Value {
-  const [value] = useState(() => new Animated.Value(options.from ?? target));
+  const reducedMotion = useReducedMotion();
+  const [value] = useState(
+    () => new Animated.Value(reducedMotion ? target : (options.from ?? target)),
+  );
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
@@ -28,6 +33,11 @@ export function useAnimatedTarget(target: number, options: AnimatedTargetOptions
   // A layout effect, so the animation starts in the same commit as the redraw that caused it.
   useLayoutEffect(() => {
     const { duration, easing = Easing.linear } = latest.current;
+    if (reducedMotion) {
+      value.setValue(target);
+      latest.current.onArrive?.();
+      return;
+    }
     // Layout properties (border width) are animated too, which the native driver cannot take.
     const animation = Animated.timing(value, {
       toValue: target,
@@ -39,7 +49,7 @@ export function useAnimatedTarget(target: number, options: AnimatedTargetOptions
       if (finished) latest.current.onArrive?.();
     });
     return () => animation.stop();
-  }, [target, value]);
+  }, [target, value, reducedMotion]);
 
   return value;
 }

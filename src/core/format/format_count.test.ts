@@ -1,4 +1,4 @@
-import { formatCount } from './format_count';
+import { formatCount, formatReps } from './format_count';
 
 describe('formatCount', () => {
   it.each([
@@ -12,5 +12,19 @@ describe('formatCount', () => {
     [Number.MIN_SAFE_INTEGER, '-9007199254740991'],
   ])('writes %p as %p', (count, text) => {
     expect(formatCount(count)).toBe(text);
+  });
+});
+
+describe('formatReps', () => {
+  it.each([
+    [0, '0 reps'],
+    [1, '1 rep'],
+    [2, '2 reps'],
+    [11, '11 reps'],
+    [21, '21 reps'],
+    [-1, '-1 reps'],
+    [1234567, '1234567 reps'],
+  ])('writes %p as %p', (count, text) => {
+    expect(formatReps(count)).toBe(text);
   });
 });

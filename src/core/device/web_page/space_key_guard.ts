@@ -5,24 +5,23 @@ import { controlOf, isSpaceKey } from '../proximity/space_bar_and_controls';
 import type { UseSpaceKeyGuard } from './space_key_guard.types';
 
 /**
- * While mounted, Space stands for the chest only: it never activates a focused button.
+ * While mounted, Space stands for the chest only: it never activates a focused button, and the
+ * button keeps the focus.
  *
  * React Native Web presses a focused button from its own key handler, which ignores
- * `preventDefault`, so a Space aimed at a control is stopped before it gets there, the control
- * loses focus, and the same key goes to the page instead, where window listeners (the chest
- * input) receive it as usual.
+ * `preventDefault`, so a Space aimed at a control is stopped before it gets there and the same
+ * key is sent from the page's body instead, where window listeners (the chest input) receive it
+ * as usual. The release is only kept from clicking: with no press begun, it reaches the chest
+ * input as it is.
  */
 export const useSpaceKeyGuard: UseSpaceKeyGuard = () => {
   useEffect(() => {
     const guard = (event: KeyboardEvent) => {
-      const control = isSpaceKey(event) ? controlOf(event.target) : null;
-      if (control === null) return;
+      if (!isSpaceKey(event) || controlOf(event.target) === null) return;
       event.preventDefault();
       if (event.type !== 'keydown') return;
       event.stopPropagation();
-      control.blur();
-      const page = document.body;
-      page.dispatchEvent(
+      document.body.dispatchEvent(
         new KeyboardEvent('keydown', {
           key: event.key,
           code: event.code,

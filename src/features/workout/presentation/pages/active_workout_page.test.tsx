@@ -1,12 +1,13 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import type { RoutePath } from '../../../../core/navigation/app_navigator';
 import { AppTheme } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
+import { changeReduceMotion } from '../../../../test_support/reduce_motion';
 import { FakeNavigator, renderInRouter, renderWithApp } from '../../../../test_support/test_utils';
 import { FinishWorkout } from '../bloc/workout_event';
 import {
@@ -192,6 +193,53 @@ describe('ActiveWorkoutPage', () => {
     expect(screen.queryByText(line)).toBeNull();
   });
 
+  it('tells screen readers each new count only while the voice cannot speak it', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    showPage(new WorkoutActive(0, false));
+    expect(screen.getByRole('heading', { name: '0 reps' })).toBeOnTheScreen();
+
+    // Speech has not answered yet: the count waits, and is said once speech fails.
+    await publish(new WorkoutActive(1, false));
+    expect(announce).not.toHaveBeenCalled();
+    await act(async () => deviceStatus.report({ voice: 'unavailable' }));
+    await publish(new WorkoutActive(1, true));
+    await publish(new WorkoutActive(2, false));
+    await publish(new WorkoutActive(3, false));
+    expect(screen.getByRole('heading', { name: '3 reps' })).toBeOnTheScreen();
+
+    await act(async () => deviceStatus.report({ voice: 'available' }));
+    await publish(new WorkoutActive(4, false));
+    await publish(new WorkoutFinished(4, false));
+    expect(announce.mock.calls).toEqual([['1 rep'], ['2 reps'], ['3 reps']]);
+  });
+
+  it('with reduce motion on, changes to the other look at once and keeps the ring its size', async () => {
+    showPage(new WorkoutActive(3, false));
+    changeReduceMotion(true);
+    try {
+      await publish(new WorkoutActive(3, true));
+      const pumpIt = screen.getByText('PUMP IT!');
+      expect(styleOf(pumpIt).opacity).toBe(1);
+      expect(styleOfHidden('workout-glow').opacity).toBe(1);
+      expect(styleOfHidden('workout-ring')).toMatchObject({
+        transform: [{ scale: 1 }],
+        borderWidth: 12,
+      });
+
+      await publish(new WorkoutActive(4, false));
+      expect(screen.queryByText('3', { includeHiddenElements: true })).toBeNull();
+      expect(scaleOf(screen.getByText('4'))).toBe(1);
+      expect(styleOfHidden('workout-ring')).toMatchObject({
+        transform: [{ scale: 1 }],
+        borderWidth: 3,
+      });
+      expect(styleOfHidden('workout-glow').opacity).toBe(0);
+    } finally {
+      changeReduceMotion(false);
+    }
+  });
+
   it('adds one FinishWorkout per press and does nothing else', async () => {
     showPage();
     const finish = screen.getByRole('button', { name: 'FINISH WORKOUT' });
@@ -215,20 +263,24 @@ describe('ActiveWorkoutPage', () => {
   });
 
   it.each([
-    [12, true, 'NEW RECORD! 🏆', colors.secondary],
-    [12, false, 'WORKOUT COMPLETE', colors.primary],
-    [0, false, 'WORKOUT COMPLETE', colors.primary],
-    [1, false, 'WORKOUT COMPLETE', colors.primary],
-  ])('shows a finish of %p (record: %p) as "%s"', async (totalReps, isNewRecord, title, color) => {
-    showPage(new WorkoutActive(totalReps, false));
-    await publish(new WorkoutFinished(totalReps, isNewRecord));
+    [12, true, 'NEW RECORD! 🏆', colors.secondary, 'You completed 12 reps.'],
+    [12, false, 'WORKOUT COMPLETE', colors.primary, 'You completed 12 reps.'],
+    [0, false, 'WORKOUT COMPLETE', colors.primary, 'You completed 0 reps.'],
+    [1, true, 'NEW RECORD! 🏆', colors.secondary, 'You completed 1 rep.'],
+    [2, false, 'WORKOUT COMPLETE', colors.primary, 'You completed 2 reps.'],
+  ])(
+    'shows a finish of %p (record: %p) as "%s"',
+    async (totalReps, isNewRecord, title, color, text) => {
+      showPage(new WorkoutActive(totalReps, false));
+      await publish(new WorkoutFinished(totalReps, isNewRecord));
 
-    expect(styleOf(screen.getByText(title)).color).toBe(color);
-    expect(styleOf(screen.getByText(`You completed ${totalReps} reps.`))).toMatchObject({
-      color: colors.white,
-      fontSize: 18,
-    });
-  });
+      expect(styleOf(screen.getByText(title)).color).toBe(color);
+      expect(styleOf(screen.getByText(text))).toMatchObject({
+        color: colors.white,
+        fontSize: 18,
+      });
+    },
+  );
 
   it.each([
     [true, 1],

@@ -1,18 +1,20 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { Redirect } from 'expo-router';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
+import { moveFocusTo, useInert } from '../../../../core/device/accessibility/accessibility_focus';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';
 import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
 import { WorkoutActive, WorkoutFinished, type WorkoutState } from '../bloc/workout_state';
 import { BackgroundGlow } from '../widgets/background_glow';
+import { CountAnnouncer } from '../widgets/count_announcer';
 import { FinishDialog } from '../widgets/finish_dialog';
 import { RaisedButton } from '../widgets/raised_button';
 import { PumpIt, RepCount } from '../widgets/rep_count';
@@ -40,11 +42,18 @@ export function ActiveWorkoutPage() {
   // Opened by a reload or a link, with no workout starting or running: nothing would count here.
   const [opened] = useState(() => bloc.isWorkoutInProgress);
   const [leaving, setLeaving] = useState(false);
+  const page = useRef<View>(null);
+  const heading = useRef<View>(null);
 
   // A refused wake lock (or none in this browser) only means the screen may dim.
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   useSpaceKeyGuard();
   useRefuseBack(opened && !leaving);
+  // Behind the finish dialog nothing is reachable, by Tab, pointer or screen reader.
+  useInert(page, finished !== null);
+
+  // A new page: the focus goes to its heading, the count.
+  useEffect(() => moveFocusTo(heading.current), []);
 
   // The pop waits for the commit that closed the dialog and lifted the back refusal. With no
   // page below (a link opened this one), home takes the place of this page.
@@ -62,14 +71,19 @@ export function ActiveWorkoutPage() {
   if (!opened) return <Redirect href={RoutePaths.home} />;
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <View
+      ref={page}
+      role="main"
+      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
       <BackgroundGlow isNear={isNear} theme={theme} />
       <WorkoutRing isNear={isNear} theme={theme} />
       <SafeAreaView style={styles.content}>
         {/* As tall as the button area, so the count sits in the middle of the ring. */}
         <View style={styles.balance} />
         <View style={styles.flexible} />
-        <RepCount count={count} isNear={isNear} theme={theme} />
+        <RepCount ref={heading} count={count} isNear={isNear} theme={theme} />
+        <CountAnnouncer count={count} />
         <PumpIt isNear={isNear} theme={theme} />
         <View style={styles.flexible} />
         <VoiceUnavailableNotice theme={theme} />

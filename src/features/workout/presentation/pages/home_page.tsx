@@ -1,9 +1,12 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import { moveFocusTo } from '../../../../core/device/accessibility/accessibility_focus';
 import { reportUncaughtError } from '../../../../core/error/uncaught_error';
+import { useShownAgain } from '../../../../core/navigation/use_shown_again';
 import { formatCount } from '../../../../core/format/format_count';
 import { HistoryLink } from '../../../history/presentation/widgets/history_link';
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
@@ -32,6 +35,12 @@ export function HomePage() {
   const { highScore, totalReps, recovered, clearRecovered } = useStoredCounters();
   const statCard = { theme, screenPadding: SCREEN_PADDING };
   usePreloadClips();
+  const startButton = useRef<View>(null);
+
+  // The page's first control takes the focus when the page comes up, and again when uncovered.
+  const focusStart = () => moveFocusTo(startButton.current);
+  useEffect(focusStart, []);
+  useShownAgain(focusStart);
 
   const onStartWorkout = () => {
     try {
@@ -48,7 +57,7 @@ export function HomePage() {
   const onOpenHistory = () => navigator.push(RoutePaths.history);
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <View role="main" style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <GlowDisc color={theme.colors.primary} id="homeGlowPrimary" style={styles.glowTopRight} />
       <GlowDisc
         color={theme.colors.secondary}
@@ -72,6 +81,7 @@ export function HomePage() {
           <View style={styles.spacer} />
           <TipBox theme={theme} />
           <RaisedButton
+            ref={startButton}
             label="START WORKOUT"
             onPress={onStartWorkout}
             style={{

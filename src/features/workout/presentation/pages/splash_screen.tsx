@@ -35,7 +35,7 @@ export function GymSplashScreen() {
 
   const theme = AppTheme.darkTheme;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <View role="main" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <View
         style={[
           styles.glow,
@@ -47,6 +47,7 @@ export function GymSplashScreen() {
         </View>
       </View>
       <Text
+        role="heading"
         style={[
           theme.textTheme.bodyMedium,
           styles.slogan,

@@ -1,7 +1,10 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
-import { formatCount } from '../../../../core/format/format_count';
+import { moveFocusTo } from '../../../../core/device/accessibility/accessibility_focus';
+import { useReducedMotion } from '../../../../core/device/accessibility/reduced_motion';
+import { formatReps } from '../../../../core/format/format_count';
 import type { WorkoutFinished } from '../bloc/workout_state';
 import { RaisedButton } from './raised_button';
 import { UnsavedWorkoutLine } from './unsaved_workout_line';
@@ -16,6 +19,14 @@ interface FinishDialogProps {
 
 /** The modal result of a finished workout: record or not, the total, and BACK TO BASE. */
 export function FinishDialog({ finished, theme, onBackToBase }: FinishDialogProps) {
+  const reducedMotion = useReducedMotion();
+  const backToBase = useRef<View>(null);
+  // The dialog it was shown for: the browser's modal turns into a dialog only once its fade has
+  // ended, and the focus waits for that, so a screen reader hears the title and the result too.
+  const [shownFor, setShownFor] = useState<WorkoutFinished | null>(null);
+  useLayoutEffect(() => {
+    if (finished && shownFor === finished) moveFocusTo(backToBase.current);
+  }, [finished, shownFor]);
   if (!finished) return null;
   const { isNewRecord, totalReps, isSavePending } = finished;
   const { colors } = theme;
@@ -23,18 +34,19 @@ export function FinishDialog({ finished, theme, onBackToBase }: FinishDialogProp
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       statusBarTranslucent
       // Refused, like the page's own back: only BACK TO BASE leaves.
       onRequestClose={() => undefined}
+      onShow={() => setShownFor(finished)}
+      // The modal's own node is the one dialog, named by the title and described by the result.
+      aria-labelledby={TITLE_ID}
+      aria-describedby={TEXT_ID}
     >
       <View style={[styles.backdrop, { backgroundColor: withAlpha(colors.black, 0.6) }]}>
-        <View
-          role="dialog"
-          aria-modal
-          style={[styles.dialog, { backgroundColor: theme.cardColor }]}
-        >
+        <View style={[styles.dialog, { backgroundColor: theme.cardColor }]}>
           <Text
+            nativeID={TITLE_ID}
             role="heading"
             style={[
               theme.textTheme.bodyMedium,
@@ -44,16 +56,22 @@ export function FinishDialog({ finished, theme, onBackToBase }: FinishDialogProp
           >
             {isNewRecord ? 'NEW RECORD! 🏆' : 'WORKOUT COMPLETE'}
           </Text>
-          <Text style={[theme.textTheme.bodyMedium, styles.dialogText, { color: colors.white }]}>
-            {'You completed ' + formatCount(totalReps) + ' reps.'}
+          <Text
+            nativeID={TEXT_ID}
+            style={[theme.textTheme.bodyMedium, styles.dialogText, { color: colors.white }]}
+          >
+            {`You completed ${formatReps(totalReps)}.`}
           </Text>
           {isSavePending && <UnsavedWorkoutLine theme={theme} />}
-          <RaisedButton label="BACK TO BASE" onPress={onBackToBase} />
+          <RaisedButton ref={backToBase} label="BACK TO BASE" onPress={onBackToBase} />
         </View>
       </View>
     </Modal>
   );
 }
+
+const TITLE_ID = 'finish-dialog-title';
+const TEXT_ID = 'finish-dialog-text';
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View, type ViewStyle } from 'react-native';
 
 import { AppTheme, type RaisedButtonStyle } from '../../../../app/app_theme';
 
@@ -8,6 +9,8 @@ export interface RaisedButtonProps {
   /** Wins over the theme's raised-button style, property by property. */
   style?: RaisedButtonStyle;
   testID?: string;
+  /** The drawn button, for a page that puts the focus on it. */
+  ref?: Ref<View>;
 }
 
 /** A shadow that grows with elevation, in the button's own shadow colour. */
@@ -16,11 +19,12 @@ export function elevationShadow(elevation: number, color: string): ViewStyle {
 }
 
 /** The app's raised button: full width, at least 65 high, rounded, bold label. */
-export function RaisedButton({ label, onPress, style = {}, testID }: RaisedButtonProps) {
+export function RaisedButton({ label, onPress, style = {}, testID, ref }: RaisedButtonProps) {
   const theme = AppTheme.darkTheme.elevatedButton;
   const look = { ...theme, ...style, label: { ...theme.label, ...style.label } };
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

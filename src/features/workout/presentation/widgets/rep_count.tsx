@@ -1,43 +1,60 @@
-import { memo } from 'react';
-import { Animated, StyleSheet, Text, type TextStyle } from 'react-native';
+import { memo, type Ref } from 'react';
+import { Animated, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
 import { ScaleSwitcher } from '../../../../core/animation/scale_switcher';
 import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
-import { formatCount } from '../../../../core/format/format_count';
+import { focusLandingStyle } from '../../../../core/device/accessibility/accessibility_focus';
+import { formatCount, formatReps } from '../../../../core/format/format_count';
 
 const NUMBER_SWITCH_MS = 100;
 const PUMP_FADE_MS = 100;
 
-/** The count in huge digits, each new number scaling in; yellow and glowing while near. */
+/**
+ * The count in huge digits, each new number scaling in; yellow and glowing while near. It is the
+ * page's heading, read as "3 reps"; `ref` is where the page puts the focus when it comes up.
+ */
 export function RepCount({
   count,
   isNear,
   theme,
+  ref,
 }: {
   count: number;
   isNear: boolean;
   theme: AppThemeData;
+  ref?: Ref<View>;
 }) {
   const { colors } = theme;
   const text = formatCount(count);
   return (
-    <ScaleSwitcher itemKey={text} duration={NUMBER_SWITCH_MS}>
-      <Text
-        style={[
-          styles.count,
-          isNear
-            ? {
-                color: colors.secondary,
-                textShadowColor: withAlpha(colors.secondary, 0.5),
-                textShadowRadius: 30,
-              }
-            : { color: colors.white, textShadowColor: colors.transparent, textShadowRadius: 0 },
-        ]}
-      >
-        {text}
-      </Text>
-    </ScaleSwitcher>
+    <View
+      ref={ref}
+      accessible
+      role="heading"
+      aria-level={1}
+      aria-label={formatReps(count)}
+      // Focusable by the page only, never a Tab stop of its own.
+      tabIndex={-1}
+      style={[styles.heading, focusLandingStyle]}
+    >
+      <ScaleSwitcher itemKey={text} duration={NUMBER_SWITCH_MS}>
+        <Text
+          style={[
+            styles.count,
+            isNear
+              ? {
+                  color: colors.secondary,
+                  textShadowColor: withAlpha(colors.secondary, 0.5),
+                  textShadowRadius: 30,
+                }
+              : { color: colors.white, textShadowColor: colors.transparent, textShadowRadius: 0 },
+          ]}
+        >
+          {text}
+        </Text>
+      </ScaleSwitcher>
+    </View>
   );
 }
 
@@ -62,6 +79,7 @@ export const PumpIt = memo(function PumpIt({
 });
 
 const styles = StyleSheet.create({
+  heading: { alignSelf: 'stretch' },
   count: {
     ...roboto('900'),
     fontSize: 160,

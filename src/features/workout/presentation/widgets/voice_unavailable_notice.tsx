@@ -11,7 +11,7 @@ export const VOICE_UNAVAILABLE_TEXT = 'Voice unavailable: counts are shown, not 
 const FADE_MS = 200;
 
 /** Whether counts can be spoken, as the device services last found; redraws when it changes. */
-function useVoiceState(): VoiceState {
+export function useVoiceState(): VoiceState {
   const [status] = useState(() => sl.get(DeviceStatus));
   return useSyncExternalStore(
     (changed) => {

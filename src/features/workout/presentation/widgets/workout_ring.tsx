@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { elasticOut } from '../../../../core/animation/elastic_out';
 import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
+import { useReducedMotion } from '../../../../core/device/accessibility/reduced_motion';
 import { animatedGlow } from '../../../../core/device/web_page/animated_glow';
 
 const RING_SIZE = 280;
@@ -18,7 +19,10 @@ export const WorkoutRing = memo(function WorkoutRing({
   isNear: boolean;
   theme: AppThemeData;
 }) {
-  const scale = useAnimatedTarget(isNear ? 0.8 : 1, { duration: RING_MS, easing: ringCurve });
+  // With less motion asked for, the ring keeps its size: only its border and glow change.
+  const reducedMotion = useReducedMotion();
+  const shrunk = isNear && !reducedMotion;
+  const scale = useAnimatedTarget(shrunk ? 0.8 : 1, { duration: RING_MS, easing: ringCurve });
   // 0 is the far look, 1 the near look; border and glow move together.
   const look = useAnimatedTarget(isNear ? 1 : 0, { duration: RING_MS });
   // Made once: new animated nodes at each redraw would be re-attached every time.

@@ -1,0 +1,31 @@
+// Browser side; the phone's twin is accessibility_focus.native.ts.
+import { useLayoutEffect } from 'react';
+
+import type { FocusLandingStyle, MoveFocusTo, UseInert } from './accessibility_focus.types';
+
+// On the web a view's ref is its DOM element.
+const elementOf = (target: unknown) => target as HTMLElement | null;
+
+/** Screen readers follow the keyboard focus in the browser, so one focus call moves both. */
+export const moveFocusTo: MoveFocusTo = (target) => {
+  elementOf(target)?.focus({ preventScroll: true });
+};
+
+// The browser rings any focused element, and its ring ignores a zero outline width.
+export const focusLandingStyle = { outlineStyle: 'none' } as unknown as FocusLandingStyle;
+
+/**
+ * `inert` takes the content out of the tab order and the accessibility tree at once, without
+ * the console warning that `aria-hidden` around a focused element brings.
+ */
+export const useInert: UseInert = (target, inert) => {
+  // Before paint, so a press or a Tab never reaches the content in between.
+  useLayoutEffect(() => {
+    const element = elementOf(target.current);
+    if (!element) return;
+    element.inert = inert;
+    return () => {
+      element.inert = false;
+    };
+  }, [target, inert]);
+};
