@@ -1,18 +1,20 @@
-import { useKeepAwake } from 'expo-keep-awake';
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
+import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen_awake';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';
+import { useTouchSurface } from '../../../../core/device/web_page/touch_surface';
 import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
 import { WorkoutActive, WorkoutFinished, type WorkoutState } from '../bloc/workout_state';
 import { BackgroundGlow } from '../widgets/background_glow';
 import { FinishDialog } from '../widgets/finish_dialog';
+import { useHoldToConfirm } from '../widgets/hold_to_confirm';
 import { RaisedButton } from '../widgets/raised_button';
 import { PumpIt, RepCount } from '../widgets/rep_count';
 import { useRefuseBack } from '../widgets/use_refuse_back';
@@ -38,9 +40,9 @@ export function ActiveWorkoutPage() {
   const [finished, showFinishDialog] = useState<WorkoutFinished | null>(null);
   const [leaving, setLeaving] = useState(false);
 
-  // A refused wake lock (or none in this browser) only means the screen may dim.
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useKeepScreenAwake();
   useSpaceKeyGuard();
+  const surfaceStyle = useTouchSurface();
   useRefuseBack(!leaving);
 
   // The pop waits for the commit that closed the dialog and lifted the back refusal.
@@ -55,7 +57,7 @@ export function ActiveWorkoutPage() {
   const { count, isNear } = workoutDisplay(state);
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <View style={[styles.screen, surfaceStyle, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <BackgroundGlow isNear={isNear} theme={theme} />
       <WorkoutRing isNear={isNear} theme={theme} />
       <SafeAreaView style={styles.content}>
@@ -89,17 +91,39 @@ const FinishButton = memo(function FinishButton({
   theme: AppThemeData;
 }) {
   const { colors } = theme;
+  // A touch must be held, so a chest brushing the screen cannot end the workout.
+  const hold = useHoldToConfirm(() => bloc.add(new FinishWorkout()));
   return (
     <View style={styles.buttonArea}>
       <RaisedButton
         label="FINISH WORKOUT"
-        onPress={() => bloc.add(new FinishWorkout())}
+        onPress={hold.onPress}
+        pressProps={hold.pressProps}
+        backdrop={
+          <Animated.View
+            aria-hidden
+            pointerEvents="none"
+            // Found by tests and the browser tests: the fill has no text or role.
+            testID="finish-hold-fill"
+            style={[
+              StyleSheet.absoluteFill,
+              styles.holdFill,
+              { backgroundColor: withAlpha(colors.secondary, 0.35) },
+              { transform: [{ scaleX: hold.progress }] },
+            ]}
+          />
+        }
         style={{
           backgroundColor: withAlpha(colors.white, 0.08),
           foregroundColor: colors.white,
           shadowColor: colors.transparent,
           elevation: 0,
-          container: { borderWidth: 1, borderColor: withAlpha(colors.white, 0.3) },
+          // The hold's fill stays inside the rounded shape.
+          container: {
+            borderWidth: 1,
+            borderColor: withAlpha(colors.white, 0.3),
+            overflow: 'hidden',
+          },
         }}
       />
     </View>
@@ -111,6 +135,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   flexible: { flex: 1 },
   balance: { height: BUTTON_AREA_HEIGHT },
+  holdFill: { transformOrigin: 'left' },
   buttonArea: {
     height: BUTTON_AREA_HEIGHT,
     justifyContent: 'flex-end',

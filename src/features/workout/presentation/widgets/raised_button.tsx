@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, type PressableProps, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { AppTheme, type RaisedButtonStyle } from '../../../../app/app_theme';
 
@@ -8,6 +9,18 @@ export interface RaisedButtonProps {
   /** Wins over the theme's raised-button style, property by property. */
   style?: RaisedButtonStyle;
   testID?: string;
+  /** More of the press: press in and out, long press, accessibility actions. */
+  pressProps?: Pick<
+    PressableProps,
+    | 'onPressIn'
+    | 'onPressOut'
+    | 'onLongPress'
+    | 'delayLongPress'
+    | 'accessibilityActions'
+    | 'onAccessibilityAction'
+  >;
+  /** Drawn behind the label, inside the button's shape. */
+  backdrop?: ReactNode;
 }
 
 /** A shadow that grows with elevation, in the button's own shadow colour. */
@@ -16,7 +29,14 @@ export function elevationShadow(elevation: number, color: string): ViewStyle {
 }
 
 /** The app's raised button: full width, at least 65 high, rounded, bold label. */
-export function RaisedButton({ label, onPress, style = {}, testID }: RaisedButtonProps) {
+export function RaisedButton({
+  label,
+  onPress,
+  style = {},
+  testID,
+  pressProps,
+  backdrop,
+}: RaisedButtonProps) {
   const theme = AppTheme.darkTheme.elevatedButton;
   const look = { ...theme, ...style, label: { ...theme.label, ...style.label } };
   return (
@@ -25,6 +45,7 @@ export function RaisedButton({ label, onPress, style = {}, testID }: RaisedButto
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
+      {...pressProps}
       style={({ pressed }) => [
         styles.base,
         {
@@ -37,6 +58,7 @@ export function RaisedButton({ label, onPress, style = {}, testID }: RaisedButto
         pressed && styles.pressed,
       ]}
     >
+      {backdrop}
       <Text style={[look.label, { color: look.foregroundColor }]}>{label}</Text>
     </Pressable>
   );
