@@ -17,12 +17,16 @@ import { FinishDialog } from '../widgets/finish_dialog';
 import { useHoldToConfirm } from '../widgets/hold_to_confirm';
 import { RaisedButton } from '../widgets/raised_button';
 import { PumpIt, RepCount } from '../widgets/rep_count';
+import { useScreenLayout } from '../widgets/screen_layout';
 import { useRefuseBack } from '../widgets/use_refuse_back';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
 
 const BUTTON_MARGIN = 32;
 const BUTTON_AREA_HEIGHT = 65 + BUTTON_MARGIN;
+const COUNT_MARGIN = 16;
+/** In landscape, FINISH WORKOUT sits in a column of its own beside the ring. */
+const SIDE_COLUMN_WIDTH = 260;
 
 /** What the screen shows for a state: the count and whether the chest is near. */
 function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean } {
@@ -55,21 +59,44 @@ export function ActiveWorkoutPage() {
   });
 
   const { count, isNear } = workoutDisplay(state);
+  const { width, landscape } = useScreenLayout();
+  const countWidth = (landscape ? width - SIDE_COLUMN_WIDTH : width) - 2 * COUNT_MARGIN;
+  const digits = (
+    <>
+      <RepCount count={count} isNear={isNear} theme={theme} width={countWidth} />
+      <PumpIt isNear={isNear} theme={theme} />
+    </>
+  );
 
   return (
     <View style={[styles.screen, surfaceStyle, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <BackgroundGlow isNear={isNear} theme={theme} />
-      <WorkoutRing isNear={isNear} theme={theme} />
-      <SafeAreaView style={styles.content}>
-        {/* As tall as the button area, so the count sits in the middle of the ring. */}
-        <View style={styles.balance} />
-        <View style={styles.flexible} />
-        <RepCount count={count} isNear={isNear} theme={theme} />
-        <PumpIt isNear={isNear} theme={theme} />
-        <View style={styles.flexible} />
-        <VoiceUnavailableNotice theme={theme} />
-        <FinishButton bloc={bloc} theme={theme} />
-      </SafeAreaView>
+      {landscape ? (
+        // Too short for the ring above the button: the ring and the count share the left side.
+        <SafeAreaView style={[styles.content, styles.landscape]}>
+          <View style={styles.countArea}>
+            <WorkoutRing isNear={isNear} theme={theme} />
+            {digits}
+          </View>
+          <View style={styles.sideColumn}>
+            <VoiceUnavailableNotice theme={theme} />
+            <FinishButton bloc={bloc} theme={theme} landscape />
+          </View>
+        </SafeAreaView>
+      ) : (
+        <>
+          <WorkoutRing isNear={isNear} theme={theme} />
+          <SafeAreaView style={styles.content}>
+            {/* As tall as the button area, so the count sits in the middle of the ring. */}
+            <View style={styles.balance} />
+            <View style={styles.flexible} />
+            {digits}
+            <View style={styles.flexible} />
+            <VoiceUnavailableNotice theme={theme} />
+            <FinishButton bloc={bloc} theme={theme} landscape={false} />
+          </SafeAreaView>
+        </>
+      )}
       <FinishDialog
         finished={finished}
         theme={theme}
@@ -86,15 +113,17 @@ export function ActiveWorkoutPage() {
 const FinishButton = memo(function FinishButton({
   bloc,
   theme,
+  landscape,
 }: {
   bloc: WorkoutBloc;
   theme: AppThemeData;
+  landscape: boolean;
 }) {
   const { colors } = theme;
   // A touch must be held, so a chest brushing the screen cannot end the workout.
   const hold = useHoldToConfirm(() => bloc.add(new FinishWorkout()));
   return (
-    <View style={styles.buttonArea}>
+    <View style={landscape ? styles.sideButtonArea : styles.buttonArea}>
       <RaisedButton
         label="FINISH WORKOUT"
         onPress={hold.onPress}
@@ -136,6 +165,10 @@ const styles = StyleSheet.create({
   flexible: { flex: 1 },
   balance: { height: BUTTON_AREA_HEIGHT },
   holdFill: { transformOrigin: 'left' },
+  landscape: { flexDirection: 'row' },
+  countArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sideColumn: { width: SIDE_COLUMN_WIDTH, justifyContent: 'center' },
+  sideButtonArea: { paddingRight: 24 },
   buttonArea: {
     height: BUTTON_AREA_HEIGHT,
     justifyContent: 'flex-end',

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
@@ -15,6 +15,7 @@ import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 import { GLOW_SIZE, GlowDisc } from '../widgets/glow_disc';
 import { GradientHeading } from '../widgets/gradient_heading';
+import { useScreenLayout } from '../widgets/screen_layout';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
 import { usePreloadClips } from './use_preload_clips';
 
@@ -57,7 +58,11 @@ export function HomePage() {
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
   const [{ highScore, totalReps }, setStats] = useState(initialStats);
-  const statCard = { theme, screenPadding: SCREEN_PADDING };
+  const { width, landscape, compact } = useScreenLayout();
+  // Side by side when wider than tall, so START WORKOUT stays on a short landscape screen.
+  const contentWidth = width - 2 * SCREEN_PADDING;
+  const columnWidth = landscape ? (contentWidth - COLUMN_GAP) / 2 : contentWidth;
+  const statCard = { theme, rowWidth: columnWidth, compact };
   usePreloadClips();
 
   // Both fields change in one update, so one redraw.
@@ -85,66 +90,88 @@ export function HomePage() {
         style={styles.glowBottomLeft}
       />
       <SafeAreaView style={styles.safeArea}>
-        <View style={styles.content}>
-          <GradientHeading text="Vexaro" theme={theme} />
-          <Text
-            style={[theme.textTheme.bodyMedium, styles.tagline, { color: theme.colors.secondary }]}
-          >
-            Time to shine ✨
-          </Text>
-          <View style={styles.statsRow}>
-            <StatCard label="HIGH SCORE" value={formatCount(highScore)} {...statCard} />
-            <StatCard label="LIFETIME" value={formatCount(totalReps)} {...statCard} />
-          </View>
-          <View style={styles.spacer} />
-          <View
-            style={[
-              styles.tipBox,
-              {
-                backgroundColor: withAlpha(theme.colors.card, 0.6),
-                borderColor: withAlpha(theme.colors.white, 0.06),
-              },
-            ]}
-          >
-            <Ionicons
-              name="location-outline"
-              size={24}
-              color={withAlpha(theme.colors.white, 0.7)}
-              aria-hidden
-            />
+        {/* Scrolls only where even the tight layout does not fit. */}
+        <ScrollView
+          style={styles.safeArea}
+          contentContainerStyle={[
+            styles.content,
+            compact && styles.contentCompact,
+            landscape && styles.contentLandscape,
+          ]}
+        >
+          <View style={landscape && styles.column}>
+            <GradientHeading text="Vexaro" theme={theme} />
             <Text
               style={[
                 theme.textTheme.bodyMedium,
-                styles.tipText,
-                { color: withAlpha(theme.colors.white, 0.7) },
+                styles.tagline,
+                { color: theme.colors.secondary },
               ]}
             >
-              Place phone on the floor and lower your chest to the screen to count!
+              Time to shine ✨
             </Text>
+            <View style={[styles.statsRow, compact && styles.statsRowCompact]}>
+              <StatCard label="HIGH SCORE" value={formatCount(highScore)} {...statCard} />
+              <StatCard label="LIFETIME" value={formatCount(totalReps)} {...statCard} />
+            </View>
           </View>
-          <RaisedButton
-            label="START WORKOUT"
-            onPress={onStartWorkout}
-            style={{
-              backgroundColor: theme.colors.primary,
-              shadowColor: withAlpha(theme.colors.primary, 0.4),
-              elevation: 12,
-            }}
-          />
-        </View>
+          {!landscape && <View style={styles.spacer} />}
+          <View style={landscape && styles.column}>
+            <View
+              style={[
+                styles.tipBox,
+                compact && styles.tipBoxCompact,
+                {
+                  backgroundColor: withAlpha(theme.colors.card, 0.6),
+                  borderColor: withAlpha(theme.colors.white, 0.06),
+                },
+              ]}
+            >
+              <Ionicons
+                name="location-outline"
+                size={24}
+                color={withAlpha(theme.colors.white, 0.7)}
+                aria-hidden
+              />
+              <Text
+                style={[
+                  theme.textTheme.bodyMedium,
+                  styles.tipText,
+                  { color: withAlpha(theme.colors.white, 0.7) },
+                ]}
+              >
+                Place phone on the floor and lower your chest to the screen to count!
+              </Text>
+            </View>
+            <RaisedButton
+              label="START WORKOUT"
+              onPress={onStartWorkout}
+              style={{
+                backgroundColor: theme.colors.primary,
+                shadowColor: withAlpha(theme.colors.primary, 0.4),
+                elevation: 12,
+              }}
+            />
+          </View>
+        </ScrollView>
       </SafeAreaView>
     </View>
   );
 }
 
 const SCREEN_PADDING = 24;
+const COLUMN_GAP = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   safeArea: { flex: 1 },
-  content: { flex: 1, paddingHorizontal: SCREEN_PADDING, paddingTop: 32, paddingBottom: 24 },
+  content: { flexGrow: 1, paddingHorizontal: SCREEN_PADDING, paddingTop: 32, paddingBottom: 24 },
+  contentCompact: { paddingTop: 16, paddingBottom: 16 },
+  contentLandscape: { flexDirection: 'row', alignItems: 'center', gap: COLUMN_GAP },
+  column: { flex: 1 },
   tagline: { fontSize: 18, ...roboto('500'), letterSpacing: 0.5, textAlign: 'center' },
   statsRow: { flexDirection: 'row', gap: STAT_GAP, marginTop: 40 },
+  statsRowCompact: { marginTop: 20 },
   spacer: { flex: 1 },
   tipBox: {
     flexDirection: 'row',
@@ -155,6 +182,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
+  tipBoxCompact: { marginBottom: 16 },
   tipText: { flex: 1, fontSize: 14, lineHeight: 20 },
   glowTopRight: { top: -GLOW_SIZE / 3, right: -GLOW_SIZE / 3 },
   glowBottomLeft: { bottom: -GLOW_SIZE / 3, left: -GLOW_SIZE / 3 },

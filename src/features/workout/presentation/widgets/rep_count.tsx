@@ -4,9 +4,13 @@ import { Animated, StyleSheet, Text, type TextStyle } from 'react-native';
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
 import { ScaleSwitcher } from '../../../../core/animation/scale_switcher';
 import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
+import { fitFontSize } from '../../../../core/format/fit_font_size';
 import { formatCount } from '../../../../core/format/format_count';
 
 const NUMBER_SWITCH_MS = 100;
+const COUNT_SIZE = 160;
+// Tighter than the font's own line box, so the digits and "PUMP IT!" fit inside the ring.
+const COUNT_LINE_RATIO = 130 / 160;
 const PUMP_FADE_MS = 100;
 
 /** The count in huge digits, each new number scaling in; yellow and glowing while near. */
@@ -14,18 +18,23 @@ export function RepCount({
   count,
   isNear,
   theme,
+  width,
 }: {
   count: number;
   isNear: boolean;
   theme: AppThemeData;
+  /** The room across; a long count shrinks to fit it instead of being cut at the edges. */
+  width: number;
 }) {
   const { colors } = theme;
   const text = formatCount(count);
+  const fontSize = fitFontSize(text, width, COUNT_SIZE);
   return (
     <ScaleSwitcher itemKey={text} duration={NUMBER_SWITCH_MS}>
       <Text
         style={[
           styles.count,
+          { fontSize, lineHeight: Math.round(fontSize * COUNT_LINE_RATIO) },
           isNear
             ? {
                 color: colors.secondary,
@@ -64,9 +73,6 @@ export const PumpIt = memo(function PumpIt({
 const styles = StyleSheet.create({
   count: {
     ...roboto('900'),
-    fontSize: 160,
-    // Tighter than the font's own line box, so the digits and "PUMP IT!" fit inside the ring.
-    lineHeight: 130,
     textAlign: 'center',
     textShadowOffset: { width: 0, height: 0 },
   } satisfies TextStyle,
