@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
-import { screenshotPath } from './screenshots';
+import { runScreenshotPath } from './screenshots';
 
 // A phone in the hand: a touch phone emulated, fingers on the workout screen and on FINISH WORKOUT.
 
@@ -107,7 +107,7 @@ test('a quick touch on FINISH WORKOUT does not finish; a 0.6 s hold does, fillin
   const partWay = await fill.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   expect(partWay).toBeGreaterThan(0.1);
   expect(partWay).toBeLessThan(0.95);
-  await page.screenshot({ path: screenshotPath('finish_hold'), animations: 'allow' });
+  await page.screenshot({ path: runScreenshotPath('finish_hold'), animations: 'allow' });
   await release();
   await page.waitForTimeout(1_000);
   await expect(page.getByText(/You completed/)).toHaveCount(0);
