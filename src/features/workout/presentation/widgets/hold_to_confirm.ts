@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AccessibilityActionEvent, GestureResponderEvent } from 'react-native';
 
 import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
@@ -23,7 +23,9 @@ export function useHoldToConfirm(onConfirm: () => void) {
   const touchEndedAt = useRef<number | undefined>(undefined);
   const touchDown = useRef(false);
   const latest = useRef(onConfirm);
-  latest.current = onConfirm;
+  useLayoutEffect(() => {
+    latest.current = onConfirm;
+  });
   const progress = useAnimatedTarget(holding ? 1 : 0, {
     duration: holding ? HOLD_TO_CONFIRM_MS : RELEASE_MS,
   });
