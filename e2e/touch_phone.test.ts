@@ -143,3 +143,13 @@ test('Enter on a focused FINISH WORKOUT finishes at once', async ({ page }) => {
 
   await expect(page.getByText('You completed 0 reps.')).toBeVisible();
 });
+
+test("a screen reader's activation (a click with no touch before it) finishes at once", async ({
+  page,
+}) => {
+  await openWorkout(page);
+
+  await finishButton(page).evaluate((button) => (button as HTMLElement).click());
+
+  await expect(page.getByText('You completed 0 reps.')).toBeVisible();
+});
