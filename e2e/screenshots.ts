@@ -9,3 +9,8 @@ export function screenshotPath(name: string): string {
     process.env.UPDATE_SCREENSHOTS === '1' ? '../docs/screenshots' : '../test-results/screenshots';
   return resolve(__dirname, folder, `${name}.png`);
 }
+
+/** A picture for looking at after a run, never one of the README's. */
+export function runScreenshotPath(name: string): string {
+  return resolve(__dirname, '../test-results/screenshots', `${name}.png`);
+}

@@ -149,6 +149,10 @@ describe('Android prebuild', () => {
     assert.ok(requested.includes('android.permission.MODIFY_AUDIO_SETTINGS'));
   });
 
+  it('asks for the vibrator, for the buzz of the FINISH WORKOUT hold', () => {
+    assert.ok(requestedPermissions().includes('android.permission.VIBRATE'));
+  });
+
   it('declares no service, in the app or in any linked library', () => {
     const services = [manifest, ...libraries].flatMap((file) =>
       names(file.manifest.application?.[0]?.service),

@@ -2,7 +2,7 @@ import type { ProximitySensorEvents } from '../../../../modules/proximity-sensor
 import {
   createProximityChannel,
   MISSING_MODULE_MESSAGE,
-  proximityChannel,
+  platformProximityChannel,
   type ProximitySensorSource,
 } from './proximity_channel.native';
 
@@ -114,7 +114,7 @@ describe('the phone proximity channel', () => {
   });
 
   it('finds the module in the test build, so listening reports nothing missing', () => {
-    const { errors, subscription } = listenTo(proximityChannel);
+    const { errors, subscription } = listenTo(platformProximityChannel({ pressDebounceMs: 150 }));
 
     expect(errors).toEqual([]);
     subscription.cancel();

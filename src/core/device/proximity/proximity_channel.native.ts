@@ -1,7 +1,7 @@
 // Phone side; the browser twin is proximity_channel.ts.
 import { ProximitySensor, type ProximitySensorEvents } from '../../../../modules/proximity-sensor';
 import { EventStream } from '../../stream/event_stream';
-import type { ProximityChannel } from './proximity_channel.types';
+import type { MakeProximityChannel, ProximityChannel } from './proximity_channel.types';
 
 /** What the channel needs of the native module (an emitter of its two events). */
 export interface ProximitySensorSource {
@@ -41,4 +41,5 @@ export function createProximityChannel(sensor: ProximitySensorSource | null): Pr
 }
 
 /** The phone's proximity sensor. */
-export const proximityChannel: ProximityChannel = createProximityChannel(ProximitySensor);
+export const platformProximityChannel: MakeProximityChannel = () =>
+  createProximityChannel(ProximitySensor);

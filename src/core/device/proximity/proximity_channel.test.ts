@@ -41,13 +41,20 @@ function makeHost(ProximitySensor?: new () => GenericProximitySensor) {
   };
 }
 
+const OPTIONS = { pressDebounceMs: 150, now: () => Date.now() };
+
+/** Past any press's hold. */
+function afterTheHold(): void {
+  jest.advanceTimersByTime(1_000);
+}
+
 // Every test shares jsdom's window, so no listener may outlive its test.
 const openSubscriptions: Subscription[] = [];
 
 function listenTo(host: WebProximityHost) {
   const readings: unknown[] = [];
   const errors: unknown[] = [];
-  const subscription = createWebProximityChannel(host)
+  const subscription = createWebProximityChannel(host, OPTIONS)
     .readings()
     .listen((reading) => readings.push(reading), { onError: (error) => errors.push(error) });
   openSubscriptions.push(subscription);
@@ -97,7 +104,10 @@ function fakeSensorClass() {
   return { FakeSensor, sensors };
 }
 
+beforeEach(() => jest.useFakeTimers());
+
 afterEach(() => {
+  jest.useRealTimers();
   for (const subscription of openSubscriptions.splice(0)) subscription.cancel();
   document.body.innerHTML = '';
 });
@@ -119,9 +129,23 @@ describe('the browser proximity source without a sensor', () => {
     ['Space pressed twice without a release', [1], () => (key('keydown'), key('keydown'))],
     ['a cancelled press', [1, 0], () => (pointer('pointerdown'), pointer('pointercancel'))],
     [
-      'a second finger',
-      [],
-      () => pointer('pointerdown', document.body, { isPrimary: false, pointerId: 2 }),
+      'two fingers down and up in turn',
+      [1, 0],
+      () => (
+        pointer('pointerdown'),
+        pointer('pointerdown', document.body, { isPrimary: false, pointerId: 2 }),
+        pointer('pointerup'),
+        pointer('pointerup', document.body, { pointerId: 2 })
+      ),
+    ],
+    [
+      'a touch still down after another lifted',
+      [1],
+      () => (
+        pointer('pointerdown'),
+        pointer('pointerdown', document.body, { isPrimary: false, pointerId: 2 }),
+        pointer('pointerup')
+      ),
     ],
     ['a right click', [], () => pointer('pointerdown', document.body, { button: 2 })],
     [
@@ -134,6 +158,7 @@ describe('the browser proximity source without a sensor', () => {
     const { readings } = listenTo(host);
 
     act();
+    afterTheHold();
 
     expect(readings).toEqual(expected);
   });
@@ -152,6 +177,7 @@ describe('the browser proximity source without a sensor', () => {
 
     pointer('pointerdown', target);
     pointer('pointerup', target);
+    afterTheHold();
 
     expect(readings).toEqual(expected);
   });
@@ -166,7 +192,38 @@ describe('the browser proximity source without a sensor', () => {
     expect(readings).toEqual([1]);
 
     pointer('pointerup');
+    afterTheHold();
     expect(readings).toEqual([1, 0]);
+  });
+
+  it('holds a short press near long enough to count, and sends Space raw', () => {
+    const { host } = makeHost();
+    const { readings } = listenTo(host);
+
+    pointer('pointerdown');
+    jest.advanceTimersByTime(30);
+    pointer('pointerup');
+    jest.advanceTimersByTime(139);
+    expect(readings).toEqual([1]);
+    jest.advanceTimersByTime(1);
+    expect(readings).toEqual([1, 0]);
+
+    key('keydown');
+    jest.advanceTimersByTime(30);
+    key('keyup');
+    expect(readings).toEqual([1, 0, 1, 0]);
+  });
+
+  it('sends no far after cancel while a press is held near', () => {
+    const { host } = makeHost();
+    const { readings, subscription } = listenTo(host);
+
+    pointer('pointerdown');
+    pointer('pointerup');
+    subscription.cancel();
+    afterTheHold();
+
+    expect(readings).toEqual([1]);
   });
 
   it.each<[string, (setVisibility: (state: DocumentVisibilityState) => void) => void]>([
@@ -182,6 +239,7 @@ describe('the browser proximity source without a sensor', () => {
       pointer('pointerdown');
       leave(setVisibility);
       leave(setVisibility);
+      afterTheHold();
       expect(readings).toEqual([1, 0]);
 
       key('keydown', { repeat: true });
@@ -203,7 +261,7 @@ describe('the browser proximity source without a sensor', () => {
 
   it('adds its listeners only when listened to and removes them all on cancel', () => {
     const { host, listenerCount } = makeHost();
-    const stream = createWebProximityChannel(host).readings();
+    const stream = createWebProximityChannel(host, OPTIONS).readings();
     expect(listenerCount()).toBe(0);
 
     const readings: unknown[] = [];
@@ -218,7 +276,7 @@ describe('the browser proximity source without a sensor', () => {
 
   it('gives each listener its own view of the keys', () => {
     const { host } = makeHost();
-    const stream = createWebProximityChannel(host).readings();
+    const stream = createWebProximityChannel(host, OPTIONS).readings();
     const first: unknown[] = [];
     const second: unknown[] = [];
     const firstSubscription = stream.listen((reading) => first.push(reading));
@@ -253,7 +311,7 @@ describe('the browser proximity source with a ProximitySensor', () => {
   it('starts no sensor before listening and stops it on cancel', () => {
     const { FakeSensor, sensors } = fakeSensorClass();
     const { host, listenerCount } = makeHost(FakeSensor);
-    const stream = createWebProximityChannel(host).readings();
+    const stream = createWebProximityChannel(host, OPTIONS).readings();
     expect(sensors).toHaveLength(0);
 
     const readings: unknown[] = [];
@@ -304,7 +362,7 @@ describe('the browser proximity source with a ProximitySensor', () => {
   it('adds no key or press listeners when the listener cancels on the sensor error', () => {
     const { FakeSensor, sensors } = fakeSensorClass();
     const { host, listenerCount } = makeHost(FakeSensor);
-    const subscription = createWebProximityChannel(host)
+    const subscription = createWebProximityChannel(host, OPTIONS)
       .readings()
       .listen(() => undefined, { onError: () => subscription.cancel() });
 

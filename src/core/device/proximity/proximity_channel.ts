@@ -1,7 +1,8 @@
 // Browser side; the phone's twin is proximity_channel.native.ts.
 import { EventStream, type StreamSink } from '../../stream/event_stream';
+import { createPressHold } from './press_hold';
 import { controlOf, isSpaceKey } from './space_bar_and_controls';
-import type { ProximityChannel } from './proximity_channel.types';
+import type { MakeProximityChannel, ProximityChannel } from './proximity_channel.types';
 
 type Listener = (event: Event) => void;
 
@@ -28,22 +29,38 @@ export interface WebProximityHost extends ListenerTarget {
 const NEAR = 1;
 const FAR = 0;
 
+/** What the presses on the page need to know. */
+export interface WebProximityOptions {
+  /** The counter's debounce: a press is held near at least this long (plus a margin). */
+  pressDebounceMs: number;
+  /** Milliseconds from any origin; the page's `performance.now` unless given. */
+  now?: () => number;
+}
+
 /**
  * The browser's proximity source: the Generic Sensor `ProximitySensor` where the browser has
  * one; otherwise, or once that sensor fails, the Space bar and presses on the page stand in for
- * the chest (held is 1, released is 0). Each listener gets its own sensor or input listeners,
- * added when it listens and removed when it cancels.
+ * the chest (held is 1, released is 0). Space is passed on raw, like a sensor; a press is held
+ * near long enough to count however short it is. Each listener gets its own sensor or input
+ * listeners, added when it listens and removed when it cancels.
  */
-export function createWebProximityChannel(host: WebProximityHost): ProximityChannel {
-  return { readings: () => new EventStream<unknown>((sink) => listenTo(host, sink)) };
+export function createWebProximityChannel(
+  host: WebProximityHost,
+  options: WebProximityOptions,
+): ProximityChannel {
+  return { readings: () => new EventStream<unknown>((sink) => listenTo(host, options, sink)) };
 }
 
-function listenTo(host: WebProximityHost, sink: StreamSink<unknown>): () => void {
+function listenTo(
+  host: WebProximityHost,
+  options: WebProximityOptions,
+  sink: StreamSink<unknown>,
+): () => void {
   let cancelled = false;
   let stopSensor: (() => void) | undefined;
   let stopInput: (() => void) | undefined;
   const startInput = () => {
-    stopInput = listenToKeyboardAndPointer(host, (reading) => sink.add(reading));
+    stopInput = listenToKeyboardAndPointer(host, options, (reading) => sink.add(reading));
   };
 
   const Sensor = host.ProximitySensor;
@@ -105,21 +122,30 @@ function listenToSensor(
  */
 function listenToKeyboardAndPointer(
   host: WebProximityHost,
+  { pressDebounceMs, now = () => performance.now() }: WebProximityOptions,
   send: (reading: number) => void,
 ): () => void {
   let spaceHeld = false;
-  let pressId: number | undefined;
+  let pressNear = false;
   let near = false;
   const update = () => {
-    const nowNear = spaceHeld || pressId !== undefined;
+    const nowNear = spaceHeld || pressNear;
     if (nowNear === near) return;
     near = nowNear;
     send(near ? NEAR : FAR);
   };
+  const press = createPressHold({
+    debounceMs: pressDebounceMs,
+    now,
+    send: (isNear) => {
+      pressNear = isNear;
+      update();
+    },
+  });
   const releaseAll = () => {
     spaceHeld = false;
-    pressId = undefined;
     update();
+    press.releaseAll();
   };
 
   const onKeyDown = (event: Event) => {
@@ -135,20 +161,14 @@ function listenToKeyboardAndPointer(
     update();
   };
   const onPointerDown = (event: Event) => {
-    const press = event as PointerEvent;
-    // Only the main button of the primary pointer: a right click opens a menu that can swallow
-    // the release.
-    if (!press.isPrimary || press.button !== 0 || pressId !== undefined) return;
+    const pointer = event as PointerEvent;
+    // Only the main button: a right click opens a menu that can swallow the release.
+    if (pointer.button !== 0) return;
     // A press on a control is the control's own, not a push-up touching the screen.
-    if (controlOf(press.target) !== null) return;
-    pressId = press.pointerId;
-    update();
+    if (controlOf(pointer.target) !== null) return;
+    press.down(pointer.pointerId);
   };
-  const onPointerUp = (event: Event) => {
-    if ((event as PointerEvent).pointerId !== pressId) return;
-    pressId = undefined;
-    update();
-  };
+  const onPointerUp = (event: Event) => press.up((event as PointerEvent).pointerId);
   // A key or press released in another window or tab never reaches us.
   const onVisibilityChange = () => {
     if (host.document.visibilityState === 'hidden') releaseAll();
@@ -165,12 +185,12 @@ function listenToKeyboardAndPointer(
   for (const [type, listener] of windowListeners) host.addEventListener(type, listener);
   host.document.addEventListener('visibilitychange', onVisibilityChange);
   return () => {
+    press.dispose();
     for (const [type, listener] of windowListeners) host.removeEventListener(type, listener);
     host.document.removeEventListener('visibilitychange', onVisibilityChange);
   };
 }
 
 /** The browser's proximity sensor where it has one, else the Space bar and presses on the page. */
-export const proximityChannel: ProximityChannel = createWebProximityChannel(
-  globalThis as unknown as WebProximityHost,
-);
+export const platformProximityChannel: MakeProximityChannel = ({ pressDebounceMs }) =>
+  createWebProximityChannel(globalThis as unknown as WebProximityHost, { pressDebounceMs });

@@ -9,3 +9,12 @@ export interface ProximityChannel {
    *  cancelling the last listener switches it off. */
   readings(): EventStream<unknown>;
 }
+
+/** What every platform's source is told when it is made. */
+export interface ProximityChannelOptions {
+  /** The counter's debounce, for sources that turn screen presses into near and far. */
+  pressDebounceMs: number;
+}
+
+/** Makes the platform's proximity source. */
+export type MakeProximityChannel = (options: ProximityChannelOptions) => ProximityChannel;

@@ -1,6 +1,6 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, Vibration } from 'react-native';
 
 import type { RoutePath } from '../../../../core/navigation/app_navigator';
 import { AppTheme } from '../../../../app/app_theme';
@@ -240,15 +240,58 @@ describe('ActiveWorkoutPage', () => {
     }
   });
 
-  it('adds one FinishWorkout per press and does nothing else', async () => {
+  it.each<[string, number, number]>([
+    ['a quick press', 80, 0],
+    ['a press let go just before the hold is full', 590, 0],
+    ['a press held for the whole hold', 600, 1],
+    ['a press held on after the hold', 1500, 1],
+  ])('FINISH WORKOUT: %s (%i ms) adds %i FinishWorkout', async (_, heldMs, finishes) => {
+    const buzz = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     showPage();
     const finish = screen.getByRole('button', { name: 'FINISH WORKOUT' });
 
-    await pressWith(finish);
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .longPress(finish, { duration: heldMs });
+    await elapse(1_000);
+    await publish();
+
+    expect(bloc.added).toEqual(Array.from({ length: finishes }, () => new FinishWorkout()));
+    expect(buzz).toHaveBeenCalledTimes(finishes);
+    expect(navigator.calls).toEqual([]);
+    buzz.mockRestore();
+  });
+
+  it('FINISH WORKOUT fills while held and empties when let go early', async () => {
+    showPage();
+    const finish = screen.getByRole('button', { name: 'FINISH WORKOUT' });
+    const fill = () =>
+      StyleSheet.flatten(
+        screen.getByTestId('finish-hold-fill', { includeHiddenElements: true }).props.style,
+      ).transform[0].scaleX;
+    expect(fill()).toBe(0);
+
+    await act(async () => fireEvent(finish, 'pressIn', { nativeEvent: {} }));
+    await elapse(300);
+    expect(fill()).toBeGreaterThan(0.3);
+    expect(fill()).toBeLessThan(0.7);
+
+    await act(async () => fireEvent(finish, 'pressOut', { nativeEvent: {} }));
+    await elapse(1_000);
+    expect(fill()).toBe(0);
+    expect(bloc.added).toEqual([]);
+  });
+
+  it('FINISH WORKOUT finishes at once for each accessibility activation and does nothing else', async () => {
+    showPage();
+    const finish = screen.getByRole('button', { name: 'FINISH WORKOUT' });
+
+    fireEvent(finish, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     await publish();
     expect(bloc.added).toEqual([new FinishWorkout()]);
 
-    await pressWith(finish);
+    fireEvent(finish, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    fireEvent(finish, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
     await publish();
     expect(bloc.added).toHaveLength(2);
     expect(navigator.calls).toEqual([]);

@@ -1,14 +1,15 @@
-import { useKeepAwake } from 'expo-keep-awake';
 import { Redirect } from 'expo-router';
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
 import { moveFocusTo, useInert } from '../../../../core/device/accessibility/accessibility_focus';
+import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen_awake';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';
+import { useTouchSurface } from '../../../../core/device/web_page/touch_surface';
 import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
@@ -16,14 +17,19 @@ import { WorkoutActive, WorkoutFinished, type WorkoutState } from '../bloc/worko
 import { BackgroundGlow } from '../widgets/background_glow';
 import { CountAnnouncer } from '../widgets/count_announcer';
 import { FinishDialog } from '../widgets/finish_dialog';
+import { useHoldToConfirm } from '../widgets/hold_to_confirm';
 import { RaisedButton } from '../widgets/raised_button';
 import { PumpIt, RepCount } from '../widgets/rep_count';
+import { useScreenLayout } from '../widgets/screen_layout';
 import { useRefuseBack } from '../widgets/use_refuse_back';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
 
 const BUTTON_MARGIN = 32;
 const BUTTON_AREA_HEIGHT = 65 + BUTTON_MARGIN;
+const COUNT_MARGIN = 16;
+/** In landscape, FINISH WORKOUT sits in a column of its own beside the ring. */
+const SIDE_COLUMN_WIDTH = 260;
 
 /** What the screen shows for a state: the count and whether the chest is near. */
 function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean } {
@@ -45,9 +51,9 @@ export function ActiveWorkoutPage() {
   const page = useRef<View>(null);
   const heading = useRef<View>(null);
 
-  // A refused wake lock (or none in this browser) only means the screen may dim.
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useKeepScreenAwake();
   useSpaceKeyGuard();
+  const surfaceStyle = useTouchSurface();
   useRefuseBack(opened && !leaving);
   // Behind the finish dialog nothing is reachable, by Tab, pointer or screen reader.
   useInert(page, finished !== null);
@@ -68,27 +74,51 @@ export function ActiveWorkoutPage() {
   });
 
   const { count, isNear } = workoutDisplay(state);
+  const { width, landscape } = useScreenLayout();
   if (!opened) return <Redirect href={RoutePaths.home} />;
+
+  const countWidth = (landscape ? width - SIDE_COLUMN_WIDTH : width) - 2 * COUNT_MARGIN;
+  const digits = (
+    <>
+      <RepCount ref={heading} count={count} isNear={isNear} theme={theme} width={countWidth} />
+      <CountAnnouncer count={count} />
+      <PumpIt isNear={isNear} theme={theme} />
+    </>
+  );
 
   return (
     <View
       ref={page}
       role="main"
-      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      style={[styles.screen, surfaceStyle, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
       <BackgroundGlow isNear={isNear} theme={theme} />
-      <WorkoutRing isNear={isNear} theme={theme} />
-      <SafeAreaView style={styles.content}>
-        {/* As tall as the button area, so the count sits in the middle of the ring. */}
-        <View style={styles.balance} />
-        <View style={styles.flexible} />
-        <RepCount ref={heading} count={count} isNear={isNear} theme={theme} />
-        <CountAnnouncer count={count} />
-        <PumpIt isNear={isNear} theme={theme} />
-        <View style={styles.flexible} />
-        <VoiceUnavailableNotice theme={theme} />
-        <FinishButton bloc={bloc} theme={theme} />
-      </SafeAreaView>
+      {landscape ? (
+        // Too short for the ring above the button: the ring and the count share the left side.
+        <SafeAreaView style={[styles.content, styles.landscape]}>
+          <View style={styles.countArea}>
+            <WorkoutRing isNear={isNear} theme={theme} />
+            {digits}
+          </View>
+          <View style={styles.sideColumn}>
+            <VoiceUnavailableNotice theme={theme} />
+            <FinishButton bloc={bloc} theme={theme} landscape />
+          </View>
+        </SafeAreaView>
+      ) : (
+        <>
+          <WorkoutRing isNear={isNear} theme={theme} />
+          <SafeAreaView style={styles.content}>
+            {/* As tall as the button area, so the count sits in the middle of the ring. */}
+            <View style={styles.balance} />
+            <View style={styles.flexible} />
+            {digits}
+            <View style={styles.flexible} />
+            <VoiceUnavailableNotice theme={theme} />
+            <FinishButton bloc={bloc} theme={theme} landscape={false} />
+          </SafeAreaView>
+        </>
+      )}
       <FinishDialog
         finished={finished}
         theme={theme}
@@ -105,22 +135,46 @@ export function ActiveWorkoutPage() {
 const FinishButton = memo(function FinishButton({
   bloc,
   theme,
+  landscape,
 }: {
   bloc: WorkoutBloc;
   theme: AppThemeData;
+  landscape: boolean;
 }) {
   const { colors } = theme;
+  // A touch must be held, so a chest brushing the screen cannot end the workout.
+  const hold = useHoldToConfirm(() => bloc.add(new FinishWorkout()));
   return (
-    <View style={styles.buttonArea}>
+    <View style={landscape ? styles.sideButtonArea : styles.buttonArea}>
       <RaisedButton
         label="FINISH WORKOUT"
-        onPress={() => bloc.add(new FinishWorkout())}
+        onPress={hold.onPress}
+        pressProps={hold.pressProps}
+        backdrop={
+          <Animated.View
+            aria-hidden
+            pointerEvents="none"
+            // Found by tests and the browser tests: the fill has no text or role.
+            testID="finish-hold-fill"
+            style={[
+              StyleSheet.absoluteFill,
+              styles.holdFill,
+              { backgroundColor: withAlpha(colors.secondary, 0.35) },
+              { transform: [{ scaleX: hold.progress }] },
+            ]}
+          />
+        }
         style={{
           backgroundColor: withAlpha(colors.white, 0.08),
           foregroundColor: colors.white,
           shadowColor: colors.transparent,
           elevation: 0,
-          container: { borderWidth: 1, borderColor: withAlpha(colors.white, 0.3) },
+          // The hold's fill stays inside the rounded shape.
+          container: {
+            borderWidth: 1,
+            borderColor: withAlpha(colors.white, 0.3),
+            overflow: 'hidden',
+          },
         }}
       />
     </View>
@@ -132,6 +186,11 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   flexible: { flex: 1 },
   balance: { height: BUTTON_AREA_HEIGHT },
+  holdFill: { transformOrigin: 'left' },
+  landscape: { flexDirection: 'row' },
+  countArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sideColumn: { width: SIDE_COLUMN_WIDTH, justifyContent: 'center' },
+  sideButtonArea: { paddingRight: 24 },
   buttonArea: {
     height: BUTTON_AREA_HEIGHT,
     justifyContent: 'flex-end',

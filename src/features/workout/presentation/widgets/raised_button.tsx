@@ -1,5 +1,12 @@
-import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, type View, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  Pressable,
+  type PressableProps,
+  StyleSheet,
+  Text,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppTheme, type RaisedButtonStyle } from '../../../../app/app_theme';
 
@@ -11,6 +18,18 @@ export interface RaisedButtonProps {
   testID?: string;
   /** The drawn button, for a page that puts the focus on it. */
   ref?: Ref<View>;
+  /** More of the press: press in and out, long press, accessibility actions. */
+  pressProps?: Pick<
+    PressableProps,
+    | 'onPressIn'
+    | 'onPressOut'
+    | 'onLongPress'
+    | 'delayLongPress'
+    | 'accessibilityActions'
+    | 'onAccessibilityAction'
+  >;
+  /** Drawn behind the label, inside the button's shape. */
+  backdrop?: ReactNode;
 }
 
 /** A shadow that grows with elevation, in the button's own shadow colour. */
@@ -19,7 +38,15 @@ export function elevationShadow(elevation: number, color: string): ViewStyle {
 }
 
 /** The app's raised button: full width, at least 65 high, rounded, bold label. */
-export function RaisedButton({ label, onPress, style = {}, testID, ref }: RaisedButtonProps) {
+export function RaisedButton({
+  label,
+  onPress,
+  style = {},
+  testID,
+  ref,
+  pressProps,
+  backdrop,
+}: RaisedButtonProps) {
   const theme = AppTheme.darkTheme.elevatedButton;
   const look = { ...theme, ...style, label: { ...theme.label, ...style.label } };
   return (
@@ -29,6 +56,7 @@ export function RaisedButton({ label, onPress, style = {}, testID, ref }: Raised
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
+      {...pressProps}
       style={({ pressed }) => [
         styles.base,
         {
@@ -41,6 +69,7 @@ export function RaisedButton({ label, onPress, style = {}, testID, ref }: Raised
         pressed && styles.pressed,
       ]}
     >
+      {backdrop}
       <Text style={[look.label, { color: look.foregroundColor }]}>{label}</Text>
     </Pressable>
   );

@@ -5,9 +5,13 @@ import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme'
 import { ScaleSwitcher } from '../../../../core/animation/scale_switcher';
 import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
 import { focusLandingStyle } from '../../../../core/device/accessibility/accessibility_focus';
+import { fitFontSize } from '../../../../core/format/fit_font_size';
 import { formatCount, formatReps } from '../../../../core/format/format_count';
 
 const NUMBER_SWITCH_MS = 100;
+const COUNT_SIZE = 160;
+// Tighter than the font's own line box, so the digits and "PUMP IT!" fit inside the ring.
+const COUNT_LINE_RATIO = 130 / 160;
 const PUMP_FADE_MS = 100;
 
 /**
@@ -19,14 +23,18 @@ export function RepCount({
   isNear,
   theme,
   ref,
+  width,
 }: {
   count: number;
   isNear: boolean;
   theme: AppThemeData;
   ref?: Ref<View>;
+  /** The room across; a long count shrinks to fit it instead of being cut at the edges. */
+  width: number;
 }) {
   const { colors } = theme;
   const text = formatCount(count);
+  const fontSize = fitFontSize(text, width, COUNT_SIZE);
   return (
     <View
       ref={ref}
@@ -42,6 +50,7 @@ export function RepCount({
         <Text
           style={[
             styles.count,
+            { fontSize, lineHeight: Math.round(fontSize * COUNT_LINE_RATIO) },
             isNear
               ? {
                   color: colors.secondary,
@@ -82,9 +91,6 @@ const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch' },
   count: {
     ...roboto('900'),
-    fontSize: 160,
-    // Tighter than the font's own line box, so the digits and "PUMP IT!" fit inside the ring.
-    lineHeight: 130,
     textAlign: 'center',
     textShadowOffset: { width: 0, height: 0 },
   } satisfies TextStyle,

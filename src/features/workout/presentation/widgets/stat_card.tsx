@@ -1,25 +1,26 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
+import { fitFontSize } from '../../../../core/format/fit_font_size';
 
 /** Space between the two cards of a row. */
 export const STAT_GAP = 16;
 const STAT_PADDING = 8;
 const STAT_BORDER = 1;
 const STAT_VALUE_SIZE = 54;
-// Roboto Black's digits are about 0.57 em wide; a little more keeps a margin.
-const DIGIT_ADVANCE = 0.6;
 
 interface StatCardProps {
   label: string;
   value: string;
   theme: AppThemeData;
-  /** The screen's padding on each side of the row of two cards. */
-  screenPadding: number;
+  /** The width of the row of two cards this one sits in. */
+  rowWidth: number;
+  /** Less padding, for short screens. */
+  compact?: boolean;
 }
 
 /** One counter: a small dimmed label over large white digits; read by a screen reader as one. */
-export function StatCard({ label, value, theme, screenPadding }: StatCardProps) {
+export function StatCard({ label, value, theme, rowWidth, compact = false }: StatCardProps) {
   return (
     <View
       accessible
@@ -27,6 +28,7 @@ export function StatCard({ label, value, theme, screenPadding }: StatCardProps) 
       aria-label={`${label}, ${value}`}
       style={[
         styles.statCard,
+        compact && styles.compact,
         {
           backgroundColor: withAlpha(theme.colors.card, 0.7),
           borderColor: withAlpha(theme.colors.white, 0.08),
@@ -44,20 +46,23 @@ export function StatCard({ label, value, theme, screenPadding }: StatCardProps) 
       >
         {label}
       </Text>
-      <StatValue value={value} theme={theme} screenPadding={screenPadding} />
+      <StatValue value={value} theme={theme} rowWidth={rowWidth} />
     </View>
   );
 }
 
-function StatValue({ value, theme, screenPadding }: Omit<StatCardProps, 'label'>) {
-  const { width } = useWindowDimensions();
+function StatValue({
+  value,
+  theme,
+  rowWidth,
+}: Pick<StatCardProps, 'value' | 'theme' | 'rowWidth'>) {
   return (
     <Text
       aria-hidden
       style={[
         theme.textTheme.bodyMedium,
         styles.statValue,
-        { color: theme.colors.white, fontSize: statValueSize(value, width, screenPadding) },
+        { color: theme.colors.white, fontSize: statValueSize(value, rowWidth) },
       ]}
     >
       {value}
@@ -66,11 +71,9 @@ function StatValue({ value, theme, screenPadding }: Omit<StatCardProps, 'label'>
 }
 
 // A long total shrinks to fit its half of the row instead of wrapping or spilling out.
-function statValueSize(value: string, screenWidth: number, screenPadding: number): number {
-  const cardInnerWidth =
-    (screenWidth - 2 * screenPadding - STAT_GAP) / 2 - 2 * (STAT_PADDING + STAT_BORDER);
-  const fitting = Math.floor(cardInnerWidth / (value.length * DIGIT_ADVANCE));
-  return Math.max(1, Math.min(STAT_VALUE_SIZE, fitting));
+function statValueSize(value: string, rowWidth: number): number {
+  const cardInnerWidth = (rowWidth - STAT_GAP) / 2 - 2 * (STAT_PADDING + STAT_BORDER);
+  return fitFontSize(value, cardInnerWidth, STAT_VALUE_SIZE);
 }
 
 const styles = StyleSheet.create({
@@ -82,6 +85,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: STAT_BORDER,
   },
+  compact: { paddingVertical: 14 },
   statLabel: { fontSize: 12, ...roboto('700'), letterSpacing: 1.5 },
   // A fixed line keeps shrunk digits centred at the height of full-size ones.
   statValue: { ...roboto('900'), lineHeight: 64, marginTop: 4 },

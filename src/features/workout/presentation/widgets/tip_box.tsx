@@ -4,11 +4,12 @@ import { type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { PlaceMarkerIcon } from './place_marker_icon';
 
 /** Where to put the phone: a place-marker and one dimmed line on a translucent card. */
-export function TipBox({ theme }: { theme: AppThemeData }) {
+export function TipBox({ theme, compact = false }: { theme: AppThemeData; compact?: boolean }) {
   return (
     <View
       style={[
         styles.tipBox,
+        compact && styles.tipBoxCompact,
         {
           backgroundColor: withAlpha(theme.colors.card, 0.6),
           borderColor: withAlpha(theme.colors.white, 0.06),
@@ -39,5 +40,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
+  tipBoxCompact: { marginBottom: 16 },
   tipText: { flex: 1, fontSize: 14, lineHeight: 20 },
 });

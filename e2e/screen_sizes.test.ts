@@ -1,0 +1,171 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { collectErrors } from './page_errors';
+import { runScreenshotPath, screenshotPath } from './screenshots';
+
+// Every screen fits every window: phones upright and on their side, a small phone, a laptop.
+// Time is Playwright's fake clock, so a thousand push-ups take seconds.
+
+const SIZES = [
+  { width: 320, height: 480 },
+  { width: 360, height: 640 },
+  { width: 393, height: 851 },
+  { width: 851, height: 393 },
+  { width: 568, height: 320 },
+  { width: 1280, height: 720 },
+];
+
+test.use({ isMobile: true, hasTouch: true, viewport: SIZES[0] });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where the glyphs of an element's text are drawn (its box may be wider than they are). */
+async function inkBox(locator: Locator): Promise<Box> {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+}
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  expect(found, `${locator} has a box`).not.toBeNull();
+  return found!;
+}
+
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 0.5 &&
+  b.x < a.x + a.width - 0.5 &&
+  a.y < b.y + b.height - 0.5 &&
+  b.y < a.y + a.height - 0.5;
+
+/** Every named box is inside the window, and no two of them overlap. */
+function expectLaidOut(boxes: Record<string, Box>, window: { width: number; height: number }) {
+  const screen = { x: 0, y: 0, ...window };
+  const label = `${window.width}x${window.height}`;
+  const entries = Object.entries(boxes);
+  expect(
+    entries.filter(([, b]) => !inside(b, screen)).map(([name]) => name),
+    `outside the ${label} window`,
+  ).toEqual([]);
+  const overlapping = entries.flatMap(([a, boxA], i) =>
+    entries.slice(i + 1).flatMap(([b, boxB]) => (overlap(boxA, boxB) ? [`${a} / ${b}`] : [])),
+  );
+  expect(overlapping, `overlapping at ${label}`).toEqual([]);
+}
+
+async function atEachSize(page: Page, screen: string, check: (size: string) => Promise<void>) {
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await page.clock.runFor(500);
+    const name = `${size.width}x${size.height}`;
+    await check(name);
+    await page.screenshot({
+      path: runScreenshotPath(`size_${screen}_${name}`),
+      animations: 'disabled',
+    });
+  }
+}
+
+/**
+ * Space held and let go `reps` times at a 160 ms beat, from inside the page: a thousand round
+ * trips to the browser would take minutes. The page's fake clock is moved through Playwright's
+ * own in-page controller, which is what `page.clock.runFor` calls.
+ */
+async function pushUps(page: Page, reps: number) {
+  await page.evaluate(async (count) => {
+    const clock = (
+      globalThis as unknown as {
+        __pwClock: { controller: { runFor(ms: number): Promise<void> } };
+      }
+    ).__pwClock.controller;
+    const space = (type: string) =>
+      window.dispatchEvent(new KeyboardEvent(type, { key: ' ', code: 'Space', bubbles: true }));
+    for (let rep = 0; rep < count; rep++) {
+      space('keydown');
+      await clock.runFor(160);
+      space('keyup');
+      await clock.runFor(160);
+    }
+  }, reps);
+}
+
+test('home, workout and dialog fit every size with a 1000 count and a seven-digit lifetime', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('vexaro:CACHED_HIGH_SCORE', JSON.stringify({ t: 'int', v: 999 }));
+    localStorage.setItem('vexaro:CACHED_TOTAL_REPS', JSON.stringify({ t: 'int', v: 1234567 }));
+  });
+  await page.clock.install();
+  await page.goto('/home');
+  const start = page.getByRole('button', { name: 'START WORKOUT' });
+  await expect(start).toBeVisible();
+
+  await atEachSize(page, 'home', async () => {
+    const highScore = page.getByRole('group', { name: 'HIGH SCORE, 999' });
+    const lifetime = page.getByRole('group', { name: 'LIFETIME, 1234567' });
+    const boxes = {
+      heading: await box(page.getByRole('heading', { name: 'Vexaro' })),
+      tagline: await inkBox(page.getByText('Time to shine ✨')),
+      highScore: await box(highScore),
+      lifetime: await box(lifetime),
+      tip: await inkBox(page.getByText(/Place phone on the floor/)),
+      start: await box(start),
+    };
+    expectLaidOut(boxes, page.viewportSize()!);
+    expect(inside(await inkBox(highScore.getByText('999')), boxes.highScore)).toBe(true);
+    expect(inside(await inkBox(lifetime.getByText('1234567')), boxes.lifetime)).toBe(true);
+  });
+
+  await page.setViewportSize(SIZES[0]!);
+  await start.click();
+  const finish = page.getByRole('button', { name: 'FINISH WORKOUT' });
+  await expect(finish).toBeVisible();
+  await page.clock.runFor(1_100);
+  await pushUps(page, 1000);
+  const count = page.getByText('1000', { exact: true }).filter({ visible: true });
+  await expect(count).toHaveCount(1);
+
+  await atEachSize(page, 'workout', async (size) => {
+    const digits = await inkBox(count);
+    const button = await box(finish);
+    expectLaidOut({ digits, button }, page.viewportSize()!);
+    expect(
+      overlap(await box(page.getByTestId('workout-ring')), button),
+      `ring / button at ${size}`,
+    ).toBe(false);
+  });
+
+  // The README's landscape picture: chest near, on a phone on its side.
+  await page.setViewportSize({ width: 851, height: 393 });
+  await page.keyboard.down(' ');
+  await page.clock.runFor(300);
+  await page.screenshot({ path: screenshotPath('workout_landscape'), animations: 'disabled' });
+  await page.keyboard.up(' ');
+  await page.clock.runFor(300);
+
+  await finish.click();
+  await expect(page.getByText('You completed 1001 reps.')).toBeVisible();
+  await atEachSize(page, 'dialog', async () => {
+    expectLaidOut(
+      {
+        title: await inkBox(page.getByText('NEW RECORD! 🏆')),
+        text: await inkBox(page.getByText('You completed 1001 reps.')),
+        button: await box(page.getByRole('button', { name: 'BACK TO BASE' })),
+      },
+      page.viewportSize()!,
+    );
+  });
+  expect(errors).toEqual([]);
+});

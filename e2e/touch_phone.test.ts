@@ -1,0 +1,155 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { recordCues } from './cue_recorder';
+import { collectErrors } from './page_errors';
+import { runScreenshotPath } from './screenshots';
+
+// A phone in the hand: a touch phone emulated, fingers on the workout screen and on FINISH WORKOUT.
+
+test.use({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+
+const finishButton = (page: Page) => page.getByRole('button', { name: 'FINISH WORKOUT' });
+
+async function openWorkout(page: Page) {
+  await page.addInitScript(recordCues, { answerSpeech: true });
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'START WORKOUT' }).tap();
+  await expect(finishButton(page)).toBeVisible();
+  // Counting starts once the bell has started.
+  await expect.poll(() => page.evaluate(() => window.__cues)).toContain('clip boxing_bell.mp3');
+}
+
+async function expectCount(page: Page, value: number) {
+  await expect(
+    page.getByText(String(value), { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
+}
+
+/** A finger down on the centre of `box` until `release` is called (CDP: Playwright has no touch hold). */
+async function touchDown(page: Page, selector: ReturnType<Page['getByRole']>) {
+  const box = (await selector.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+test('quick taps on the workout screen each count, and the screen keeps its touches', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWorkout(page);
+
+  // Taps with no time at all between finger down and up, a human beat apart.
+  for (let tap = 0; tap < 3; tap++) {
+    await page.touchscreen.tap(196, 160);
+    await page.waitForTimeout(400);
+  }
+  await expectCount(page, 3);
+
+  // Two fingers landing together are one press.
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = [
+    { x: 120, y: 160, id: 1 },
+    { x: 260, y: 170, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(400);
+  await expectCount(page, 4);
+
+  const surface = await page.evaluate(() => {
+    const ancestors: Element[] = [];
+    for (let el = document.elementFromPoint(196, 160); el; el = el.parentElement)
+      ancestors.push(el);
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    Object.assign(menu, { pointerType: 'touch' });
+    document.elementFromPoint(196, 160)!.dispatchEvent(menu);
+    return {
+      touchAction: ancestors.some((el) => getComputedStyle(el).touchAction === 'none'),
+      userSelect: ancestors.some((el) => getComputedStyle(el).userSelect === 'none'),
+      menuRefused: menu.defaultPrevented,
+      zoom: window.visualViewport?.scale,
+      selection: String(window.getSelection()),
+    };
+  });
+  expect(surface).toEqual({
+    touchAction: true,
+    userSelect: true,
+    menuRefused: true,
+    zoom: 1,
+    selection: '',
+  });
+  await expect(page.getByText(/You completed/)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a quick touch on FINISH WORKOUT does not finish; a 0.6 s hold does, filling the button', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWorkout(page);
+  await page.touchscreen.tap(196, 160);
+  await page.waitForTimeout(400);
+  await expectCount(page, 1);
+
+  await finishButton(page).tap();
+  await page.waitForTimeout(1_000);
+  await expect(page.getByText(/You completed/)).toHaveCount(0);
+
+  // Let go at 0.3 s: the fill is part-way, and nothing finishes.
+  let release = await touchDown(page, finishButton(page));
+  await page.waitForTimeout(300);
+  const fill = page.getByTestId('finish-hold-fill');
+  const partWay = await fill.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  expect(partWay).toBeGreaterThan(0.1);
+  expect(partWay).toBeLessThan(0.95);
+  await page.screenshot({ path: runScreenshotPath('finish_hold'), animations: 'allow' });
+  await release();
+  await page.waitForTimeout(1_000);
+  await expect(page.getByText(/You completed/)).toHaveCount(0);
+  await expect
+    .poll(() => fill.evaluate((el) => getComputedStyle(el).transform))
+    .toMatch(/^matrix\(0,/);
+
+  release = await touchDown(page, finishButton(page));
+  await page.waitForTimeout(800);
+  // Finished while the finger is still down, once.
+  await expect(page.getByText('You completed 1 reps.')).toBeVisible();
+  await release();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('You completed 1 reps.')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('a mouse click on FINISH WORKOUT finishes at once', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWorkout(page);
+
+  await finishButton(page).click();
+
+  await expect(page.getByText('You completed 0 reps.')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('Enter on a focused FINISH WORKOUT finishes at once', async ({ page }) => {
+  await openWorkout(page);
+
+  await finishButton(page).focus();
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByText('You completed 0 reps.')).toBeVisible();
+});
+
+test("a screen reader's activation (a click with no touch before it) finishes at once", async ({
+  page,
+}) => {
+  await openWorkout(page);
+
+  await finishButton(page).evaluate((button) => (button as HTMLElement).click());
+
+  await expect(page.getByText('You completed 0 reps.')).toBeVisible();
+});

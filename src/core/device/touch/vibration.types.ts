@@ -1,0 +1,2 @@
+/** A short buzz where the device can vibrate; nothing, and no error, where it cannot. */
+export type Vibrate = (ms: number) => void;
