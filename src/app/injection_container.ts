@@ -1,12 +1,14 @@
 import { AppAudioPlayer, AppAudioPlayerImpl } from '../core/device/audio_player';
 import { createClipPlayer } from '../core/device/audio/clip_player';
 import { DeviceStatus, DeviceStatusImpl } from '../core/device/device_status';
+import { platformProximityChannel } from '../core/device/proximity/proximity_channel';
 import { createAppInstance } from '../core/device/platform/app_instance';
 import { AppInstance } from '../core/device/platform/app_instance.types';
 import { SensorHelper, SensorHelperImpl } from '../core/device/sensor_helper';
 import { createSpeechEngine } from '../core/device/audio/speech_engine';
 import { serviceLocator } from '../core/di/service_locator';
 import { PreferenceStore } from '../core/storage/preference_store';
+import { DEBOUNCE_MS } from '../features/workout/presentation/bloc/workout_bloc';
 import { initWorkoutFeature } from '../features/workout/workout_injection';
 import { AppRouter } from './app_router';
 
@@ -18,7 +20,16 @@ export async function init(): Promise<void> {
   // Opening reads every stored entry into memory, so later reads answer at once.
   const preferenceStore = await PreferenceStore.open();
   sl.registerLazySingleton(PreferenceStore, () => preferenceStore);
-  sl.registerLazySingleton(SensorHelper, () => new SensorHelperImpl());
+  sl.registerLazySingleton(
+    SensorHelper,
+    () =>
+      new SensorHelperImpl(
+        platformProximityChannel({
+          pressDebounceMs: DEBOUNCE_MS,
+          deviceStatus: sl.get(DeviceStatus),
+        }),
+      ),
+  );
   sl.registerLazySingleton(AppAudioPlayer, () => {
     const speech = createSpeechEngine();
     const soundPlayer = createClipPlayer();

@@ -1,6 +1,5 @@
 import { token } from '../di/token';
 import { EventStream } from '../stream/event_stream';
-import { proximityChannel } from './proximity/proximity_channel';
 import type { ProximityChannel } from './proximity/proximity_channel.types';
 
 /** The proximity sensor as near/far values. */
@@ -24,7 +23,7 @@ export function isNearReading(reading: number): boolean {
 
 /** Reads the platform's proximity source and turns each reading into near or far. */
 export class SensorHelperImpl implements SensorHelper {
-  constructor(private readonly _channel: ProximityChannel = proximityChannel) {}
+  constructor(private readonly _channel: ProximityChannel) {}
 
   get proximityStream(): EventStream<boolean> {
     const source = this._channel.readings();

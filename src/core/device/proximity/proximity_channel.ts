@@ -1,7 +1,7 @@
 // Browser side; the phone's twin is proximity_channel.native.ts.
 import { EventStream, type StreamSink } from '../../stream/event_stream';
 import { controlOf, isSpaceKey } from './space_bar_and_controls';
-import type { ProximityChannel } from './proximity_channel.types';
+import type { MakeProximityChannel, ProximityChannel } from './proximity_channel.types';
 
 type Listener = (event: Event) => void;
 
@@ -171,6 +171,5 @@ function listenToKeyboardAndPointer(
 }
 
 /** The browser's proximity sensor where it has one, else the Space bar and presses on the page. */
-export const proximityChannel: ProximityChannel = createWebProximityChannel(
-  globalThis as unknown as WebProximityHost,
-);
+export const platformProximityChannel: MakeProximityChannel = () =>
+  createWebProximityChannel(globalThis as unknown as WebProximityHost);

@@ -1,4 +1,5 @@
 import type { EventStream } from '../../stream/event_stream';
+import type { DeviceStatus } from '../device_status';
 
 /**
  * The platform's proximity source, as raw event payloads: a positive integer when something is
@@ -9,3 +10,14 @@ export interface ProximityChannel {
    *  cancelling the last listener switches it off. */
   readings(): EventStream<unknown>;
 }
+
+/** What every platform's source is told when it is made. */
+export interface ProximityChannelOptions {
+  /** The counter's debounce, for sources that turn screen presses into near and far. */
+  pressDebounceMs: number;
+  /** Where a source says that its sensor is missing or failed and presses stand in for it. */
+  deviceStatus?: Pick<DeviceStatus, 'report'>;
+}
+
+/** Makes the platform's proximity source. */
+export type MakeProximityChannel = (options: ProximityChannelOptions) => ProximityChannel;
