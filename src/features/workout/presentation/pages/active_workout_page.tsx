@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
+import { screenPresses } from '../../../../core/device/proximity/screen_presses';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';
 import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
@@ -17,6 +18,7 @@ import { FinishDialog } from '../widgets/finish_dialog';
 import { RaisedButton } from '../widgets/raised_button';
 import { PumpIt, RepCount } from '../widgets/rep_count';
 import { useRefuseBack } from '../widgets/use_refuse_back';
+import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
 
@@ -62,12 +64,18 @@ export function ActiveWorkoutPage() {
   if (!opened) return <Redirect href={RoutePaths.home} />;
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <View
+      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      // Where the phone has no sensor, the chest's touches on this surface count instead.
+      {...screenPresses.surfaceProps}
+    >
       <BackgroundGlow isNear={isNear} theme={theme} />
       <WorkoutRing isNear={isNear} theme={theme} />
       <SafeAreaView style={styles.content}>
         {/* As tall as the button area, so the count sits in the middle of the ring. */}
-        <View style={styles.balance} />
+        <View style={styles.balance}>
+          <SensorUnavailableNotice theme={theme} />
+        </View>
         <View style={styles.flexible} />
         <RepCount count={count} isNear={isNear} theme={theme} />
         <PumpIt isNear={isNear} theme={theme} />
@@ -97,7 +105,7 @@ const FinishButton = memo(function FinishButton({
 }) {
   const { colors } = theme;
   return (
-    <View style={styles.buttonArea}>
+    <View style={styles.buttonArea} {...screenPresses.controlProps}>
       <RaisedButton
         label="FINISH WORKOUT"
         onPress={() => bloc.add(new FinishWorkout())}
