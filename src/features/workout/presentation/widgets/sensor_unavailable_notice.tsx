@@ -1,34 +1,20 @@
-import { useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
-import { sl } from '../../../../app/injection_container';
 import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
-import { DeviceStatus, type ProximityState } from '../../../../core/device/device_status';
+import { useDeviceState } from './use_device_state';
 
 export const SENSOR_UNAVAILABLE_TEXT =
   'No proximity sensor: touch the screen with your chest instead';
 
 const FADE_MS = 200;
 
-/** Whether the proximity sensor gives readings, as the device services last found. */
-function useProximityState(): ProximityState {
-  const [status] = useState(() => sl.get(DeviceStatus));
-  return useSyncExternalStore(
-    (changed) => {
-      const subscription = status.changes.listen(changed);
-      return () => subscription.cancel();
-    },
-    () => status.current.proximity,
-  );
-}
-
 /**
  * A line at the top of the workout while presses on the screen stand in for the sensor. It fills
  * only the room given to it, so nothing on the page moves when it comes or goes.
  */
 export function SensorUnavailableNotice({ theme }: { theme: AppThemeData }) {
-  const isShown = useProximityState() === 'unavailable';
+  const isShown = useDeviceState((state) => state.proximity) === 'unavailable';
   const opacity = useAnimatedTarget(isShown ? 1 : 0, { duration: FADE_MS });
   if (!isShown) return null;
   return (
