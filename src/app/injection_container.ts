@@ -1,9 +1,9 @@
 import { AppAudioPlayer, AppAudioPlayerImpl } from '../core/device/audio_player';
 import { createClipPlayer } from '../core/device/audio/clip_player';
 import { DeviceStatus, DeviceStatusImpl } from '../core/device/device_status';
+import { platformProximityChannel } from '../core/device/proximity/proximity_channel';
 import { createAppInstance } from '../core/device/platform/app_instance';
 import { AppInstance } from '../core/device/platform/app_instance.types';
-import { platformProximityChannel } from '../core/device/proximity/proximity_channel';
 import { SensorHelper, SensorHelperImpl } from '../core/device/sensor_helper';
 import { createSpeechEngine } from '../core/device/audio/speech_engine';
 import { serviceLocator } from '../core/di/service_locator';
@@ -22,7 +22,13 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(PreferenceStore, () => preferenceStore);
   sl.registerLazySingleton(
     SensorHelper,
-    () => new SensorHelperImpl(platformProximityChannel({ pressDebounceMs: DEBOUNCE_MS })),
+    () =>
+      new SensorHelperImpl(
+        platformProximityChannel({
+          pressDebounceMs: DEBOUNCE_MS,
+          deviceStatus: sl.get(DeviceStatus),
+        }),
+      ),
   );
   sl.registerLazySingleton(AppAudioPlayer, () => {
     const speech = createSpeechEngine();

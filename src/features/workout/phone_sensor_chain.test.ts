@@ -2,11 +2,14 @@ import {
   createProximityChannel,
   MISSING_MODULE_MESSAGE,
 } from '../../core/device/proximity/proximity_channel.native';
+import type { ScreenContact } from '../../core/device/proximity/screen_presses.types';
+import { DeviceStatusImpl } from '../../core/device/device_status';
 import { SensorHelperImpl } from '../../core/device/sensor_helper';
+import { StreamController } from '../../core/stream/event_stream';
 import { FakeAudioPlayer, FakeWorkoutRepository } from '../../test_support/engine_fakes';
 import { FakeProximityModule } from '../../test_support/fake_proximity_module';
 import { takeReportedErrors } from '../../test_support/reported_errors';
-import { WorkoutBloc } from './presentation/bloc/workout_bloc';
+import { DEBOUNCE_MS, WorkoutBloc } from './presentation/bloc/workout_bloc';
 import { FinishWorkout, StartWorkout } from './presentation/bloc/workout_event';
 import {
   WorkoutActive,
@@ -14,19 +17,31 @@ import {
   type WorkoutState,
 } from './presentation/bloc/workout_state';
 
-// The phone's whole chain, with only the native module faked: module events → the phone channel →
-// SensorHelperImpl → WorkoutBloc.
+// The phone's whole chain, with only the native module and the surface's touches faked: module
+// events (or touches, once the sensor is gone) → the phone channel → SensorHelperImpl → WorkoutBloc.
 
-let now: number;
+// The fake timers' clock, so a timer that fires mid-wait reads the time it fires at.
+const now = () => Date.now();
 let lines: string[];
 let repository: FakeWorkoutRepository;
 let bloc: WorkoutBloc | undefined;
 let published: WorkoutState[];
+let touches: StreamController<ScreenContact>;
+let status: DeviceStatusImpl;
+let warnings: string[];
 
 function workoutOver(module: FakeProximityModule | null) {
   repository = new FakeWorkoutRepository();
-  const sensorHelper = new SensorHelperImpl(createProximityChannel(module));
-  bloc = new WorkoutBloc(repository, sensorHelper, new FakeAudioPlayer(), () => now);
+  touches = new StreamController<ScreenContact>();
+  status = new DeviceStatusImpl();
+  const channel = createProximityChannel(module, {
+    pressDebounceMs: DEBOUNCE_MS,
+    presses: touches.stream,
+    deviceStatus: status,
+    now,
+  });
+  const sensorHelper = new SensorHelperImpl(channel);
+  bloc = new WorkoutBloc(repository, sensorHelper, new FakeAudioPlayer(), now);
   published = [];
   bloc.stream.listen((state) => published.push(state));
   return bloc;
@@ -34,7 +49,6 @@ function workoutOver(module: FakeProximityModule | null) {
 
 async function wait(ms: number) {
   await jest.advanceTimersByTimeAsync(0);
-  now += ms;
   await jest.advanceTimersByTimeAsync(ms);
 }
 
@@ -51,6 +65,16 @@ async function readings(module: FakeProximityModule, values: readonly (0 | 1)[])
   }
 }
 
+/** Quick taps on the workout surface, 400 ms apart, each 30 ms long. */
+async function taps(count: number) {
+  for (let i = 0; i < count; i++) {
+    touches.add({ kind: 'down', contactId: i });
+    await wait(30);
+    touches.add({ kind: 'up', contactId: i });
+    await wait(370);
+  }
+}
+
 async function finish(engine: WorkoutBloc) {
   engine.add(new FinishWorkout());
   await wait(0);
@@ -58,9 +82,10 @@ async function finish(engine: WorkoutBloc) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  now = 1000;
   lines = [];
+  warnings = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  jest.spyOn(console, 'warn').mockImplementation((line: string) => warnings.push(line));
 });
 
 afterEach(async () => {
@@ -119,38 +144,66 @@ describe('the phone sensor driving a workout', () => {
     expect(module.isSensorOn).toBe(false);
   });
 
-  // Today a sensor error only reaches the uncaught-error report and the workout goes on; counting
-  // by touch when the sensor is missing or fails replaces this.
-  it('reports a sensor error and goes on counting the readings after it', async () => {
+  it('goes on by touch when the sensor fails mid-workout: no error report, one warning, a notice', async () => {
     const module = new FakeProximityModule();
     const engine = workoutOver(module);
     await start(engine);
-    await readings(module, [1, 0]);
+    await readings(module, [1, 0, 1, 0]);
+    expect(status.current.proximity).toBe('available');
 
     module.fail('The proximity sensor failed');
     await readings(module, [1, 0]);
+    await taps(3);
 
-    expect(takeReportedErrors()).toEqual([new Error('The proximity sensor failed')]);
-    expect(engine.state).toEqual(new WorkoutActive(2, false));
-  });
-
-  it.each<[string, FakeProximityModule | null, string]>([
-    [
-      'a phone without a sensor',
-      new FakeProximityModule(false),
-      'This device has no proximity sensor',
-    ],
-    ['a build without the module', null, MISSING_MODULE_MESSAGE],
-  ])('with %s, reports why once and keeps the workout at 0', async (_, module, message) => {
-    const engine = workoutOver(module);
-    await start(engine);
-    await wait(5000);
-
-    expect(takeReportedErrors()).toEqual([new Error(message)]);
-    expect(engine.state).toEqual(new WorkoutActive(0, false));
+    expect(takeReportedErrors()).toEqual([]);
+    expect(warnings).toEqual([
+      'Counting touches instead of the proximity sensor: The proximity sensor failed',
+    ]);
+    expect(status.current.proximity).toBe('unavailable');
+    expect(module.isSensorOn).toBe(false);
+    expect(engine.state).toEqual(new WorkoutActive(5, false));
 
     await finish(engine);
-    expect(published.at(-1)).toEqual(new WorkoutFinished(0, false));
-    expect(repository.saved).toEqual([0]);
+    expect(published.at(-1)).toEqual(new WorkoutFinished(5, true));
+    expect(repository.saved).toEqual([5]);
+  });
+
+  it.each<[string, () => FakeProximityModule | null, string]>([
+    [
+      'a phone without a sensor',
+      () => new FakeProximityModule(false),
+      'This device has no proximity sensor',
+    ],
+    ['a build without the module', () => null, MISSING_MODULE_MESSAGE],
+  ])('with %s, counts touches from the start and says why once', async (_, makeModule, cause) => {
+    const engine = workoutOver(makeModule());
+    await start(engine);
+
+    await taps(2);
+    await finish(engine);
+    await start(engine);
+    await taps(1);
+    await finish(engine);
+
+    expect(takeReportedErrors()).toEqual([]);
+    expect(warnings).toEqual([`Counting touches instead of the proximity sensor: ${cause}`]);
+    expect(status.current.proximity).toBe('unavailable');
+    expect(repository.saved).toEqual([2, 1]);
+  });
+
+  it('counts a touch that lifts during the hold and a second finger during it as one repetition', async () => {
+    const engine = workoutOver(null);
+    await start(engine);
+
+    touches.add({ kind: 'down', contactId: 1 });
+    await wait(20);
+    touches.add({ kind: 'up', contactId: 1 });
+    await wait(40);
+    touches.add({ kind: 'down', contactId: 2 });
+    await wait(20);
+    touches.add({ kind: 'up', contactId: 2 });
+    await wait(400);
+
+    expect(engine.state).toEqual(new WorkoutActive(1, false));
   });
 });

@@ -1,10 +1,13 @@
 import type { ProximitySensorEvents } from '../../../../modules/proximity-sensor';
+import { StreamController } from '../../stream/event_stream';
+import { DeviceStatusImpl } from '../device_status';
 import {
   createProximityChannel,
   MISSING_MODULE_MESSAGE,
   platformProximityChannel,
   type ProximitySensorSource,
 } from './proximity_channel.native';
+import type { ScreenContact } from './screen_presses.types';
 
 type EventName = keyof ProximitySensorEvents;
 
@@ -33,6 +36,34 @@ class FakeSensorModule implements ProximitySensorSource {
   }
 }
 
+const DEBOUNCE_MS = 150;
+
+let presses: StreamController<ScreenContact>;
+let status: DeviceStatusImpl;
+let warnings: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  presses = new StreamController<ScreenContact>();
+  status = new DeviceStatusImpl();
+  warnings = [];
+  jest.spyOn(console, 'warn').mockImplementation((line: string) => warnings.push(line));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function channelOver(sensor: ProximitySensorSource | null) {
+  return createProximityChannel(sensor, {
+    pressDebounceMs: DEBOUNCE_MS,
+    presses: presses.stream,
+    deviceStatus: status,
+    now: () => Date.now(),
+  });
+}
+
 function listenTo(channel: ReturnType<typeof createProximityChannel>) {
   const payloads: unknown[] = [];
   const errors: unknown[] = [];
@@ -42,42 +73,37 @@ function listenTo(channel: ReturnType<typeof createProximityChannel>) {
   return { payloads, errors, subscription };
 }
 
+/** A contact on the workout surface going down, held for `ms`, and lifted. */
+function tap(contactId: number, ms: number) {
+  presses.add({ kind: 'down', contactId });
+  jest.advanceTimersByTime(ms);
+  presses.add({ kind: 'up', contactId });
+}
+
+/** A phone whose sensor fails as soon as reading starts. */
+function sensorThatFailsAtStart(message: string) {
+  const sensor = new FakeSensorModule();
+  sensor.onListenerAdded = (eventName) => {
+    if (eventName === 'onReading') sensor.emit('onError', { message });
+  };
+  return sensor;
+}
+
 describe('the phone proximity channel', () => {
-  it('passes each reading event value through unchanged, in order', () => {
+  it('passes each reading event value through unchanged, in order, and says the sensor works', () => {
     const sensor = new FakeSensorModule();
-    const { payloads } = listenTo(createProximityChannel(sensor));
+    const { payloads } = listenTo(channelOver(sensor));
 
     for (const value of [1, 0, 0, -1, 2.5]) sensor.emit('onReading', { value });
     sensor.emit('onReading', {} as { value: number });
 
     expect(payloads).toEqual([1, 0, 0, -1, 2.5, undefined]);
-  });
-
-  it('turns error events into error notices carrying the message, and goes on reading', () => {
-    const sensor = new FakeSensorModule();
-    const { payloads, errors } = listenTo(createProximityChannel(sensor));
-
-    sensor.emit('onError', { message: 'This device has no proximity sensor' });
-    sensor.emit('onReading', { value: 1 });
-
-    expect(errors).toEqual([new Error('This device has no proximity sensor')]);
-    expect(payloads).toEqual([1]);
-  });
-
-  it('delivers an error the module reports as soon as reading starts', () => {
-    const sensor = new FakeSensorModule();
-    sensor.onListenerAdded = (eventName) => {
-      if (eventName === 'onReading') sensor.emit('onError', { message: 'no sensor' });
-    };
-
-    const { errors } = listenTo(createProximityChannel(sensor));
-
-    expect(errors).toEqual([new Error('no sensor')]);
+    expect(status.current.proximity).toBe('available');
   });
 
   it('listens to the module only from listen to cancel', () => {
     const sensor = new FakeSensorModule();
-    const stream = createProximityChannel(sensor).readings();
+    const stream = channelOver(sensor).readings();
     expect(sensor.listenerCount('onReading')).toBe(0);
 
     const payloads: unknown[] = [];
@@ -92,7 +118,7 @@ describe('the phone proximity channel', () => {
 
   it('gives each listener every reading, and cancelling one leaves the other', () => {
     const sensor = new FakeSensorModule();
-    const stream = createProximityChannel(sensor).readings();
+    const stream = channelOver(sensor).readings();
     const first: unknown[] = [];
     const second: unknown[] = [];
     const firstSubscription = stream.listen((payload) => first.push(payload));
@@ -106,17 +132,125 @@ describe('the phone proximity channel', () => {
     expect(second).toEqual([1, 0]);
   });
 
-  it('reports a build without the module as an error notice instead of throwing', () => {
-    const { payloads, errors } = listenTo(createProximityChannel(null));
+  describe('without a sensor to read', () => {
+    it.each<[string, () => { sensor: FakeSensorModule | null; fail(): void }, string]>([
+      [
+        'a phone without a sensor',
+        () => ({ sensor: sensorThatFailsAtStart('no sensor'), fail: () => undefined }),
+        'no sensor',
+      ],
+      [
+        'a build without the module',
+        () => ({ sensor: null, fail: () => undefined }),
+        MISSING_MODULE_MESSAGE,
+      ],
+      [
+        'a sensor that fails while reading',
+        () => {
+          const sensor = new FakeSensorModule();
+          return {
+            sensor,
+            fail: () => {
+              sensor.emit('onReading', { value: 1 });
+              sensor.emit('onReading', { value: 0 });
+              sensor.emit('onError', { message: 'not ready' });
+            },
+          };
+        },
+        'not ready',
+      ],
+    ])(
+      'with %s, switches the sensor off, warns once, says so and counts presses instead',
+      (_, make, cause) => {
+        const { sensor, fail } = make();
+        const { payloads, errors } = listenTo(channelOver(sensor));
+        fail();
+        const sensorReadings = payloads.splice(0);
 
-    expect(errors).toEqual([new Error(MISSING_MODULE_MESSAGE)]);
-    expect(payloads).toEqual([]);
+        tap(1, 300);
+        sensor?.emit('onReading', { value: 1 });
+
+        expect(errors).toEqual([]);
+        expect(payloads).toEqual([1, 0]);
+        expect(sensorReadings).toEqual(sensor && cause === 'not ready' ? [1, 0] : []);
+        expect(sensor?.listenerCount('onReading') ?? 0).toBe(0);
+        expect(sensor?.listenerCount('onError') ?? 0).toBe(0);
+        expect(warnings).toEqual([`Counting touches instead of the proximity sensor: ${cause}`]);
+        expect(status.current.proximity).toBe('unavailable');
+      },
+    );
+
+    it.each<[string, () => void, (0 | 1)[]]>([
+      ['a 30 ms tap is held near past the debounce', () => tap(1, 30), [1, 0]],
+      [
+        'two overlapping fingers are one press',
+        () => {
+          presses.add({ kind: 'down', contactId: 1 });
+          presses.add({ kind: 'down', contactId: 2 });
+          jest.advanceTimersByTime(200);
+          presses.add({ kind: 'up', contactId: 1 });
+          jest.advanceTimersByTime(200);
+          presses.add({ kind: 'up', contactId: 2 });
+        },
+        [1, 0],
+      ],
+      [
+        'two presses well apart are two',
+        () => [tap(1, 30), jest.advanceTimersByTime(400), tap(1, 30)],
+        [1, 0, 1, 0],
+      ],
+      [
+        'a lift of a contact that never touched down sends nothing',
+        () => presses.add({ kind: 'up', contactId: 7 }),
+        [],
+      ],
+    ])('presses count by the touch rules: %s', (_, touches, expected) => {
+      const { payloads } = listenTo(channelOver(null));
+
+      touches();
+      jest.advanceTimersByTime(DEBOUNCE_MS + 50);
+
+      expect(payloads).toEqual(expected);
+    });
+
+    it('keeps a short tap near until the debounce and a margin have passed', () => {
+      const { payloads } = listenTo(channelOver(null));
+
+      tap(1, 30);
+      jest.advanceTimersByTime(DEBOUNCE_MS - 30);
+      expect(payloads).toEqual([1]);
+
+      jest.advanceTimersByTime(30);
+      expect(payloads).toEqual([1, 0]);
+    });
+
+    it('warns about one cause once however often reading starts again', () => {
+      const channel = channelOver(null);
+
+      listenTo(channel).subscription.cancel();
+      listenTo(channel).subscription.cancel();
+
+      expect(warnings).toHaveLength(1);
+    });
+
+    it('stops counting presses at cancel, and a pending far is dropped', () => {
+      const { payloads, subscription } = listenTo(channelOver(null));
+      presses.add({ kind: 'down', contactId: 1 });
+      presses.add({ kind: 'up', contactId: 1 });
+
+      subscription.cancel();
+      jest.advanceTimersByTime(1000);
+      tap(2, 300);
+
+      expect(payloads).toEqual([1]);
+    });
   });
 
   it('finds the module in the test build, so listening reports nothing missing', () => {
     const { errors, subscription } = listenTo(platformProximityChannel({ pressDebounceMs: 150 }));
 
     expect(errors).toEqual([]);
+    expect(warnings).toEqual([]);
     subscription.cancel();
   });
 });

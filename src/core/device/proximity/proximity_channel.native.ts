@@ -1,7 +1,15 @@
 // Phone side; the browser twin is proximity_channel.ts.
 import { ProximitySensor, type ProximitySensorEvents } from '../../../../modules/proximity-sensor';
-import { EventStream } from '../../stream/event_stream';
-import type { MakeProximityChannel, ProximityChannel } from './proximity_channel.types';
+import { EventStream, type StreamSink } from '../../stream/event_stream';
+import { FailureLog } from '../failure_log';
+import { createPressHold } from './press_hold';
+import type {
+  MakeProximityChannel,
+  ProximityChannel,
+  ProximityChannelOptions,
+} from './proximity_channel.types';
+import { screenPresses } from './screen_presses';
+import type { ScreenContact } from './screen_presses.types';
 
 /** What the channel needs of the native module (an emitter of its two events). */
 export interface ProximitySensorSource {
@@ -14,32 +22,97 @@ export interface ProximitySensorSource {
 /** The error notice of a build without the module, where no reading can ever come. */
 export const MISSING_MODULE_MESSAGE = 'This build of the app cannot read the proximity sensor';
 
+/** What the phone's source needs besides the module. */
+export interface PhoneProximityOptions extends ProximityChannelOptions {
+  /** The workout surface's touches, counted where the sensor cannot be read. */
+  presses: EventStream<ScreenContact>;
+  /** Milliseconds from any origin; `performance.now` unless given. */
+  now?: () => number;
+}
+
+const NEAR = 1;
+const FAR = 0;
+
 /**
- * The channel over the native module: each reading event's value as a payload, each error event
- * as an error notice. The module switches the sensor on with the first reading listener and off
- * with the last.
+ * The channel over the native module: each reading event's value as a payload. When the module
+ * is missing or reports an error (no sensor, not ready), the sensor is switched off, the cause is
+ * logged once, the device status says so, and presses on the workout surface stand in for the
+ * chest until the listener cancels; the error never reaches the listener. The module switches
+ * the sensor on with the first reading listener and off with the last.
  */
-export function createProximityChannel(sensor: ProximitySensorSource | null): ProximityChannel {
+export function createProximityChannel(
+  sensor: ProximitySensorSource | null,
+  options: PhoneProximityOptions,
+): ProximityChannel {
+  const failures = new FailureLog('Counting touches instead of the proximity sensor');
   return {
-    readings: () =>
-      new EventStream<unknown>((sink) => {
-        if (!sensor) {
-          sink.addError(new Error(MISSING_MODULE_MESSAGE));
-          return;
-        }
-        // Errors first: a phone without a sensor says so as soon as reading starts.
-        const errors = sensor.addListener('onError', (event) =>
-          sink.addError(new Error(event?.message || 'The proximity sensor failed')),
-        );
-        const readings = sensor.addListener('onReading', (event) => sink.add(event?.value));
-        return () => {
-          readings.remove();
-          errors.remove();
-        };
-      }),
+    readings: () => new EventStream<unknown>((sink) => listenTo(sensor, options, failures, sink)),
   };
 }
 
-/** The phone's proximity sensor. */
-export const platformProximityChannel: MakeProximityChannel = () =>
-  createProximityChannel(ProximitySensor);
+function listenTo(
+  sensor: ProximitySensorSource | null,
+  { pressDebounceMs, presses, deviceStatus, now = () => performance.now() }: PhoneProximityOptions,
+  failures: FailureLog,
+  sink: StreamSink<unknown>,
+): () => void {
+  let sensorListeners: { remove(): void }[] = [];
+  let stopPresses: (() => void) | undefined;
+  let failed = false;
+  let cancelled = false;
+
+  const stopSensor = () => {
+    for (const listener of sensorListeners) listener.remove();
+    sensorListeners = [];
+  };
+  const countPresses = () => {
+    const hold = createPressHold({
+      debounceMs: pressDebounceMs,
+      now,
+      send: (isNear) => sink.add(isNear ? NEAR : FAR),
+    });
+    const subscription = presses.listen((contact) =>
+      contact.kind === 'down' ? hold.down(contact.contactId) : hold.up(contact.contactId),
+    );
+    stopPresses = () => {
+      subscription.cancel();
+      hold.dispose();
+    };
+  };
+  const fail = (message: string) => {
+    if (failed || cancelled) return;
+    failed = true;
+    stopSensor();
+    failures.warn(message);
+    deviceStatus?.report({ proximity: 'unavailable' });
+    countPresses();
+  };
+
+  if (!sensor) {
+    fail(MISSING_MODULE_MESSAGE);
+  } else {
+    // Errors first: a phone without a sensor says so as soon as reading starts.
+    sensorListeners.push(
+      sensor.addListener('onError', (event) =>
+        fail(event?.message || 'The proximity sensor failed'),
+      ),
+    );
+    const readings = sensor.addListener('onReading', (event) => {
+      deviceStatus?.report({ proximity: 'available' });
+      sink.add(event?.value);
+    });
+    // The error may have come while the reading listener was being added.
+    if (failed) readings.remove();
+    else sensorListeners.push(readings);
+  }
+
+  return () => {
+    cancelled = true;
+    stopSensor();
+    stopPresses?.();
+  };
+}
+
+/** The phone's proximity sensor, or presses on the workout surface where it cannot be read. */
+export const platformProximityChannel: MakeProximityChannel = (options) =>
+  createProximityChannel(ProximitySensor, { ...options, presses: screenPresses.contacts });

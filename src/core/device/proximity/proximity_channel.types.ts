@@ -1,4 +1,5 @@
 import type { EventStream } from '../../stream/event_stream';
+import type { DeviceStatus } from '../device_status';
 
 /**
  * The platform's proximity source, as raw event payloads: a positive integer when something is
@@ -14,6 +15,8 @@ export interface ProximityChannel {
 export interface ProximityChannelOptions {
   /** The counter's debounce, for sources that turn screen presses into near and far. */
   pressDebounceMs: number;
+  /** Where a source says that its sensor is missing or failed and presses stand in for it. */
+  deviceStatus?: Pick<DeviceStatus, 'report'>;
 }
 
 /** Makes the platform's proximity source. */

@@ -8,6 +8,7 @@ import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_them
 import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
 import { moveFocusTo, useInert } from '../../../../core/device/accessibility/accessibility_focus';
 import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen_awake';
+import { screenPresses } from '../../../../core/device/proximity/screen_presses';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';
 import { useTouchSurface } from '../../../../core/device/web_page/touch_surface';
 import type { WorkoutBloc } from '../bloc/workout_bloc';
@@ -22,6 +23,7 @@ import { RaisedButton } from '../widgets/raised_button';
 import { PumpIt, RepCount } from '../widgets/rep_count';
 import { useScreenLayout } from '../widgets/screen_layout';
 import { useRefuseBack } from '../widgets/use_refuse_back';
+import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
 
@@ -91,6 +93,8 @@ export function ActiveWorkoutPage() {
       ref={page}
       role="main"
       style={[styles.screen, surfaceStyle, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      // Where the phone has no sensor, the chest's touches on this surface count instead.
+      {...screenPresses.surfaceProps}
     >
       <BackgroundGlow isNear={isNear} theme={theme} />
       {landscape ? (
@@ -101,6 +105,7 @@ export function ActiveWorkoutPage() {
             {digits}
           </View>
           <View style={styles.sideColumn}>
+            <SensorUnavailableNotice theme={theme} />
             <VoiceUnavailableNotice theme={theme} />
             <FinishButton bloc={bloc} theme={theme} landscape />
           </View>
@@ -110,7 +115,9 @@ export function ActiveWorkoutPage() {
           <WorkoutRing isNear={isNear} theme={theme} />
           <SafeAreaView style={styles.content}>
             {/* As tall as the button area, so the count sits in the middle of the ring. */}
-            <View style={styles.balance} />
+            <View style={styles.balance}>
+              <SensorUnavailableNotice theme={theme} />
+            </View>
             <View style={styles.flexible} />
             {digits}
             <View style={styles.flexible} />
@@ -145,7 +152,10 @@ const FinishButton = memo(function FinishButton({
   // A touch must be held, so a chest brushing the screen cannot end the workout.
   const hold = useHoldToConfirm(() => bloc.add(new FinishWorkout()));
   return (
-    <View style={landscape ? styles.sideButtonArea : styles.buttonArea}>
+    <View
+      style={landscape ? styles.sideButtonArea : styles.buttonArea}
+      {...screenPresses.controlProps}
+    >
       <RaisedButton
         label="FINISH WORKOUT"
         onPress={hold.onPress}
