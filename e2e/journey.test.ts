@@ -70,7 +70,9 @@ async function repetition(page: Page, countBefore: number, onNear?: () => Promis
 async function finishAndGoHome(page: Page, title: string, reps: number) {
   await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
   await expect(page.getByText(title)).toBeVisible();
-  await expect(page.getByText(`You completed ${reps} reps.`)).toBeVisible();
+  await expect(
+    page.getByText(`You completed ${reps} ${reps === 1 ? 'rep' : 'reps'}.`),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'BACK TO BASE' }).click();
   await expect(page).toHaveURL(/\/home$/);
 }

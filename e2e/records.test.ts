@@ -73,7 +73,9 @@ async function workout(page: Page, reps: number) {
 async function finish(page: Page, title: string, reps: number) {
   await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
   await expect(page.getByText(title)).toBeVisible();
-  await expect(page.getByText(`You completed ${reps} reps.`)).toBeVisible();
+  await expect(
+    page.getByText(`You completed ${reps} ${reps === 1 ? 'rep' : 'reps'}.`),
+  ).toBeVisible();
 }
 
 async function backToBase(page: Page) {

@@ -118,10 +118,10 @@ test('a quick touch on FINISH WORKOUT does not finish; a 0.6 s hold does, fillin
   release = await touchDown(page, finishButton(page));
   await page.waitForTimeout(800);
   // Finished while the finger is still down, once.
-  await expect(page.getByText('You completed 1 reps.')).toBeVisible();
+  await expect(page.getByText('You completed 1 rep.')).toBeVisible();
   await release();
   await page.waitForTimeout(500);
-  await expect(page.getByText('You completed 1 reps.')).toHaveCount(1);
+  await expect(page.getByText('You completed 1 rep.')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 
