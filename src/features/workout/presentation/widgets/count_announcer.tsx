@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { VoiceState } from '../../../../core/device/device_status';
 import { PoliteAnnouncer } from '../../../../core/device/accessibility/polite_announcer';
 import { formatReps } from '../../../../core/format/format_count';
-import { useVoiceState } from './voice_unavailable_notice';
+import { useDeviceState } from './use_device_state';
 
 /** What the announcer has said so far. */
 export interface AnnouncerMemory {
@@ -30,7 +30,7 @@ export function nextAnnouncement(
 
 /** Says each new count ("1 rep", "3 reps") to screen readers where the voice cannot speak it. */
 export function CountAnnouncer({ count }: { count: number }) {
-  const voice = useVoiceState();
+  const voice = useDeviceState((state) => state.voice);
   const [memory, setMemory] = useState<AnnouncerMemory>(() => ({
     lastAnnounced: count,
     message: '',
