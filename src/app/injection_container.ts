@@ -7,6 +7,7 @@ import { SensorHelper, SensorHelperImpl } from '../core/device/sensor_helper';
 import { createSpeechEngine } from '../core/device/audio/speech_engine';
 import { serviceLocator } from '../core/di/service_locator';
 import { PreferenceStore } from '../core/storage/preference_store';
+import { initHistoryFeature } from '../features/history/history_injection';
 import { initWorkoutFeature } from '../features/workout/workout_injection';
 import { AppRouter } from './app_router';
 
@@ -30,6 +31,7 @@ export async function init(): Promise<void> {
   // ownership from the start.
   const appInstance = createAppInstance();
   sl.registerLazySingleton(AppInstance, () => appInstance);
+  initHistoryFeature();
   await initWorkoutFeature();
   sl.registerLazySingleton(AppRouter, () => new AppRouter());
 }

@@ -2,14 +2,14 @@ import { FakePreferenceStorage } from '../../../test_support/fake_preference_sto
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 import { exportJson, MAX_IMPORT_BYTES } from './history_file';
-import { InProcessLock } from './in_process_lock';
+import { inProcessLock } from '../../../test_support/in_process_lock';
 import type { CountersCache } from '../domain/history_repository';
 import { HistoryRepositoryImpl } from './history_repository_impl';
 import { WorkoutLogDataSourceImpl } from './workout_log_datasource';
 
 class MemoryCounters implements CountersCache {
   constructor(public counters: WorkoutCounters = { highScore: 0, totalReps: 0 }) {}
-  read() {
+  async read() {
     return this.counters;
   }
   async write(counters: WorkoutCounters) {
@@ -34,7 +34,7 @@ function setUp(counters?: WorkoutCounters) {
   const history = new HistoryRepositoryImpl(
     new WorkoutLogDataSourceImpl(storage),
     cache,
-    new InProcessLock(),
+    inProcessLock(),
   );
   return { storage, cache, history };
 }

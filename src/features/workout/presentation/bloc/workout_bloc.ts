@@ -4,6 +4,7 @@ import type { SensorHelper } from '../../../../core/device/sensor_helper';
 import { unawaited } from '../../../../core/error/uncaught_error';
 import type { Subscription } from '../../../../core/stream/event_stream';
 import { settledWithin } from '../../../../core/time/settled_within';
+import { type FinishedWorkout, newEntryId } from '../../domain/finished_workout';
 import type { WorkoutRepository } from '../../domain/workout_repository';
 import {
   FinishWorkout,
@@ -16,6 +17,8 @@ import { WorkoutActive, WorkoutFinished, WorkoutInitial, type WorkoutState } fro
 
 /** Milliseconds from an arbitrary origin; fractions allowed. */
 export type Clock = () => number;
+/** The time of day, for the start and end the log shows. */
+export type WallClock = () => Date;
 
 export const DEBOUNCE_MS = 150;
 export const STRUGGLE_DELAY_MS = 5000;
@@ -63,12 +66,18 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   private _skipBellWait: (() => void) | undefined;
   private _closed = false;
   private _isWorkoutInProgress = false;
+  // What the log keeps of the workout: its id, start, and each repetition's time from the start.
+  private _workoutId = '';
+  private _startedAt = new Date(0);
+  private _startedAtClock = 0;
+  private _repOffsetsMs: number[] = [];
 
   constructor(
     readonly repository: WorkoutRepository,
     readonly sensorHelper: SensorHelper,
     readonly audioPlayer: AppAudioPlayer,
     private readonly _clock: Clock = () => performance.now(),
+    private readonly _wallClock: WallClock = () => new Date(),
   ) {
     super(INITIAL_STATE);
     unawaited(audioPlayer.init());
@@ -102,6 +111,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     const workout = ++this._workout;
     this._repCount = 0;
     this._isChestNear = false;
+    this._markStart();
+    this._workoutId = newEntryId(this._startedAt);
     const begun = this._beginWorkout(workout, emit);
     this._pendingStart = begun;
     await begun;
@@ -118,6 +129,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     ]);
     // Closed, or overtaken by a later start: that one publishes and subscribes.
     if (this._closed || workout !== this._workout) return;
+    // The workout starts when counting does.
+    this._markStart();
     // Published even when a finish came meanwhile: that finish waits for this, so its
     // WorkoutFinished follows a different state and reaches the page.
     emit(new WorkoutActive(0, false));
@@ -143,9 +156,11 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       this._isChestNear = false;
       this._lastFarTime = now;
       this._repCount++;
+      this._repOffsetsMs.push(Math.max(0, wholeMillisBetween(this._startedAtClock, now)));
       console.log(`Chest moved away - REP COMPLETED! Total reps: ${this._repCount}`);
       // Kept at each repetition, so a closed tab or a crash loses none of them.
-      unawaited(this.repository.checkpoint(this._repCount));
+      const lastRepAt = new Date(this._startedAt.getTime() + (this._repOffsetsMs.at(-1) ?? 0));
+      unawaited(this.repository.checkpoint(this._handOver(lastRepAt)));
       this._handleAudioFeedback(this._repCount);
       this._restartStruggleTimer();
       emit(new WorkoutActive(this._repCount, false));
@@ -174,7 +189,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     );
     const count = this._repCount;
     const isNewRecord = highScore !== undefined && count > highScore;
-    const saved = await this.repository.saveWorkout(count);
+    const saved = await this.repository.saveWorkout(this._handOver(this._wallClock()));
     const isSavePending = saved.fold(
       () => true,
       () => false,
@@ -184,6 +199,22 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       await settledWithin(this.audioPlayer.playHypeSound(RECORD_CHEER_CLIP), CUE_WAIT_MS);
     }
     emit(new WorkoutFinished(this._repCount, isNewRecord, isSavePending));
+  }
+
+  private _markStart(): void {
+    this._startedAt = this._wallClock();
+    this._startedAtClock = this._clock();
+    this._repOffsetsMs = [];
+  }
+
+  private _handOver(endedAt: Date): FinishedWorkout {
+    return {
+      id: this._workoutId,
+      startedAt: this._startedAt,
+      endedAt,
+      repOffsetsMs: [...this._repOffsetsMs],
+      repetitions: this._repCount,
+    };
   }
 
   private _handleAudioFeedback(count: number): void {
