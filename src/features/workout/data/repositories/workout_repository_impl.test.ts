@@ -243,6 +243,48 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     const reopened = await PreferenceStore.open(storage);
     expect(reopened.getInt(CACHED_TOTAL_REPS)).toBe(total);
     expect(reopened.keysStartingWith(WORKOUT_CHECKPOINT_PREFIX)).toEqual([]);
+    // In the log once, with the time of each repetition.
+    const { entries } = await new WorkoutLogDataSourceImpl(storage).load();
+    expect(entries.map((entry) => [entry.id, entry.repetitions, entry.repOffsetsMs])).toEqual([
+      ['a', total, done(total).repOffsetsMs],
+    ]);
+  });
+
+  it('counts a workout once when the log took it but the counters write failed', async () => {
+    const { storage, repository } = await openRecords();
+    const multiSet = storage.multiSet.bind(storage);
+    storage.multiSet = async (pairs) => {
+      if (pairs.some(([key]) => key.includes(CACHED_TOTAL_REPS))) throw new Error('quota exceeded');
+      return multiSet(pairs);
+    };
+    expect(outcome(await repository.saveWorkout(done(9, 'first')))).toStrictEqual(saveFailed);
+    storage.multiSet = multiSet;
+
+    expect(outcome(await repository.saveWorkout(done(4, 'second')))).toBeUndefined();
+
+    const reopened = await PreferenceStore.open(storage);
+    expect([reopened.getInt(CACHED_TOTAL_REPS), reopened.getInt(CACHED_HIGH_SCORE)]).toEqual([
+      13, 9,
+    ]);
+    const { entries } = await new WorkoutLogDataSourceImpl(storage).load();
+    expect(entries.map((entry) => entry.id)).toEqual(['first', 'second']);
+  });
+
+  it('takes over a checkpoint written before the log, which holds a count only, once', async () => {
+    const storage = new FakePreferenceStorage({
+      ...seeded({ TOTAL: 20, HIGH: 10 }),
+      [`vexaro:${WORKOUT_CHECKPOINT_PREFIX}old-run`]: JSON.stringify({ t: 'stringList', v: ['6'] }),
+    });
+    expect(await nextRun(storage).savePendingWorkouts()).toEqual([6]);
+    expect(await nextRun(storage).savePendingWorkouts()).toEqual([]);
+
+    const reopened = await PreferenceStore.open(storage);
+    expect([reopened.getInt(CACHED_TOTAL_REPS), reopened.getInt(CACHED_HIGH_SCORE)]).toEqual([
+      26, 10,
+    ]);
+    const { entries, baseline } = await new WorkoutLogDataSourceImpl(storage).load();
+    expect(baseline).toEqual({ highScore: 10, totalReps: 20 });
+    expect(entries.map((entry) => [entry.repetitions, entry.repOffsetsMs])).toEqual([[6, []]]);
   });
 
   it('loses no update when two copies of the app over one storage save in turn', async () => {
