@@ -500,6 +500,11 @@ describe('WorkoutBloc', () => {
       await settle();
       expect(published).toEqual(expected);
       expect(repository.saved).toEqual(saved);
+      // Each save is a workout the log can keep: an id of its own and an end not before its start.
+      for (const workout of repository.savedWorkouts) {
+        expect(workout.id).toMatch(/^[a-z0-9]+-[a-z0-9]+$/);
+        expect(workout.endedAt.getTime()).toBeGreaterThanOrEqual(workout.startedAt.getTime());
+      }
       expect(sensor.listeners).toBe(0);
 
       // A held sound that comes at last changes nothing, and no subscription comes back.

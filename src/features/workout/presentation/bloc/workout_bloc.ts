@@ -80,6 +80,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     private readonly _wallClock: WallClock = () => new Date(),
   ) {
     super(INITIAL_STATE);
+    // A FINISH with no START before it still hands over a workout the log can keep.
+    this._newWorkout();
     unawaited(audioPlayer.init());
     this.on(StartWorkout, this._onStartWorkout);
     this.on(ProximityChanged, this._onProximityChanged);
@@ -111,8 +113,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     const workout = ++this._workout;
     this._repCount = 0;
     this._isChestNear = false;
-    this._markStart();
-    this._workoutId = newEntryId(this._startedAt);
+    this._newWorkout();
     const begun = this._beginWorkout(workout, emit);
     this._pendingStart = begun;
     await begun;
@@ -199,6 +200,11 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       await settledWithin(this.audioPlayer.playHypeSound(RECORD_CHEER_CLIP), CUE_WAIT_MS);
     }
     emit(new WorkoutFinished(this._repCount, isNewRecord, isSavePending));
+  }
+
+  private _newWorkout(): void {
+    this._markStart();
+    this._workoutId = newEntryId(this._startedAt);
   }
 
   private _markStart(): void {
