@@ -122,7 +122,8 @@ export class FakeWorkoutRepository implements WorkoutRepository {
 
   async checkpoint(workout: FinishedWorkout): Promise<Result<void>> {
     this.checkpoints.push(repetitionsOf(workout));
-    this.checkpointed.push(workout);
+    // Copied, as the real records read the rep times during the call.
+    this.checkpointed.push({ ...workout, repOffsetsMs: [...workout.repOffsetsMs] });
     return Result.success();
   }
 

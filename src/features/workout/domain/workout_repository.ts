@@ -12,7 +12,10 @@ export interface WorkoutRepository {
    * succeeds.
    */
   saveWorkout(workout: FinishedWorkout): Promise<Result<void>>;
-  /** Keeps the workout in progress, so that an interrupted workout is not lost. */
+  /**
+   * Keeps the workout in progress, so that an interrupted workout is not lost. Its rep times are
+   * read during the call and not kept: the engine goes on adding to them.
+   */
   checkpoint(workout: FinishedWorkout): Promise<Result<void>>;
   /**
    * Saves the workouts still waiting: this run's unsaved ones and those of runs that ended

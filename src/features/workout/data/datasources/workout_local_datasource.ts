@@ -114,7 +114,8 @@ function readCheckpoint(store: PreferenceStore, key: string): FinishedWorkout[] 
 export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
   // Finished here but not yet in the log, oldest first.
   private readonly _pending: FinishedWorkout[] = [];
-  private _running: FinishedWorkout | undefined;
+  // The workout in progress, as its checkpoint item: its rep times are the engine's, read once.
+  private _running: string | undefined;
 
   constructor(
     readonly preferenceStore: PreferenceStore,
@@ -141,7 +142,7 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
   }
 
   async checkpoint(workout: FinishedWorkout): Promise<void> {
-    this._running = workout;
+    this._running = toCheckpointItem(workout);
     await this.preferenceStore.commit([this._ownCheckpoint()]);
   }
 
@@ -155,8 +156,9 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
   }
 
   private _ownCheckpoint(): PreferenceChange & { value: readonly string[] } {
-    const workouts = this._running ? [...this._pending, this._running] : this._pending;
-    return { key: this._checkpointKey, type: 'stringList', value: workouts.map(toCheckpointItem) };
+    const items = this._pending.map(toCheckpointItem);
+    if (this._running !== undefined) items.push(this._running);
+    return { key: this._checkpointKey, type: 'stringList', value: items };
   }
 
   // One locked step over the latest stored values, so that no other tab's save is lost. The

@@ -161,7 +161,9 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       console.log(`Chest moved away - REP COMPLETED! Total reps: ${this._repCount}`);
       // Kept at each repetition, so a closed tab or a crash loses none of them.
       const lastRepAt = new Date(this._startedAt.getTime() + (this._repOffsetsMs.at(-1) ?? 0));
-      unawaited(this.repository.checkpoint(this._handOver(lastRepAt)));
+      // The rep times go over uncopied: a copy at every repetition would make a long workout
+      // cost the square of its length.
+      unawaited(this.repository.checkpoint(this._handOver(lastRepAt, this._repOffsetsMs)));
       this._handleAudioFeedback(this._repCount);
       this._restartStruggleTimer();
       emit(new WorkoutActive(this._repCount, false));
@@ -190,7 +192,9 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     );
     const count = this._repCount;
     const isNewRecord = highScore !== undefined && count > highScore;
-    const saved = await this.repository.saveWorkout(this._handOver(this._wallClock()));
+    const saved = await this.repository.saveWorkout(
+      this._handOver(this._wallClock(), [...this._repOffsetsMs]),
+    );
     const isSavePending = saved.fold(
       () => true,
       () => false,
@@ -213,12 +217,12 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this._repOffsetsMs = [];
   }
 
-  private _handOver(endedAt: Date): FinishedWorkout {
+  private _handOver(endedAt: Date, repOffsetsMs: readonly number[]): FinishedWorkout {
     return {
       id: this._workoutId,
       startedAt: this._startedAt,
       endedAt,
-      repOffsetsMs: [...this._repOffsetsMs],
+      repOffsetsMs,
       repetitions: this._repCount,
     };
   }
