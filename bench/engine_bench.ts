@@ -88,18 +88,24 @@ async function run(label: string, log: (line: string) => void) {
 async function checkpointCost() {
   const CHECKPOINTS = 100_000;
   const store = await PreferenceStore.open(new FakePreferenceStorage());
+  // Only checkpoints are written here, never a save into the log.
+  const noLog = { addWhileLocked: () => Promise.reject(new Error('no log in this bench')) };
   const repository = new WorkoutRepositoryImpl(
-    new WorkoutLocalDataSourceImpl(store, new InProcessInstance('bench')),
+    new WorkoutLocalDataSourceImpl(store, new InProcessInstance('bench'), noLog),
   );
+  // A workout at its 50th repetition, one every 1.2 s.
+  const startedAt = new Date();
+  const repOffsetsMs = Array.from({ length: 50 }, (_, index) => (index + 1) * 1200);
+  const inProgress = { id: 'bench', startedAt, endedAt: startedAt, repOffsetsMs };
   for (let round = 1; round <= 3; round++) {
     const started = process.hrtime.bigint();
     for (let i = 0; i < CHECKPOINTS; i += BATCH) {
       const writes: Promise<unknown>[] = [];
-      for (let j = i; j < i + BATCH; j++) writes.push(repository.checkpoint(j));
+      for (let j = i; j < i + BATCH; j++) writes.push(repository.checkpoint(inProgress));
       await Promise.all(writes);
     }
     const micros = Number(process.hrtime.bigint() - started) / 1e3 / CHECKPOINTS;
-    console.log(`checkpoint per repetition, round ${round}: ${micros.toFixed(2)} µs`);
+    console.log(`checkpoint per repetition at the 50th, round ${round}: ${micros.toFixed(2)} µs`);
   }
 }
 

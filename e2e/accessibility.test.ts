@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
-import { repetitions, startWorkout } from './workout_steps';
+import { repetitions, startWorkout } from './space_bar_workout';
 
 // The app as a screen-reader or keyboard user meets it: axe on every page, what the live region
 // says, where the focus goes, and how the near look changes where less motion is asked for.

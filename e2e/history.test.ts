@@ -2,9 +2,11 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 
-import { encodeRepTimes } from '../src/features/history/data/rep_times_codec';
+import { decodeRepTimes, encodeRepTimes } from '../src/features/history/data/rep_times_codec';
+import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
 import { screenshotPath } from './screenshots';
+import { backToBase, expectCounters, finish, workout } from './space_bar_workout';
 
 // The workout history in the real web build: the log seeded in localStorage as the app stores it.
 
@@ -77,6 +79,97 @@ const rowTexts = (page: Page) => rows(page).allTextContents();
 async function logSnapshot(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage).sort()));
 }
+
+/** The stored log's workouts, parsed, oldest month first. */
+async function storedWorkouts(page: Page) {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => /^vexaro-log:\d{4}-\d{2}$/.test(key))
+      .sort()
+      .flatMap(
+        (key) => JSON.parse(localStorage.getItem(key) ?? '{}').w as Record<string, unknown>[],
+      ),
+  );
+}
+
+test('three workouts by the Space bar are in the history with their times, the chart and the streak; an edit changes home', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(recordCues);
+  await page.goto('/home');
+  for (const [reps, title] of [
+    [2, 'NEW RECORD! 🏆'],
+    [3, 'NEW RECORD! 🏆'],
+    [1, 'WORKOUT COMPLETE'],
+  ] as const) {
+    await workout(page, reps);
+    await finish(page, title, reps);
+    await backToBase(page);
+  }
+  await expectCounters(page, 3, 6);
+
+  const stored = await storedWorkouts(page);
+  expect(stored.map((entry) => entry.r)).toEqual([2, 3, 1]);
+  for (const entry of stored) {
+    expect(entry.s).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
+    expect(entry.e).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
+    // One rep time per repetition, each 400 ms or more after the one before.
+    const times = decodeRepTimes(String(entry.t)) ?? [];
+    expect(times).toHaveLength(Number(entry.r));
+    times.slice(1).forEach((time, index) => expect(time - times[index]!).toBeGreaterThan(350));
+  }
+
+  await page.getByRole('button', { name: 'Show workout history' }).click();
+  await expect(page.getByRole('heading', { name: 'HISTORY' })).toBeFocused();
+  await expect(rows(page)).toHaveCount(3);
+  const texts = await rowTexts(page);
+  expect(texts.map((text) => /(\d+) reps?$/.exec(text)?.[1])).toEqual(['1', '3', '2']);
+  await expect(
+    page.getByRole('img', { name: /last 4 weeks: 6 repetitions on 1 day$/ }),
+  ).toBeVisible();
+  await expect(page.getByRole('group', { name: 'STREAK, 1 day, in a row' })).toBeVisible();
+
+  // The 3 was really 5: the phone slipped.
+  await rows(page).nth(1).click();
+  await expect(page.getByRole('img', { name: /^Pace over time/ })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Repetitions' }).fill('5');
+  await page.getByRole('button', { name: 'Save repetitions' }).click();
+  await expect(page.getByRole('status')).toHaveText('Saved: 5 repetitions.');
+  await page.getByRole('button', { name: 'Close workout' }).click();
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await expectCounters(page, 5, 8);
+  await page.reload();
+  await expectCounters(page, 5, 8);
+  expect(errors).toEqual([]);
+});
+
+test('a reload mid-workout: the recovered workout is in the history once', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(recordCues);
+  await page.goto('/home');
+  await workout(page, 2);
+  await finish(page, 'NEW RECORD! 🏆', 2);
+  await backToBase(page);
+  await workout(page, 3);
+
+  await page.reload();
+
+  await expect(page.getByText('Your last workout (3 reps) was saved.')).toBeVisible();
+  await expectCounters(page, 3, 5);
+  await page.reload();
+  await expectCounters(page, 3, 5);
+  await page.getByRole('button', { name: 'Show workout history' }).click();
+  await expect(rows(page)).toHaveCount(2);
+  expect((await rowTexts(page)).map((text) => /(\d+) reps?$/.exec(text)?.[1])).toEqual(['3', '2']);
+  const stored = await storedWorkouts(page);
+  expect(stored.map((entry) => entry.r)).toEqual([2, 3]);
+  // The checkpoint kept the recovered workout's rep times.
+  expect(decodeRepTimes(String(stored[1]!.t))).toHaveLength(3);
+  await rows(page).first().click();
+  await expect(page.getByRole('img', { name: /^Pace over time/ })).toBeVisible();
+  expect(errors).toEqual([]);
+});
 
 test('the history shows the logged workouts newest first, the chart and the streak', async ({
   page,

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { cues, recordCues } from './cue_recorder';
+import { backToBase, expectCounters, finish, workout } from './space_bar_workout';
 
 // The records in the real web build when things go wrong: bad stored values, a full storage,
 // two tabs, a reload mid-workout and a link straight to the workout page.
@@ -40,47 +41,6 @@ async function openHome(page: Page, stored: Record<string, { t: string; v: unkno
   await page.goto('/home');
   await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
   return errors;
-}
-
-async function expectCounters(page: Page, highScore: number | string, lifetime: number | string) {
-  await expect(page.getByLabel(`HIGH SCORE, ${highScore}`)).toBeVisible();
-  await expect(page.getByLabel(`LIFETIME, ${lifetime}`)).toBeVisible();
-}
-
-async function expectCount(page: Page, value: number) {
-  await expect(
-    page.getByText(String(value), { exact: true }).filter({ visible: true }),
-  ).toHaveCount(1);
-}
-
-async function workout(page: Page, reps: number) {
-  const bellsRung = async () =>
-    (await cues(page)).filter((cue) => cue === 'clip boxing_bell.mp3').length;
-  const bells = await bellsRung();
-  await page.getByRole('button', { name: 'START WORKOUT' }).click();
-  await expect(page).toHaveURL(/\/workout$/);
-  // Repetitions count once the bell has started.
-  await expect.poll(bellsRung).toBe(bells + 1);
-  for (let done = 0; done < reps; done++) {
-    await page.keyboard.down(' ');
-    await page.waitForTimeout(200);
-    await page.keyboard.up(' ');
-    await expectCount(page, done + 1);
-    await page.waitForTimeout(200);
-  }
-}
-
-async function finish(page: Page, title: string, reps: number) {
-  await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
-  await expect(page.getByText(title)).toBeVisible();
-  await expect(
-    page.getByText(`You completed ${reps} ${reps === 1 ? 'rep' : 'reps'}.`),
-  ).toBeVisible();
-}
-
-async function backToBase(page: Page) {
-  await page.getByRole('button', { name: 'BACK TO BASE' }).click();
-  await expect(page).toHaveURL(/\/home$/);
 }
 
 const UNSAVED = 'This workout could not be saved yet: it will be saved next time.';

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { recordCues } from './cue_recorder';
 import { screenshotPath } from './screenshots';
-import { repetitions, startWorkout as startWorkoutFromHome } from './workout_steps';
+import { repetitions, startWorkout as startWorkoutFromHome } from './space_bar_workout';
 
 // Sounds are decoration: missing, hanging or silent audio never stops, delays or traps a workout.
 

@@ -9,6 +9,7 @@ import { createSpeechEngine } from '../core/device/audio/speech_engine';
 import { serviceLocator } from '../core/di/service_locator';
 import { PreferenceStore } from '../core/storage/preference_store';
 import { DEBOUNCE_MS } from '../features/workout/presentation/bloc/workout_bloc';
+import { initHistoryFeature } from '../features/history/history_injection';
 import { initWorkoutFeature } from '../features/workout/workout_injection';
 import { AppRouter } from './app_router';
 
@@ -41,6 +42,7 @@ export async function init(): Promise<void> {
   // ownership from the start.
   const appInstance = createAppInstance();
   sl.registerLazySingleton(AppInstance, () => appInstance);
+  initHistoryFeature();
   await initWorkoutFeature();
   sl.registerLazySingleton(AppRouter, () => new AppRouter());
 }

@@ -3,6 +3,7 @@ import type { SensorHelper } from '../core/device/sensor_helper';
 import { CacheFailure } from '../core/error/failures';
 import { Result } from '../core/error/result';
 import { EventStream, type StreamSink } from '../core/stream/event_stream';
+import { type FinishedWorkout, repetitionsOf } from '../features/workout/domain/finished_workout';
 import type { WorkoutRepository } from '../features/workout/domain/workout_repository';
 
 /** A sensor whose readings the test sends by hand. */
@@ -93,8 +94,12 @@ export class FakeAudioPlayer implements AppAudioPlayer {
 export class FakeWorkoutRepository implements WorkoutRepository {
   highScore = 0;
   total = 0;
+  /** The repetitions of each saved workout, and the workouts as handed over. */
   readonly saved: number[] = [];
+  readonly savedWorkouts: FinishedWorkout[] = [];
+  /** The repetitions at each checkpoint, and the workouts as handed over. */
   readonly checkpoints: number[] = [];
+  readonly checkpointed: FinishedWorkout[] = [];
   /** What `savePendingWorkouts` takes over, once. */
   recoverable: number[] = [];
   failHighScore = false;
@@ -105,16 +110,20 @@ export class FakeWorkoutRepository implements WorkoutRepository {
     return Result.success(this.highScore);
   }
 
-  async saveWorkout(count: number): Promise<Result<void>> {
+  async saveWorkout(workout: FinishedWorkout): Promise<Result<void>> {
+    const count = repetitionsOf(workout);
     this.saved.push(count);
+    this.savedWorkouts.push(workout);
     if (this.failSave) return Result.failure(new CacheFailure('Failed to save workout'));
     this.total += count;
     this.highScore = Math.max(this.highScore, count);
     return Result.success();
   }
 
-  async checkpoint(count: number): Promise<Result<void>> {
-    this.checkpoints.push(count);
+  async checkpoint(workout: FinishedWorkout): Promise<Result<void>> {
+    this.checkpoints.push(repetitionsOf(workout));
+    // Copied, as the real records read the rep times during the call.
+    this.checkpointed.push({ ...workout, repOffsetsMs: [...workout.repOffsetsMs] });
     return Result.success();
   }
 

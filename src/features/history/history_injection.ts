@@ -1,36 +1,36 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { sl } from '../../app/injection_container';
-import { createDataFiles } from '../../core/device/files/data_file';
+import { AppInstance } from '../../core/device/platform/app_instance.types';
 import { token } from '../../core/di/token';
 import { PreferenceStore } from '../../core/storage/preference_store';
+import { WorkoutLogWriter } from '../workout/domain/finished_workout';
 import { HistoryRepositoryImpl } from './data/history_repository_impl';
-import { InProcessLock } from './data/in_process_lock';
 import { PreferenceCountersCache } from './data/preference_counters_cache';
 import { WorkoutLogDataSourceImpl } from './data/workout_log_datasource';
-import type { DataFiles as DataFilesType } from './../../core/device/files/data_file.types';
 import type { ExclusiveLock as ExclusiveLockType } from './domain/exclusive_lock';
 import { HistoryRepository } from './domain/history_repository';
 
-export const DataFiles = token<DataFilesType>('DataFiles');
 export const HistoryLock = token<ExclusiveLockType>('HistoryLock');
 
-let registered = false;
-
-/** Registers the history's services the first time the history page loads; builds none of them. */
+/**
+ * Registers the workout log at start-up, since every save goes into it; builds nothing. The
+ * history page's own code loads when it opens.
+ */
 export function initHistoryFeature(): void {
-  if (registered) return;
-  registered = true;
-  // Serialises this tab's changes only, until the records' cross-tab lock takes its place.
-  sl.registerLazySingleton(HistoryLock, () => new InProcessLock());
-  sl.registerLazySingleton(
-    HistoryRepository,
-    () =>
-      new HistoryRepositoryImpl(
-        new WorkoutLogDataSourceImpl(AsyncStorage),
-        new PreferenceCountersCache(sl.get(PreferenceStore)),
-        sl.get(HistoryLock),
-      ),
-  );
-  sl.registerLazySingleton(DataFiles, () => createDataFiles());
+  // The records' cross-tab save lock: a correction or an import never interleaves with a save.
+  sl.registerLazySingleton(HistoryLock, () => {
+    const instance = sl.get(AppInstance);
+    return { runExclusive: (work) => instance.exclusive(work) };
+  });
+  let log: HistoryRepositoryImpl | undefined;
+  // One log behind both: the history page's repository, and the records saving into it.
+  const theLog = () =>
+    (log ??= new HistoryRepositoryImpl(
+      new WorkoutLogDataSourceImpl(AsyncStorage),
+      new PreferenceCountersCache(sl.get(PreferenceStore)),
+      sl.get(HistoryLock),
+    ));
+  sl.registerLazySingleton(HistoryRepository, theLog);
+  sl.registerLazySingleton(WorkoutLogWriter, theLog);
 }

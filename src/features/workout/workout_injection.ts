@@ -8,6 +8,7 @@ import {
   WorkoutLocalDataSourceImpl,
 } from './data/datasources/workout_local_datasource';
 import { WorkoutRepositoryImpl } from './data/repositories/workout_repository_impl';
+import { WorkoutLogWriter } from './domain/finished_workout';
 import { WorkoutRepository } from './domain/workout_repository';
 import { WorkoutBloc } from './presentation/bloc/workout_bloc';
 
@@ -27,6 +28,11 @@ export async function initWorkoutFeature(): Promise<void> {
   );
   sl.registerLazySingleton(
     WorkoutLocalDataSource,
-    () => new WorkoutLocalDataSourceImpl(sl.get(PreferenceStore), sl.get(AppInstance)),
+    () =>
+      new WorkoutLocalDataSourceImpl(
+        sl.get(PreferenceStore),
+        sl.get(AppInstance),
+        sl.get(WorkoutLogWriter),
+      ),
   );
 }

@@ -2,14 +2,14 @@ import { FakePreferenceStorage } from '../../../test_support/fake_preference_sto
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 import { exportJson, MAX_IMPORT_BYTES } from './history_file';
-import { InProcessLock } from './in_process_lock';
+import { inProcessLock } from '../../../test_support/in_process_lock';
 import type { CountersCache } from '../domain/history_repository';
 import { HistoryRepositoryImpl } from './history_repository_impl';
 import { WorkoutLogDataSourceImpl } from './workout_log_datasource';
 
 class MemoryCounters implements CountersCache {
   constructor(public counters: WorkoutCounters = { highScore: 0, totalReps: 0 }) {}
-  read() {
+  async read() {
     return this.counters;
   }
   async write(counters: WorkoutCounters) {
@@ -34,7 +34,7 @@ function setUp(counters?: WorkoutCounters) {
   const history = new HistoryRepositoryImpl(
     new WorkoutLogDataSourceImpl(storage),
     cache,
-    new InProcessLock(),
+    inProcessLock(),
   );
   return { storage, cache, history };
 }
@@ -52,6 +52,21 @@ const remove =
   (id: string): Step =>
   (h) =>
     h.delete(id);
+/** A finish through the records' save, which holds the lock itself. */
+const save =
+  (id: string, reps: number): Step =>
+  (h) =>
+    h.addWhileLocked(
+      [
+        {
+          id,
+          startedAt: new Date(Date.UTC(2026, 11, 20, 6, 30)),
+          endedAt: new Date(Date.UTC(2026, 11, 20, 6, 32)),
+          repOffsetsMs: Array.from({ length: reps }, (_, index) => (index + 1) * 1000),
+        },
+      ],
+      [],
+    );
 const importing =
   (baseline: WorkoutCounters, ...workouts: WorkoutLogEntry[]): Step =>
   (h) =>
@@ -122,6 +137,24 @@ describe('the counters follow the log and its baseline', () => {
       ],
       after: { highScore: 10, totalReps: 15 },
     },
+    {
+      name: 'saved finishes on top of the baseline, then corrected and deleted',
+      before: { highScore: 30, totalReps: 100 },
+      steps: [save('a', 40), save('b', 20), edit('a', 25), remove('b')],
+      after: { highScore: 30, totalReps: 125 },
+    },
+    {
+      name: 'a recovered workout saved again after it was logged counts once',
+      before: { highScore: 5, totalReps: 50 },
+      steps: [save('a', 8), save('a', 8), add('b', 3)],
+      after: { highScore: 8, totalReps: 61 },
+    },
+    {
+      name: 'an imported workout that is then finished here counts once',
+      before: { highScore: 0, totalReps: 0 },
+      steps: [importing({ highScore: 0, totalReps: 0 }, workout('a', 10)), save('a', 10)],
+      after: { highScore: 10, totalReps: 10 },
+    },
   ])('$name', async ({ before, steps, after }) => {
     const { cache, history } = setUp(before);
     for (const step of steps) await step(history);
@@ -132,7 +165,8 @@ describe('the counters follow the log and its baseline', () => {
   it('keeps a workout saved to the counters outside the log when the log changes later', async () => {
     const { cache, history } = setUp({ highScore: 10, totalReps: 10 });
     await history.add(workout('a', 10));
-    // The engine saved 25 reps straight to the counters.
+    // A copy of the app from before the log (a tab not yet updated) saved 25 reps straight to
+    // the counters.
     cache.counters = { highScore: 25, totalReps: 45 };
     await history.editRepetitions('a', 4);
     expect(cache.counters).toEqual({ highScore: 25, totalReps: 39 });

@@ -5,8 +5,14 @@ import {
   type WorkoutCounters,
   ZERO_COUNTERS,
 } from '../domain/workout_counters';
+import type { PreferenceChange } from '../../../core/storage/preference_store';
+import type { FinishedWorkout, WorkoutLogWriter } from '../../workout/domain/finished_workout';
 import type { ExclusiveLock } from '../domain/exclusive_lock';
-import { sortNewestFirst, type WorkoutLogEntry } from '../domain/workout_log_entry';
+import {
+  entryFromFinishedWorkout,
+  sortNewestFirst,
+  type WorkoutLogEntry,
+} from '../domain/workout_log_entry';
 import type {
   CountersCache,
   HistoryRepository,
@@ -25,7 +31,7 @@ interface Change {
  * The log and its baseline are the truth; the two counters are a cache of them, rewritten
  * under the lock by every change of the log.
  */
-export class HistoryRepositoryImpl implements HistoryRepository {
+export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWriter {
   constructor(
     private readonly _log: WorkoutLogDataSource,
     private readonly _counters: CountersCache,
@@ -34,14 +40,20 @@ export class HistoryRepositoryImpl implements HistoryRepository {
 
   async load(): Promise<HistorySnapshot> {
     const { entries, baseline } = await this._log.load();
-    const stored = this._counters.read();
+    const stored = await this._counters.read();
     return snapshot(entries, baseline ?? reconcileBaseline(ZERO_COUNTERS, entries, stored), stored);
   }
 
   add(entry: WorkoutLogEntry): Promise<HistorySnapshot> {
-    return this._change((entries) => ({
-      entries: entries.some((known) => known.id === entry.id) ? entries : [...entries, entry],
-    }));
+    return this._change((entries) => ({ entries: withNew(entries, [entry]) }));
+  }
+
+  async addWhileLocked(
+    workouts: readonly FinishedWorkout[],
+    alsoCommit: readonly PreferenceChange[],
+  ): Promise<void> {
+    const added = workouts.map(entryFromFinishedWorkout);
+    await this._changeWhileLocked((entries) => ({ entries: withNew(entries, added) }), alsoCommit);
   }
 
   editRepetitions(id: string, repetitions: number): Promise<HistorySnapshot> {
@@ -64,9 +76,8 @@ export class HistoryRepositoryImpl implements HistoryRepository {
     if (!parsed.ok) return parsed;
     let added = 0;
     const result = await this._change((entries, baseline, stored) => {
-      const known = new Set(entries.map((entry) => entry.id));
-      const fresh = parsed.content.workouts.filter((entry) => !known.has(entry.id));
-      added = fresh.length;
+      const merged = withNew(entries, parsed.content.workouts);
+      added = merged.length - entries.length;
       // Only a device with nothing of its own takes the file's records from before its log.
       const blank =
         entries.length === 0 &&
@@ -75,7 +86,7 @@ export class HistoryRepositoryImpl implements HistoryRepository {
         baseline.highScore === 0 &&
         baseline.totalReps === 0;
       return {
-        entries: [...entries, ...fresh],
+        entries: merged,
         baseline: blank ? parsed.content.baseline : undefined,
       };
     });
@@ -102,27 +113,46 @@ export class HistoryRepositoryImpl implements HistoryRepository {
       stored: WorkoutCounters,
     ) => Change,
   ): Promise<HistorySnapshot> {
-    return this._lock.runExclusive(async () => {
-      const log = await this._log.load();
-      const stored = this._counters.read();
-      const baseline = reconcileBaseline(log.baseline ?? ZERO_COUNTERS, log.entries, stored);
-      const change = apply(log.entries, baseline, stored);
-      const nextBaseline = change.baseline ?? baseline;
-      await this._log.saveChanges(log.entries, change.entries);
-      if (
-        !log.baseline ||
-        log.baseline.highScore !== nextBaseline.highScore ||
-        log.baseline.totalReps !== nextBaseline.totalReps
-      ) {
-        await this._log.saveBaseline(nextBaseline);
-      }
-      const counters = countersFromLog(nextBaseline, change.entries);
-      if (counters.highScore !== stored.highScore || counters.totalReps !== stored.totalReps) {
-        await this._counters.write(counters);
-      }
-      return snapshot(change.entries, nextBaseline, counters);
-    });
+    return this._lock.runExclusive(() => this._changeWhileLocked(apply));
   }
+
+  private async _changeWhileLocked(
+    apply: (
+      entries: readonly WorkoutLogEntry[],
+      baseline: CountersBaseline,
+      stored: WorkoutCounters,
+    ) => Change,
+    alsoCommit: readonly PreferenceChange[] = [],
+  ): Promise<HistorySnapshot> {
+    const log = await this._log.load();
+    const stored = await this._counters.read();
+    const baseline = reconcileBaseline(log.baseline ?? ZERO_COUNTERS, log.entries, stored);
+    const change = apply(log.entries, baseline, stored);
+    const nextBaseline = change.baseline ?? baseline;
+    // The baseline goes first: taken after a new entry was stored, it would read that entry's
+    // repetitions as already in the counters, and they would be lost.
+    if (
+      !log.baseline ||
+      log.baseline.highScore !== nextBaseline.highScore ||
+      log.baseline.totalReps !== nextBaseline.totalReps
+    ) {
+      await this._log.saveBaseline(nextBaseline);
+    }
+    await this._log.saveChanges(log.entries, change.entries);
+    const counters = countersFromLog(nextBaseline, change.entries);
+    await this._counters.write(counters, alsoCommit);
+    return snapshot(change.entries, nextBaseline, counters);
+  }
+}
+
+/** `entries` and those of `added` whose id is new: the same workout is logged once. */
+function withNew(
+  entries: readonly WorkoutLogEntry[],
+  added: readonly WorkoutLogEntry[],
+): readonly WorkoutLogEntry[] {
+  const known = new Set(entries.map((entry) => entry.id));
+  const fresh = added.filter((entry) => !known.has(entry.id) && known.add(entry.id));
+  return fresh.length > 0 ? [...entries, ...fresh] : entries;
 }
 
 function snapshot(

@@ -1,30 +1,39 @@
-import type { PreferenceStore } from '../../../core/storage/preference_store';
+import type { PreferenceChange, PreferenceStore } from '../../../core/storage/preference_store';
+import { readCounter } from '../../workout/domain/stored_counter';
 import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { CountersCache } from '../domain/history_repository';
-
-function readCount(store: PreferenceStore, key: string): number {
-  try {
-    return Math.max(0, store.getInt(key) ?? 0);
-  } catch {
-    // An unreadable counter is rebuilt from the log and the baseline.
-    return 0;
-  }
-}
 
 /** The counters home shows, in the shared preference store. */
 export class PreferenceCountersCache implements CountersCache {
   constructor(private readonly _store: PreferenceStore) {}
 
-  read(): WorkoutCounters {
+  async read(): Promise<WorkoutCounters> {
+    await this._store.refresh();
+    // An unreadable counter is rebuilt from the log and the baseline.
     return {
-      highScore: readCount(this._store, CACHED_HIGH_SCORE),
-      totalReps: readCount(this._store, CACHED_TOTAL_REPS),
+      highScore: readCounter(this._store, CACHED_HIGH_SCORE) ?? 0,
+      totalReps: readCounter(this._store, CACHED_TOTAL_REPS) ?? 0,
     };
   }
 
-  async write(counters: WorkoutCounters): Promise<void> {
-    await this._store.setInt(CACHED_TOTAL_REPS, counters.totalReps);
-    await this._store.setInt(CACHED_HIGH_SCORE, counters.highScore);
+  async write(
+    counters: WorkoutCounters,
+    alsoCommit: readonly PreferenceChange[] = [],
+  ): Promise<void> {
+    const changes: PreferenceChange[] = [];
+    // Only what changes is written, so the other tabs hear of real changes only; a high score
+    // of 0 stays unwritten, as before any workout.
+    if (
+      !this._store.containsKey(CACHED_TOTAL_REPS) ||
+      readCounter(this._store, CACHED_TOTAL_REPS) !== counters.totalReps
+    ) {
+      changes.push({ key: CACHED_TOTAL_REPS, type: 'int', value: counters.totalReps });
+    }
+    if (readCounter(this._store, CACHED_HIGH_SCORE) !== counters.highScore) {
+      changes.push({ key: CACHED_HIGH_SCORE, type: 'int', value: counters.highScore });
+    }
+    changes.push(...alsoCommit);
+    if (changes.length > 0) await this._store.commit(changes);
   }
 }

@@ -118,6 +118,22 @@ describe('the workout log in storage', () => {
     expect((await source.load()).entries).toEqual([good]);
   });
 
+  it('reads again a month another tab rewrote, or that went bad, and only then', async () => {
+    const storage = new FakePreferenceStorage();
+    const mine = new WorkoutLogDataSourceImpl(storage);
+    const other = new WorkoutLogDataSourceImpl(storage);
+    await mine.saveChanges([], [good]);
+    const later = entry('a2', '2026-12-21T07:30:00.000+01:00', '2026-12-21T07:31:00.000+01:00', [
+      1000,
+    ]);
+    await other.saveChanges((await other.load()).entries, [good, later]);
+    expect((await mine.load()).entries).toEqual([good, later]);
+
+    storage.items.set(monthKey('2026-12'), '{"v":1,"w":[{"i":"a1"}]}');
+    expect((await mine.load()).entries).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps a baseline and ignores keys that are not its own', async () => {
     const storage = new FakePreferenceStorage({ 'vexaro:CACHED_TOTAL_REPS': '{"t":"int","v":5}' });
     const source = new WorkoutLogDataSourceImpl(storage);

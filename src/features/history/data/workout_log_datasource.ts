@@ -74,8 +74,10 @@ function sameEntries(a: readonly WorkoutLogEntry[] = [], b: readonly WorkoutLogE
     a.length === b.length &&
     a.every((entry, index) => {
       const other = b[index];
+      // An entry a change left alone is the same object, so most months compare without packing.
       return (
-        other !== undefined && JSON.stringify(toStored(entry)) === JSON.stringify(toStored(other))
+        entry === other ||
+        (other !== undefined && JSON.stringify(toStored(entry)) === JSON.stringify(toStored(other)))
       );
     })
   );
@@ -86,6 +88,9 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
   // Unreadable items per month, written back untouched with the month.
   private readonly _unreadable = new Map<string, unknown[]>();
   private readonly _warned = new Set<string>();
+  // Months read or written whole, by their stored text: a month whose text is unchanged (also
+  // after another tab's save) is not parsed and checked again, so a save stays quick.
+  private readonly _readMonths = new Map<string, { raw: string; entries: WorkoutLogEntry[] }>();
 
   constructor(private readonly _storage: PreferenceStorage) {}
 
@@ -105,6 +110,12 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
         continue;
       }
       const month = MONTH_KEY.exec(key)?.[1] ?? key;
+      const known = this._readMonths.get(month);
+      if (known?.raw === raw) {
+        entries.push(...known.entries);
+        continue;
+      }
+      this._readMonths.delete(month);
       const items = readMonth(raw);
       if (!items) {
         // Kept whole as one unreadable item, so the month is never overwritten blind.
@@ -112,10 +123,11 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
         skipped.push(`${key}: ${raw.slice(0, 80)}`);
         continue;
       }
+      const readable: WorkoutLogEntry[] = [];
       items.forEach((item, index) => {
         const entry = fromStored(item, `${key}[${index}]`);
         if (entry) {
-          entries.push(entry);
+          readable.push(entry);
         } else {
           const kept = this._unreadable.get(month) ?? [];
           kept.push(item);
@@ -123,6 +135,8 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
           skipped.push(`${key}[${index}]: ${JSON.stringify(item).slice(0, 80)}`);
         }
       });
+      entries.push(...readable);
+      if (!this._unreadable.has(month)) this._readMonths.set(month, { raw, entries: readable });
     }
     const fresh = skipped.filter((line) => !this._warned.has(line));
     if (fresh.length > 0) {
@@ -155,8 +169,14 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
           unreadable.filter((item) => !months.includes(item)),
         );
       }
-      const w = [...(next.get(month) ?? []).map(toStored), ...(this._unreadable.get(month) ?? [])];
-      await this._storage.setItem(monthKey(month), JSON.stringify({ v: LOG_FORMAT_VERSION, w }));
+      const unreadableItems = this._unreadable.get(month) ?? [];
+      const w = [...(next.get(month) ?? []).map(toStored), ...unreadableItems];
+      const raw = JSON.stringify({ v: LOG_FORMAT_VERSION, w });
+      this._readMonths.delete(month);
+      await this._storage.setItem(monthKey(month), raw);
+      if (unreadableItems.length === 0) {
+        this._readMonths.set(month, { raw, entries: next.get(month) ?? [] });
+      }
     }
   }
 

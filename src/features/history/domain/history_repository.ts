@@ -1,12 +1,14 @@
 import { token } from '../../../core/di/token';
+import type { PreferenceChange } from '../../../core/storage/preference_store';
 import type { CountersBaseline, WorkoutCounters } from './workout_counters';
 import type { WorkoutLogEntry } from './workout_log_entry';
 
 /** HIGH SCORE and LIFETIME where home reads them. */
 export interface CountersCache {
-  /** The stored counters; an unreadable one reads as 0. */
-  read(): WorkoutCounters;
-  write(counters: WorkoutCounters): Promise<void>;
+  /** The latest stored counters, also those another tab wrote; an unreadable one reads as 0. */
+  read(): Promise<WorkoutCounters>;
+  /** Writes the counters that differ from storage (or cannot be read there) with `alsoCommit`, in one write. */
+  write(counters: WorkoutCounters, alsoCommit?: readonly PreferenceChange[]): Promise<void>;
 }
 
 /** The history as the page shows it. */

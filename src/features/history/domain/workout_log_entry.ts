@@ -1,3 +1,9 @@
+import {
+  type FinishedWorkout,
+  newEntryId,
+  repetitionsOf,
+} from '../../workout/domain/finished_workout';
+
 /** One finished workout as the log keeps it. */
 export interface WorkoutLogEntry {
   /** Stable across devices, so an import merges by it. */
@@ -11,17 +17,6 @@ export interface WorkoutLogEntry {
   readonly durationMs: number;
   /** Each repetition's time in milliseconds from the start; may be shorter than `repetitions` after an edit. */
   readonly repOffsetsMs: readonly number[];
-}
-
-/** What the engine hands over when a workout ends. */
-export interface FinishedWorkout {
-  readonly startedAt: Date;
-  readonly endedAt: Date;
-  readonly repOffsetsMs: readonly number[];
-  /** Defaults to the number of rep times. */
-  readonly repetitions?: number;
-  /** Made at the start and kept with a checkpoint, so a recovered workout is logged once. */
-  readonly id?: string;
 }
 
 const ISO_WITH_OFFSET =
@@ -95,23 +90,18 @@ export function deviceDayOf(date: Date): string {
   return localDayOf(localIsoString(date));
 }
 
-let sequence = 0;
-
-/** An id unique to this start time and device: the start in base 36 and a random tail. */
-export function newEntryId(startedAt: Date): string {
-  sequence = (sequence + 1) % 1296;
-  const random = Math.floor(Math.random() * 36 ** 4).toString(36);
-  return `${startedAt.getTime().toString(36)}-${random}${sequence.toString(36)}`;
-}
-
 /** The log entry of a workout the engine has just finished. */
 export function entryFromFinishedWorkout(workout: FinishedWorkout): WorkoutLogEntry {
-  const durationMs = Math.max(0, workout.endedAt.getTime() - workout.startedAt.getTime());
+  const start = workout.startedAt.getTime();
+  // The rep times come from a steady clock and the end from the wall clock: the end is moved
+  // to the last repetition if the wall clock fell behind, so the entry stays readable.
+  const lastOffset = workout.repOffsetsMs[workout.repOffsetsMs.length - 1] ?? 0;
+  const durationMs = Math.max(0, workout.endedAt.getTime() - start, lastOffset);
   return {
     id: workout.id ?? newEntryId(workout.startedAt),
     startedAt: localIsoString(workout.startedAt),
-    endedAt: localIsoString(workout.endedAt),
-    repetitions: workout.repetitions ?? workout.repOffsetsMs.length,
+    endedAt: localIsoString(new Date(start + durationMs)),
+    repetitions: repetitionsOf(workout),
     durationMs,
     repOffsetsMs: [...workout.repOffsetsMs],
   };

@@ -1,17 +1,22 @@
 import { token } from '../../../core/di/token';
 import type { Result } from '../../../core/error/result';
+import type { FinishedWorkout } from './finished_workout';
 
 /** The stored workout records. Every storage problem comes back on the failure side. */
 export interface WorkoutRepository {
   /** The best single-workout count stored so far, 0 while none is stored. */
   getHighScore(): Promise<Result<number>>;
   /**
-   * Adds `count` to the lifetime total and raises the high score when `count` beats it. On the
-   * failure side the workout is kept and saved with the next save that succeeds.
+   * Logs the workout, which adds its repetitions to the lifetime total and raises the high score
+   * when it beats it. On the failure side the workout is kept and saved with the next save that
+   * succeeds.
    */
-  saveWorkout(count: number): Promise<Result<void>>;
-  /** Keeps the count of the workout in progress, so that an interrupted workout is not lost. */
-  checkpoint(count: number): Promise<Result<void>>;
+  saveWorkout(workout: FinishedWorkout): Promise<Result<void>>;
+  /**
+   * Keeps the workout in progress, so that an interrupted workout is not lost. Its rep times are
+   * read during the call and not kept: the engine goes on adding to them.
+   */
+  checkpoint(workout: FinishedWorkout): Promise<Result<void>>;
   /**
    * Saves the workouts still waiting: this run's unsaved ones and those of runs that ended
    * mid-workout. The success side holds the counts of the workouts taken over from ended runs.

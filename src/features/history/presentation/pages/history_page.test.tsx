@@ -4,7 +4,7 @@ import type { DataFiles, PickedFile } from '../../../../core/device/files/data_f
 import { FakePreferenceStorage } from '../../../../test_support/fake_preference_storage';
 import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
 import { HistoryRepositoryImpl } from '../../data/history_repository_impl';
-import { InProcessLock } from '../../data/in_process_lock';
+import { inProcessLock } from '../../../../test_support/in_process_lock';
 import { WorkoutLogDataSourceImpl } from '../../data/workout_log_datasource';
 import type { CountersCache } from '../../domain/history_repository';
 import type { WorkoutCounters } from '../../domain/workout_counters';
@@ -13,7 +13,7 @@ import { HistoryView } from './history_page';
 
 class MemoryCounters implements CountersCache {
   counters: WorkoutCounters = { highScore: 0, totalReps: 0 };
-  read() {
+  async read() {
     return this.counters;
   }
   async write(counters: WorkoutCounters) {
@@ -26,7 +26,7 @@ async function setUp(pickResult: PickedFile = { kind: 'cancelled' }) {
   const repository = new HistoryRepositoryImpl(
     new WorkoutLogDataSourceImpl(new FakePreferenceStorage()),
     counters,
-    new InProcessLock(),
+    inProcessLock(),
   );
   const today = deviceDayOf(new Date());
   for (const [id, reps, hour] of [

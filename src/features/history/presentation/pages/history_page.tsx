@@ -10,7 +10,7 @@ import { MAX_IMPORT_BYTES } from '../../data/history_file';
 import { HistoryRepository, type HistorySnapshot } from '../../domain/history_repository';
 import { bestDay, currentStreak, pace, repetitionsPerDay } from '../../domain/history_stats';
 import { deviceDayOf, localIsoString, type WorkoutLogEntry } from '../../domain/workout_log_entry';
-import { DataFiles, initHistoryFeature } from '../../history_injection';
+import { DataFiles, initHistoryFiles } from '../../history_files_injection';
 import { formatDuration, formatPace, formatShortDay, formatStart, plural } from '../history_format';
 import { HistoryButton } from '../widgets/history_button';
 import { RepsChart } from '../widgets/reps_chart';
@@ -20,10 +20,10 @@ type Message = { kind: 'status' | 'alert'; text: string } | null;
 
 const UNDO_MS = 10_000;
 
-/** The history page as the route shows it: registers its services on the first open. */
+/** The history page as the route shows it: registers its files on the first open. */
 export function HistoryPage() {
   const [services] = useState(() => {
-    initHistoryFeature();
+    initHistoryFiles();
     return { repository: sl.get(HistoryRepository), files: sl.get(DataFiles) };
   });
   return <HistoryView repository={services.repository} files={services.files} />;

@@ -5,30 +5,25 @@ import {
   type PreferenceStore,
   PreferenceTypeError,
 } from '../../../../core/storage/preference_store';
-import { readCounter, warnOnce } from '../../domain/stored_counter';
 import {
-  CACHED_HIGH_SCORE,
-  CACHED_TOTAL_REPS,
-  WORKOUT_CHECKPOINT_PREFIX,
-} from '../../domain/workout_counter_keys';
+  type FinishedWorkout,
+  repetitionsOf,
+  type WorkoutLogWriter,
+} from '../../domain/finished_workout';
+import { readCounter, warnOnce } from '../../domain/stored_counter';
+import { CACHED_HIGH_SCORE, WORKOUT_CHECKPOINT_PREFIX } from '../../domain/workout_counter_keys';
 
-/** A finished workout as the records take it. */
-export interface FinishedWorkout {
-  /** Repetitions of the workout. */
-  readonly count: number;
-}
-
-/** The two stored workout counters. Errors come through the completions. */
+/** The workout records: saves go into the log, which keeps the two counters. */
 export interface WorkoutLocalDataSource {
   /** The stored high score, 0 when none is stored; fails when the stored value is not a count. */
   getHighScore(): Promise<number>;
   /**
-   * Adds `count` to the total and raises the high score when `count` beats it, together with any
-   * workout still waiting to be saved. When it fails, the workout waits and is saved next time.
+   * Logs the workout, which rewrites the total and the high score, together with any workout
+   * still waiting to be saved. When it fails, the workout waits and is saved next time.
    */
-  saveWorkout(count: number): Promise<void>;
-  /** Keeps the count of the workout in progress, so that it survives a closed tab or a crash. */
-  checkpoint(count: number): Promise<void>;
+  saveWorkout(workout: FinishedWorkout): Promise<void>;
+  /** Keeps the workout in progress, so that it survives a closed tab or a crash. */
+  checkpoint(workout: FinishedWorkout): Promise<void>;
   /**
    * Saves what waits: workouts of this copy that could not be saved, and the workouts of copies
    * that have ended. Resolves with the counts taken over from ended copies.
@@ -38,10 +33,76 @@ export interface WorkoutLocalDataSource {
 
 export const WorkoutLocalDataSource = token<WorkoutLocalDataSource>('WorkoutLocalDataSource');
 
-function readCheckpoint(store: PreferenceStore, key: string): number[] {
+// A checkpoint holds one item per workout, as JSON: its id, start and end in ms since the epoch,
+// its repetitions and its rep times.
+interface CheckpointItem {
+  i: string | undefined;
+  s: number;
+  e: number;
+  r: number;
+  t: readonly number[];
+}
+
+function toCheckpointItem(workout: FinishedWorkout): string {
+  const item: CheckpointItem = {
+    i: workout.id,
+    s: workout.startedAt.getTime(),
+    e: workout.endedAt.getTime(),
+    r: repetitionsOf(workout),
+    t: workout.repOffsetsMs,
+  };
+  return JSON.stringify(item);
+}
+
+const isCount = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= 0;
+
+function fromCheckpointItem(
+  text: string,
+  legacyId: string,
+  recoveredAt: Date,
+): FinishedWorkout | null {
+  // Checkpoints written before the log held the count alone: logged without times, under an id
+  // that the same checkpoint always gives.
+  if (/^\d+$/.test(text)) {
+    const count = Number(text);
+    if (!Number.isSafeInteger(count)) return null;
+    return {
+      id: legacyId,
+      startedAt: recoveredAt,
+      endedAt: recoveredAt,
+      repOffsetsMs: [],
+      repetitions: count,
+    };
+  }
+  let item: unknown;
   try {
-    const counts = (store.getStringList(key) ?? []).map(Number);
-    if (counts.every((count) => Number.isSafeInteger(count) && count >= 0)) return counts;
+    item = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof item !== 'object' || item === null) return null;
+  const { i, s, e, r, t } = item as Partial<CheckpointItem>;
+  if (!isCount(s) || !isCount(e) || !isCount(r) || !Array.isArray(t) || !t.every(isCount)) {
+    return null;
+  }
+  return {
+    id: typeof i === 'string' ? i : legacyId,
+    startedAt: new Date(s),
+    endedAt: new Date(e),
+    repOffsetsMs: t,
+    repetitions: r,
+  };
+}
+
+function readCheckpoint(store: PreferenceStore, key: string): FinishedWorkout[] {
+  try {
+    const recoveredAt = new Date();
+    const owner = key.slice(WORKOUT_CHECKPOINT_PREFIX.length);
+    const items = (store.getStringList(key) ?? []).map((text, index) =>
+      fromCheckpointItem(text, `${owner}-${index}`, recoveredAt),
+    );
+    if (items.every((item) => item !== null)) return items as FinishedWorkout[];
   } catch (error) {
     if (!(error instanceof PreferenceTypeError)) throw error;
   }
@@ -49,27 +110,17 @@ function readCheckpoint(store: PreferenceStore, key: string): number[] {
   return [];
 }
 
-/** The counters after one more workout; the high score is written only when it rises. */
-function applyWorkout(
-  counters: { total: number; highScore: number | null },
-  workout: FinishedWorkout,
-): { total: number; highScore: number | null } {
-  const { total, highScore } = counters;
-  return {
-    total: total + workout.count,
-    highScore: highScore === null ? workout.count : Math.max(highScore, workout.count),
-  };
-}
-
-/** Reads and updates the counters in the shared preference store. */
+/** Saves workouts into the log under the records' lock, and keeps unsaved ones as checkpoints. */
 export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
-  // Finished here but not yet in the counters, oldest first.
+  // Finished here but not yet in the log, oldest first.
   private readonly _pending: FinishedWorkout[] = [];
-  private _running: number | undefined;
+  // The workout in progress, as its checkpoint item: its rep times are the engine's, read once.
+  private _running: string | undefined;
 
   constructor(
     readonly preferenceStore: PreferenceStore,
     private readonly _instance: AppInstance,
+    private readonly _log: WorkoutLogWriter,
   ) {}
 
   private get _checkpointKey(): string {
@@ -81,17 +132,17 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
     const highScore = readCounter(this.preferenceStore, CACHED_HIGH_SCORE);
     if (highScore === null) throw new RangeError(`Stored ${CACHED_HIGH_SCORE} is not a count`);
     // A workout waiting to be saved already counts, as it will once saved.
-    return Math.max(highScore, ...this._pending.map((workout) => workout.count));
+    return Math.max(highScore, ...this._pending.map(repetitionsOf));
   }
 
-  async saveWorkout(count: number): Promise<void> {
+  async saveWorkout(workout: FinishedWorkout): Promise<void> {
     this._running = undefined;
-    this._pending.push({ count });
+    this._pending.push(workout);
     await this._save([]);
   }
 
-  async checkpoint(count: number): Promise<void> {
-    this._running = count;
+  async checkpoint(workout: FinishedWorkout): Promise<void> {
+    this._running = toCheckpointItem(workout);
     await this.preferenceStore.commit([this._ownCheckpoint()]);
   }
 
@@ -105,13 +156,14 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
   }
 
   private _ownCheckpoint(): PreferenceChange & { value: readonly string[] } {
-    const counts = this._pending.map((workout) => workout.count);
-    if (this._running !== undefined) counts.push(this._running);
-    return { key: this._checkpointKey, type: 'stringList', value: counts.map(String) };
+    const items = this._pending.map(toCheckpointItem);
+    if (this._running !== undefined) items.push(this._running);
+    return { key: this._checkpointKey, type: 'stringList', value: items };
   }
 
-  // One locked step over the latest stored values, so that no other tab's save is lost; the
-  // checkpoints of what it saves are emptied in the same write, so nothing is counted twice.
+  // One locked step over the latest stored values, so that no other tab's save is lost. The
+  // checkpoints of what it saves are emptied in the same write as the counters; should that
+  // write fail after the log took the workouts, the log knows their ids and takes them once.
   private _save(goneOwners: readonly string[]): Promise<number[]> {
     return this._instance.exclusive(async () => {
       const store = this.preferenceStore;
@@ -121,27 +173,16 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
         .filter((key) => store.containsKey(key));
       const recovered = orphanKeys.flatMap((key) => readCheckpoint(store, key));
       const saving = [...this._pending];
-      const workouts = [...saving, ...recovered.map((count) => ({ count }))];
+      const workouts = [...saving, ...recovered];
       if (workouts.length === 0 && orphanKeys.length === 0) return [];
 
-      const before = {
-        total: readCounter(store, CACHED_TOTAL_REPS) ?? 0,
-        highScore: readCounter(store, CACHED_HIGH_SCORE),
-      };
-      const after = workouts.reduce(applyWorkout, before);
-      const changes: PreferenceChange[] = [
-        { key: CACHED_TOTAL_REPS, type: 'int', value: after.total },
-      ];
-      if (after.highScore !== null && after.highScore !== before.highScore) {
-        changes.push({ key: CACHED_HIGH_SCORE, type: 'int', value: after.highScore });
-      }
       const done = this._pending.splice(0, saving.length);
       const ownCheckpoint = this._ownCheckpoint();
       const emptied = orphanKeys.map(
         (key): PreferenceChange => ({ key, type: 'stringList', value: [] }),
       );
       try {
-        await store.commit([...changes, ownCheckpoint, ...emptied]);
+        await this._log.addWhileLocked(workouts, [ownCheckpoint, ...emptied]);
       } catch (error) {
         this._pending.unshift(...done);
         throw error;
@@ -150,7 +191,7 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
       const tidy =
         ownCheckpoint.value.length === 0 ? [...orphanKeys, ownCheckpoint.key] : orphanKeys;
       for (const key of tidy) await store.remove(key).catch(() => undefined);
-      return recovered.filter((count) => count > 0);
+      return recovered.map(repetitionsOf).filter((count) => count > 0);
     });
   }
 }

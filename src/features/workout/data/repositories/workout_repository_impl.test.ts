@@ -3,6 +3,11 @@ import type { Result } from '../../../../core/error/result';
 import { InProcessInstance } from '../../../../core/device/platform/in_process_instance';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { FakePreferenceStorage } from '../../../../test_support/fake_preference_storage';
+import { inProcessLock } from '../../../../test_support/in_process_lock';
+import { HistoryRepositoryImpl } from '../../../history/data/history_repository_impl';
+import { PreferenceCountersCache } from '../../../history/data/preference_counters_cache';
+import { WorkoutLogDataSourceImpl } from '../../../history/data/workout_log_datasource';
+import type { FinishedWorkout } from '../../domain/finished_workout';
 import {
   CACHED_HIGH_SCORE,
   CACHED_TOTAL_REPS,
@@ -14,12 +19,34 @@ import { WorkoutRepositoryImpl } from './workout_repository_impl';
 const loadFailed = new CacheFailure('Failed to load high score');
 const saveFailed = new CacheFailure('Failed to save workout');
 
+/** The records of one copy of the app, saving into the workout log over `storage`. */
+function recordsOver(store: PreferenceStore, storage: FakePreferenceStorage, owner: string) {
+  const instance = new InProcessInstance(owner);
+  const log = new HistoryRepositoryImpl(
+    new WorkoutLogDataSourceImpl(storage),
+    new PreferenceCountersCache(store),
+    inProcessLock(instance),
+  );
+  return { log, source: new WorkoutLocalDataSourceImpl(store, instance, log) };
+}
+
 async function openRecords(storage = new FakePreferenceStorage()) {
   const store = await PreferenceStore.open(storage);
-  const repository = new WorkoutRepositoryImpl(
-    new WorkoutLocalDataSourceImpl(store, new InProcessInstance('this-run')),
-  );
-  return { storage, store, repository };
+  const { log, source } = recordsOver(store, storage, 'this-run');
+  return { storage, store, log, repository: new WorkoutRepositoryImpl(source) };
+}
+
+const T0 = Date.UTC(2026, 11, 20, 6, 30);
+let serial = 0;
+
+/** A workout of `count` repetitions, a second apart; the same `id` is the same workout. */
+function done(count: number, id = `w${(serial += 1)}`): FinishedWorkout {
+  return {
+    id,
+    startedAt: new Date(T0),
+    endedAt: new Date(T0 + count * 1000 + 500),
+    repOffsetsMs: Array.from({ length: count }, (_, index) => (index + 1) * 1000),
+  };
 }
 
 function outcome<T>(result: Result<T>): T | CacheFailure {
@@ -47,10 +74,7 @@ function nextRun(storage: FakePreferenceStorage) {
   return {
     async savePendingWorkouts(): Promise<number[]> {
       const store = await PreferenceStore.open(storage);
-      return new WorkoutLocalDataSourceImpl(
-        store,
-        new InProcessInstance('next-run'),
-      ).savePendingWorkouts();
+      return recordsOver(store, storage, 'next-run').source.savePendingWorkouts();
     },
   };
 }
@@ -70,7 +94,7 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     expect(outcome(await repository.getHighScore())).toBe(0);
 
     for (const count of counts) {
-      expect(outcome(await repository.saveWorkout(count))).toBeUndefined();
+      expect(outcome(await repository.saveWorkout(done(count)))).toBeUndefined();
     }
 
     for (const current of [store, await PreferenceStore.open(storage)]) {
@@ -147,7 +171,7 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     expect(outcome(await repository.getHighScore())).toStrictEqual(highScoreOutcome);
-    expect(outcome(await repository.saveWorkout(12))).toStrictEqual(saveOutcome);
+    expect(outcome(await repository.saveWorkout(done(12)))).toStrictEqual(saveOutcome);
 
     for (const current of [store, await PreferenceStore.open(storage)]) {
       expect(current.getInt(CACHED_TOTAL_REPS)).toBe(after.TOTAL);
@@ -158,11 +182,11 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
   it('saves a workout that storage refused together with the next one, as if saved at once', async () => {
     const { storage, repository } = await openRecords();
     storage.writeError = new Error('quota exceeded');
-    expect(outcome(await repository.saveWorkout(9))).toStrictEqual(saveFailed);
+    expect(outcome(await repository.saveWorkout(done(9)))).toStrictEqual(saveFailed);
     expect(outcome(await repository.getHighScore())).toBe(9);
     storage.writeError = undefined;
 
-    expect(outcome(await repository.saveWorkout(4))).toBeUndefined();
+    expect(outcome(await repository.saveWorkout(done(4)))).toBeUndefined();
 
     const reopened = await PreferenceStore.open(storage);
     expect([reopened.getInt(CACHED_TOTAL_REPS), reopened.getInt(CACHED_HIGH_SCORE)]).toEqual([
@@ -182,7 +206,7 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     [
       'a run that ended after 7 repetitions',
       async (repository) => {
-        for (const count of [1, 2, 3, 4, 5, 6, 7]) await repository.checkpoint(count);
+        for (const count of [1, 2, 3, 4, 5, 6, 7]) await repository.checkpoint(done(count, 'a'));
       },
       [7],
       7,
@@ -190,9 +214,9 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     [
       'a finished workout',
       async (repository) => {
-        await repository.checkpoint(1);
-        await repository.checkpoint(2);
-        await repository.saveWorkout(2);
+        await repository.checkpoint(done(1, 'a'));
+        await repository.checkpoint(done(2, 'a'));
+        await repository.saveWorkout(done(2, 'a'));
       },
       [],
       2,
@@ -200,9 +224,9 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     [
       'a workout whose save was refused, then the run ended',
       async (repository, storage) => {
-        await repository.checkpoint(4);
+        await repository.checkpoint(done(4, 'a'));
         storage.writeError = new Error('quota exceeded');
-        await repository.saveWorkout(4);
+        await repository.saveWorkout(done(4, 'a'));
         storage.writeError = undefined;
       },
       [4],
@@ -219,21 +243,60 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     const reopened = await PreferenceStore.open(storage);
     expect(reopened.getInt(CACHED_TOTAL_REPS)).toBe(total);
     expect(reopened.keysStartingWith(WORKOUT_CHECKPOINT_PREFIX)).toEqual([]);
+    // In the log once, with the time of each repetition.
+    const { entries } = await new WorkoutLogDataSourceImpl(storage).load();
+    expect(entries.map((entry) => [entry.id, entry.repetitions, entry.repOffsetsMs])).toEqual([
+      ['a', total, done(total).repOffsetsMs],
+    ]);
+  });
+
+  it('counts a workout once when the log took it but the counters write failed', async () => {
+    const { storage, repository } = await openRecords();
+    const multiSet = storage.multiSet.bind(storage);
+    storage.multiSet = async (pairs) => {
+      if (pairs.some(([key]) => key.includes(CACHED_TOTAL_REPS))) throw new Error('quota exceeded');
+      return multiSet(pairs);
+    };
+    expect(outcome(await repository.saveWorkout(done(9, 'first')))).toStrictEqual(saveFailed);
+    storage.multiSet = multiSet;
+
+    expect(outcome(await repository.saveWorkout(done(4, 'second')))).toBeUndefined();
+
+    const reopened = await PreferenceStore.open(storage);
+    expect([reopened.getInt(CACHED_TOTAL_REPS), reopened.getInt(CACHED_HIGH_SCORE)]).toEqual([
+      13, 9,
+    ]);
+    const { entries } = await new WorkoutLogDataSourceImpl(storage).load();
+    expect(entries.map((entry) => entry.id)).toEqual(['first', 'second']);
+  });
+
+  it('takes over a checkpoint written before the log, which holds a count only, once', async () => {
+    const storage = new FakePreferenceStorage({
+      ...seeded({ TOTAL: 20, HIGH: 10 }),
+      [`vexaro:${WORKOUT_CHECKPOINT_PREFIX}old-run`]: JSON.stringify({ t: 'stringList', v: ['6'] }),
+    });
+    expect(await nextRun(storage).savePendingWorkouts()).toEqual([6]);
+    expect(await nextRun(storage).savePendingWorkouts()).toEqual([]);
+
+    const reopened = await PreferenceStore.open(storage);
+    expect([reopened.getInt(CACHED_TOTAL_REPS), reopened.getInt(CACHED_HIGH_SCORE)]).toEqual([
+      26, 10,
+    ]);
+    const { entries, baseline } = await new WorkoutLogDataSourceImpl(storage).load();
+    expect(baseline).toEqual({ highScore: 10, totalReps: 20 });
+    expect(entries.map((entry) => [entry.repetitions, entry.repOffsetsMs])).toEqual([[6, []]]);
   });
 
   it('loses no update when two copies of the app over one storage save in turn', async () => {
     const storage = new FakePreferenceStorage();
     const first = (await openRecords(storage)).repository;
     const second = new WorkoutRepositoryImpl(
-      new WorkoutLocalDataSourceImpl(
-        await PreferenceStore.open(storage),
-        new InProcessInstance('other'),
-      ),
+      recordsOver(await PreferenceStore.open(storage), storage, 'other').source,
     );
 
-    await first.saveWorkout(5);
-    await second.saveWorkout(3);
-    await first.saveWorkout(1);
+    await first.saveWorkout(done(5));
+    await second.saveWorkout(done(3));
+    await first.saveWorkout(done(1));
 
     const reopened = await PreferenceStore.open(storage);
     expect([reopened.getInt(CACHED_TOTAL_REPS), reopened.getInt(CACHED_HIGH_SCORE)]).toEqual([
@@ -255,7 +318,7 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
         await store.setInt(CACHED_HIGH_SCORE, stored.highScore);
       }
 
-      const results = await Promise.all(counts.map((count) => repository.saveWorkout(count)));
+      const results = await Promise.all(counts.map((count) => repository.saveWorkout(done(count))));
 
       expect(results.map(outcome)).toEqual([undefined, undefined]);
       for (const current of [store, await PreferenceStore.open(storage)]) {

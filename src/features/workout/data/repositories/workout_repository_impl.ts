@@ -1,5 +1,6 @@
 import { CacheFailure } from '../../../../core/error/failures';
 import { Result } from '../../../../core/error/result';
+import type { FinishedWorkout } from '../../domain/finished_workout';
 import type { WorkoutRepository } from '../../domain/workout_repository';
 import type { WorkoutLocalDataSource } from '../datasources/workout_local_datasource';
 
@@ -14,12 +15,12 @@ export class WorkoutRepositoryImpl implements WorkoutRepository {
     return settle(() => this.localDataSource.getHighScore(), LOAD_FAILED);
   }
 
-  saveWorkout(count: number): Promise<Result<void>> {
-    return settle(() => this.localDataSource.saveWorkout(count), SAVE_FAILED);
+  saveWorkout(workout: FinishedWorkout): Promise<Result<void>> {
+    return settle(() => this.localDataSource.saveWorkout(workout), SAVE_FAILED);
   }
 
-  checkpoint(count: number): Promise<Result<void>> {
-    return settle(() => this.localDataSource.checkpoint(count), SAVE_FAILED);
+  checkpoint(workout: FinishedWorkout): Promise<Result<void>> {
+    return settle(() => this.localDataSource.checkpoint(workout), SAVE_FAILED);
   }
 
   savePendingWorkouts(): Promise<Result<number[]>> {

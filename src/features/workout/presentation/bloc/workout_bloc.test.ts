@@ -17,6 +17,9 @@ let sensor: FakeSensorHelper;
 let audio: FakeAudioPlayer;
 let repository: FakeWorkoutRepository;
 let now: number;
+/** Where the wall clock stands when the steady clock reads 0; a test may set it back. */
+let wallAtZero: number;
+const WALL_AT_ZERO = Date.UTC(2026, 11, 20, 6, 30);
 let bloc: WorkoutBloc;
 let published: WorkoutState[];
 let lines: string[];
@@ -58,9 +61,16 @@ beforeEach(() => {
   audio = new FakeAudioPlayer();
   repository = new FakeWorkoutRepository();
   now = 1000;
+  wallAtZero = WALL_AT_ZERO;
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-  bloc = new WorkoutBloc(repository, sensor, audio, () => now);
+  bloc = new WorkoutBloc(
+    repository,
+    sensor,
+    audio,
+    () => now,
+    () => new Date(wallAtZero + now),
+  );
   published = [];
   bloc.stream.listen((state) => published.push(state));
 });
@@ -270,6 +280,58 @@ describe('WorkoutBloc', () => {
     expect(repository.checkpoints).toEqual([1, 2, 3]);
   });
 
+  it('hands over its start, end and the time of each accepted repetition, under one id', async () => {
+    await start();
+    const startedAt = new Date(WALL_AT_ZERO + now);
+    await rep();
+    // A far inside the debounce is no repetition and leaves no time: the next one counts.
+    sensor.send(true);
+    await wait(50);
+    sensor.send(false);
+    await wait(350);
+    sensor.send(false);
+    await wait(200);
+    await reps(1);
+    await wait(1000);
+    await finish();
+
+    const [saved] = repository.savedWorkouts;
+    expect(saved).toEqual({
+      id: expect.stringMatching(/^[a-z0-9]+-[a-z0-9]+$/),
+      startedAt,
+      endedAt: new Date(startedAt.getTime() + 2400),
+      repOffsetsMs: [200, 800, 1200],
+      repetitions: 3,
+    });
+    // Each checkpoint is the same workout so far, ending at its latest repetition.
+    expect(repository.checkpointed).toEqual(
+      [200, 800, 1200].map((at, index) => ({
+        id: saved!.id,
+        startedAt,
+        endedAt: new Date(startedAt.getTime() + at),
+        repOffsetsMs: [200, 800, 1200].slice(0, index + 1),
+        repetitions: index + 1,
+      })),
+    );
+
+    // The next workout has its own id and its times start again from its own start.
+    await start();
+    await rep();
+    await finish();
+    const next = repository.savedWorkouts[1]!;
+    expect(next.id).not.toBe(saved!.id);
+    expect(next.repOffsetsMs).toEqual([200]);
+  });
+
+  it('times repetitions by its steady clock even when the wall clock is set back', async () => {
+    await start();
+    await rep();
+    wallAtZero -= 3_600_000;
+    await rep();
+    await finish();
+    expect(repository.savedWorkouts[0]!.repOffsetsMs).toEqual([200, 600]);
+  });
+
   it('says a workout is in progress from START, through the bell, until FINISH', async () => {
     expect(bloc.isWorkoutInProgress).toBe(false);
     audio.hold('audio/boxing_bell.mp3');
@@ -438,6 +500,11 @@ describe('WorkoutBloc', () => {
       await settle();
       expect(published).toEqual(expected);
       expect(repository.saved).toEqual(saved);
+      // Each save is a workout the log can keep: an id of its own and an end not before its start.
+      for (const workout of repository.savedWorkouts) {
+        expect(workout.id).toMatch(/^[a-z0-9]+-[a-z0-9]+$/);
+        expect(workout.endedAt.getTime()).toBeGreaterThanOrEqual(workout.startedAt.getTime());
+      }
       expect(sensor.listeners).toBe(0);
 
       // A held sound that comes at last changes nothing, and no subscription comes back.

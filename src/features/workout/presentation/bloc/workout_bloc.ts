@@ -4,6 +4,7 @@ import type { SensorHelper } from '../../../../core/device/sensor_helper';
 import { unawaited } from '../../../../core/error/uncaught_error';
 import type { Subscription } from '../../../../core/stream/event_stream';
 import { settledWithin } from '../../../../core/time/settled_within';
+import { type FinishedWorkout, newEntryId } from '../../domain/finished_workout';
 import type { WorkoutRepository } from '../../domain/workout_repository';
 import {
   FinishWorkout,
@@ -16,6 +17,8 @@ import { WorkoutActive, WorkoutFinished, WorkoutInitial, type WorkoutState } fro
 
 /** Milliseconds from an arbitrary origin; fractions allowed. */
 export type Clock = () => number;
+/** The time of day, for the start and end the log shows. */
+export type WallClock = () => Date;
 
 export const DEBOUNCE_MS = 150;
 export const STRUGGLE_DELAY_MS = 5000;
@@ -63,14 +66,22 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   private _skipBellWait: (() => void) | undefined;
   private _closed = false;
   private _isWorkoutInProgress = false;
+  // What the log keeps of the workout: its id, start, and each repetition's time from the start.
+  private _workoutId = '';
+  private _startedAt = new Date(0);
+  private _startedAtClock = 0;
+  private _repOffsetsMs: number[] = [];
 
   constructor(
     readonly repository: WorkoutRepository,
     readonly sensorHelper: SensorHelper,
     readonly audioPlayer: AppAudioPlayer,
     private readonly _clock: Clock = () => performance.now(),
+    private readonly _wallClock: WallClock = () => new Date(),
   ) {
     super(INITIAL_STATE);
+    // A FINISH with no START before it still hands over a workout the log can keep.
+    this._newWorkout();
     unawaited(audioPlayer.init());
     this.on(StartWorkout, this._onStartWorkout);
     this.on(ProximityChanged, this._onProximityChanged);
@@ -102,6 +113,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     const workout = ++this._workout;
     this._repCount = 0;
     this._isChestNear = false;
+    this._newWorkout();
     const begun = this._beginWorkout(workout, emit);
     this._pendingStart = begun;
     await begun;
@@ -118,6 +130,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     ]);
     // Closed, or overtaken by a later start: that one publishes and subscribes.
     if (this._closed || workout !== this._workout) return;
+    // The workout starts when counting does.
+    this._markStart();
     // Published even when a finish came meanwhile: that finish waits for this, so its
     // WorkoutFinished follows a different state and reaches the page.
     emit(new WorkoutActive(0, false));
@@ -143,9 +157,13 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       this._isChestNear = false;
       this._lastFarTime = now;
       this._repCount++;
+      this._repOffsetsMs.push(Math.max(0, wholeMillisBetween(this._startedAtClock, now)));
       console.log(`Chest moved away - REP COMPLETED! Total reps: ${this._repCount}`);
       // Kept at each repetition, so a closed tab or a crash loses none of them.
-      unawaited(this.repository.checkpoint(this._repCount));
+      const lastRepAt = new Date(this._startedAt.getTime() + (this._repOffsetsMs.at(-1) ?? 0));
+      // The rep times go over uncopied: a copy at every repetition would make a long workout
+      // cost the square of its length.
+      unawaited(this.repository.checkpoint(this._handOver(lastRepAt, this._repOffsetsMs)));
       this._handleAudioFeedback(this._repCount);
       this._restartStruggleTimer();
       emit(new WorkoutActive(this._repCount, false));
@@ -174,7 +192,9 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     );
     const count = this._repCount;
     const isNewRecord = highScore !== undefined && count > highScore;
-    const saved = await this.repository.saveWorkout(count);
+    const saved = await this.repository.saveWorkout(
+      this._handOver(this._wallClock(), [...this._repOffsetsMs]),
+    );
     const isSavePending = saved.fold(
       () => true,
       () => false,
@@ -184,6 +204,27 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       await settledWithin(this.audioPlayer.playHypeSound(RECORD_CHEER_CLIP), CUE_WAIT_MS);
     }
     emit(new WorkoutFinished(this._repCount, isNewRecord, isSavePending));
+  }
+
+  private _newWorkout(): void {
+    this._markStart();
+    this._workoutId = newEntryId(this._startedAt);
+  }
+
+  private _markStart(): void {
+    this._startedAt = this._wallClock();
+    this._startedAtClock = this._clock();
+    this._repOffsetsMs = [];
+  }
+
+  private _handOver(endedAt: Date, repOffsetsMs: readonly number[]): FinishedWorkout {
+    return {
+      id: this._workoutId,
+      startedAt: this._startedAt,
+      endedAt,
+      repOffsetsMs,
+      repetitions: this._repCount,
+    };
   }
 
   private _handleAudioFeedback(count: number): void {

@@ -1,0 +1,15 @@
+import { sl } from '../../app/injection_container';
+import { createDataFiles } from '../../core/device/files/data_file';
+import type { DataFiles as DataFilesType } from '../../core/device/files/data_file.types';
+import { token } from '../../core/di/token';
+
+export const DataFiles = token<DataFilesType>('DataFiles');
+
+let registered = false;
+
+/** Registers export and import files when the history page first loads: only it needs them. */
+export function initHistoryFiles(): void {
+  if (registered) return;
+  registered = true;
+  sl.registerLazySingleton(DataFiles, () => createDataFiles());
+}

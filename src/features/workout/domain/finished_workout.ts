@@ -1,0 +1,47 @@
+import { token } from '../../../core/di/token';
+import type { PreferenceChange } from '../../../core/storage/preference_store';
+
+/** A workout as the engine hands it to the records: at the finish, and at each repetition. */
+export interface FinishedWorkout {
+  /** Made at the start and kept with the checkpoint, so a recovered workout is logged once. */
+  readonly id?: string;
+  /** Wall-clock time when counting began. */
+  readonly startedAt: Date;
+  /** Wall-clock time of the finish; for a workout in progress, of its latest repetition. */
+  readonly endedAt: Date;
+  /** Each repetition's time in ms from the start, on the engine's steady clock. */
+  readonly repOffsetsMs: readonly number[];
+  /** Defaults to the number of rep times. */
+  readonly repetitions?: number;
+}
+
+/** The repetitions of a workout the engine handed over. */
+export function repetitionsOf(workout: FinishedWorkout): number {
+  return workout.repetitions ?? workout.repOffsetsMs.length;
+}
+
+let sequence = 0;
+
+/** An id unique to this start time and device: the start in base 36 and a random tail. */
+export function newEntryId(startedAt: Date): string {
+  sequence = (sequence + 1) % 1296;
+  const random = Math.floor(Math.random() * 36 ** 4).toString(36);
+  return `${startedAt.getTime().toString(36)}-${random}${sequence.toString(36)}`;
+}
+
+/**
+ * The workout log, which HIGH SCORE and LIFETIME follow. The records call it while they hold the
+ * save lock, so a save, a correction and an import never interleave.
+ */
+export interface WorkoutLogWriter {
+  /**
+   * Logs the workouts whose id the log does not have yet, rewrites both counters from the log,
+   * and commits `alsoCommit` in the same write as the counters. Rejects when a write fails.
+   */
+  addWhileLocked(
+    workouts: readonly FinishedWorkout[],
+    alsoCommit: readonly PreferenceChange[],
+  ): Promise<void>;
+}
+
+export const WorkoutLogWriter = token<WorkoutLogWriter>('WorkoutLogWriter');
