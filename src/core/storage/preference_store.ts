@@ -1,52 +1,23 @@
 import AsyncStorage, { type AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
+import {
+  check,
+  encode,
+  type Entry,
+  KEY_PREFIX,
+  load,
+  type PreferenceChange,
+  type PreferenceType,
+  type ValueTypes,
+} from './preference_entry';
+
+export type { PreferenceChange, PreferenceType } from './preference_entry';
+
 /** The part of AsyncStorage the store needs; tests hand in an in-memory fake. */
 export type PreferenceStorage = Pick<
   AsyncStorageStatic,
   'getAllKeys' | 'multiGet' | 'setItem' | 'multiSet' | 'multiRemove'
 >;
-
-interface ValueTypes {
-  int: number;
-  double: number;
-  bool: boolean;
-  string: string;
-  stringList: readonly string[];
-}
-
-/** The kinds of value the store keeps. */
-export type PreferenceType = keyof ValueTypes;
-
-// Each entry is stored under "vexaro:<key>" as JSON {"t":<type>,"v":<value>}, the type being
-// int, double, bool, string or stringList, so that an int 5 and a double 5.0 stay apart.
-const KEY_PREFIX = 'vexaro:';
-
-const REQUIREMENTS: { [T in PreferenceType]: string } = {
-  int: 'a safe integer',
-  double: 'a finite number',
-  bool: 'a boolean',
-  string: 'a string',
-  stringList: 'a list of strings',
-};
-
-const IS_VALID: { [T in PreferenceType]: (value: unknown) => value is ValueTypes[T] } = {
-  int: (value): value is number => Number.isSafeInteger(value),
-  double: (value): value is number => typeof value === 'number' && Number.isFinite(value),
-  bool: (value): value is boolean => typeof value === 'boolean',
-  string: (value): value is string => typeof value === 'string',
-  stringList: (value): value is readonly string[] =>
-    Array.isArray(value) && value.every((item) => typeof item === 'string'),
-};
-
-const TYPES: ReadonlySet<string> = new Set(Object.keys(IS_VALID));
-
-/** One value of a `commit`: a key, its type and the value to store. */
-export type PreferenceChange = {
-  [T in PreferenceType]: { key: string; type: T; value: ValueTypes[T] };
-}[PreferenceType];
-
-/** What a key holds in memory; `found` describes an entry that no getter can return. */
-type Entry = { type: PreferenceType; value: unknown } | { type: 'invalid'; found: string };
 
 /** A getter was asked for one type and the key holds another, or a value that cannot be read. */
 export class PreferenceTypeError extends TypeError {
@@ -160,7 +131,7 @@ export class PreferenceStore {
         type,
         value: type === 'stringList' ? Object.freeze([...(value as string[])]) : value,
       };
-      return { key, entry, raw: JSON.stringify({ t: type, v: entry.value }) };
+      return { key, entry, raw: encode(type, entry.value) };
     });
     const previous = stored.map(({ key }) => this._entries.get(key));
     const undo = this._begin(stored.map(({ key, entry }) => [key, entry]));
@@ -209,7 +180,7 @@ export class PreferenceStore {
     const entry: Entry = { type, value };
     const undo = this._begin([[key, entry]]);
     try {
-      await this._storage.setItem(KEY_PREFIX + key, JSON.stringify({ t: type, v: value }));
+      await this._storage.setItem(KEY_PREFIX + key, encode(type, value));
     } catch (error) {
       undo();
       throw error;
@@ -257,56 +228,9 @@ export class PreferenceStore {
       .map(([key]) => KEY_PREFIX + key);
     if (back.length > 0) {
       await this._storage.multiSet(
-        back.map(([key, entry]) => [
-          KEY_PREFIX + key,
-          JSON.stringify({ t: entry.type, v: entry.value }),
-        ]),
+        back.map(([key, entry]) => [KEY_PREFIX + key, encode(entry.type, entry.value)]),
       );
     }
     if (gone.length > 0) await this._storage.multiRemove(gone);
   }
-}
-
-function check(key: string, type: PreferenceType, value: unknown): void {
-  if (!IS_VALID[type](value)) {
-    throw new RangeError(
-      `Cannot store ${String(value)} under preference "${key}": ${type} needs ${REQUIREMENTS[type]}`,
-    );
-  }
-}
-
-async function load(storage: PreferenceStorage): Promise<Map<string, Entry>> {
-  const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
-  const entries = new Map<string, Entry>();
-  if (keys.length > 0) {
-    for (const [storedKey, raw] of await storage.multiGet(keys)) {
-      if (raw !== null) entries.set(storedKey.slice(KEY_PREFIX.length), decode(raw));
-    }
-  }
-  return entries;
-}
-
-function decode(raw: string): Entry {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return { type: 'invalid', found: 'an undecodable value' };
-  }
-  if (typeof parsed !== 'object' || parsed === null || !('t' in parsed) || !('v' in parsed)) {
-    return { type: 'invalid', found: 'an undecodable value' };
-  }
-  const { t: type, v: value } = parsed;
-  if (typeof type !== 'string' || !TYPES.has(type)) {
-    return { type: 'invalid', found: 'an undecodable value' };
-  }
-  const known = type as PreferenceType;
-  if (!IS_VALID[known](value)) {
-    const outOfRange = known === 'int' && Number.isInteger(value);
-    return {
-      type: 'invalid',
-      found: outOfRange ? 'an int outside the safe integer range' : `a malformed ${known}`,
-    };
-  }
-  return { type: known, value: known === 'stringList' ? Object.freeze(value) : value };
 }
