@@ -39,3 +39,8 @@ export function formatPace(repsPerMinute: number): string {
 export function plural(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
 }
+
+/** An error's message, for a line that tells the person what failed. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

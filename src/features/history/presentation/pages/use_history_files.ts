@@ -1,0 +1,76 @@
+import type { DataFiles } from '../../../../core/device/files/data_file.types';
+import { MAX_IMPORT_BYTES } from '../../data/history_file';
+import type { HistoryRepository, HistorySnapshot } from '../../domain/history_repository';
+import { localIsoString } from '../../domain/workout_log_entry';
+import { describeError, plural } from '../history_format';
+
+/** What the page tells the person after an action: a quiet status, or an alert. */
+export type Message = { kind: 'status' | 'alert'; text: string } | null;
+
+/** Export (JSON, CSV) and import (JSON) of the whole history, each saying how it went. */
+export function useHistoryFiles({
+  repository,
+  files,
+  today,
+  workoutCount,
+  setSnapshot,
+  setMessage,
+}: {
+  repository: HistoryRepository;
+  files: DataFiles;
+  today: string;
+  workoutCount: number;
+  setSnapshot: (snapshot: HistorySnapshot) => void;
+  setMessage: (message: Message) => void;
+}) {
+  const onExport = async (kind: 'json' | 'csv') => {
+    try {
+      const text =
+        kind === 'json'
+          ? await repository.exportJson(localIsoString(new Date()))
+          : await repository.exportCsv();
+      await files.save(
+        `vexaro-history-${today}.${kind}`,
+        kind === 'json' ? 'application/json' : 'text/csv',
+        text,
+      );
+      setMessage({
+        kind: 'status',
+        text: `Exported ${plural(workoutCount, 'workout', 'workouts')}.`,
+      });
+    } catch (error) {
+      setMessage({ kind: 'alert', text: `The export failed: ${describeError(error)}` });
+    }
+  };
+
+  const onImport = async () => {
+    try {
+      const picked = await files.pick(['application/json'], MAX_IMPORT_BYTES);
+      if (picked.kind === 'cancelled') return;
+      if (picked.kind === 'tooLarge') {
+        setMessage({
+          kind: 'alert',
+          text: `This file cannot be imported: it is larger than ${MAX_IMPORT_BYTES / 1024 / 1024} MB. Nothing was changed.`,
+        });
+        return;
+      }
+      const outcome = await repository.importFile(picked.text);
+      if (!outcome.ok) {
+        setMessage({ kind: 'alert', text: outcome.message });
+        return;
+      }
+      setSnapshot(outcome.snapshot);
+      setMessage({
+        kind: 'status',
+        text:
+          outcome.added > 0
+            ? `Imported ${plural(outcome.added, 'workout', 'workouts')}.`
+            : 'Nothing new to import: every workout in this file is already here.',
+      });
+    } catch (error) {
+      setMessage({ kind: 'alert', text: `The import failed: ${describeError(error)}` });
+    }
+  };
+
+  return { onExport, onImport };
+}

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, withAlpha } from '../../../../app/app_theme';
+import { HistoryButton } from './history_button';
+
+/** A bar at the foot of the page right after a deletion, with UNDO. */
+export function UndoBar({
+  text,
+  accessibleName,
+  onUndo,
+}: {
+  text: string;
+  accessibleName: string;
+  onUndo: () => void;
+}) {
+  const theme = AppTheme.darkTheme;
+  return (
+    <View
+      style={[
+        styles.undoBar,
+        {
+          backgroundColor: theme.colors.surface,
+          borderColor: withAlpha(theme.colors.white, 0.15),
+        },
+      ]}
+    >
+      <Text role="status" style={[theme.textTheme.bodyLarge, styles.undoText]}>
+        {text}
+      </Text>
+      <HistoryButton label="UNDO" accessibleName={accessibleName} onPress={onUndo} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  undoBar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 12,
+  },
+  undoText: { flex: 1 },
+});

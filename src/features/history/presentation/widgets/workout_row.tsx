@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import { pace } from '../../domain/history_stats';
+import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
+import { formatDuration, formatPace, formatStart } from '../history_format';
+
+/** One logged workout in the list: day, time, duration, pace and repetitions; opens its detail. */
+export function WorkoutRow({ entry, onOpen }: { entry: WorkoutLogEntry; onOpen: () => void }) {
+  const theme = AppTheme.darkTheme;
+  const { day, time } = formatStart(entry.startedAt);
+  const duration = formatDuration(entry.durationMs);
+  const perMinute = formatPace(pace(entry.repetitions, entry.durationMs));
+  return (
+    <Pressable
+      role="button"
+      onPress={onOpen}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          backgroundColor: withAlpha(theme.colors.card, pressed ? 1 : 0.7),
+          borderColor: withAlpha(theme.colors.white, 0.06),
+        },
+      ]}
+    >
+      <View style={styles.rowText}>
+        <Text style={[theme.textTheme.bodyLarge, styles.rowDay]}>{day}</Text>
+        <Text style={theme.textTheme.bodyMedium}>
+          {time} · {duration} · {perMinute} reps/min
+        </Text>
+      </View>
+      <Text style={styles.rowRepsBox}>
+        <Text style={[styles.rowReps, { color: theme.colors.white }]}>{entry.repetitions}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.rowRepsUnit]}> reps</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    marginBottom: 8,
+  },
+
+  rowText: { flex: 1 },
+
+  rowDay: { ...roboto('700'), fontSize: 16 },
+
+  rowRepsBox: { marginLeft: 12 },
+
+  rowReps: { ...roboto('900'), fontSize: 28 },
+
+  rowRepsUnit: { fontSize: 14 },
+});
