@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Animated, StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
 import { ScaleSwitcher } from '../../../../core/animation/scale_switcher';
-import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
+import { MotionText, useMotion } from '../../../../core/device/motion/use_motion';
 import { formatCount } from '../../../../core/format/format_count';
 
 const NUMBER_SWITCH_MS = 100;
@@ -49,15 +49,16 @@ export const PumpIt = memo(function PumpIt({
   isNear: boolean;
   theme: AppThemeData;
 }) {
-  const opacity = useAnimatedTarget(isNear ? 1 : 0, { duration: PUMP_FADE_MS });
+  const fade = useMotion({ opacity: isNear ? 1 : 0 }, { duration: PUMP_FADE_MS });
   // Always laid out, so the count above it never moves.
   return (
-    <Animated.Text
+    <MotionText
       aria-hidden={!isNear}
-      style={[styles.pumpIt, { color: theme.colors.secondary, opacity }]}
+      ref={fade.ref}
+      style={[styles.pumpIt, { color: theme.colors.secondary }, fade.style]}
     >
       PUMP IT!
-    </Animated.Text>
+    </MotionText>
   );
 });
 
