@@ -88,7 +88,7 @@ function SwitcherItem({
     { duration, from: animateIn ? { scale: 0 } : undefined, onArrive: shown ? undefined : onGone },
   );
   return (
-    <MotionView aria-hidden={!shown} ref={motion.ref} style={[styles.item, style, motion.style]}>
+    <MotionView aria-hidden={!shown} style={[styles.item, style, motion]}>
       {children}
     </MotionView>
   );

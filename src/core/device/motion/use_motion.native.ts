@@ -5,8 +5,6 @@ import { Animated } from 'react-native';
 import { useAnimatedTarget } from '../../animation/use_animated_target';
 import type { MotionTextComponent, MotionViewComponent, UseMotion } from './use_motion.types';
 
-const noRef = () => undefined;
-
 /** Animated on the native driver: opacity and scale run on the UI thread, not in JavaScript. */
 export const useMotion: UseMotion = (target, { duration, easing, from, onArrive }) => {
   const scaled = target.scale !== undefined;
@@ -25,11 +23,10 @@ export const useMotion: UseMotion = (target, { duration, easing, from, onArrive 
     onArrive: scaled ? onArrive : undefined,
     nativeDriver: true,
   });
-  const style = useMemo(
+  return useMemo(
     () => ({ ...(faded && { opacity }), ...(scaled && { transform: [{ scale }] }) }),
     [faded, scaled, opacity, scale],
   );
-  return { style, ref: noRef };
 };
 
 /** Takes the animated values of `useMotion`'s style. */

@@ -1,6 +1,6 @@
 // Browser side; the phone's twin is use_motion.native.ts.
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cssEasing } from '../../animation/css_easing';
 import type {
@@ -10,37 +10,46 @@ import type {
   UseMotion,
 } from './use_motion.types';
 
-const cssFrame = ({ opacity, scale }: MotionTarget): Keyframe => ({
+const frame = ({ opacity, scale }: MotionTarget) => ({
+  ...(opacity !== undefined && { opacity }),
+  ...(scale !== undefined && { transform: [{ scale }] }),
+});
+
+// Keyframes take the CSS form of a transform, not the style system's list.
+const keyframe = ({ opacity, scale }: MotionTarget) => ({
   ...(opacity !== undefined && { opacity }),
   ...(scale !== undefined && { transform: `scale(${scale})` }),
 });
+
+// One keyframes rule per way in; the style system names and adds it once.
+const entries = new Map<string, object>();
+function entry(from: MotionTarget, to: MotionTarget): object {
+  const key = JSON.stringify([from, to]);
+  let style = entries.get(key);
+  if (!style) {
+    // The style system reads keyframes only from a sheet, and its types do not know them.
+    const sheet = StyleSheet.create({
+      entry: { animationKeyframes: [{ '0%': keyframe(from), '100%': keyframe(to) }] },
+    } as never) as { entry: object };
+    style = sheet.entry;
+    entries.set(key, style);
+  }
+  return style;
+}
 
 /**
  * CSS transitions of opacity and transform only, so the compositor runs them without script,
  * style or layout work at each frame; an interrupted transition goes on from where it is.
  */
 export const useMotion: UseMotion = (target, { duration, easing, from, onArrive }) => {
-  const node = useRef<HTMLElement | null>(null);
   const arrive = useRef(onArrive);
   useLayoutEffect(() => {
     arrive.current = onArrive;
   });
   const { opacity, scale } = target;
-  const easingCss = cssEasing(easing);
-
-  // A transition has no start at mount; the way in from `from` is played by the element itself.
-  const start = useRef(from);
-  useLayoutEffect(() => {
-    const element = node.current;
-    const initial = start.current;
-    if (!initial || typeof element?.animate !== 'function') return;
-    element.animate([cssFrame(initial), cssFrame({ opacity, scale })], {
-      duration,
-      easing: easingCss,
-    });
-    // Played once, at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const timing = cssEasing(easing);
+  // A transition has no start at mount: the way in from `from` is a keyframes animation.
+  const [way] = useState(() => from && entry(from, target));
 
   // A timer rather than transitionend: that event never comes when nothing moved.
   useEffect(() => {
@@ -49,24 +58,21 @@ export const useMotion: UseMotion = (target, { duration, easing, from, onArrive 
     return () => clearTimeout(timer);
   }, [opacity, scale, duration]);
 
-  const ref = useCallback((element: unknown) => {
-    node.current = element instanceof HTMLElement ? element : null;
-  }, []);
   const properties = [opacity !== undefined && 'opacity', scale !== undefined && 'transform']
     .filter(Boolean)
     .join(', ');
-  return {
-    style: {
-      ...(opacity !== undefined && { opacity }),
-      ...(scale !== undefined && { transform: [{ scale }] }),
+  return [
+    way,
+    {
+      ...frame(target),
       transitionProperty: properties,
       transitionDuration: `${duration}ms`,
-      transitionTimingFunction: easingCss,
+      transitionTimingFunction: timing,
+      ...(way && { animationDuration: `${duration}ms`, animationTimingFunction: timing }),
       // Its own layer from the start, so a change never waits for a repaint of what it holds.
       willChange: properties,
     },
-    ref,
-  };
+  ];
 };
 
 // The browser runs the motion itself: plain elements, without Animated's work at each redraw.

@@ -1,5 +1,5 @@
-import type { ComponentType, RefCallback } from 'react';
-import type { Text, TextProps, View, ViewProps } from 'react-native';
+import type { ComponentType } from 'react';
+import type { TextProps, ViewProps } from 'react-native';
 
 import type { Curve } from '../../animation/elastic_out';
 
@@ -20,20 +20,17 @@ export interface MotionOptions {
   onArrive?: () => void;
 }
 
-/** What goes on the moving element: a `MotionView` or a `MotionText`. */
-export interface Motion {
-  readonly style: object;
-  readonly ref: RefCallback<unknown>;
-}
+/** The style of the moving element, a `MotionView` or a `MotionText`. */
+export type MotionStyle = object;
 
 /**
  * Moves an element toward `target` whenever the target changes, starting from wherever it is at
  * that moment. Every animated look of the workout page goes through here.
  */
-export type UseMotion = (target: MotionTarget, options: MotionOptions) => Motion;
+export type UseMotion = (target: MotionTarget, options: MotionOptions) => MotionStyle;
 
 /** The element a motion's style goes on: a view. */
-export type MotionViewComponent = ComponentType<ViewProps & { ref?: RefCallback<View> }>;
+export type MotionViewComponent = ComponentType<ViewProps>;
 
 /** The element a motion's style goes on: a text. */
-export type MotionTextComponent = ComponentType<TextProps & { ref?: RefCallback<Text> }>;
+export type MotionTextComponent = ComponentType<TextProps>;

@@ -24,8 +24,7 @@ export const BackgroundGlow = memo(function BackgroundGlow({
       testID="workout-glow"
       pointerEvents="none"
       aria-hidden
-      ref={fade.ref}
-      style={[StyleSheet.absoluteFill, fade.style]}
+      style={[StyleSheet.absoluteFill, fade]}
     >
       <GlowPicture theme={theme} />
     </MotionView>

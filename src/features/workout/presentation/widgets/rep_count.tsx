@@ -54,8 +54,7 @@ export const PumpIt = memo(function PumpIt({
   return (
     <MotionText
       aria-hidden={!isNear}
-      ref={fade.ref}
-      style={[styles.pumpIt, { color: theme.colors.secondary }, fade.style]}
+      style={[styles.pumpIt, { color: theme.colors.secondary }, fade]}
     >
       PUMP IT!
     </MotionText>

@@ -25,9 +25,9 @@ export const WorkoutRing = memo(function WorkoutRing({
   return (
     <View pointerEvents="none" aria-hidden style={[StyleSheet.absoluteFill, styles.centred]}>
       {/* The ring and its looks have no text or role to find them by. */}
-      <MotionView testID="workout-ring" ref={ring.ref} style={[styles.ring, ring.style]}>
-        <MotionView testID="workout-ring-far" ref={far.ref} style={[looks.far, far.style]} />
-        <MotionView testID="workout-ring-near" ref={near.ref} style={[looks.near, near.style]} />
+      <MotionView testID="workout-ring" style={[styles.ring, ring]}>
+        <MotionView testID="workout-ring-far" style={[looks.far, far]} />
+        <MotionView testID="workout-ring-near" style={[looks.near, near]} />
       </MotionView>
     </View>
   );
