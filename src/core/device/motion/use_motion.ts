@@ -48,8 +48,11 @@ export const useMotion: UseMotion = (target, { duration, easing, from, onArrive 
   });
   const { opacity, scale } = target;
   const timing = cssEasing(easing);
-  // A transition has no start at mount: the way in from `from` is a keyframes animation.
-  const [way] = useState(() => from && entry(from, target));
+  // A transition has no start at mount: the way in from `from` is a keyframes animation, kept
+  // only until the target first changes, since two animations of one property on an element
+  // keep both off the compositor.
+  const [way] = useState(() => from && { style: entry(from, target), opacity, scale });
+  const entering = way !== undefined && way.opacity === opacity && way.scale === scale;
 
   // A timer rather than transitionend: that event never comes when nothing moved.
   useEffect(() => {
@@ -62,13 +65,13 @@ export const useMotion: UseMotion = (target, { duration, easing, from, onArrive 
     .filter(Boolean)
     .join(', ');
   return [
-    way,
+    entering && way.style,
     {
       ...frame(target),
       transitionProperty: properties,
       transitionDuration: `${duration}ms`,
       transitionTimingFunction: timing,
-      ...(way && { animationDuration: `${duration}ms`, animationTimingFunction: timing }),
+      ...(entering && { animationDuration: `${duration}ms`, animationTimingFunction: timing }),
       // Its own layer from the start, so a change never waits for a repaint of what it holds.
       willChange: properties,
     },

@@ -1,6 +1,6 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { Redirect } from 'expo-router';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -58,6 +58,28 @@ export function ActiveWorkoutPage() {
     if (published instanceof WorkoutFinished) showFinishDialog(published);
   });
 
+  // The same elements at every redraw, so a new count or look leaves them alone.
+  const above = useMemo(
+    () => (
+      <>
+        {/* As tall as the button area, so the count sits in the middle of the ring. */}
+        <View style={styles.balance} />
+        <View style={styles.flexible} />
+      </>
+    ),
+    [],
+  );
+  const below = useMemo(
+    () => (
+      <>
+        <View style={styles.flexible} />
+        <VoiceUnavailableNotice theme={theme} />
+        <FinishButton bloc={bloc} theme={theme} />
+      </>
+    ),
+    [bloc, theme],
+  );
+
   const { count, isNear } = workoutDisplay(state);
   if (!opened) return <Redirect href={RoutePaths.home} />;
 
@@ -66,14 +88,10 @@ export function ActiveWorkoutPage() {
       <BackgroundGlow isNear={isNear} theme={theme} />
       <WorkoutRing isNear={isNear} theme={theme} />
       <SafeAreaView style={styles.content}>
-        {/* As tall as the button area, so the count sits in the middle of the ring. */}
-        <View style={styles.balance} />
-        <View style={styles.flexible} />
+        {above}
         <RepCount count={count} isNear={isNear} theme={theme} />
         <PumpIt isNear={isNear} theme={theme} />
-        <View style={styles.flexible} />
-        <VoiceUnavailableNotice theme={theme} />
-        <FinishButton bloc={bloc} theme={theme} />
+        {below}
       </SafeAreaView>
       <FinishDialog
         finished={finished}

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
@@ -26,7 +26,11 @@ function useVoiceState(): VoiceState {
  * One quiet line, just above what follows it, while counts cannot be spoken. It takes no room of
  * its own, so nothing on the page moves when it comes or goes.
  */
-export function VoiceUnavailableNotice({ theme }: { theme: AppThemeData }) {
+export const VoiceUnavailableNotice = memo(function VoiceUnavailableNotice({
+  theme,
+}: {
+  theme: AppThemeData;
+}) {
   const isShown = useVoiceState() === 'unavailable';
   const opacity = useAnimatedTarget(isShown ? 1 : 0, { duration: FADE_MS });
   return (
@@ -42,7 +46,7 @@ export function VoiceUnavailableNotice({ theme }: { theme: AppThemeData }) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   anchor: { height: 0, zIndex: 1 },
