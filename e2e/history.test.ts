@@ -92,7 +92,10 @@ test('the history shows the logged workouts newest first, the chart and the stre
   await expect(
     page.getByRole('img', { name: /last 4 weeks: 100 repetitions on 3 days/ }),
   ).toBeVisible();
-  await expect(page.locator('rect')).toHaveCount(28);
+  // The chart's own bars: home, still mounted below, draws its icon with a rect too.
+  await expect(
+    page.getByRole('img', { name: /last 4 weeks: 100 repetitions on 3 days/ }).locator('rect'),
+  ).toHaveCount(28);
   await expect(page.getByRole('group', { name: 'STREAK, 3 days, in a row' })).toBeVisible();
   await expect(page.getByRole('group', { name: /^BEST DAY, 40 reps/ })).toBeVisible();
   const axe = await new AxeBuilder({ page }).include('main').analyze();
