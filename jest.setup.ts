@@ -8,6 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('expo-speech');
 
+// Native-driver animations run in JavaScript here, so tests can read their in-between values.
+require('react-native/src/private/animated/NativeAnimatedHelper').default.shouldUseNativeDriver =
+  () => false;
+
 // jest-expo's automatic mock has no AudioPlayer class; a small stand-in is enough for imports.
 jest.mock('expo-audio', () => {
   class FakeAudioPlayer {

@@ -1,7 +1,7 @@
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useAnimatedTarget } from './use_animated_target';
+import { MotionView, useMotion } from '../device/motion/use_motion';
 
 export interface ScaleSwitcherProps {
   /** Tells the items apart: a new key brings in a new item. */
@@ -83,15 +83,14 @@ function SwitcherItem({
   style?: StyleProp<ViewStyle>;
   children: ReactElement;
 }) {
-  const scale = useAnimatedTarget(shown ? 1 : 0, {
-    duration,
-    from: animateIn ? 0 : 1,
-    onArrive: shown ? undefined : onGone,
-  });
+  const motion = useMotion(
+    { scale: shown ? 1 : 0 },
+    { duration, from: animateIn ? { scale: 0 } : undefined, onArrive: shown ? undefined : onGone },
+  );
   return (
-    <Animated.View aria-hidden={!shown} style={[styles.item, style, { transform: [{ scale }] }]}>
+    <MotionView aria-hidden={!shown} style={[styles.item, style, motion]}>
       {children}
-    </Animated.View>
+    </MotionView>
   );
 }
 

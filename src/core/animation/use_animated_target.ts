@@ -13,6 +13,8 @@ export interface AnimatedTargetOptions {
   from?: number;
   /** Called when the value has reached the target (not when a new target interrupted it). */
   onArrive?: () => void;
+  /** Runs on the phone's UI thread; only for opacity and transforms. */
+  nativeDriver?: boolean;
 }
 
 /**
@@ -32,18 +34,17 @@ export function useAnimatedTarget(target: number, options: AnimatedTargetOptions
 
   // A layout effect, so the animation starts in the same commit as the redraw that caused it.
   useLayoutEffect(() => {
-    const { duration, easing = Easing.linear } = latest.current;
+    const { duration, easing = Easing.linear, nativeDriver = false } = latest.current;
     if (reducedMotion) {
       value.setValue(target);
       latest.current.onArrive?.();
       return;
     }
-    // Layout properties (border width) are animated too, which the native driver cannot take.
     const animation = Animated.timing(value, {
       toValue: target,
       duration,
       easing,
-      useNativeDriver: false,
+      useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
       if (finished) latest.current.onArrive?.();

@@ -87,21 +87,20 @@ function expectLook(count: string, near: boolean) {
   // Hidden from screen readers while invisible, so looked up among hidden elements too.
   const pumpIt = screen.getByText('PUMP IT!', { includeHiddenElements: true });
   expect(styleOf(pumpIt).opacity).toBe(near ? 1 : 0);
-  expect(styleOfHidden('workout-ring')).toMatchObject(
-    near
-      ? {
-          transform: [{ scale: 0.8 }],
-          borderWidth: 12,
-          borderColor: 'rgba(249, 212, 35, 1)',
-          boxShadow: [{ blurRadius: 60, spreadDistance: 15, color: 'rgba(249, 212, 35, 0.6)' }],
-        }
-      : {
-          transform: [{ scale: 1 }],
-          borderWidth: 3,
-          borderColor: 'rgba(199, 125, 255, 0.302)',
-          boxShadow: [{ blurRadius: 30, spreadDistance: 5, color: 'rgba(199, 125, 255, 0.102)' }],
-        },
-  );
+  expect(styleOfHidden('workout-ring').transform).toEqual([{ scale: near ? 0.8 : 1 }]);
+  // Each look of the ring is drawn once; the one that applies is the one shown.
+  expect(styleOfHidden('workout-ring-near')).toMatchObject({
+    opacity: near ? 1 : 0,
+    borderWidth: 12,
+    borderColor: colors.secondary,
+    boxShadow: '0px 0px 60px 15px rgba(249, 212, 35, 0.6)',
+  });
+  expect(styleOfHidden('workout-ring-far')).toMatchObject({
+    opacity: near ? 0 : 1,
+    borderWidth: 3,
+    borderColor: 'rgba(199, 125, 255, 0.3)',
+    boxShadow: '0px 0px 30px 5px rgba(199, 125, 255, 0.1)',
+  });
   expect(styleOfHidden('workout-glow').opacity).toBe(near ? 1 : 0);
 }
 
@@ -222,18 +221,16 @@ describe('ActiveWorkoutPage', () => {
       const pumpIt = screen.getByText('PUMP IT!');
       expect(styleOf(pumpIt).opacity).toBe(1);
       expect(styleOfHidden('workout-glow').opacity).toBe(1);
-      expect(styleOfHidden('workout-ring')).toMatchObject({
-        transform: [{ scale: 1 }],
-        borderWidth: 12,
-      });
+      expect(styleOfHidden('workout-ring').transform).toEqual([{ scale: 1 }]);
+      expect(styleOfHidden('workout-ring-near').opacity).toBe(1);
+      expect(styleOfHidden('workout-ring-far').opacity).toBe(0);
 
       await publish(new WorkoutActive(4, false));
       expect(screen.queryByText('3', { includeHiddenElements: true })).toBeNull();
       expect(scaleOf(screen.getByText('4'))).toBe(1);
-      expect(styleOfHidden('workout-ring')).toMatchObject({
-        transform: [{ scale: 1 }],
-        borderWidth: 3,
-      });
+      expect(styleOfHidden('workout-ring').transform).toEqual([{ scale: 1 }]);
+      expect(styleOfHidden('workout-ring-near').opacity).toBe(0);
+      expect(styleOfHidden('workout-ring-far').opacity).toBe(1);
       expect(styleOfHidden('workout-glow').opacity).toBe(0);
     } finally {
       changeReduceMotion(false);

@@ -1,10 +1,10 @@
 import { memo, type Ref } from 'react';
-import { Animated, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
 import { ScaleSwitcher } from '../../../../core/animation/scale_switcher';
-import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
 import { focusLandingStyle } from '../../../../core/device/accessibility/accessibility_focus';
+import { MotionText, useMotion } from '../../../../core/device/motion/use_motion';
 import { fitFontSize } from '../../../../core/format/fit_font_size';
 import { formatCount, formatReps } from '../../../../core/format/format_count';
 
@@ -75,15 +75,15 @@ export const PumpIt = memo(function PumpIt({
   isNear: boolean;
   theme: AppThemeData;
 }) {
-  const opacity = useAnimatedTarget(isNear ? 1 : 0, { duration: PUMP_FADE_MS });
+  const fade = useMotion({ opacity: isNear ? 1 : 0 }, { duration: PUMP_FADE_MS });
   // Always laid out, so the count above it never moves.
   return (
-    <Animated.Text
+    <MotionText
       aria-hidden={!isNear}
-      style={[styles.pumpIt, { color: theme.colors.secondary, opacity }]}
+      style={[styles.pumpIt, { color: theme.colors.secondary }, fade]}
     >
       PUMP IT!
-    </Animated.Text>
+    </MotionText>
   );
 });
 

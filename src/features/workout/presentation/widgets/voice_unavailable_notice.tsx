@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppThemeData, withAlpha } from '../../../../app/app_theme';
@@ -10,7 +11,11 @@ export const VOICE_UNAVAILABLE_TEXT = 'Voice unavailable: counts are shown, not 
  * One quiet line, just above what follows it, while counts cannot be spoken. It takes no room of
  * its own, so nothing on the page moves when it comes or goes.
  */
-export function VoiceUnavailableNotice({ theme }: { theme: AppThemeData }) {
+export const VoiceUnavailableNotice = memo(function VoiceUnavailableNotice({
+  theme,
+}: {
+  theme: AppThemeData;
+}) {
   const isShown = useDeviceState((state) => state.voice) === 'unavailable';
   return (
     <View style={styles.anchor} pointerEvents="none">
@@ -23,7 +28,7 @@ export function VoiceUnavailableNotice({ theme }: { theme: AppThemeData }) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   anchor: { height: 0, zIndex: 1 },

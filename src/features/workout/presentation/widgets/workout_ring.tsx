@@ -1,11 +1,10 @@
 import { memo, useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { elasticOut } from '../../../../core/animation/elastic_out';
-import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
 import { useReducedMotion } from '../../../../core/device/accessibility/reduced_motion';
-import { animatedGlow } from '../../../../core/device/web_page/animated_glow';
+import { MotionView, useMotion } from '../../../../core/device/motion/use_motion';
 
 const RING_SIZE = 280;
 const RING_MS = 150;
@@ -22,35 +21,42 @@ export const WorkoutRing = memo(function WorkoutRing({
   // With less motion asked for, the ring keeps its size: only its border and glow change.
   const reducedMotion = useReducedMotion();
   const shrunk = isNear && !reducedMotion;
-  const scale = useAnimatedTarget(shrunk ? 0.8 : 1, { duration: RING_MS, easing: ringCurve });
-  // 0 is the far look, 1 the near look; border and glow move together.
-  const look = useAnimatedTarget(isNear ? 1 : 0, { duration: RING_MS });
-  // Made once: new animated nodes at each redraw would be re-attached every time.
-  const ringStyle = useMemo(() => {
-    const { secondary, tertiary } = theme.colors;
-    return {
-      borderWidth: look.interpolate({ inputRange: [0, 1], outputRange: [3, 12] }),
-      borderColor: look.interpolate({
-        inputRange: [0, 1],
-        outputRange: [withAlpha(tertiary, 0.3), withAlpha(secondary, 1)],
-      }),
-      boxShadow: animatedGlow(
-        look,
-        { color: withAlpha(tertiary, 0.1), blurRadius: 30, spread: 5 },
-        { color: withAlpha(secondary, 0.6), blurRadius: 60, spread: 15 },
-      ),
-      transform: [{ scale }],
-    };
-  }, [look, scale, theme]);
+  const ring = useMotion({ scale: shrunk ? 0.8 : 1 }, { duration: RING_MS, easing: ringCurve });
+  // Both looks are drawn once and cross-faded, so border and glow never change at a frame.
+  const far = useMotion({ opacity: isNear ? 0 : 1 }, { duration: RING_MS });
+  const near = useMotion({ opacity: isNear ? 1 : 0 }, { duration: RING_MS });
+  const looks = useMemo(() => ringLooks(theme), [theme]);
   return (
     <View pointerEvents="none" aria-hidden style={[StyleSheet.absoluteFill, styles.centred]}>
-      {/* The ring has no text or role to find it by. */}
-      <Animated.View testID="workout-ring" style={[styles.ring, ringStyle]} />
+      {/* The ring and its looks have no text or role to find them by. */}
+      <MotionView testID="workout-ring" style={[styles.ring, ring]}>
+        <MotionView testID="workout-ring-far" style={[looks.far, far]} />
+        <MotionView testID="workout-ring-near" style={[looks.near, near]} />
+      </MotionView>
     </View>
   );
 });
 
+/** The far look's thin tertiary ring with a faint glow, and the near look's thick, glowing one. */
+function ringLooks({ colors: { secondary, tertiary } }: AppThemeData) {
+  return StyleSheet.create({
+    far: {
+      ...styles.look,
+      borderWidth: 3,
+      borderColor: withAlpha(tertiary, 0.3),
+      boxShadow: `0px 0px 30px 5px ${withAlpha(tertiary, 0.1)}`,
+    },
+    near: {
+      ...styles.look,
+      borderWidth: 12,
+      borderColor: secondary,
+      boxShadow: `0px 0px 60px 15px ${withAlpha(secondary, 0.6)}`,
+    },
+  });
+}
+
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
-  ring: { width: RING_SIZE, height: RING_SIZE, borderRadius: RING_SIZE / 2 },
+  ring: { width: RING_SIZE, height: RING_SIZE },
+  look: { ...StyleSheet.absoluteFill, borderRadius: RING_SIZE / 2 },
 });

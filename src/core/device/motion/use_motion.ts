@@ -1,0 +1,95 @@
+// Browser side; the phone's twin is use_motion.native.ts.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cssEasing } from '../../animation/css_easing';
+import { useReducedMotion } from '../accessibility/reduced_motion';
+import type {
+  MotionTarget,
+  MotionTextComponent,
+  MotionViewComponent,
+  UseMotion,
+} from './use_motion.types';
+
+const frame = ({ opacity, scale }: MotionTarget) => ({
+  ...(opacity !== undefined && { opacity }),
+  ...(scale !== undefined && { transform: [{ scale }] }),
+});
+
+// Keyframes take the CSS form of a transform, not the style system's list.
+const keyframe = ({ opacity, scale }: MotionTarget) => ({
+  ...(opacity !== undefined && { opacity }),
+  ...(scale !== undefined && { transform: `scale(${scale})` }),
+});
+
+// One keyframes rule per way in; the style system names and adds it once.
+const entries = new Map<string, object>();
+function entry(from: MotionTarget, to: MotionTarget): object {
+  const key = JSON.stringify([from, to]);
+  let style = entries.get(key);
+  if (!style) {
+    // The style system reads keyframes only from a sheet, and its types do not know them.
+    const sheet = StyleSheet.create({
+      entry: { animationKeyframes: [{ '0%': keyframe(from), '100%': keyframe(to) }] },
+    } as never) as { entry: object };
+    style = sheet.entry;
+    entries.set(key, style);
+  }
+  return style;
+}
+
+/**
+ * CSS transitions of opacity and transform only, so the compositor runs them without script,
+ * style or layout work at each frame; an interrupted transition goes on from where it is.
+ */
+export const useMotion: UseMotion = (
+  target,
+  { duration: fullDuration, easing, from, onArrive },
+) => {
+  // Where the person asked for less motion, every change is at once and nothing grows in.
+  const reducedMotion = useReducedMotion();
+  const duration = reducedMotion ? 0 : fullDuration;
+  const arrive = useRef(onArrive);
+  useLayoutEffect(() => {
+    arrive.current = onArrive;
+  });
+  const { opacity, scale } = target;
+  const timing = cssEasing(easing);
+  // A transition has no start at mount: the way in from `from` is a keyframes animation, kept
+  // only until the target first changes, since two animations of one property on an element
+  // keep both off the compositor.
+  const [way] = useState(
+    () => from && !reducedMotion && { style: entry(from, target), opacity, scale },
+  );
+  const entering = !!way && way.opacity === opacity && way.scale === scale;
+
+  // A timer rather than transitionend: that event never comes when nothing moved.
+  useEffect(() => {
+    if (!arrive.current) return;
+    const timer = setTimeout(() => arrive.current?.(), duration);
+    return () => clearTimeout(timer);
+  }, [opacity, scale, duration]);
+
+  const properties = [opacity !== undefined && 'opacity', scale !== undefined && 'transform']
+    .filter(Boolean)
+    .join(', ');
+  return [
+    entering && way.style,
+    {
+      ...frame(target),
+      transitionProperty: properties,
+      transitionDuration: `${duration}ms`,
+      transitionTimingFunction: timing,
+      ...(entering && { animationDuration: `${duration}ms`, animationTimingFunction: timing }),
+      // Its own layer from the start, so a change never waits for a repaint of what it holds.
+      willChange: properties,
+    },
+  ];
+};
+
+// The browser runs the motion itself: plain elements, without Animated's work at each redraw.
+/** Takes `useMotion`'s style. */
+export const MotionView: MotionViewComponent = View;
+
+/** Takes `useMotion`'s style. */
+export const MotionText: MotionTextComponent = Text;
