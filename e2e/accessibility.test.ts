@@ -164,9 +164,11 @@ function sampleLooks() {
   let running = true;
   const sample = () => {
     const ring = getComputedStyle(document.querySelector('[data-testid="workout-ring"]')!);
+    const nearRing = getComputedStyle(document.querySelector('[data-testid="workout-ring-near"]')!);
     const glow = getComputedStyle(document.querySelector('[data-testid="workout-glow"]')!);
     const pumpIt = [...document.querySelectorAll('div')].find((e) => e.textContent === 'PUMP IT!');
-    looks.add(`ring border ${ring.borderWidth}`);
+    // The thick ring's look fades in over the thin one's.
+    looks.add(`ring near opacity ${nearRing.opacity}`);
     looks.add(`ring transform ${ring.transform}`);
     looks.add(`glow opacity ${glow.opacity}`);
     looks.add(`pump opacity ${getComputedStyle(pumpIt!).opacity}`);
@@ -202,12 +204,12 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       const looks: string[] = await page.evaluate('window.__stop()');
 
       // Only the near look's and the far look's own values, never one in between.
-      const widths = looks.filter((look) => look.startsWith('ring border'));
+      const ringLooks = looks.filter((look) => look.startsWith('ring near opacity'));
       const scales = looks.filter((look) => look.startsWith('ring transform'));
       const fades = looks.filter((look) => /glow opacity|pump opacity/.test(look));
       const numbers = looks.filter((look) => look.startsWith('number transform'));
       if (reducedMotion === 'reduce') {
-        expect(widths).toEqual(['ring border 12px', 'ring border 3px']);
+        expect(ringLooks).toEqual(['ring near opacity 0', 'ring near opacity 1']);
         expect(scales).toEqual(['ring transform matrix(1, 0, 0, 1, 0, 0)']);
         expect(fades).toEqual([
           'glow opacity 0',
@@ -221,7 +223,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
         expect(looks).not.toContain('a running animation');
       } else {
         // The same sampling sees the animations where motion is welcome.
-        expect(widths.length).toBeGreaterThan(2);
+        expect(ringLooks.length).toBeGreaterThan(2);
         expect(scales.length).toBeGreaterThan(2);
         expect(numbers.length).toBeGreaterThan(1);
       }

@@ -1,6 +1,7 @@
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '../device/accessibility/reduced_motion';
 import { MotionView, useMotion } from '../device/motion/use_motion';
 
 export interface ScaleSwitcherProps {
@@ -29,16 +30,19 @@ export function ScaleSwitcher({ itemKey, children, duration, style }: ScaleSwitc
   const [leaving, setLeaving] = useState<readonly LeavingItem[]>([]);
   const lastDrawn = useRef<LeavingItem>({ key: itemKey, element: children });
   const [hasSwitched, setHasSwitched] = useState(false);
+  // Where less motion is asked for, the new item simply takes the old one's place.
+  const reducedMotion = useReducedMotion();
 
   if (itemKey !== currentKey) {
     // The look of the outgoing item is the one from the last commit, not this render's.
     const outgoing = lastDrawn.current;
     setCurrentKey(itemKey);
-    setHasSwitched(true);
-    setLeaving((items) => [
-      ...items.filter((item) => item.key !== itemKey && item.key !== outgoing.key),
-      outgoing,
-    ]);
+    setHasSwitched(!reducedMotion);
+    setLeaving((items) =>
+      reducedMotion
+        ? []
+        : [...items.filter((item) => item.key !== itemKey && item.key !== outgoing.key), outgoing],
+    );
   }
 
   useLayoutEffect(() => {
