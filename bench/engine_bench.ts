@@ -9,7 +9,7 @@ import { SensorHelperImpl } from '../src/core/device/sensor_helper';
 import { WorkoutBloc } from '../src/features/workout/presentation/bloc/workout_bloc';
 import { StartWorkout } from '../src/features/workout/presentation/bloc/workout_event';
 import { Result } from '../src/core/error/result';
-import { InProcessInstance } from '../src/core/device/platform/in_process_instance';
+import { InProcessInstance } from '../src/core/device/instances/in_process_instance';
 import { PreferenceStore } from '../src/core/storage/preference_store';
 import { WorkoutLocalDataSourceImpl } from '../src/features/workout/data/datasources/workout_local_datasource';
 import { WorkoutRepositoryImpl } from '../src/features/workout/data/repositories/workout_repository_impl';

@@ -2,8 +2,8 @@ import { AppAudioPlayer, AppAudioPlayerImpl } from '../core/device/audio_player'
 import { createClipPlayer } from '../core/device/audio/clip_player';
 import { DeviceStatus, DeviceStatusImpl } from '../core/device/device_status';
 import { platformProximityChannel } from '../core/device/proximity/proximity_channel';
-import { createAppInstance } from '../core/device/platform/app_instance';
-import { AppInstance } from '../core/device/platform/app_instance.types';
+import { createAppInstance } from '../core/device/instances/app_instance';
+import { AppInstance } from '../core/device/instances/app_instance.types';
 import { SensorHelper, SensorHelperImpl } from '../core/device/sensor_helper';
 import { createSpeechEngine } from '../core/device/audio/speech_engine';
 import { serviceLocator } from '../core/di/service_locator';

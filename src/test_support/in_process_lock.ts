@@ -1,4 +1,4 @@
-import { InProcessInstance } from '../core/device/platform/in_process_instance';
+import { InProcessInstance } from '../core/device/instances/in_process_instance';
 import type { ExclusiveLock } from '../features/history/domain/exclusive_lock';
 
 /** The records' lock of one app process, as the history takes it. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { sl } from '../../app/injection_container';
-import { AppInstance } from '../../core/device/platform/app_instance.types';
+import { AppInstance } from '../../core/device/instances/app_instance.types';
 import { token } from '../../core/di/token';
 import { PreferenceStore } from '../../core/storage/preference_store';
 import { WorkoutLogWriter } from '../workout/domain/finished_workout';

@@ -1,6 +1,6 @@
 import { AppAudioPlayer } from '../../core/device/audio_player';
 import { SensorHelper } from '../../core/device/sensor_helper';
-import { AppInstance } from '../../core/device/platform/app_instance.types';
+import { AppInstance } from '../../core/device/instances/app_instance.types';
 import { serviceLocator } from '../../core/di/service_locator';
 import { PreferenceStore } from '../../core/storage/preference_store';
 import {

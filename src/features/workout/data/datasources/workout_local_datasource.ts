@@ -1,4 +1,4 @@
-import type { AppInstance } from '../../../../core/device/platform/app_instance.types';
+import type { AppInstance } from '../../../../core/device/instances/app_instance.types';
 import { token } from '../../../../core/di/token';
 import {
   type PreferenceChange,

@@ -1,6 +1,6 @@
 import { CacheFailure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
-import { InProcessInstance } from '../../../../core/device/platform/in_process_instance';
+import { InProcessInstance } from '../../../../core/device/instances/in_process_instance';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { FakePreferenceStorage } from '../../../../test_support/fake_preference_storage';
 import { inProcessLock } from '../../../../test_support/in_process_lock';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { sl } from '../../../../app/injection_container';
-import { subscribeToStorageChanges } from '../../../../core/device/platform/storage_changes';
+import { subscribeToStorageChanges } from '../../../../core/device/instances/storage_changes';
 import { unawaited } from '../../../../core/error/uncaught_error';
 import { useShownAgain } from '../../../../core/navigation/use_shown_again';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
