@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { sl } from '../../app/injection_container';
 import { AppInstance } from '../../core/device/instances/app_instance.types';
+import { serviceLocator } from '../../core/di/service_locator';
 import { token } from '../../core/di/token';
 import { PreferenceStore } from '../../core/storage/preference_store';
 import { WorkoutLogWriter } from '../workout/domain/finished_workout';
@@ -10,6 +10,9 @@ import { PreferenceCountersCache } from './data/preference_counters_cache';
 import { WorkoutLogDataSourceImpl } from './data/workout_log_datasource';
 import type { ExclusiveLock as ExclusiveLockType } from './domain/exclusive_lock';
 import { HistoryRepository } from './domain/history_repository';
+
+// The app's one registry, reached directly: start-up imports this unit.
+const sl = serviceLocator;
 
 export const HistoryLock = token<ExclusiveLockType>('HistoryLock');
 
