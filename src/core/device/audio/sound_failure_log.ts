@@ -1,4 +1,4 @@
-import { FailureLog } from '../failure_log';
+import { FailureLog } from '../../error/failure_log';
 
 /** Why a sound could not be made, once per cause. Sounds are decoration: nothing more happens. */
 export class SoundFailureLog extends FailureLog {

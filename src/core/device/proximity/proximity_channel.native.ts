@@ -1,7 +1,7 @@
 // Phone side; the browser twin is proximity_channel.ts.
 import { ProximitySensor, type ProximitySensorEvents } from '../../../../modules/proximity-sensor';
 import { EventStream, type StreamSink } from '../../stream/event_stream';
-import { FailureLog } from '../failure_log';
+import { FailureLog } from '../../error/failure_log';
 import { createPressHold } from './press_hold';
 import type {
   MakeProximityChannel,

@@ -1,16 +1,14 @@
+import { FailureLog } from '../../../core/error/failure_log';
 import { type PreferenceStore, PreferenceTypeError } from '../../../core/storage/preference_store';
 
 // How the workout counters read from the store: a bad value is a count nobody can trust, never an
 // error that blocks the screen or the next save.
 
-const warned = new Set<string>();
+const unreadable = new FailureLog('Stored value is not a count; the next save replaces it');
 
 /** Warns once per key and finding, so a bad value is not reported at every read. */
 export function warnOnce(key: string, what: string): void {
-  const note = `${key}: ${what}`;
-  if (warned.has(note)) return;
-  warned.add(note);
-  console.warn(`Stored ${key} is not a count (found ${what}); the next save replaces it`);
+  unreadable.warn(`${key} holds ${what}`);
 }
 
 /**
