@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { cues, recordCues } from './cue_recorder';
 import { screenshotPath } from './screenshots';
+import { backToBase, expectCounters, finish } from './space_bar_workout';
 
 // What a new user does, first start to third workout, with what is heard and logged.
 // Time is Playwright's fake clock: it moves only when the test says, so every wait is exact.
@@ -29,11 +30,6 @@ async function expectCount(page: Page, value: number, near: boolean) {
   await expect(digits).toHaveCSS('color', near ? SECONDARY : WHITE);
   // Playwright counts transparent elements as visible, so the fade is read from the opacity.
   await expect(page.getByText('PUMP IT!')).toHaveCSS('opacity', near ? '1' : '0');
-}
-
-async function expectCounters(page: Page, highScore: number, lifetime: number) {
-  await expect(page.getByLabel(`HIGH SCORE, ${highScore}`)).toBeVisible();
-  await expect(page.getByLabel(`LIFETIME, ${lifetime}`)).toBeVisible();
 }
 
 /** A cold start: the splash, and two seconds later the home screen. */
@@ -68,13 +64,8 @@ async function repetition(page: Page, countBefore: number, onNear?: () => Promis
 }
 
 async function finishAndGoHome(page: Page, title: string, reps: number) {
-  await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
-  await expect(page.getByText(title)).toBeVisible();
-  await expect(
-    page.getByText(`You completed ${reps} ${reps === 1 ? 'rep' : 'reps'}.`),
-  ).toBeVisible();
-  await page.getByRole('button', { name: 'BACK TO BASE' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await finish(page, title, reps);
+  await backToBase(page);
 }
 
 test('a new user: first workout, a record, a reload, two more workouts', async ({ page }) => {

@@ -8,6 +8,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { collectErrors } from './page_errors';
 import { startServer } from './serve.mjs';
+import { expectCounters } from './space_bar_workout';
 
 // The installed app on a phone with no network: after one visit it starts and runs from its
 // service worker. Playwright's offline switch and request interception do not reach the worker's
@@ -70,11 +71,6 @@ async function firstVisit(context: BrowserContext, url: string): Promise<Page> {
     await navigator.serviceWorker.ready;
   });
   return page;
-}
-
-async function expectCounters(page: Page, highScore: number, lifetime: number) {
-  await expect(page.getByLabel(`HIGH SCORE, ${highScore}`)).toBeVisible();
-  await expect(page.getByLabel(`LIFETIME, ${lifetime}`)).toBeVisible();
 }
 
 async function repetition(page: Page, countBefore: number) {
