@@ -17,6 +17,8 @@ export interface AppAudioPlayer {
   preload(): Promise<void>;
   /** Speaks `count` aloud; where counts cannot be spoken, plays a short tick instead. */
   speakNumber(count: number): Promise<void>;
+  /** Says a short sentence ("Set complete. Rest 60 seconds."), after what is being said. */
+  speakPhrase(text: string): Promise<void>;
   /**
    * Plays a packaged clip, named relative to the asset folder ("audio/boxing_bell.mp3").
    * Completes once playback has started (not when the clip ends), or once it has failed.
@@ -94,6 +96,17 @@ export class AppAudioPlayerImpl implements AppAudioPlayer {
       this._failures.warn(error, `"${text}"`);
       this._deviceStatus.report({ voice: 'unavailable' });
       if (!wasSilent && turn === this._speechTurn) await this._play(this._tickPlayer, TICK_CLIP);
+    }
+  }
+
+  async speakPhrase(text: string): Promise<void> {
+    try {
+      // Not stopped first: the count just before it is heard whole.
+      await this._speech.speak(text, { focus: false });
+      this._deviceStatus.report({ voice: 'available' });
+    } catch (error) {
+      this._failures.warn(error, `"${text}"`);
+      this._deviceStatus.report({ voice: 'unavailable' });
     }
   }
 
