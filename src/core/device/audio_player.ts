@@ -43,6 +43,8 @@ export class AppAudioPlayerImpl implements AppAudioPlayer {
   /** Bumped by every count, so a count overtaken while stopping the one before is not spoken. */
   private _speechTurn = 0;
   private readonly _failures = new SoundFailureLog();
+  /** The latest count's request, which a sentence waits behind so it is said after the count. */
+  private _countRequest: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _speech: SpeechEngine,
@@ -79,7 +81,13 @@ export class AppAudioPlayerImpl implements AppAudioPlayer {
     );
   }
 
-  async speakNumber(count: number): Promise<void> {
+  speakNumber(count: number): Promise<void> {
+    const request = this._speakNumber(count);
+    this._countRequest = request;
+    return request;
+  }
+
+  private async _speakNumber(count: number): Promise<void> {
     const turn = ++this._speechTurn;
     const text = String(count);
     // Known to be silent: tick at once, and still ask, so that speech is heard when it is back.
@@ -100,6 +108,7 @@ export class AppAudioPlayerImpl implements AppAudioPlayer {
   }
 
   async speakPhrase(text: string): Promise<void> {
+    await this._countRequest;
     try {
       // Not stopped first: the count just before it is heard whole.
       await this._speech.speak(text, { focus: false });
