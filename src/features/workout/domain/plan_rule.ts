@@ -100,7 +100,7 @@ function record(progress: PlanProgress, at: string): PlanProgress {
 /** The rule in words, as the plan page shows it. */
 export const PLAN_RULE_TEXT =
   'The plan starts with a test: as many push-ups as you can, ending after 10 seconds without ' +
-  'one. Your result is your level. A session is five sets at half, 60 %, half, half and at ' +
-  'least 60 % of your level, the last one going on until you pause for 10 seconds. Meet every ' +
-  'target and your level rises by 7 %; miss three sessions in a row and it drops by 10 %. ' +
+  'one. Your result is your level. A session is five sets at half, 60%, half, half and at ' +
+  'least 60% of your level, the last one going on until you pause for 10 seconds. Meet every ' +
+  'target and your level rises by 7%; miss three sessions in a row and it drops by 10%. ' +
   'Every sixth session is a new test.';
