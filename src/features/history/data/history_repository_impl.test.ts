@@ -1,21 +1,11 @@
+import { MemoryCounters } from '../../../test_support/memory_counters';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 import { exportJson, MAX_IMPORT_BYTES } from './history_file';
 import { inProcessLock } from '../../../test_support/in_process_lock';
-import type { CountersCache } from '../domain/history_repository';
 import { HistoryRepositoryImpl } from './history_repository_impl';
-import { WorkoutLogDataSourceImpl } from './workout_log_datasource';
-
-class MemoryCounters implements CountersCache {
-  constructor(public counters: WorkoutCounters = { highScore: 0, totalReps: 0 }) {}
-  async read() {
-    return this.counters;
-  }
-  async write(counters: WorkoutCounters) {
-    this.counters = counters;
-  }
-}
+import { BASELINE_KEY, WorkoutLogDataSourceImpl } from './workout_log_datasource';
 
 function workout(id: string, repetitions: number, day = '2026-12-20'): WorkoutLogEntry {
   return {
@@ -30,7 +20,7 @@ function workout(id: string, repetitions: number, day = '2026-12-20'): WorkoutLo
 
 function setUp(counters?: WorkoutCounters) {
   const storage = new FakePreferenceStorage();
-  const cache = new MemoryCounters(counters);
+  const cache = new MemoryCounters(storage, counters);
   const history = new HistoryRepositoryImpl(
     new WorkoutLogDataSourceImpl(storage),
     cache,
@@ -65,7 +55,7 @@ const save =
           repOffsetsMs: Array.from({ length: reps }, (_, index) => (index + 1) * 1000),
         },
       ],
-      [],
+      () => [],
     );
 const importing =
   (baseline: WorkoutCounters, ...workouts: WorkoutLogEntry[]): Step =>
@@ -162,14 +152,26 @@ describe('the counters follow the log and its baseline', () => {
     expect((await history.load()).counters).toEqual(after);
   });
 
-  it('keeps a workout saved to the counters outside the log when the log changes later', async () => {
-    const { cache, history } = setUp({ highScore: 10, totalReps: 10 });
+  it.each([
+    {
+      name: 'while no baseline is stored, keeps them in a new one',
+      dropBaseline: true,
+      after: { highScore: 25, totalReps: 39 },
+    },
+    {
+      name: 'once a baseline is stored, goes by the log',
+      dropBaseline: false,
+      after: { highScore: 10, totalReps: 14 },
+    },
+  ])('counters raised outside the log: $name', async ({ dropBaseline, after }) => {
+    const { storage, cache, history } = setUp({ highScore: 10, totalReps: 10 });
     await history.add(workout('a', 10));
+    if (dropBaseline) storage.items.delete(BASELINE_KEY);
     // A copy of the app from before the log (a tab not yet updated) saved 25 reps straight to
     // the counters.
     cache.counters = { highScore: 25, totalReps: 45 };
     await history.editRepetitions('a', 4);
-    expect(cache.counters).toEqual({ highScore: 25, totalReps: 39 });
+    expect(cache.counters).toEqual(after);
   });
 
   it('refuses an edit to a negative or fractional count and changes nothing', async () => {
@@ -218,7 +220,8 @@ describe('importing a file', () => {
     {
       name: 'a string for a number',
       text: fileWith((f) => (f.baseline.totalReps = '9')),
-      message: 'baseline.totalReps should be a whole number of 0 or more, is the text "9"',
+      message:
+        'baseline.totalReps should be a whole number from 0 to 1000000000000, is the text "9"',
     },
     {
       name: 'a start without its offset',

@@ -1,30 +1,20 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { DataFiles, PickedFile } from '../../../../core/device/files/data_file.types';
+import { MemoryCounters } from '../../../../test_support/memory_counters';
 import { FakePreferenceStorage } from '../../../../test_support/fake_preference_storage';
 import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
 import { HistoryRepositoryImpl } from '../../data/history_repository_impl';
 import { inProcessLock } from '../../../../test_support/in_process_lock';
 import { WorkoutLogDataSourceImpl } from '../../data/workout_log_datasource';
-import type { CountersCache } from '../../domain/history_repository';
-import type { WorkoutCounters } from '../../domain/workout_counters';
 import { deviceDayOf } from '../../domain/workout_log_entry';
 import { HistoryView } from './history_page';
 
-class MemoryCounters implements CountersCache {
-  counters: WorkoutCounters = { highScore: 0, totalReps: 0 };
-  async read() {
-    return this.counters;
-  }
-  async write(counters: WorkoutCounters) {
-    this.counters = counters;
-  }
-}
-
 async function setUp(pickResult: PickedFile = { kind: 'cancelled' }) {
-  const counters = new MemoryCounters();
+  const storage = new FakePreferenceStorage();
+  const counters = new MemoryCounters(storage);
   const repository = new HistoryRepositoryImpl(
-    new WorkoutLogDataSourceImpl(new FakePreferenceStorage()),
+    new WorkoutLogDataSourceImpl(storage),
     counters,
     inProcessLock(),
   );

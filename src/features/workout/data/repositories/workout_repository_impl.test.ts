@@ -157,12 +157,20 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
       { TOTAL: 3, HIGH: 3 },
     ],
     [
-      'a total that would overflow changes nothing',
+      'a total of 2^53 − 1 is past its bound and replaced, not a wedge',
       { TOTAL: Number.MAX_SAFE_INTEGER, HIGH: 3 },
       false,
       3,
-      saveFailed,
-      { TOTAL: Number.MAX_SAFE_INTEGER, HIGH: 3 },
+      undefined,
+      { TOTAL: 12, HIGH: 12 },
+    ],
+    [
+      'a high score past one workout’s bound is replaced',
+      { TOTAL: 200_000, HIGH: 150_000 },
+      false,
+      loadFailed,
+      undefined,
+      { TOTAL: 200_012, HIGH: 12 },
     ],
   ])('saving 12 when %s', async (_, stored, rejectWrites, highScoreOutcome, saveOutcome, after) => {
     const storage = new FakePreferenceStorage(seeded(stored));
@@ -314,8 +322,8 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     async (_, stored, counts, total, highScore) => {
       const { storage, store, repository } = await openRecords();
       if (stored) {
-        await store.setInt(CACHED_TOTAL_REPS, stored.total);
-        await store.setInt(CACHED_HIGH_SCORE, stored.highScore);
+        await store.commit([{ key: CACHED_TOTAL_REPS, type: 'int', value: stored.total }]);
+        await store.commit([{ key: CACHED_HIGH_SCORE, type: 'int', value: stored.highScore }]);
       }
 
       const results = await Promise.all(counts.map((count) => repository.saveWorkout(done(count))));
