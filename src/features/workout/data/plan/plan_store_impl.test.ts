@@ -9,7 +9,8 @@ const AT = '2026-12-20T07:00:00.000Z';
 async function storeWith(raw?: string) {
   await AsyncStorage.clear();
   const store = await PreferenceStore.open();
-  if (raw !== undefined) await store.setString(PLAN_PROGRESS_KEY, raw);
+  if (raw !== undefined)
+    await store.commit([{ key: PLAN_PROGRESS_KEY, type: 'string', value: raw }]);
   return { store, plans: new PlanStoreImpl(store) };
 }
 
@@ -46,7 +47,7 @@ describe('PlanStoreImpl', () => {
   it('reads a value of another type under its key as unreadable, without throwing', async () => {
     await AsyncStorage.clear();
     const store = await PreferenceStore.open();
-    await store.setInt(PLAN_PROGRESS_KEY, 5);
+    await store.commit([{ key: PLAN_PROGRESS_KEY, type: 'int', value: 5 }]);
     expect(new PlanStoreImpl(store).read()).toEqual({ progress: NEW_PLAN, unreadable: true });
   });
 });

@@ -1,20 +1,25 @@
 import type { PreferenceStore } from '../../../../core/storage/preference_store';
-import { NEW_PLAN, type PlanPoint, type PlanProgress } from '../../domain/plan_rule';
+import { check, ensure, record, v } from '../../../../core/schema/schema';
+import { NEW_PLAN, type PlanProgress } from '../../domain/plan_rule';
 import type { PlanStore } from '../../domain/plan_store';
 
 export const PLAN_PROGRESS_KEY = 'PLAN_PROGRESS';
 
-const isCount = (value: unknown): value is number =>
-  Number.isSafeInteger(value) && (value as number) >= 0;
-const isLevel = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0;
-const isDate = (value: unknown): value is string =>
-  typeof value === 'string' && !Number.isNaN(Date.parse(value));
+const LEVEL = v.pipe(v.number('a level of 0 or more'), v.finite(), v.minValue(0));
+const INSTANT = v.pipe(
+  v.string('a date and time'),
+  v.check((text) => !Number.isNaN(Date.parse(text)), 'a date and time'),
+);
+const SESSIONS = v.pipe(v.number(), v.safeInteger(), v.minValue(0), v.maxValue(1_000_000));
 
-function isPoint(value: unknown): value is PlanPoint {
-  const point = value as Partial<PlanPoint> | null;
-  return typeof point === 'object' && point !== null && isDate(point.at) && isLevel(point.level);
-}
+/** The stored plan; its writer and its reader both check with it. */
+export const PLAN_PROGRESS_SCHEMA = record({
+  level: v.nullable(LEVEL),
+  sessionsSinceTest: SESSIONS,
+  missesInRow: SESSIONS,
+  history: v.array(record({ at: INSTANT, level: LEVEL })),
+  lastAt: v.nullable(INSTANT),
+});
 
 /** What a stored plan must be; anything else is refused whole. */
 export function parsePlanProgress(raw: string): PlanProgress | null {
@@ -24,19 +29,8 @@ export function parsePlanProgress(raw: string): PlanProgress | null {
   } catch {
     return null;
   }
-  const plan = value as Partial<PlanProgress> | null;
-  if (typeof plan !== 'object' || plan === null) return null;
-  if (plan.level !== null && !isLevel(plan.level)) return null;
-  if (!isCount(plan.sessionsSinceTest) || !isCount(plan.missesInRow)) return null;
-  if (!Array.isArray(plan.history) || !plan.history.every(isPoint)) return null;
-  if (plan.lastAt !== null && !isDate(plan.lastAt)) return null;
-  return {
-    level: plan.level,
-    sessionsSinceTest: plan.sessionsSinceTest,
-    missesInRow: plan.missesInRow,
-    history: plan.history.map(({ at, level }) => ({ at, level })),
-    lastAt: plan.lastAt,
-  };
+  const checked = check(PLAN_PROGRESS_SCHEMA, value);
+  return checked.ok ? checked.value : null;
 }
 
 /** The plan as JSON text in the preference store. */
@@ -56,6 +50,7 @@ export class PlanStoreImpl implements PlanStore {
   }
 
   async write(progress: PlanProgress): Promise<void> {
-    await this._store.setString(PLAN_PROGRESS_KEY, JSON.stringify(progress));
+    const value = JSON.stringify(ensure(PLAN_PROGRESS_SCHEMA, progress));
+    await this._store.commit([{ key: PLAN_PROGRESS_KEY, type: 'string', value }]);
   }
 }

@@ -41,7 +41,7 @@ function remember(key: string, value: number): void {
   unawaited(
     sl
       .get(PreferenceStore)
-      .setInt(key, value)
+      .commit([{ key, type: 'int', value }])
       .catch(() => false),
   );
 }
