@@ -4,7 +4,7 @@ import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { pace, paceOverTime } from '../../domain/history_stats';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
-import { formatDuration, formatPace, formatStart } from '../history_format';
+import { formatDuration, formatPace, formatStart, setsLine } from '../history_format';
 import { HistoryButton } from './history_button';
 import { PaceChart } from './pace_chart';
 
@@ -41,6 +41,9 @@ export function WorkoutDetail({
             {entry.repetitions} reps · {formatDuration(entry.durationMs)} ·{' '}
             {formatPace(pace(entry.repetitions, entry.durationMs))} reps/min
           </Text>
+          {setsLine(entry) && (
+            <Text style={[theme.textTheme.bodyMedium, styles.figures]}>{setsLine(entry)}</Text>
+          )}
           <PaceChart points={paceOverTime(entry.repOffsetsMs)} durationMs={entry.durationMs} />
           <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.fieldLabel]}>
             Repetitions
