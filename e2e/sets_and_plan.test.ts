@@ -91,6 +91,14 @@ for (const way of ['keyboard', 'touch'] as const) {
       const dialog = page.getByRole('dialog');
       await expect(dialog).toContainText('You completed 6 reps.');
       expect((await said(page)).at(-1)).toBe('Workout complete');
+
+      // The log keeps the sets; the records count the whole workout.
+      await page.getByRole('button', { name: 'BACK TO BASE' }).click();
+      await page.getByRole('button', { name: 'Back to home' }).click();
+      await expect(page.getByLabel('HIGH SCORE, 6')).toBeVisible();
+      await expect(page.getByLabel('LIFETIME, 6')).toBeVisible();
+      await page.getByRole('button', { name: 'Show workout history' }).click();
+      await expect(page.getByText('Sets: 2 × 3').first()).toBeVisible();
       expect(errors).toEqual([]);
     });
   });
@@ -143,11 +151,15 @@ test('refuses a number of sets out of range with a message, and START SETS waits
   await expect(page.getByRole('textbox', { name: 'Repetitions per set' })).toHaveValue('11');
 });
 
-test('the sets and plan pages pass axe', async ({ page }) => {
+test('the sets and plan pages, and a workout of sets, pass axe', async ({ page }) => {
   await page.goto('/sets');
   await expect(page.getByRole('button', { name: 'START SETS' })).toBeVisible();
   expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
   await page.goto('/plan');
   await expect(page.getByRole('button', { name: 'START TEST' })).toBeVisible();
+  expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
+  // The workout page of a workout of sets.
+  await page.getByRole('button', { name: 'START TEST' }).click();
+  await expect(page.getByText('SET 1 OF 1')).toBeVisible();
   expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
 });
