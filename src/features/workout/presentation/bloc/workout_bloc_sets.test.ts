@@ -178,3 +178,39 @@ describe('a plan test', () => {
     expect(repository.savedWorkouts[0]).toMatchObject({ kind: 'test', repetitions: 8 });
   });
 });
+
+describe('a plan session', () => {
+  it('runs five sets, and the last goes on past its target until a 10 s pause', async () => {
+    const session = nextPlanWorkout({ ...NEW_PLAN, level: 2 }, 15);
+    expect(session.sets.map((set) => set.target)).toEqual([1, 1, 1, 1, 1]);
+    await start(session);
+    for (let set = 0; set < 4; set++) {
+      await reps(1);
+      await wait(15_000);
+    }
+    expect(current()).toMatchObject({ setNumber: 5, setReps: 0 });
+    // The last set's target does not end it; it counts on.
+    await reps(3);
+    expect(current()).toMatchObject({ setNumber: 5, setReps: 3, repCount: 7 });
+    expect(finishes()).toHaveLength(0);
+    await wait(10_000);
+    expect(finishes()).toHaveLength(1);
+    expect(repository.savedWorkouts[0]).toMatchObject({ kind: 'plan_session', repetitions: 7 });
+    expect(repository.savedWorkouts[0]?.sets?.map((set) => set.repetitions)).toEqual([
+      1, 1, 1, 1, 3,
+    ]);
+  });
+
+  it('does not end on a pause before the last set has reached its target', async () => {
+    const session = nextPlanWorkout({ ...NEW_PLAN, level: 20 }, 15);
+    await start(session);
+    for (const target of [10, 12, 10, 10]) {
+      await reps(target);
+      await wait(15_000);
+    }
+    await reps(5);
+    await wait(30_000);
+    expect(finishes()).toHaveLength(0);
+    expect(current()).toMatchObject({ setNumber: 5, setReps: 5, target: 12 });
+  });
+});
