@@ -14,9 +14,15 @@ const said = async (page: Page) =>
     .map((cue) => cue.slice(4));
 const bigCount = (page: Page, reps: string) => page.getByRole('heading', { name: reps });
 
-async function open(page: Page) {
+async function open(page: Page, restSeconds?: number) {
   await page.clock.install();
   await page.addInitScript(recordCues, { answerSpeech: true });
+  if (restSeconds !== undefined) {
+    // "Rest between sets" as the settings page keeps it.
+    await page.addInitScript((rest) => {
+      localStorage.setItem('vexaro:SETTINGS_REST_SECONDS', JSON.stringify({ t: 'int', v: rest }));
+    }, restSeconds);
+  }
   await page.goto('/home');
   await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
 }
@@ -56,20 +62,20 @@ for (const way of ['keyboard', 'touch'] as const) {
   test.describe(`on a ${way === 'touch' ? 'touch phone' : 'keyboard'}`, () => {
     if (way === 'touch') test.use({ viewport: { width: 393, height: 851 }, isMobile: true });
 
-    test('2 × 3 sets: rest cues, no count during the rest, the dialog without a touch', async ({
+    test('2 × 3 sets with 15 s rest: rest cues, no count during the rest, the dialog without a touch', async ({
       page,
     }) => {
       const errors = collectErrors(page);
       const pushUp = way === 'touch' ? tapPushUp : spacePushUp;
-      await open(page);
+      await open(page, 15);
       await chooseSets(page, 2, 3, way === 'touch');
       await waitForCounting(page);
       await expect(page.getByText('SET 1 OF 2')).toBeVisible();
       await expect(page.getByText('TARGET 3 reps')).toBeVisible();
 
       for (let i = 0; i < 3; i++) await pushUp(page);
-      await expect(page.getByText('Set complete. Rest 60 seconds.')).toBeVisible();
-      expect(await said(page)).toContain('Set complete. Rest 60 seconds.');
+      await expect(page.getByText('Set complete. Rest 15 seconds.')).toBeVisible();
+      expect(await said(page)).toContain('Set complete. Rest 15 seconds.');
       await expect(page.getByText(/^REST \d+ s$/)).toBeVisible();
 
       // Push-ups during the rest are not counted.
@@ -77,11 +83,11 @@ for (const way of ['keyboard', 'touch'] as const) {
       await expect(page.getByText('TOTAL 3')).toBeVisible();
       await expect(bigCount(page, '3 reps')).toBeAttached();
 
-      await page.clock.runFor(60_000);
+      await page.clock.runFor(15_000);
       await expect(page.getByText('Go! Set 2, 3 reps.')).toBeVisible();
       await expect(page.getByText('SET 2 OF 2')).toBeVisible();
       expect(await said(page)).toEqual([
-        'Set complete. Rest 60 seconds.',
+        'Set complete. Rest 15 seconds.',
         '10 seconds',
         '3, 2, 1',
         'Go! Set 2, 3 reps.',
