@@ -169,3 +169,19 @@ test('the sets and plan pages, and a workout of sets, pass axe', async ({ page }
   await expect(page.getByText('SET 1 OF 1')).toBeVisible();
   expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
 });
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 568 }, isMobile: true });
+
+  test('both steppers of both fields fit across the screen', async ({ page }) => {
+    await page.goto('/sets');
+    for (const name of ['Sets', 'Repetitions per set']) {
+      await expect(page.getByRole('button', { name: `Fewer: ${name}` })).toBeInViewport({
+        ratio: 1,
+      });
+      await expect(page.getByRole('button', { name: `More: ${name}` })).toBeInViewport({
+        ratio: 1,
+      });
+    }
+  });
+});

@@ -145,7 +145,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   input: {
     ...roboto('700'),
-    flex: 1,
+    // A web text field is 20 characters wide by default; this one takes the room left.
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
     minHeight: 52,
     borderWidth: 1,
     borderRadius: 14,
