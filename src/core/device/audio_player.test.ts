@@ -1,7 +1,7 @@
 import { AppAudioPlayerImpl } from './audio_player';
 import type { ClipCompletionMode, ClipPlayer } from './audio/clip_player.types';
 import { packagedClip } from './audio/packaged_clips';
-import type { SpeakOptions, SpeechEngine } from './audio/speech_engine.types';
+import type { SpeechEngine } from './audio/speech_engine.types';
 import { DeviceState, DeviceStatusImpl } from './device_status';
 
 /** Speech that answers at once, or holds each setting until the test confirms it. */
@@ -11,7 +11,7 @@ class FakeSpeech implements SpeechEngine {
   /** Each speak request fails with this, while set. */
   failure: Error | null = null;
   speaking: string | null = null;
-  readonly spoken: { text: string; options: SpeakOptions }[] = [];
+  readonly spoken: { text: string }[] = [];
   private readonly _held: (() => void)[] = [];
 
   constructor(private readonly _log: string[]) {}
@@ -25,10 +25,10 @@ class FakeSpeech implements SpeechEngine {
   setPitch(pitch: number): Promise<void> {
     return this._setting(`pitch ${pitch}`);
   }
-  async speak(text: string, options: SpeakOptions): Promise<void> {
+  async speak(text: string): Promise<void> {
     this._log.push(`speak ${text}`);
     if (this.failure) throw this.failure;
-    this.spoken.push({ text, options });
+    this.spoken.push({ text });
     this.speaking = text;
   }
   async stop(): Promise<void> {
@@ -171,12 +171,12 @@ describe('AppAudioPlayerImpl', () => {
       [7, '7'],
       [123, '123'],
       [-5, '-5'],
-    ])('speaks %i as the text "%s" alone, without taking audio focus', async (count, text) => {
+    ])('speaks %i as the text "%s" alone', async (count, text) => {
       const { speech, audio } = setUp();
 
       await audio.speakNumber(count);
 
-      expect(speech.spoken).toEqual([{ text, options: { focus: false } }]);
+      expect(speech.spoken).toEqual([{ text }]);
     });
 
     it('stops the count still being spoken before speaking the next', async () => {

@@ -87,7 +87,7 @@ export class AppAudioPlayerImpl implements AppAudioPlayer {
       // The phone's engine queues what it is asked; stopping first keeps speech on the latest count.
       await this._speech.stop();
       if (turn !== this._speechTurn) return;
-      await this._speech.speak(text, { focus: false });
+      await this._speech.speak(text);
       // A count overtaken by the next may have been dropped unheard, which proves nothing.
       if (turn === this._speechTurn) this._deviceStatus.report({ voice: 'available' });
     } catch (error) {
