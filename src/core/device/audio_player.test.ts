@@ -1,5 +1,5 @@
 import { AppAudioPlayerImpl } from './audio_player';
-import type { ClipCompletionMode, ClipPlayer } from './audio/clip_player.types';
+import type { ClipPlayer } from './audio/clip_player.types';
 import { packagedClip } from './audio/packaged_clips';
 import type { SpeechEngine } from './audio/speech_engine.types';
 import { DeviceState, DeviceStatusImpl } from './device_status';
@@ -64,9 +64,9 @@ class FakeClipPlayer implements ClipPlayer {
     private readonly _prefix = '',
   ) {}
 
-  async setCompletionMode(mode: ClipCompletionMode): Promise<void> {
-    this._log.push(`${this._prefix}completion ${mode}`);
-    if (`completion ${mode}` === this.refuse) throw new Error('completion mode refused');
+  async stopAtEnd(): Promise<void> {
+    this._log.push(`${this._prefix}stop at end`);
+    if ('stop at end' === this.refuse) throw new Error('stop at end refused');
   }
   async preload(assetPath: string): Promise<void> {
     packagedClip(assetPath);
@@ -123,13 +123,7 @@ function setUp() {
   return { log, speech, clips, ticks, status, audio };
 }
 
-const SETTINGS = [
-  'language en-US',
-  'rate 0.55',
-  'pitch 0.8',
-  'completion stop',
-  'tick completion stop',
-];
+const SETTINGS = ['language en-US', 'rate 0.55', 'pitch 0.8', 'stop at end', 'tick stop at end'];
 const TICK = ['tick source assets/audio/tick.wav', 'tick ready', 'tick seek to start', 'tick play'];
 
 describe('AppAudioPlayerImpl', () => {

@@ -54,8 +54,8 @@ export class AppAudioPlayerImpl implements AppAudioPlayer {
       await this._speech.setLanguage('en-US');
       await this._speech.setSpeechRate(0.55);
       await this._speech.setPitch(0.8);
-      await this._soundPlayer.setCompletionMode('stop');
-      await this._tickPlayer.setCompletionMode('stop');
+      await this._soundPlayer.stopAtEnd();
+      await this._tickPlayer.stopAtEnd();
     } catch (error) {
       this._failures.warn(error);
     }
