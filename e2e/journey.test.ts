@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { STRUGGLE_DELAY_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
+import { SPLASH_DURATION_MS } from '../src/features/workout/presentation/screen_timing';
 import { clipsAsked, cues, recordCues } from './cue_recorder';
 import { screenshotPath } from './screenshots';
 import { backToBase, expectCounters, finish, settled } from './space_bar_workout';
@@ -41,7 +42,7 @@ async function coldStart(page: Page, path = '/') {
 }
 
 async function pastSplash(page: Page) {
-  await page.clock.runFor(2_000);
+  await page.clock.runFor(SPLASH_DURATION_MS);
   await expect(page).toHaveURL(/\/home$/);
 }
 

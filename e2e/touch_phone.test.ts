@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { PRESS_HOLD_MARGIN_MS } from '../src/core/device/proximity/press_hold';
 import { CUE_WAIT_MS, DEBOUNCE_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
-import { HOLD_TO_CONFIRM_MS } from '../src/features/workout/presentation/widgets/hold_timing';
+import { HOLD_TO_CONFIRM_MS } from '../src/features/workout/presentation/screen_timing';
 import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
 import { runScreenshotPath } from './screenshots';

@@ -4,7 +4,7 @@ import type { AccessibilityActionEvent, GestureResponderEvent } from 'react-nati
 import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
 import { holdPressProps, pressNeedsHold } from '../../../../core/device/touch/press_kind';
 import { vibrate } from '../../../../core/device/touch/vibration';
-import { HOLD_TO_CONFIRM_MS } from './hold_timing';
+import { HOLD_TO_CONFIRM_MS } from '../screen_timing';
 
 export { HOLD_TO_CONFIRM_MS };
 const RELEASE_MS = 150;
