@@ -83,7 +83,7 @@ test('splash, home, workout and the finish dialog pass axe with no violations', 
   const dialog = page.getByRole('dialog', { name: 'NEW RECORD! 🏆' });
   await expect(dialog).toHaveAccessibleDescription('You completed 1 rep.');
   // Checked once its fade has ended, so colours are read as they stay.
-  await settled(page, '[aria-modal="true"]');
+  await settled(page);
   await expectNoAxeViolations(page, 'finish dialog');
   expect(errors).toEqual([]);
 });

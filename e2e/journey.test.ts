@@ -135,7 +135,7 @@ test('a new user: first workout, a record, a reload, two more workouts', async (
   expect(atFinish.indexOf('clip crowd_cheer.mp3')).toBeLessThan(atFinish.lastIndexOf('dialog'));
   await page.clock.runFor(500);
   // A settled dialog draws the same every time.
-  await settled(page, '[aria-modal="true"]');
+  await settled(page);
   await screenshot(page, 'finish_dialog');
   await page.getByRole('button', { name: 'BACK TO BASE' }).click();
   await expect(page).toHaveURL(/\/home$/);

@@ -84,7 +84,7 @@ test("with the browser's own speech and no voices, the voice line shows and coun
       (await page.evaluate(() => window.__cues)).filter((cue) => cue === 'clip tick.wav'),
     )
     .toHaveLength(3);
-  await settled(page, 'body');
+  await settled(page);
   await page.screenshot({
     path: screenshotPath('workout_voice_unavailable'),
     animations: 'disabled',

@@ -50,12 +50,12 @@ export async function pushUp(page: Page, { untilStill = false } = {}) {
   const near = page.waitForEvent('console', (line) => line.text() === NEAR_LINE);
   await page.keyboard.down(' ');
   await near;
-  if (untilStill) await settled(page, 'body');
+  if (untilStill) await settled(page);
   await page.clock.runFor(DEBOUNCE_MS);
   const counted = page.waitForEvent('console', (line) => line.text().startsWith(REP_LINE));
   await page.keyboard.up(' ');
   await counted;
-  if (untilStill) await settled(page, 'body');
+  if (untilStill) await settled(page);
   await page.clock.runFor(DEBOUNCE_MS);
 }
 
@@ -87,10 +87,7 @@ export async function backToBase(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** Until nothing inside `selector` moves any more, so what is read or drawn is how it stays. */
-export async function settled(page: Page, selector: string) {
-  await page.waitForFunction(
-    (inside) => document.querySelector(inside)?.getAnimations({ subtree: true }).length === 0,
-    selector,
-  );
+/** Until nothing on the page moves any more, so what is read or drawn is how it stays. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
 }
