@@ -111,7 +111,7 @@ export class AppAudioPlayerImpl implements AppAudioPlayer {
     await this._countRequest;
     try {
       // Not stopped first: the count just before it is heard whole.
-      await this._speech.speak(text, { focus: false });
+      await this._speech.speak(text);
       this._deviceStatus.report({ voice: 'available' });
     } catch (error) {
       this._failures.warn(error, `"${text}"`);
