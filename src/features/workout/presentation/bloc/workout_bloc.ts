@@ -66,6 +66,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   private _skipBellWait: (() => void) | undefined;
   private _closed = false;
   private _isWorkoutInProgress = false;
+  private _leaving = false;
   // What the log keeps of the workout: its id, start, and each repetition's time from the start.
   private _workoutId = '';
   private _startedAt = new Date(0);
@@ -97,6 +98,16 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     return this._isWorkoutInProgress;
   }
 
+  /**
+   * The workout page was left some other way than its dialog (Back, Forward, a link): the running
+   * workout is finished and saved as FINISH does, and its `WorkoutFinished` says it was left.
+   */
+  leave(): void {
+    if (!this._isWorkoutInProgress) return;
+    this._leaving = true;
+    this.add(new FinishWorkout());
+  }
+
   override add(event: WorkoutEvent): void {
     super.add(event);
     if (event instanceof StartWorkout) this._isWorkoutInProgress = true;
@@ -110,6 +121,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   }
 
   private async _onStartWorkout(_: StartWorkout, emit: Emitter<WorkoutState>): Promise<void> {
+    // A START while a workout runs (its page was left unfinished) saves that one first.
+    if (this._finishedWorkout !== this._workout && this._repCount > 0) this._saveUnfinished();
     const workout = ++this._workout;
     this._repCount = 0;
     this._isChestNear = false;
@@ -181,6 +194,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     if (this._finishedWorkout === this._workout) return;
     this._finishedWorkout = this._workout;
     this._isWorkoutInProgress = false;
+    const wasLeft = this._leaving;
+    this._leaving = false;
     this._proximitySubscription?.cancel();
     clearTimeout(this._struggleTimer);
     this._skipBellWait?.();
@@ -203,7 +218,17 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     if (isNewRecord) {
       await settledWithin(this.audioPlayer.playHypeSound(RECORD_CHEER_CLIP), CUE_WAIT_MS);
     }
-    emit(new WorkoutFinished(this._repCount, isNewRecord, isSavePending));
+    emit(new WorkoutFinished(this._repCount, isNewRecord, isSavePending, wasLeft));
+  }
+
+  // Saved as a finish saves it: a write that fails leaves it waiting for the next save.
+  private _saveUnfinished(): void {
+    this._finishedWorkout = this._workout;
+    this._proximitySubscription?.cancel();
+    clearTimeout(this._struggleTimer);
+    unawaited(
+      this.repository.saveWorkout(this._handOver(this._wallClock(), [...this._repOffsetsMs])),
+    );
   }
 
   private _newWorkout(): void {

@@ -39,11 +39,14 @@ export class WorkoutFinished extends WorkoutState {
    * @param isNewRecord that count beat the stored high score
    * @param isSavePending the workout could not be saved yet and waits for the next save; takes no
    *   part in equality
+   * @param wasLeft the workout page was left without its dialog, so home tells of the save; takes
+   *   no part in equality
    */
   constructor(
     readonly totalReps: number,
     readonly isNewRecord: boolean,
     readonly isSavePending: boolean = false,
+    readonly wasLeft: boolean = false,
   ) {
     super();
   }

@@ -1,5 +1,6 @@
 import { Redirect } from 'expo-router';
-import { memo, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,6 +34,14 @@ const COUNT_MARGIN = 16;
 /** In landscape, FINISH WORKOUT sits in a column of its own beside the ring. */
 const SIDE_COLUMN_WIDTH = 260;
 
+/** About the platforms' double-click time: a second click of START lands on FINISH WORKOUT. */
+export const START_CLICK_GUARD_MS = 500;
+
+/** A press of FINISH WORKOUT counts once the START that opened the page is past a double-click. */
+export function isPastStartClick(openedAtMs: number, nowMs: number): boolean {
+  return nowMs - openedAtMs >= START_CLICK_GUARD_MS;
+}
+
 /** What the screen shows for a state: the count and whether the chest is near. */
 function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean } {
   if (state instanceof WorkoutActive) return { count: state.repCount, isNear: state.isChestNear };
@@ -50,6 +59,8 @@ export function ActiveWorkoutPage() {
   // Opened by a reload or a link, with no workout starting or running: nothing would count here.
   const [opened] = useState(() => bloc.isWorkoutInProgress);
   const [leaving, setLeaving] = useState(false);
+  // The page opens at the START press, so it stands for that press's time.
+  const [openedAt] = useState(() => Date.now());
   const page = useRef<View>(null);
   const heading = useRef<View>(null);
 
@@ -70,6 +81,22 @@ export function ActiveWorkoutPage() {
     if (navigator.canPop()) navigator.pop();
     else navigator.go(RoutePaths.home);
   }, [leaving, navigator]);
+
+  // Leaving by any other way than the dialog (Back, Forward, a link) finishes and saves the
+  // workout, as FINISH does. A development remount comes back within the same turn.
+  const navigation = useContext(NavigationContext);
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    const stopListening = navigation?.addListener('blur', () => bloc.leave());
+    return () => {
+      live.current = false;
+      stopListening?.();
+      queueMicrotask(() => {
+        if (!live.current) bloc.leave();
+      });
+    };
+  }, [bloc, navigation]);
 
   useBlocListener(bloc, (published) => {
     if (published instanceof WorkoutFinished) showFinishDialog(published);
@@ -107,7 +134,7 @@ export function ActiveWorkoutPage() {
           <View style={styles.sideColumn}>
             <SensorUnavailableNotice theme={theme} />
             <VoiceUnavailableNotice theme={theme} />
-            <FinishButton bloc={bloc} theme={theme} landscape />
+            <FinishButton bloc={bloc} theme={theme} openedAt={openedAt} landscape />
           </View>
         </SafeAreaView>
       ) : (
@@ -122,7 +149,7 @@ export function ActiveWorkoutPage() {
             {digits}
             <View style={styles.flexible} />
             <VoiceUnavailableNotice theme={theme} />
-            <FinishButton bloc={bloc} theme={theme} landscape={false} />
+            <FinishButton bloc={bloc} theme={theme} openedAt={openedAt} landscape={false} />
           </SafeAreaView>
         </>
       )}
@@ -142,15 +169,19 @@ export function ActiveWorkoutPage() {
 const FinishButton = memo(function FinishButton({
   bloc,
   theme,
+  openedAt,
   landscape,
 }: {
   bloc: WorkoutBloc;
   theme: AppThemeData;
+  openedAt: number;
   landscape: boolean;
 }) {
   const { colors } = theme;
   // A touch must be held, so a chest brushing the screen cannot end the workout.
-  const hold = useHoldToConfirm(() => bloc.add(new FinishWorkout()));
+  const hold = useHoldToConfirm(() => {
+    if (isPastStartClick(openedAt, Date.now())) bloc.add(new FinishWorkout());
+  });
   return (
     <View
       style={landscape ? styles.sideButtonArea : styles.buttonArea}

@@ -1,0 +1,147 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { cues, recordCues } from './cue_recorder';
+import { collectErrors } from './page_errors';
+import { expectCounters } from './space_bar_workout';
+
+// Ways out of the app's normal path that once lost, doubled or made up repetitions, or left a
+// blank page: Back twice, Back and Forward across pages, a double-click on START, a speech
+// engine that throws. Time is Playwright's fake clock, so every wait is exact.
+
+const PACE_MS = 200;
+
+async function openHome(page: Page, { answerSpeech = true } = {}) {
+  await page.addInitScript(recordCues, { answerSpeech });
+  await page.clock.install();
+  await page.clock.pauseAt(new Date('2030-01-06T07:00:00'));
+  await page.goto('/home');
+  await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+}
+
+/**
+ * The browser's own Back or Forward (`steps` -1 or 1), as its button sends it. Unlike
+ * `page.goBack()`, it does not wait for a navigation, which a page that refuses Back never makes.
+ */
+async function historyButton(page: Page, steps: -1 | 1) {
+  const cdp = await page.context().newCDPSession(page);
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex + steps]!.id });
+  await cdp.detach();
+}
+
+async function visibleCount(page: Page, value: number) {
+  await expect(
+    page.getByText(String(value), { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
+}
+
+/** START, then the wait (real time: playback is not on the fake clock) for the bell. */
+async function startWorkout(page: Page) {
+  const bells = async () =>
+    (await cues(page)).filter((cue) => cue === 'clip boxing_bell.mp3').length;
+  const before = await bells();
+  await page.getByRole('button', { name: 'START WORKOUT' }).click();
+  await expect(page).toHaveURL(/\/workout$/);
+  await expect.poll(bells).toBe(before + 1);
+  await visibleCount(page, 0);
+}
+
+async function repetitions(page: Page, count: number) {
+  for (let done = 0; done < count; done++) {
+    await page.keyboard.down(' ');
+    await page.clock.runFor(PACE_MS);
+    await expect(page.getByText('PUMP IT!')).toHaveCSS('opacity', '1');
+    await page.keyboard.up(' ');
+    await page.clock.runFor(PACE_MS);
+    await visibleCount(page, done + 1);
+  }
+}
+
+test('Back twice on the workout page saves the workout; START then starts a new one', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openHome(page);
+  await startWorkout(page);
+  await repetitions(page, 4);
+
+  // Two presses with nothing between: the browser lets the page refuse only the first.
+  await historyButton(page, -1);
+  await historyButton(page, -1);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Your last workout (4 reps) was saved.')).toBeVisible();
+  await expectCounters(page, 4, 4);
+
+  await startWorkout(page);
+  await repetitions(page, 2);
+  await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
+  await expect(page.getByText('You completed 2 reps.')).toBeVisible();
+  await page.getByRole('button', { name: 'BACK TO BASE' }).click();
+  await expectCounters(page, 4, 6);
+  expect(errors).toEqual([]);
+});
+
+test('History, Back, then Forward shows a working history page, and home still works', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Show workout history' }).click();
+  await expect(page).toHaveURL(/\/history$/);
+  await expect(page.getByRole('button', { name: 'Back to home' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/history$/);
+  await expect(page.getByRole('button', { name: 'Back to home' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/history$/);
+  await expect(page.getByRole('button', { name: 'Back to home' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await startWorkout(page);
+  await repetitions(page, 1);
+  expect(errors).toEqual([]);
+});
+
+test('a double-click on START WORKOUT starts a workout and does not finish it', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'START WORKOUT' }).dblclick();
+  await expect(page).toHaveURL(/\/workout$/);
+  await expect.poll(async () => (await cues(page)).includes('clip boxing_bell.mp3')).toBe(true);
+  await repetitions(page, 1);
+  await expect(page.getByText(/You completed/)).toHaveCount(0);
+
+  // Past the double-click time, FINISH works as ever.
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
+  await expect(page.getByText('You completed 1 rep.')).toBeVisible();
+  await page.getByRole('button', { name: 'BACK TO BASE' }).click();
+  await expectCounters(page, 1, 1);
+});
+
+test('a speak that throws is a speech failure: the line and the tick at once, no page error', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.addInitScript(() => {
+    window.speechSynthesis.speak = () => {
+      throw new Error('speech is not allowed here');
+    };
+  });
+  await openHome(page, { answerSpeech: false });
+  await startWorkout(page);
+  await repetitions(page, 2);
+
+  await expect(page.getByText('Voice unavailable: counts are shown, not spoken')).toBeVisible();
+  await expect
+    .poll(async () => (await cues(page)).filter((cue) => cue === 'clip tick.wav'))
+    .toHaveLength(2);
+  expect(pageErrors).toEqual([]);
+});
