@@ -117,8 +117,7 @@ test('a double-click on START WORKOUT starts a workout and does not finish it', 
   await repetitions(page, 1);
   await expect(page.getByText(/You completed/)).toHaveCount(0);
 
-  // Past the double-click time, FINISH works as ever.
-  await page.clock.runFor(500);
+  // A click of its own finishes as ever.
   await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
   await expect(page.getByText('You completed 1 rep.')).toBeVisible();
   await page.getByRole('button', { name: 'BACK TO BASE' }).click();

@@ -16,7 +16,7 @@ import {
   WorkoutInitial,
   type WorkoutState,
 } from '../bloc/workout_state';
-import { ActiveWorkoutPage, START_CLICK_GUARD_MS } from './active_workout_page';
+import { ActiveWorkoutPage } from './active_workout_page';
 
 const { colors } = AppTheme.darkTheme;
 
@@ -281,7 +281,6 @@ describe('ActiveWorkoutPage', () => {
 
   it('FINISH WORKOUT finishes at once for each accessibility activation and does nothing else', async () => {
     showPage();
-    await elapse(START_CLICK_GUARD_MS);
     const finish = screen.getByRole('button', { name: 'FINISH WORKOUT' });
 
     fireEvent(finish, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
@@ -294,23 +293,6 @@ describe('ActiveWorkoutPage', () => {
     expect(bloc.added).toHaveLength(2);
     expect(navigator.calls).toEqual([]);
   });
-
-  it.each([
-    [START_CLICK_GUARD_MS - 1, 0],
-    [START_CLICK_GUARD_MS, 1],
-  ])(
-    'FINISH WORKOUT %i ms after the page opened (a double-click of START) adds %i FinishWorkout',
-    async (afterMs, finishes) => {
-      showPage(new WorkoutActive(0, false));
-      await elapse(afterMs);
-      const finish = screen.getByRole('button', { name: 'FINISH WORKOUT' });
-
-      fireEvent.press(finish);
-      await publish();
-
-      expect(bloc.added).toHaveLength(finishes);
-    },
-  );
 
   it('opens one dialog for two equal finished states', async () => {
     showPage(new WorkoutActive(12, false));

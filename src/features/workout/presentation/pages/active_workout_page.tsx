@@ -34,14 +34,6 @@ const COUNT_MARGIN = 16;
 /** In landscape, FINISH WORKOUT sits in a column of its own beside the ring. */
 const SIDE_COLUMN_WIDTH = 260;
 
-/** About the platforms' double-click time: a second click of START lands on FINISH WORKOUT. */
-export const START_CLICK_GUARD_MS = 500;
-
-/** A press of FINISH WORKOUT counts once the START that opened the page is past a double-click. */
-export function isPastStartClick(openedAtMs: number, nowMs: number): boolean {
-  return nowMs - openedAtMs >= START_CLICK_GUARD_MS;
-}
-
 /** What the screen shows for a state: the count and whether the chest is near. */
 function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean } {
   if (state instanceof WorkoutActive) return { count: state.repCount, isNear: state.isChestNear };
@@ -59,8 +51,6 @@ export function ActiveWorkoutPage() {
   // Opened by a reload or a link, with no workout starting or running: nothing would count here.
   const [opened] = useState(() => bloc.isWorkoutInProgress);
   const [leaving, setLeaving] = useState(false);
-  // The page opens at the START press, so it stands for that press's time.
-  const [openedAt] = useState(() => Date.now());
   const page = useRef<View>(null);
   const heading = useRef<View>(null);
 
@@ -134,7 +124,7 @@ export function ActiveWorkoutPage() {
           <View style={styles.sideColumn}>
             <SensorUnavailableNotice theme={theme} />
             <VoiceUnavailableNotice theme={theme} />
-            <FinishButton bloc={bloc} theme={theme} openedAt={openedAt} landscape />
+            <FinishButton bloc={bloc} theme={theme} landscape />
           </View>
         </SafeAreaView>
       ) : (
@@ -149,7 +139,7 @@ export function ActiveWorkoutPage() {
             {digits}
             <View style={styles.flexible} />
             <VoiceUnavailableNotice theme={theme} />
-            <FinishButton bloc={bloc} theme={theme} openedAt={openedAt} landscape={false} />
+            <FinishButton bloc={bloc} theme={theme} landscape={false} />
           </SafeAreaView>
         </>
       )}
@@ -169,19 +159,15 @@ export function ActiveWorkoutPage() {
 const FinishButton = memo(function FinishButton({
   bloc,
   theme,
-  openedAt,
   landscape,
 }: {
   bloc: WorkoutBloc;
   theme: AppThemeData;
-  openedAt: number;
   landscape: boolean;
 }) {
   const { colors } = theme;
   // A touch must be held, so a chest brushing the screen cannot end the workout.
-  const hold = useHoldToConfirm(() => {
-    if (isPastStartClick(openedAt, Date.now())) bloc.add(new FinishWorkout());
-  });
+  const hold = useHoldToConfirm(() => bloc.add(new FinishWorkout()));
   return (
     <View
       style={landscape ? styles.sideButtonArea : styles.buttonArea}
