@@ -10,6 +10,24 @@ import { expectCounters } from './space_bar_workout';
 
 const PACE_MS = 200;
 
+declare global {
+  interface Window {
+    /** While true, every `localStorage.setItem` throws as a full storage does. */
+    __storageFull: boolean;
+  }
+}
+
+// Each load starts with room again, as after the person freed some space.
+function failingStorage() {
+  window.__storageFull = false;
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    if (window.__storageFull)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return setItem.call(this, key, value);
+  };
+}
+
 async function openHome(page: Page, { answerSpeech = true } = {}) {
   await page.addInitScript(recordCues, { answerSpeech });
   await page.clock.install();
@@ -143,4 +161,36 @@ test('a speak that throws is a speech failure: the line and the tick at once, no
     .poll(async () => (await cues(page)).filter((cue) => cue === 'clip tick.wav'))
     .toHaveLength(2);
   expect(pageErrors).toEqual([]);
+});
+
+test('storage full before START: the dialog says so and offers EXPORT, and a reload recovers every rep', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(failingStorage);
+  await openHome(page);
+  await page.evaluate(() => (window.__storageFull = true));
+  await startWorkout(page);
+  await repetitions(page, 5);
+  await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
+
+  await expect(page.getByText('You completed 5 reps.')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Storage is full, so this workout is not in your history. All 5 reps are kept in a second store and go into your history the next time Vexaro starts with room.',
+  );
+  await expect(page.getByText(/will be saved next time/)).toHaveCount(0);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'EXPORT HISTORY' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^vexaro-history-\d{4}-\d{2}-\d{2}\.json$/);
+  await expect(page.getByText('Your history was exported.')).toBeVisible();
+  await page.getByRole('button', { name: 'BACK TO BASE' }).click();
+  await expectCounters(page, 0, 0);
+
+  // The tab reloaded (or closed and opened again) with room: nothing of the workout is lost.
+  await page.reload();
+  await expect(page.getByText('Your last workout (5 reps) was saved.')).toBeVisible();
+  await expectCounters(page, 5, 5);
+  await page.reload();
+  await expectCounters(page, 5, 5);
+  expect(errors).toEqual([]);
 });

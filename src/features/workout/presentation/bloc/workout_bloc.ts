@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import type { AppAudioPlayer } from '../../../../core/device/audio_player';
 import type { SensorHelper } from '../../../../core/device/sensor_helper';
+import { WorkoutNotSavedFailure } from '../../../../core/error/failures';
 import { unawaited } from '../../../../core/error/uncaught_error';
 import type { Subscription } from '../../../../core/stream/event_stream';
 import { settledWithin } from '../../../../core/time/settled_within';
@@ -13,7 +14,13 @@ import {
   StruggleTimerTicked,
   type WorkoutEvent,
 } from './workout_event';
-import { WorkoutActive, WorkoutFinished, WorkoutInitial, type WorkoutState } from './workout_state';
+import {
+  type NotSaved,
+  WorkoutActive,
+  WorkoutFinished,
+  WorkoutInitial,
+  type WorkoutState,
+} from './workout_state';
 
 /** Milliseconds from an arbitrary origin; fractions allowed. */
 export type Clock = () => number;
@@ -72,6 +79,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   private _startedAt = new Date(0);
   private _startedAtClock = 0;
   private _repOffsetsMs: number[] = [];
+  // The count of the latest checkpoint that storage took, for what a failed finish still keeps.
+  private _checkpointedReps = 0;
 
   constructor(
     readonly repository: WorkoutRepository,
@@ -176,7 +185,20 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       const lastRepAt = new Date(this._startedAt.getTime() + (this._repOffsetsMs.at(-1) ?? 0));
       // The rep times go over uncopied: a copy at every repetition would make a long workout
       // cost the square of its length.
-      unawaited(this.repository.checkpoint(this._handOver(lastRepAt, this._repOffsetsMs)));
+      const count = this._repCount;
+      const workout = this._workout;
+      unawaited(
+        this.repository.checkpoint(this._handOver(lastRepAt, this._repOffsetsMs)).then((kept) =>
+          kept.fold(
+            () => undefined,
+            () => {
+              if (workout === this._workout) {
+                this._checkpointedReps = Math.max(this._checkpointedReps, count);
+              }
+            },
+          ),
+        ),
+      );
       this._handleAudioFeedback(this._repCount);
       this._restartStruggleTimer();
       emit(new WorkoutActive(this._repCount, false));
@@ -210,15 +232,20 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     const saved = await this.repository.saveWorkout(
       this._handOver(this._wallClock(), [...this._repOffsetsMs]),
     );
-    const isSavePending = saved.fold(
-      () => true,
-      () => false,
+    const notSaved = saved.fold<NotSaved | undefined>(
+      (failure) => ({
+        isStorageFull: failure instanceof WorkoutNotSavedFailure && failure.isStorageFull,
+        isKeptInBackup: failure instanceof WorkoutNotSavedFailure && failure.isKeptInBackup,
+        checkpointedReps: this._checkpointedReps,
+      }),
+      () => undefined,
     );
+    const isSavePending = notSaved !== undefined;
     // The dialog never waits on a sound for more than a moment.
     if (isNewRecord) {
       await settledWithin(this.audioPlayer.playHypeSound(RECORD_CHEER_CLIP), CUE_WAIT_MS);
     }
-    emit(new WorkoutFinished(this._repCount, isNewRecord, isSavePending, wasLeft));
+    emit(new WorkoutFinished(this._repCount, isNewRecord, isSavePending, wasLeft, notSaved));
   }
 
   // Saved as a finish saves it: a write that fails leaves it waiting for the next save.
@@ -240,6 +267,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this._startedAt = this._wallClock();
     this._startedAtClock = this._clock();
     this._repOffsetsMs = [];
+    this._checkpointedReps = 0;
   }
 
   private _handOver(endedAt: Date, repOffsetsMs: readonly number[]): FinishedWorkout {

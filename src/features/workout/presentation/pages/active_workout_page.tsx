@@ -6,12 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
+import { sl } from '../../../../app/injection_container';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
 import { moveFocusTo, useInert } from '../../../../core/device/accessibility/accessibility_focus';
 import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen_awake';
 import { screenPresses } from '../../../../core/device/proximity/screen_presses';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';
 import { useTouchSurface } from '../../../../core/device/web_page/touch_surface';
+import { HistoryExport } from '../../domain/history_export';
 import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
@@ -33,6 +35,14 @@ const BUTTON_AREA_HEIGHT = 65 + BUTTON_MARGIN;
 const COUNT_MARGIN = 16;
 /** In landscape, FINISH WORKOUT sits in a column of its own beside the ring. */
 const SIDE_COLUMN_WIDTH = 260;
+
+// The dialog's EXPORT HISTORY, with what it tells afterwards.
+async function exportHistory(): Promise<string> {
+  const saved = await sl.get(HistoryExport).exportHistory();
+  return saved === 'saved'
+    ? 'Your history was exported.'
+    : 'Your history was offered to share. If the share sheet was dismissed, nothing was exported.';
+}
 
 /** What the screen shows for a state: the count and whether the chest is near. */
 function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean } {
@@ -150,6 +160,7 @@ export function ActiveWorkoutPage() {
           showFinishDialog(null);
           setLeaving(true);
         }}
+        onExport={exportHistory}
       />
     </View>
   );
