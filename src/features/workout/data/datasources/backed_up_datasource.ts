@@ -2,7 +2,11 @@ import type { AppInstance } from '../../../../core/device/instances/app_instance
 import type { BackupStore } from '../../../../core/device/storage/backup_store.types';
 import { isStorageFullError } from '../../../../core/storage/storage_full';
 import { type FinishedWorkout, repetitionsOf } from '../../domain/finished_workout';
-import type { WorkoutLocalDataSource } from './workout_local_datasource';
+import {
+  fromCheckpointItem,
+  toCheckpointItem,
+  type WorkoutLocalDataSource,
+} from './workout_local_datasource';
 
 /** A save or checkpoint that storage refused, with what is known of why and what was kept. */
 export class WorkoutNotSavedError extends Error {
@@ -15,42 +19,8 @@ export class WorkoutNotSavedError extends Error {
   }
 }
 
-// One entry per workout, under its owner, as JSON: id, start and end in ms, reps, rep times.
-interface BackupItem {
-  i: string;
-  s: number;
-  e: number;
-  r: number;
-  t: readonly number[];
-}
-
-const isCount = (value: unknown): value is number =>
-  Number.isSafeInteger(value) && (value as number) >= 0;
-
 // The engine gives every workout an id; the start stands in for one that has none.
 const idOf = (workout: FinishedWorkout) => workout.id ?? String(workout.startedAt.getTime());
-
-function toBackupItem(workout: FinishedWorkout): string {
-  const item: BackupItem = {
-    i: idOf(workout),
-    s: workout.startedAt.getTime(),
-    e: workout.endedAt.getTime(),
-    r: repetitionsOf(workout),
-    t: [...workout.repOffsetsMs],
-  };
-  return JSON.stringify(item);
-}
-
-function fromBackupItem(text: string): FinishedWorkout | null {
-  try {
-    const { i, s, e, r, t } = JSON.parse(text) as Partial<BackupItem>;
-    if (typeof i !== 'string' || !isCount(s) || !isCount(e) || !isCount(r)) return null;
-    if (!Array.isArray(t) || !t.every(isCount)) return null;
-    return { id: i, startedAt: new Date(s), endedAt: new Date(e), repOffsetsMs: t, repetitions: r };
-  } catch {
-    return null;
-  }
-}
 
 const SEPARATOR = '/';
 
@@ -58,7 +28,8 @@ const SEPARATOR = '/';
  * The records with a second store behind them: a workout the preference store refuses (full
  * storage, above all) is kept in the backup store as well, and a closed or reloaded copy's kept
  * workouts are saved from there at the next save of pending workouts. The log takes a workout id
- * once, so one that also reached the log another way counts once.
+ * once, so one that also reached the log another way counts once. Entries are checkpoint items
+ * under "owner/workout id".
  */
 export class BackedUpWorkoutLocalDataSource implements WorkoutLocalDataSource {
   // A workout of this copy runs (a checkpoint since the last save): its own backup is not taken.
@@ -110,7 +81,7 @@ export class BackedUpWorkoutLocalDataSource implements WorkoutLocalDataSource {
     const counts: number[] = [];
     for (const [key, text] of entries) {
       if (!gone.has(key.split(SEPARATOR)[0]!)) continue;
-      const workout = fromBackupItem(text);
+      const workout = fromCheckpointItem(text, key, new Date());
       if (workout !== null) {
         // A failure leaves it in the backup for the next try.
         await this._records.saveWorkout(workout);
@@ -129,7 +100,7 @@ export class BackedUpWorkoutLocalDataSource implements WorkoutLocalDataSource {
     let kept = false;
     if (this._backup.isAvailable) {
       const key = this._keyOf(workout);
-      kept = await this._backup.put(key, toBackupItem(workout)).then(
+      kept = await this._backup.put(key, toCheckpointItem({ ...workout, id: idOf(workout) })).then(
         () => true,
         () => false,
       );
