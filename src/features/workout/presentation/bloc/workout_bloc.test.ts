@@ -557,6 +557,14 @@ describe('WorkoutBloc', () => {
       expect(bloc.isWorkoutInProgress).toBe(false);
     });
 
+    it('is not finished by leave() once the engine is closed', async () => {
+      await start();
+      await reps(2);
+      await bloc.close();
+      expect(() => bloc.leave()).not.toThrow();
+      expect(repository.saved).toEqual([]);
+    });
+
     it('is not left once FINISH has ended it', async () => {
       await start();
       await reps(1);

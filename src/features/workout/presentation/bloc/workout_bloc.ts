@@ -112,7 +112,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
    * workout is finished and saved as FINISH does, and its `WorkoutFinished` says it was left.
    */
   leave(): void {
-    if (!this._isWorkoutInProgress) return;
+    // A closed engine (the app itself going away) takes no more events; the checkpoint stays.
+    if (!this._isWorkoutInProgress || this._closed) return;
     this._leaving = true;
     this.add(new FinishWorkout());
   }
