@@ -2,13 +2,11 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { cues, recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
-import { expectCounters } from './space_bar_workout';
+import { expectCount, expectCounters, repetitions } from './space_bar_workout';
 
 // Ways out of the app's normal path that once lost, doubled or made up repetitions, or left a
 // blank page: Back twice, Back and Forward across pages, a double-click on START, a speech
 // engine that throws. Time is Playwright's fake clock, so every wait is exact.
-
-const PACE_MS = 200;
 
 declare global {
   interface Window {
@@ -47,12 +45,6 @@ async function historyButton(page: Page, steps: -1 | 1) {
   await cdp.detach();
 }
 
-async function visibleCount(page: Page, value: number) {
-  await expect(
-    page.getByText(String(value), { exact: true }).filter({ visible: true }),
-  ).toHaveCount(1);
-}
-
 /** START, then the wait (real time: playback is not on the fake clock) for the bell. */
 async function startWorkout(page: Page) {
   const bells = async () =>
@@ -61,18 +53,7 @@ async function startWorkout(page: Page) {
   await page.getByRole('button', { name: 'START WORKOUT' }).click();
   await expect(page).toHaveURL(/\/workout$/);
   await expect.poll(bells).toBe(before + 1);
-  await visibleCount(page, 0);
-}
-
-async function repetitions(page: Page, count: number) {
-  for (let done = 0; done < count; done++) {
-    await page.keyboard.down(' ');
-    await page.clock.runFor(PACE_MS);
-    await expect(page.getByText('PUMP IT!')).toHaveCSS('opacity', '1');
-    await page.keyboard.up(' ');
-    await page.clock.runFor(PACE_MS);
-    await visibleCount(page, done + 1);
-  }
+  await expectCount(page, 0);
 }
 
 test('Back twice on the workout page saves the workout; START then starts a new one', async ({
