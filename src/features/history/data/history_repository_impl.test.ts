@@ -1,5 +1,8 @@
 import { MemoryCounters } from '../../../test_support/memory_counters';
+import { PreferenceStore } from '../../../core/storage/preference_store';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
+import { PreferenceCountersCache } from './preference_counters_cache';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 import { exportJson, MAX_IMPORT_BYTES } from './history_file';
@@ -289,4 +292,60 @@ describe('importing a file', () => {
       'date,time,repetitions,duration\n2026-12-19,07:30,10,120\n2026-12-20,07:30,20,120\n',
     );
   });
+});
+
+describe('a change whose counters cannot be written', () => {
+  // The real store over a storage that refuses any write holding LIFETIME, as a full one does.
+  async function overFailingCounters() {
+    const storage = new FakePreferenceStorage();
+    const store = await PreferenceStore.open(storage);
+    const history = new HistoryRepositoryImpl(
+      new WorkoutLogDataSourceImpl(storage),
+      new PreferenceCountersCache(store),
+      inProcessLock(),
+    );
+    await history.add(workout('a', 30));
+    await history.add(workout('b', 12, '2026-12-19'));
+    const multiSet = storage.multiSet.bind(storage);
+    storage.multiSet = async (pairs) => {
+      if (pairs.some(([key]) => key === `vexaro:${CACHED_TOTAL_REPS}`)) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return multiSet(pairs);
+    };
+    return { storage, store, history };
+  }
+
+  it.each<[string, Step]>([
+    ['a delete', remove('a')],
+    ['an edit', edit('a', 3)],
+    ['an undo of a delete', add('c', 4)],
+    ['an import', importing({ highScore: 0, totalReps: 0 }, workout('x', 40, '2026-11-02'))],
+  ])('%s fails whole: the log, the baseline and the counters stay', async (_, step) => {
+    const { storage, store, history } = await overFailingCounters();
+    const before = new Map(storage.items);
+
+    await expect(step(history)).rejects.toThrow('quota');
+
+    expect(storage.items).toEqual(before);
+    expect([store.getInt(CACHED_HIGH_SCORE), store.getInt(CACHED_TOTAL_REPS)]).toEqual([30, 42]);
+    expect((await history.load()).entries.map((entry) => entry.id)).toEqual(['a', 'b']);
+  });
+});
+
+it('two loads at once keep an unreadable item once when the month is written again', async () => {
+  const { storage, history } = setUp();
+  await history.add(workout('a', 10));
+  const key = '2026-12';
+  const month = JSON.parse(storage.items.get(`vexaro-log:${key}`)!);
+  month.w.push({ i: 'bad', r: -1 });
+  storage.items.set(`vexaro-log:${key}`, JSON.stringify(month));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+  await Promise.all([history.load(), history.load(), history.add(workout('b', 5))]);
+
+  const items = JSON.parse(storage.items.get(`vexaro-log:${key}`)!).w;
+  expect(items.filter((item: { i: string }) => item.i === 'bad')).toHaveLength(1);
+  expect(items).toHaveLength(3);
+  jest.restoreAllMocks();
 });

@@ -88,6 +88,13 @@ export function localTimeOf(isoWithOffset: string): string {
   return isoWithOffset.slice(11, 16);
 }
 
+/** The offset east of UTC, in minutes, that an ISO date-time with its offset was written in. */
+export function offsetMinutesOf(isoWithOffset: string): number {
+  const match = /([+-])(\d{2}):(\d{2})$/.exec(isoWithOffset);
+  if (!match) return 0;
+  return (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3]));
+}
+
 /** The device's calendar day of `date`, "YYYY-MM-DD". */
 export function deviceDayOf(date: Date): string {
   return localDayOf(localIsoString(date));

@@ -39,7 +39,7 @@ async function setUp(pickResult: PickedFile = { kind: 'cancelled' }) {
   const navigator = new FakeNavigator();
   renderWithApp(<HistoryView repository={repository} files={files} />, { navigator });
   await screen.findByText('WORKOUTS (2)');
-  return { counters, files, navigator };
+  return { storage, counters, files, navigator };
 }
 
 const rows = () => screen.getAllByRole('button', { name: /reps\/min/ });
@@ -78,16 +78,45 @@ describe('the history page', () => {
     await user.press(rows()[1]!);
     const input = screen.getByLabelText('Repetitions');
 
-    await user.clear(input);
-    await user.type(input, '-3');
-    expect(screen.getByText('Enter a whole number of 0 or more.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Save repetitions' })).toBeDisabled();
+    // What the log cannot keep is refused in the field, with the bound said.
+    for (const refused of ['-3', '2.5', '100001']) {
+      await user.clear(input);
+      await user.type(input, refused);
+      expect(screen.getByText('Enter a whole number from 0 to 100000.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Save repetitions' })).toBeDisabled();
+    }
 
     await user.clear(input);
     await user.type(input, '8');
     await user.press(screen.getByRole('button', { name: 'Save repetitions' }));
     expect(await screen.findByText('Saved: 8 repetitions.')).toBeOnTheScreen();
     expect(counters.counters).toEqual({ highScore: 12, totalReps: 20 });
+  });
+
+  it.each([
+    { name: 'a delete', button: 'DELETE WORKOUT' },
+    { name: 'an edit', button: 'Save repetitions', type: '9' },
+  ])('$name whose write fails says "Not saved" and changes nothing', async ({ button, type }) => {
+    const { storage, counters } = await setUp();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    const stored = new Map(storage.items);
+    storage.writeError = new Error('The quota has been exceeded');
+
+    await user.press(rows()[0]!);
+    if (type) {
+      await user.clear(screen.getByLabelText('Repetitions'));
+      await user.type(screen.getByLabelText('Repetitions'), type);
+    }
+    await user.press(screen.getByRole('button', { name: button }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Not saved: The quota has been exceeded. Nothing was changed.',
+    );
+    expect(screen.queryByText(/^Saved/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Undo delete' })).toBeNull();
+    expect(screen.getByText('WORKOUTS (2)')).toBeOnTheScreen();
+    expect(counters.counters).toEqual({ highScore: 30, totalReps: 42 });
+    expect(storage.items).toEqual(stored);
   });
 
   it.each<{ name: string; picked: PickedFile; message: string | null }>([

@@ -68,7 +68,11 @@ export function useHistoryFiles({
             : 'Nothing new to import: every workout in this file is already here.',
       });
     } catch (error) {
-      setMessage({ kind: 'alert', text: `The import failed: ${describeError(error)}` });
+      // The import is one write: when it fails, none of the file was taken.
+      setMessage({
+        kind: 'alert',
+        text: `Not saved: the import failed (${describeError(error)}). Nothing was changed.`,
+      });
     }
   };
 
