@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 
 import { recordCues } from './cue_recorder';
+import { importFile } from './import_file';
 import { collectErrors } from './page_errors';
 import { backToBase, expectCounters, finish, workout } from './space_bar_workout';
 
@@ -68,12 +69,6 @@ const stored = (page: Page) =>
 async function openHistory(page: Page) {
   await page.getByRole('button', { name: 'Show workout history' }).click();
   await expect(page.getByRole('heading', { name: 'HISTORY' })).toBeFocused();
-}
-
-async function importFile(page: Page, path: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import history from a JSON file' }).click();
-  await (await chooser).setFiles(path);
 }
 
 test('a stored LIFETIME of 2^53 − 1 shows —, and the next workouts save and replace it', async ({
