@@ -264,6 +264,32 @@ describe('importing a file', () => {
     expect(cache.counters).toBe(counters);
   });
 
+  it.each([
+    ['a 5 MB id', (f: ReturnType<typeof goodFile>) => (f.workouts[0].id = 'x'.repeat(5_000_000))],
+    [
+      'a huge object for a version',
+      (f: ReturnType<typeof goodFile>) => (f.version = { a: 'x'.repeat(5_000_000) }),
+    ],
+    [
+      'a huge list for a count',
+      (f: ReturnType<typeof goodFile>) => (f.baseline.highScore = Array(1e6).fill(1)),
+    ],
+    [
+      'a number past the bound',
+      (f: ReturnType<typeof goodFile>) => (f.workouts[1].repetitions = 1e300),
+    ],
+  ])(
+    'refuses a file with %s in a message of a few hundred characters at most',
+    async (_, change) => {
+      const { history } = setUp();
+      const outcome = await history.importFile(fileWith(change));
+      expect(!outcome.ok && outcome.message.length).toBeLessThanOrEqual(300);
+      expect(!outcome.ok && outcome.message).toMatch(
+        /^This file cannot be imported: \S+ should be /,
+      );
+    },
+  );
+
   it('imports a good file once: the second time adds nothing', async () => {
     const { cache, history } = setUp();
     const text = JSON.stringify(goodFile());
