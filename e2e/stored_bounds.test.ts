@@ -243,7 +243,9 @@ test.describe('a history change whose counters cannot be written says "Not saved
 
       await change(page, testInfo.outputPath('import.json'));
 
-      await expect(page.getByRole('alert')).toHaveText(/^Not saved: .*Nothing was changed\.$/);
+      await expect(page.getByRole('alert')).toHaveText(
+        /^Not saved: (the import failed: )?The quota has been exceeded\. Nothing was changed\.$/,
+      );
       await expect(page.getByRole('status')).toHaveCount(0);
       expect(await stored(page)).toEqual(before);
       await page.evaluate(() => (window.__refuseKey = undefined));

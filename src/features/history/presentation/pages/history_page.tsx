@@ -10,7 +10,7 @@ import { HistoryRepository, type HistorySnapshot } from '../../domain/history_re
 import { bestDay, currentStreak, repetitionsPerDay, todayFor } from '../../domain/history_stats';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { DataFiles, initHistoryFiles } from '../../history_files_injection';
-import { describeError, formatShortDay, plural } from '../history_format';
+import { describeError, formatShortDay, notSaved, plural } from '../history_format';
 import { HistoryButton } from '../widgets/history_button';
 import { RepsChart } from '../widgets/reps_chart';
 import { MessageLine } from '../widgets/message_line';
@@ -80,7 +80,7 @@ export function HistoryView({
       } catch (error) {
         setMessage({
           kind: 'alert',
-          text: `Not saved: ${describeError(error)}. Nothing was changed.`,
+          text: notSaved(error),
         });
       }
     },
