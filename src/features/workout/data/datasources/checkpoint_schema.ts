@@ -26,10 +26,7 @@ const itemSchema = v.object({
   r: repetitionsSchema,
   // One check over the list: it is written at every repetition, and a schema per rep time
   // would make that cost grow with the workout.
-  t: v.pipe(
-    v.custom<number[]>(areRepTimes, REP_TIMES),
-    v.maxLength(MAX_REPETITIONS, REP_TIMES),
-  ),
+  t: v.pipe(v.custom<number[]>(areRepTimes, REP_TIMES), v.maxLength(MAX_REPETITIONS, REP_TIMES)),
 });
 
 type CheckpointItem = v.InferOutput<typeof itemSchema>;
