@@ -1,3 +1,4 @@
+import { AudioMute, AudioMuteImpl, MutableAudioPlayer } from '../core/device/audio/audio_mute';
 import { AppAudioPlayer, AppAudioPlayerImpl } from '../core/device/audio_player';
 import { createClipPlayer } from '../core/device/audio/clip_player';
 import { DeviceStatus, DeviceStatusImpl } from '../core/device/device_status';
@@ -35,8 +36,11 @@ export async function init(): Promise<void> {
     const speech = createSpeechEngine();
     const soundPlayer = createClipPlayer();
     const tickPlayer = createClipPlayer();
-    return new AppAudioPlayerImpl(speech, soundPlayer, tickPlayer, sl.get(DeviceStatus));
+    const player = new AppAudioPlayerImpl(speech, soundPlayer, tickPlayer, sl.get(DeviceStatus));
+    // The workout page's Mute silences what the engine plays, without the engine knowing.
+    return new MutableAudioPlayer(player, sl.get(AudioMute));
   });
+  sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
   sl.registerLazySingleton(DeviceStatus, () => new DeviceStatusImpl());
   // This tab or app run, which owns its unsaved workouts; made now so that a tab holds its
   // ownership from the start.

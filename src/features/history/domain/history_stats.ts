@@ -1,3 +1,4 @@
+import { repsPerMinute } from '../../../core/format/format_time';
 import { localDayOf, type WorkoutLogEntry } from './workout_log_entry';
 
 /** Repetitions done on one calendar day. */
@@ -69,9 +70,7 @@ export function bestDay(entries: readonly WorkoutLogEntry[]): DayTotal | null {
 }
 
 /** Repetitions per minute over the whole workout; 0 for a workout without duration. */
-export function pace(repetitions: number, durationMs: number): number {
-  return durationMs > 0 ? (repetitions * 60_000) / durationMs : 0;
-}
+export const pace = repsPerMinute;
 
 /** One point of a pace curve: at `atMs` from the start, the pace of the last few repetitions. */
 export interface PacePoint {

@@ -23,16 +23,6 @@ export function formatStart(startedAt: string): { day: string; time: string } {
   return { day: formatDay(localDayOf(startedAt)), time: localTimeOf(startedAt) };
 }
 
-/** "1:05" or "1:02:03". */
-export function formatDuration(durationMs: number): string {
-  const seconds = Math.round(durationMs / 1000);
-  const mm = String(Math.floor((seconds % 3600) / 60));
-  const ss = String(seconds % 60).padStart(2, '0');
-  return seconds >= 3600
-    ? `${Math.floor(seconds / 3600)}:${mm.padStart(2, '0')}:${ss}`
-    : `${mm}:${ss}`;
-}
-
 /** A labelled duration: "21 s", "3 min 05 s", "1 h 02 min". */
 export function formatLabelledDuration(durationMs: number): string {
   const seconds = Math.round(durationMs / 1000);
@@ -49,10 +39,7 @@ export function dayHeading(day: string, today: string): string {
   return day === addDays(today, -1) ? HistoryStrings.yesterday : formatDay(day);
 }
 
-/** A pace to one decimal place. */
-export function formatPace(repsPerMinute: number): string {
-  return (Math.round(repsPerMinute * 10) / 10).toString();
-}
+export { formatPace } from '../../../core/format/format_time';
 
 export function plural(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;

@@ -1,10 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppThemeData, withAlpha } from '../../../../app/app_theme';
+import type { InputKind } from '../../../../core/device/touch/input_kind.types';
+import { HomeStrings } from '../home_strings';
 import { PlaceMarkerIcon } from './place_marker_icon';
+import { useInputKind } from './use_input_kind';
 
-/** Where to put the phone: a place-marker and one dimmed line on a translucent card. */
+const TIPS: Record<InputKind, string> = {
+  sensor: HomeStrings.tipSensor,
+  touch: HomeStrings.tipTouch,
+  keyboard: HomeStrings.tipKeyboard,
+};
+
+/** How to count on this device: a place-marker and one dimmed line on a translucent card. */
 export function TipBox({ theme, compact = false }: { theme: AppThemeData; compact?: boolean }) {
+  const inputKind = useInputKind();
   return (
     <View
       style={[
@@ -24,7 +34,7 @@ export function TipBox({ theme, compact = false }: { theme: AppThemeData; compac
           { color: withAlpha(theme.colors.white, 0.7) },
         ]}
       >
-        Place phone on the floor and lower your chest to the screen to count!
+        {TIPS[inputKind]}
       </Text>
     </View>
   );
