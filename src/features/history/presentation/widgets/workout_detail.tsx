@@ -31,11 +31,17 @@ export function WorkoutDetail({
   const { day, time } = formatStart(entry.startedAt);
   const white = (alpha: number) => withAlpha(theme.colors.white, alpha);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      // The modal's own node is the one dialog; this names it.
+      aria-label={`Workout of ${day}, ${time}`}
+    >
       <View style={[styles.backdrop, { backgroundColor: withAlpha(theme.colors.black, 0.7) }]}>
         <View
-          role="dialog"
-          aria-modal
+          role="group"
           aria-label={`Workout of ${day}, ${time}`}
           style={[styles.panel, { backgroundColor: theme.colors.card, borderColor: white(0.1) }]}
         >

@@ -17,7 +17,6 @@ import { RaisedButton } from '../widgets/raised_button';
 import { RecoveredWorkoutNotice } from '../widgets/recovered_workout_notice';
 import { useScreenLayout } from '../widgets/screen_layout';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
-import { RepExplainer } from '../widgets/rep_explainer';
 import { TipBox } from '../widgets/tip_box';
 import { usePreloadClips } from './use_preload_clips';
 import { useStoredCounters } from './use_stored_counters';
@@ -100,7 +99,6 @@ export function HomePage() {
           </View>
           {!landscape && <View style={styles.spacer} />}
           <View style={landscape && styles.column}>
-            <RepExplainer theme={theme} />
             <TipBox theme={theme} compact={compact} />
             <RaisedButton
               ref={startButton}

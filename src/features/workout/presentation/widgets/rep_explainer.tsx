@@ -19,38 +19,30 @@ function hasBeenSeen(): boolean {
   }
 }
 
-/** What one repetition is (down, then up), until GOT IT is pressed for good. */
-export function RepExplainer({ theme }: { theme: AppThemeData }) {
+/** Whether the explainer of one repetition is still to be shown, and how to dismiss it for good. */
+export function useRepExplainer(): { shown: boolean; dismiss: () => void } {
   const [shown, setShown] = useState(() => !hasBeenSeen());
-  if (!shown) return null;
   const dismiss = () => {
     setShown(false);
     sl.get(PreferenceStore).setBool(REP_EXPLAINER_SEEN, true).catch(reportUncaughtError);
   };
+  return { shown, dismiss };
+}
+
+/** What one repetition is (down, then up), with GOT IT; it sits in the tip's card. */
+export function RepExplainer({ theme, onDismiss }: { theme: AppThemeData; onDismiss: () => void }) {
   return (
-    <View
-      role="region"
-      aria-label={HomeStrings.explainerTitle}
-      style={[
-        styles.card,
-        {
-          backgroundColor: withAlpha(theme.colors.primary, 0.08),
-          borderColor: withAlpha(theme.colors.primary, 0.35),
-        },
-      ]}
-    >
-      <View style={styles.text}>
-        <Text style={[theme.textTheme.bodyMedium, styles.title, { color: theme.colors.primary }]}>
+    <View role="region" aria-label={HomeStrings.explainerTitle} style={styles.row}>
+      <Text style={[theme.textTheme.bodyMedium, styles.body, { color: theme.colors.white }]}>
+        <Text style={[styles.title, { color: theme.colors.primary }]}>
           {HomeStrings.explainerTitle}
         </Text>
-        <Text style={[theme.textTheme.bodyMedium, styles.body, { color: theme.colors.white }]}>
-          {HomeStrings.explainerText}
-        </Text>
-      </View>
+        {HomeStrings.explainerText}
+      </Text>
       <Pressable
         role="button"
         aria-label={HomeStrings.explainerDismissName}
-        onPress={dismiss}
+        onPress={onDismiss}
         style={[styles.dismiss, { borderColor: withAlpha(theme.colors.primary, 0.6) }]}
       >
         <Text style={[styles.dismissText, { color: theme.colors.primary }]}>
@@ -62,23 +54,14 @@ export function RepExplainer({ theme }: { theme: AppThemeData }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  text: { flex: 1, gap: 2 },
-  title: { ...roboto('700'), fontSize: 13, letterSpacing: 1 },
-  body: { fontSize: 13, lineHeight: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { ...roboto('700'), letterSpacing: 0.5 },
+  body: { flex: 1, fontSize: 13, lineHeight: 18 },
   dismiss: {
-    minHeight: 44,
+    minHeight: 36,
     minWidth: 44,
-    paddingHorizontal: 12,
-    borderRadius: 14,
+    paddingHorizontal: 10,
+    borderRadius: 12,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
