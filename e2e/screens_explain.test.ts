@@ -165,6 +165,17 @@ test.describe('on a touch phone', () => {
     await page.clock.runFor(400);
     await countShown(page, 1);
     await expect(page.getByText(guidance.touch)).toHaveCount(0);
+
+    // A tap too soon after the last one counts nothing and shows a brief sign, without a sound.
+    const heard = (await cues(page)).length;
+    await page.touchscreen.tap(196, 400);
+    await page.clock.runFor(100);
+    await page.touchscreen.tap(196, 400);
+    await expect(page.getByTestId('too-soon-flash')).toBeAttached();
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('too-soon-flash')).toHaveCount(0);
+    await countShown(page, 2);
+    expect((await cues(page)).slice(heard)).toEqual(['say 2']);
     expect(errors).toEqual([]);
   });
 });

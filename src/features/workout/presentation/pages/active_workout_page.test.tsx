@@ -18,6 +18,10 @@ import {
 } from '../bloc/workout_state';
 import { ActiveWorkoutPage } from './active_workout_page';
 import { AudioMute, AudioMuteImpl } from '../../../../core/device/audio/audio_mute';
+import {
+  TooSoonPresses,
+  TooSoonPressesImpl,
+} from '../../../../core/device/proximity/too_soon_presses';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
 
 const { colors } = AppTheme.darkTheme;
@@ -31,6 +35,7 @@ let store: PreferenceStore;
 
 // Factories, so each test's page reads that test's status, mute and store.
 sl.registerFactory(DeviceStatus, () => deviceStatus);
+sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
 sl.registerFactory(AudioMute, () => mute);
 sl.registerFactory(PreferenceStore, () => store);
 
@@ -388,6 +393,18 @@ describe('ActiveWorkoutPage', () => {
 
     screen.unmount();
     expect(mute.muted).toBe(false);
+  });
+
+  it('shows a brief sign on the surface for a press too soon to count', async () => {
+    showPage(new WorkoutActive(2, false));
+    // Found by its test id: the sign has no text or role.
+    expect(screen.queryByTestId('too-soon-flash', { includeHiddenElements: true })).toBeNull();
+
+    act(() => sl.get(TooSoonPresses).report());
+    expect(screen.getByTestId('too-soon-flash', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    await elapse(400);
+    expect(screen.queryByTestId('too-soon-flash', { includeHiddenElements: true })).toBeNull();
   });
 
   it('says how to count until the first repetition', async () => {

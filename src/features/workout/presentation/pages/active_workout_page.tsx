@@ -31,6 +31,7 @@ import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { readCounter } from '../../domain/stored_counter';
 import { CACHED_HIGH_SCORE } from '../../domain/workout_counter_keys';
 import { GuidanceLine } from '../widgets/guidance_line';
+import { TooSoonFlash } from '../widgets/too_soon_flash';
 import { WorkoutTopBar } from '../widgets/workout_top_bar';
 
 const BUTTON_MARGIN = 32;
@@ -124,6 +125,7 @@ export function ActiveWorkoutPage() {
       {...screenPresses.surfaceProps}
     >
       <BackgroundGlow isNear={isNear} theme={theme} />
+      <TooSoonFlash theme={theme} />
       {landscape ? (
         // Too short for the ring above the button: the ring and the count share the left side.
         <SafeAreaView style={[styles.content, styles.landscape]}>
