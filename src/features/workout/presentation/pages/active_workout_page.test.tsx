@@ -413,6 +413,9 @@ describe('ActiveWorkoutPage', () => {
 
     await publish(new WorkoutActive(1, false));
     expect(screen.queryByText('Lower your chest to the screen')).toBeNull();
+    // Behind the finish dialog the count reads 0 again; the guidance stays gone.
+    await publish(new WorkoutFinished(1, false));
+    expect(screen.queryByText('Lower your chest to the screen')).toBeNull();
   });
 
   it.each([

@@ -89,9 +89,12 @@ export function ActiveWorkoutPage() {
     endedAt: null,
   });
   const [previousBest] = useState(readHighScore);
+  // The guidance goes for good at the first repetition, even when the count behind the dialog reads 0.
+  const [counted, setCounted] = useState(false);
   useBlocListener(bloc, (published) => {
     if (published instanceof WorkoutActive) {
       setClock((now) => (now.startedAt === null ? { ...now, startedAt: Date.now() } : now));
+      if (published.repCount > 0) setCounted(true);
     }
     if (!(published instanceof WorkoutFinished)) return;
     setClock((now) => ({ ...now, endedAt: now.endedAt ?? Date.now() }));
@@ -137,7 +140,7 @@ export function ActiveWorkoutPage() {
             <WorkoutTopBar startedAt={clock.startedAt} endedAt={clock.endedAt} theme={theme} />
             <View style={styles.noticeSlot}>
               <SensorUnavailableNotice theme={theme} />
-              <GuidanceLine count={count} theme={theme} />
+              <GuidanceLine shown={!counted && count === 0} theme={theme} />
             </View>
             <View style={styles.flexible} />
             <VoiceUnavailableNotice theme={theme} />
@@ -153,7 +156,7 @@ export function ActiveWorkoutPage() {
               <WorkoutTopBar startedAt={clock.startedAt} endedAt={clock.endedAt} theme={theme} />
               <View style={styles.noticeSlot}>
                 <SensorUnavailableNotice theme={theme} />
-                <GuidanceLine count={count} theme={theme} />
+                <GuidanceLine shown={!counted && count === 0} theme={theme} />
               </View>
             </View>
             <View style={styles.flexible} />

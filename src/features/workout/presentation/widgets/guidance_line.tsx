@@ -14,11 +14,11 @@ const GUIDANCE: Record<InputKind, string> = {
 };
 
 /** How to count on this device, in one quiet line until the first repetition. */
-export function GuidanceLine({ count, theme }: { count: number; theme: AppThemeData }) {
+export function GuidanceLine({ shown, theme }: { shown: boolean; theme: AppThemeData }) {
   const kind = useInputKind();
   // Where the sensor is missing, its own notice already says to touch the screen.
   const sensorMissing = useDeviceState((state) => state.proximity) === 'unavailable';
-  if (count > 0 || sensorMissing) return null;
+  if (!shown || sensorMissing) return null;
   return (
     <DeviceNoticeText
       text={GUIDANCE[kind]}
