@@ -9,6 +9,7 @@ import { WorkoutLogDataSourceImpl } from '../../data/workout_log_datasource';
 import type { CountersCache } from '../../domain/history_repository';
 import type { WorkoutCounters } from '../../domain/workout_counters';
 import { deviceDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
+import { formatShortDay } from '../history_format';
 import { HistoryView } from './history_page';
 
 class MemoryCounters implements CountersCache {
@@ -120,6 +121,16 @@ describe('the history page', () => {
 
     expect(await screen.findByText('WORKOUTS (2)')).toBeOnTheScreen();
     expect(screen.queryByText('Saved: 8 repetitions.')).toBeNull();
+  });
+
+  it("shows a day's value when its bar is pressed", async () => {
+    await setUp();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    const today = formatShortDay(deviceDayOf(new Date()));
+
+    await user.press(screen.getByRole('button', { name: `${today}: 42 reps` }));
+
+    expect(screen.getByText(`${today}: 42 reps`)).toBeOnTheScreen();
   });
 
   it('lists workouts under their day and leaves out those of no repetitions', async () => {
