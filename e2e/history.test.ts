@@ -307,3 +307,19 @@ test('the detail dialog closes on Escape and on Back, and a message goes at the 
   await expect(page.getByText('Saved: 42 repetitions.')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a reloaded history page draws its focus ring clear of the heading', async ({ page }) => {
+  await page.addInitScript(seedHistory, THREE_DAYS);
+  await page.goto('/history');
+  const heading = page.getByRole('heading', { name: 'HISTORY' });
+  await expect(heading).toBeFocused();
+  const gap = await heading.evaluate((element) => {
+    // The ring follows the element's box; the letters sit inside it.
+    const ring = element.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const ink = range.getBoundingClientRect();
+    return Math.min(ink.left - ring.left, ink.top - ring.top, ring.bottom - ink.bottom);
+  });
+  expect(gap).toBeGreaterThanOrEqual(3);
+});
