@@ -91,9 +91,19 @@ export class PreferenceStore {
     return this._get(key, 'string');
   }
 
+  /** The flag under `key`, or null when missing; throws `PreferenceTypeError` for another type. */
+  getBool(key: string): boolean | null {
+    return this._get(key, 'bool');
+  }
+
   /** The list of texts under `key`, or null when missing; throws `PreferenceTypeError` for another type. */
   getStringList(key: string): readonly string[] | null {
     return this._get(key, 'stringList');
+  }
+
+  /** Stores a flag: a `commit` of one value. */
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.commit([{ key, type: 'bool', value }]);
   }
 
   /**
@@ -199,15 +209,20 @@ export class PreferenceStore {
     const backRaw = beside.filter(
       (item): item is RawWrite & { previous: string } => item.previous !== null,
     );
-    if (back.length > 0 || backRaw.length > 0) {
-      await this._storage.multiSet([
-        ...back.map(([key, entry]): [string, string] => [
-          KEY_PREFIX + key,
-          encode(entry.type, entry.value),
-        ]),
-        ...backRaw.map(({ key, previous }): [string, string] => [key, previous]),
-      ]);
-    }
+    // Removals first: they free space. Then each item on its own, since the one that failed the
+    // batch may fail again, and was not written anyway.
     if (gone.length > 0) await this._storage.multiRemove(gone);
+    const pairs: [string, string][] = [
+      ...back.map(([key, entry]): [string, string] => [
+        KEY_PREFIX + key,
+        encode(entry.type, entry.value),
+      ]),
+      ...backRaw.map(({ key, previous }): [string, string] => [key, previous]),
+    ];
+    let failure: unknown;
+    for (const [key, raw] of pairs) {
+      await this._storage.setItem(key, raw).catch((error: unknown) => (failure ??= error));
+    }
+    if (failure !== undefined) throw failure;
   }
 }

@@ -1,8 +1,11 @@
 import { MemoryCounters } from '../../../test_support/memory_counters';
+import { PreferenceStore } from '../../../core/storage/preference_store';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
+import { PreferenceCountersCache } from './preference_counters_cache';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
-import { exportJson, MAX_IMPORT_BYTES } from './history_file';
+import { exportJson, MAX_IMPORT_BYTES, parseHistoryFile } from './history_file';
 import { inProcessLock } from '../../../test_support/in_process_lock';
 import { HistoryRepositoryImpl } from './history_repository_impl';
 import { BASELINE_KEY, WorkoutLogDataSourceImpl } from './workout_log_datasource';
@@ -261,6 +264,32 @@ describe('importing a file', () => {
     expect(cache.counters).toBe(counters);
   });
 
+  it.each([
+    ['a 5 MB id', (f: ReturnType<typeof goodFile>) => (f.workouts[0].id = 'x'.repeat(5_000_000))],
+    [
+      'a huge object for a version',
+      (f: ReturnType<typeof goodFile>) => (f.version = { a: 'x'.repeat(5_000_000) }),
+    ],
+    [
+      'a huge list for a count',
+      (f: ReturnType<typeof goodFile>) => (f.baseline.highScore = Array(1e6).fill(1)),
+    ],
+    [
+      'a number past the bound',
+      (f: ReturnType<typeof goodFile>) => (f.workouts[1].repetitions = 1e300),
+    ],
+  ])(
+    'refuses a file with %s in a message of a few hundred characters at most',
+    async (_, change) => {
+      const { history } = setUp();
+      const outcome = await history.importFile(fileWith(change));
+      expect(!outcome.ok && outcome.message.length).toBeLessThanOrEqual(300);
+      expect(!outcome.ok && outcome.message).toMatch(
+        /^This file cannot be imported: \S+ should be /,
+      );
+    },
+  );
+
   it('imports a good file once: the second time adds nothing', async () => {
     const { cache, history } = setUp();
     const text = JSON.stringify(goodFile());
@@ -286,7 +315,79 @@ describe('importing a file', () => {
     await history.importFile(text);
     expect(await history.exportJson('now')).toBe(text);
     expect(await history.exportCsv()).toBe(
-      'date,time,repetitions,duration\n2026-12-19,07:30,10,120\n2026-12-20,07:30,20,120\n',
+      'date,time,repetitions,duration_s\n2026-12-19,07:30,10,120\n2026-12-20,07:30,20,120\n',
     );
   });
+
+  it.each([
+    { name: 'edited down', to: 10, times: [] },
+    { name: 'edited up', to: 14, times: [] },
+    { name: 'edited back to its count', to: 12, times: workout('a', 12).repOffsetsMs },
+  ])('exports a workout $name with its times only while they match the count', async (edit) => {
+    const { history } = setUp();
+    await history.add(workout('a', 12));
+    await history.editRepetitions('a', edit.to);
+
+    const readBack = parseHistoryFile(await history.exportJson('now'));
+
+    expect(readBack.ok && readBack.content.workouts).toEqual([
+      { ...workout('a', 12), repetitions: edit.to, repOffsetsMs: edit.times },
+    ]);
+  });
+});
+
+describe('a change whose counters cannot be written', () => {
+  // The real store over a storage that refuses any write holding LIFETIME, as a full one does.
+  async function overFailingCounters() {
+    const storage = new FakePreferenceStorage();
+    const store = await PreferenceStore.open(storage);
+    const history = new HistoryRepositoryImpl(
+      new WorkoutLogDataSourceImpl(storage),
+      new PreferenceCountersCache(store),
+      inProcessLock(),
+    );
+    await history.add(workout('a', 30));
+    await history.add(workout('b', 12, '2026-12-19'));
+    const multiSet = storage.multiSet.bind(storage);
+    storage.multiSet = async (pairs) => {
+      if (pairs.some(([key]) => key === `vexaro:${CACHED_TOTAL_REPS}`)) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return multiSet(pairs);
+    };
+    return { storage, store, history };
+  }
+
+  it.each<[string, Step]>([
+    ['a delete', remove('a')],
+    ['an edit', edit('a', 3)],
+    ['an undo of a delete', add('c', 4)],
+    ['an import', importing({ highScore: 0, totalReps: 0 }, workout('x', 40, '2026-11-02'))],
+  ])('%s fails whole: the log, the baseline and the counters stay', async (_, step) => {
+    const { storage, store, history } = await overFailingCounters();
+    const before = new Map(storage.items);
+
+    await expect(step(history)).rejects.toThrow('quota');
+
+    expect(storage.items).toEqual(before);
+    expect([store.getInt(CACHED_HIGH_SCORE), store.getInt(CACHED_TOTAL_REPS)]).toEqual([30, 42]);
+    expect((await history.load()).entries.map((entry) => entry.id)).toEqual(['a', 'b']);
+  });
+});
+
+it('two loads at once keep an unreadable item once when the month is written again', async () => {
+  const { storage, history } = setUp();
+  await history.add(workout('a', 10));
+  const key = '2026-12';
+  const month = JSON.parse(storage.items.get(`vexaro-log:${key}`)!);
+  month.w.push({ i: 'bad', r: -1 });
+  storage.items.set(`vexaro-log:${key}`, JSON.stringify(month));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+  await Promise.all([history.load(), history.load(), history.add(workout('b', 5))]);
+
+  const items = JSON.parse(storage.items.get(`vexaro-log:${key}`)!).w;
+  expect(items.filter((item: { i: string }) => item.i === 'bad')).toHaveLength(1);
+  expect(items).toHaveLength(3);
+  jest.restoreAllMocks();
 });

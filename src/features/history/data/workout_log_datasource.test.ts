@@ -227,4 +227,52 @@ describe('a workout the engine hands over', () => {
       }).id,
     ).toMatch(/^[a-z0-9]+-[a-z0-9]+$/);
   });
+
+  const HOUR = 3_600_000;
+  const savedAt = new Date('2026-12-20T08:00:00.000Z');
+  it.each([
+    {
+      name: 'a clock in the year 10000 is logged as ending at the save',
+      start: Date.UTC(10000, 0, 1),
+      end: Date.UTC(10000, 0, 1) + 60_000,
+      offsets: [30_000],
+      expected: { start: savedAt.getTime() - 60_000, durationMs: 60_000, offsets: [30_000] },
+    },
+    {
+      name: 'a clock before 2000 likewise',
+      start: Date.UTC(1970, 0, 1),
+      end: Date.UTC(1970, 0, 1) + 5000,
+      offsets: [],
+      expected: { start: savedAt.getTime() - 5000, durationMs: 5000, offsets: [] },
+    },
+    {
+      name: 'a 25 h workout ends a day after its start, keeping every repetition',
+      start: Date.UTC(2026, 11, 19, 6),
+      end: Date.UTC(2026, 11, 19, 6) + 25 * HOUR,
+      offsets: [HOUR, 23 * HOUR, 24.5 * HOUR],
+      expected: {
+        start: Date.UTC(2026, 11, 19, 6),
+        durationMs: 24 * HOUR,
+        offsets: [HOUR, 23 * HOUR],
+      },
+    },
+  ])('$name, and the log can read it back', async ({ start, end, offsets, expected }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logged = entryFromFinishedWorkout(
+      { id: 'w', startedAt: new Date(start), endedAt: new Date(end), repOffsetsMs: offsets },
+      savedAt,
+    );
+    expect(instantOfIso(logged.startedAt)).toBe(expected.start);
+    expect([logged.durationMs, logged.repOffsetsMs, logged.repetitions]).toEqual([
+      expected.durationMs,
+      expected.offsets,
+      offsets.length,
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Workout time adjusted: /));
+    warn.mockRestore();
+
+    const storage = new FakePreferenceStorage();
+    await save(new WorkoutLogDataSourceImpl(storage), storage, [], [logged]);
+    expect((await new WorkoutLogDataSourceImpl(storage).load()).entries).toEqual([logged]);
+  });
 });

@@ -1,4 +1,11 @@
-import { localDayOf, type WorkoutLogEntry } from './workout_log_entry';
+import { repsPerMinute } from '../../../core/format/format_time';
+import {
+  deviceDayOf,
+  localDayOf,
+  localIsoString,
+  offsetMinutesOf,
+  type WorkoutLogEntry,
+} from './workout_log_entry';
 
 /** Repetitions done on one calendar day. */
 export interface DayTotal {
@@ -9,9 +16,23 @@ export interface DayTotal {
 
 const DAY_MS = 86_400_000;
 
-// Calendar arithmetic on "YYYY-MM-DD" through UTC, so no time-zone change shifts a day.
-function addDays(day: string, days: number): string {
+/** Calendar arithmetic on "YYYY-MM-DD" through UTC, so no time-zone change shifts a day. */
+export function addDays(day: string, days: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * Today for the streak and the chart: the later of the device's day and the day it is now in
+ * each workout's own offset, so a workout that a time-zone change dates "tomorrow" still shows.
+ */
+export function todayFor(entries: readonly WorkoutLogEntry[], now: Date): string {
+  let today = deviceDayOf(now);
+  const offsets = new Set(entries.map((entry) => offsetMinutesOf(entry.startedAt)));
+  for (const offset of offsets) {
+    const day = localDayOf(localIsoString(now, offset));
+    if (day > today) today = day;
+  }
+  return today;
 }
 
 function totalsByDay(entries: readonly WorkoutLogEntry[]): Map<string, number> {
@@ -69,9 +90,7 @@ export function bestDay(entries: readonly WorkoutLogEntry[]): DayTotal | null {
 }
 
 /** Repetitions per minute over the whole workout; 0 for a workout without duration. */
-export function pace(repetitions: number, durationMs: number): number {
-  return durationMs > 0 ? (repetitions * 60_000) / durationMs : 0;
-}
+export const pace = repsPerMinute;
 
 /** One point of a pace curve: at `atMs` from the start, the pace of the last few repetitions. */
 export interface PacePoint {

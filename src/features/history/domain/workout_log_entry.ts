@@ -32,6 +32,11 @@ export interface WorkoutLogEntry {
   readonly sets?: readonly SetResult[];
 }
 
+/** Whether the repetition times still belong to the count: an edit of the count breaks the match. */
+export function hasRepTimes(entry: Pick<WorkoutLogEntry, 'repetitions' | 'repOffsetsMs'>): boolean {
+  return entry.repOffsetsMs.length === entry.repetitions;
+}
+
 const ISO_WITH_OFFSET =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?(?:Z|([+-])(\d{2}):(\d{2}))$/;
 
@@ -91,6 +96,13 @@ export function localMonthOf(isoWithOffset: string): string {
 /** The local wall-clock time "HH:MM". */
 export function localTimeOf(isoWithOffset: string): string {
   return isoWithOffset.slice(11, 16);
+}
+
+/** The offset east of UTC, in minutes, that an ISO date-time with its offset was written in. */
+export function offsetMinutesOf(isoWithOffset: string): number {
+  const match = /([+-])(\d{2}):(\d{2})$/.exec(isoWithOffset);
+  if (!match) return 0;
+  return (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3]));
 }
 
 /** The device's calendar day of `date`, "YYYY-MM-DD". */

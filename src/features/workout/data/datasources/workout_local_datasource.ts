@@ -45,6 +45,9 @@ interface ReadCheckpoint {
   readonly unreadable: string[];
 }
 
+const keptAsideLog = new FailureLog('Checkpoint recovered without its unreadable items');
+const tidyFailures = new FailureLog('An empty checkpoint could not be deleted');
+
 // Each item on its own: a bad item is kept aside and warned about, the good ones are recovered.
 function readCheckpoint(store: PreferenceStore, key: string): ReadCheckpoint {
   const recoveredAt = new Date();
@@ -65,9 +68,8 @@ function readCheckpoint(store: PreferenceStore, key: string): ReadCheckpoint {
     else unreadable.push(text);
   });
   if (unreadable.length > 0) {
-    warnOnce(
-      key,
-      `${unreadable.length} unreadable ${unreadable.length === 1 ? 'item' : 'items'}, kept under ${UNREADABLE_CHECKPOINT_PREFIX}${owner}`,
+    keptAsideLog.warn(
+      `${key}: ${unreadable.length} kept under ${UNREADABLE_CHECKPOINT_PREFIX}${owner}`,
     );
   }
   return { workouts, unreadable };
@@ -88,8 +90,6 @@ function keptAside(
   }
   return { key: asideKey, type: 'stringList', value: [...before, ...items] };
 }
-
-const tidyFailures = new FailureLog('An empty checkpoint could not be deleted');
 
 /** Saves workouts into the log under the records' lock, and keeps unsaved ones as checkpoints. */
 export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {

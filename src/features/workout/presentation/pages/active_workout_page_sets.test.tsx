@@ -2,7 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { sl } from '../../../../app/injection_container';
+import { AudioMute, AudioMuteImpl } from '../../../../core/device/audio/audio_mute';
 import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
+import {
+  TooSoonPresses,
+  TooSoonPressesImpl,
+} from '../../../../core/device/proximity/too_soon_presses';
+import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { renderWithApp } from '../../../../test_support/test_utils';
 import { SetsWorkoutActive, type WorkoutState } from '../bloc/workout_state';
@@ -10,12 +16,17 @@ import { ActiveWorkoutPage } from './active_workout_page';
 
 let bloc: FakeWorkoutBloc;
 let deviceStatus: DeviceStatusImpl;
+let store: PreferenceStore;
 
 sl.registerFactory(DeviceStatus, () => deviceStatus);
+sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
+sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
+sl.registerFactory(PreferenceStore, () => store);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   deviceStatus = new DeviceStatusImpl();
+  store = await PreferenceStore.open();
 });
 
 afterEach(async () => {
