@@ -186,7 +186,7 @@ describe('the history page', () => {
     const { files } = await setUp();
     jest.mocked(files.save).mockResolvedValueOnce('offered');
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
-    await user.press(screen.getByRole('button', { name: 'EXPORT CSV' }));
+    await user.press(screen.getByRole('button', { name: 'Export CSV' }));
     expect(
       await screen.findByText(
         'Offered 2 workouts to share. If the share sheet was dismissed, nothing was exported.',
