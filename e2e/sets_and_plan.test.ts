@@ -49,7 +49,9 @@ async function tapPushUp(page: Page) {
 
 async function chooseSets(page: Page, sets: number, reps: number, tap: boolean) {
   const press = (name: string) =>
-    tap ? page.getByRole('button', { name }).tap() : page.getByRole('button', { name }).click();
+    tap
+      ? page.getByRole('button', { name, exact: true }).tap()
+      : page.getByRole('button', { name, exact: true }).click();
   await press('SETS');
   await expect(page).toHaveURL(/\/sets$/);
   await page.getByRole('textbox', { name: 'Sets', exact: true }).fill(String(sets));
@@ -113,7 +115,7 @@ for (const way of ['keyboard', 'touch'] as const) {
 test('a plan test sets the level, and the plan shows its first session', async ({ page }) => {
   const errors = collectErrors(page);
   await open(page);
-  await page.getByRole('button', { name: 'PLAN' }).click();
+  await page.getByRole('button', { name: 'PLAN', exact: true }).click();
   await expect(page).toHaveURL(/\/plan$/);
   await expect(page.getByText('No session yet.')).toBeVisible();
   await page.getByRole('button', { name: 'START TEST' }).click();
@@ -142,7 +144,7 @@ test('refuses a number of sets out of range with a message, and START SETS waits
   page,
 }) => {
   await open(page);
-  await page.getByRole('button', { name: 'SETS' }).click();
+  await page.getByRole('button', { name: 'SETS', exact: true }).click();
   const sets = page.getByRole('textbox', { name: 'Sets', exact: true });
   await sets.fill('21');
   await expect(page.getByRole('alert')).toHaveText('Enter a whole number from 1 to 20.');
