@@ -17,7 +17,12 @@ import { HistoryExport } from '../../domain/history_export';
 import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
-import { WorkoutActive, WorkoutFinished, type WorkoutState } from '../bloc/workout_state';
+import {
+  SetsWorkoutActive,
+  WorkoutActive,
+  WorkoutFinished,
+  type WorkoutState,
+} from '../bloc/workout_state';
 import { BackgroundGlow } from '../widgets/background_glow';
 import { CountAnnouncer } from '../widgets/count_announcer';
 import { FinishDialog } from '../widgets/finish_dialog';
@@ -26,6 +31,7 @@ import { RaisedButton } from '../widgets/raised_button';
 import { PumpIt, RepCount } from '../widgets/rep_count';
 import { useScreenLayout } from '../widgets/screen_layout';
 import { useRefuseBack } from '../widgets/use_refuse_back';
+import { SetsStatus } from '../widgets/sets_status';
 import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
@@ -56,6 +62,9 @@ function readHighScore(): number | null {
 
 /** What the screen shows for a state: the count and whether the chest is near. */
 function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean } {
+  // In a workout of sets the big number is the set's own count.
+  if (state instanceof SetsWorkoutActive)
+    return { count: state.setReps, isNear: state.isChestNear };
   if (state instanceof WorkoutActive) return { count: state.repCount, isNear: state.isChestNear };
   return { count: 0, isNear: false };
 }
@@ -137,10 +146,13 @@ export function ActiveWorkoutPage() {
   if (!opened) return <Redirect href={RoutePaths.home} />;
 
   const countWidth = (landscape ? width - SIDE_COLUMN_WIDTH : width) - 2 * COUNT_MARGIN;
+  const sets = state instanceof SetsWorkoutActive ? state : null;
   const digits = (
     <>
+      {sets && <SetsStatus sets={sets} theme={theme} />}
       <RepCount ref={heading} count={count} isNear={isNear} theme={theme} width={countWidth} />
-      <CountAnnouncer count={count} />
+      {/* A new set counts from 0 again, so its announcer starts afresh. */}
+      <CountAnnouncer key={sets?.setNumber ?? 0} count={count} />
       <PumpIt isNear={isNear} theme={theme} />
     </>
   );
