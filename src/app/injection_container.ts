@@ -8,7 +8,16 @@ import { SensorHelper, SensorHelperImpl } from '../core/device/sensor_helper';
 import { createSpeechEngine } from '../core/device/audio/speech_engine';
 import { serviceLocator } from '../core/di/service_locator';
 import { PreferenceStore } from '../core/storage/preference_store';
-import { DEBOUNCE_MS } from '../features/workout/presentation/bloc/workout_bloc';
+import { SettingsAudioPlayer } from '../features/settings/data/settings_audio_player';
+import { SettingsRepository } from '../features/settings/domain/app_settings';
+import { initSettingsFeature } from '../features/settings/settings_injection';
+import {
+  COACHING_CLIP,
+  DEBOUNCE_MS,
+  EVERY_TENTH_CLIP,
+  RECORD_CHEER_CLIP,
+  START_BELL_CLIP,
+} from '../features/workout/presentation/bloc/workout_bloc';
 import { initHistoryFeature } from '../features/history/history_injection';
 import { initWorkoutFeature } from '../features/workout/workout_injection';
 import { AppRouter } from './app_router';
@@ -35,13 +44,20 @@ export async function init(): Promise<void> {
     const speech = createSpeechEngine();
     const soundPlayer = createClipPlayer();
     const tickPlayer = createClipPlayer();
-    return new AppAudioPlayerImpl(speech, soundPlayer, tickPlayer, sl.get(DeviceStatus));
+    const player = new AppAudioPlayerImpl(speech, soundPlayer, tickPlayer, sl.get(DeviceStatus));
+    // The engine hears the sound settings through its player: each cue is checked as it comes.
+    return new SettingsAudioPlayer(player, sl.get(SettingsRepository), {
+      startBell: START_BELL_CLIP,
+      everyTenth: EVERY_TENTH_CLIP,
+      coaching: [COACHING_CLIP, RECORD_CHEER_CLIP],
+    });
   });
   sl.registerLazySingleton(DeviceStatus, () => new DeviceStatusImpl());
   // This tab or app run, which owns its unsaved workouts; made now so that a tab holds its
   // ownership from the start.
   const appInstance = createAppInstance();
   sl.registerLazySingleton(AppInstance, () => appInstance);
+  initSettingsFeature();
   initHistoryFeature();
   await initWorkoutFeature();
   sl.registerLazySingleton(AppRouter, () => new AppRouter());

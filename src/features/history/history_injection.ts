@@ -4,12 +4,15 @@ import { AppInstance } from '../../core/device/instances/app_instance.types';
 import { serviceLocator } from '../../core/di/service_locator';
 import { token } from '../../core/di/token';
 import { PreferenceStore } from '../../core/storage/preference_store';
+import { DailyProgressReader } from '../workout/domain/daily_progress';
 import { WorkoutLogWriter } from '../workout/domain/finished_workout';
 import { HistoryRepositoryImpl } from './data/history_repository_impl';
 import { PreferenceCountersCache } from './data/preference_counters_cache';
 import { WorkoutLogDataSourceImpl } from './data/workout_log_datasource';
 import type { ExclusiveLock as ExclusiveLockType } from './domain/exclusive_lock';
 import { HistoryRepository } from './domain/history_repository';
+import { currentStreak, repetitionsOn } from './domain/history_stats';
+import { deviceDayOf } from './domain/workout_log_entry';
 
 // The app's one registry, reached directly: start-up imports this unit.
 const sl = serviceLocator;
@@ -36,4 +39,14 @@ export function initHistoryFeature(): void {
     ));
   sl.registerLazySingleton(HistoryRepository, theLog);
   sl.registerLazySingleton(WorkoutLogWriter, theLog);
+  sl.registerLazySingleton(DailyProgressReader, () => ({
+    async read(now, goal) {
+      const { entries } = await theLog().load();
+      const today = deviceDayOf(now);
+      return {
+        todayRepetitions: repetitionsOn(entries, today),
+        streakDays: currentStreak(entries, today, goal),
+      };
+    },
+  }));
 }

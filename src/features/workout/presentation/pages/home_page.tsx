@@ -8,6 +8,7 @@ import { moveFocusTo } from '../../../../core/device/accessibility/accessibility
 import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
 import { useShownAgain } from '../../../../core/navigation/use_shown_again';
+import { HistoryButton } from '../../../history/presentation/widgets/history_button';
 import { HistoryLink } from '../../../history/presentation/widgets/history_link';
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
@@ -18,6 +19,8 @@ import { RecoveredWorkoutNotice } from '../widgets/recovered_workout_notice';
 import { useScreenLayout } from '../widgets/screen_layout';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
 import { TipBox } from '../widgets/tip_box';
+import { TodayCard } from '../widgets/today_card';
+import { useDailyProgress } from './use_daily_progress';
 import { usePreloadClips } from './use_preload_clips';
 import { useStoredCounters } from './use_stored_counters';
 
@@ -34,6 +37,7 @@ export function HomePage() {
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
   const { highScore, totalReps, recovered, clearRecovered } = useStoredCounters();
+  const { goal, progress } = useDailyProgress();
   const { width, landscape, compact } = useScreenLayout();
   // Side by side when wider than tall, so START WORKOUT stays on a short landscape screen.
   const contentWidth = width - 2 * SCREEN_PADDING;
@@ -60,6 +64,7 @@ export function HomePage() {
   };
 
   const onOpenHistory = () => navigator.push(RoutePaths.history);
+  const onOpenSettings = () => navigator.push(RoutePaths.settings);
 
   return (
     <View role="main" style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
@@ -79,7 +84,11 @@ export function HomePage() {
             landscape && styles.contentLandscape,
           ]}
         >
-          <View style={landscape && styles.column}>
+          <View style={[styles.group, landscape && styles.column]}>
+            <View style={styles.topRow}>
+              <HistoryButton label="History" onPress={onOpenHistory} />
+              <HistoryButton label="Settings" onPress={onOpenSettings} />
+            </View>
             <GradientHeading text="Vexaro" theme={theme} />
             <Text
               style={[
@@ -95,21 +104,28 @@ export function HomePage() {
               <StatCard label="LIFETIME" value={counterText(totalReps)} {...statCard} />
               <HistoryLink onPress={onOpenHistory} style={styles.lifetimeLink} />
             </View>
+            <View style={[styles.todayRow, compact && styles.todayRowCompact]}>
+              <TodayCard progress={progress} goal={goal} theme={theme} compact={compact} />
+            </View>
             {recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />}
           </View>
-          {!landscape && <View style={styles.spacer} />}
-          <View style={landscape && styles.column}>
+          <View style={[styles.group, landscape && styles.column]}>
             <TipBox theme={theme} compact={compact} />
-            <RaisedButton
-              ref={startButton}
-              label="START WORKOUT"
-              onPress={onStartWorkout}
-              style={{
-                backgroundColor: theme.colors.primary,
-                shadowColor: withAlpha(theme.colors.primary, 0.4),
-                elevation: 12,
-              }}
-            />
+            {/* A row, so more ways to start can sit beside START WORKOUT. */}
+            <View style={styles.startRow}>
+              <View style={styles.startMain}>
+                <RaisedButton
+                  ref={startButton}
+                  label="START WORKOUT"
+                  onPress={onStartWorkout}
+                  style={{
+                    backgroundColor: theme.colors.primary,
+                    shadowColor: withAlpha(theme.colors.primary, 0.4),
+                    elevation: 12,
+                  }}
+                />
+              </View>
+            </View>
           </View>
         </ScrollView>
       </SafeAreaView>
@@ -123,15 +139,28 @@ const COLUMN_GAP = 24;
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   safeArea: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: SCREEN_PADDING, paddingTop: 32, paddingBottom: 24 },
-  contentCompact: { paddingTop: 16, paddingBottom: 16 },
+  // The two groups share the height: no band of empty space on a tall screen.
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    gap: 24,
+    paddingHorizontal: SCREEN_PADDING,
+    paddingTop: 16,
+    paddingBottom: 24,
+  },
+  contentCompact: { paddingTop: 8, paddingBottom: 16, gap: 12 },
+  group: { gap: 0 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  todayRow: { marginTop: 16 },
+  todayRowCompact: { marginTop: 10 },
+  startRow: { flexDirection: 'row', gap: 12 },
+  startMain: { flex: 1 },
   contentLandscape: { flexDirection: 'row', alignItems: 'center', gap: COLUMN_GAP },
   column: { flex: 1 },
   tagline: { fontSize: 18, ...roboto('500'), letterSpacing: 0.5, textAlign: 'center' },
-  statsRow: { flexDirection: 'row', gap: STAT_GAP, marginTop: 40 },
+  statsRow: { flexDirection: 'row', gap: STAT_GAP, marginTop: 24 },
   statsRowCompact: { marginTop: 20 },
   lifetimeLink: { top: 0, bottom: 0, right: 0, left: '50%', marginLeft: STAT_GAP / 2 },
-  spacer: { flex: 1 },
   glowTopRight: { top: -GLOW_SIZE / 3, right: -GLOW_SIZE / 3 },
   glowBottomLeft: { bottom: -GLOW_SIZE / 3, left: -GLOW_SIZE / 3 },
 });

@@ -1,0 +1,147 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
+import { formatCount } from '../../../../core/format/format_count';
+import type { DailyProgress } from '../../domain/daily_progress';
+
+const RING_SIZE = 56;
+const RING_STROKE = 6;
+
+/** "N / G" with a goal, "N" without; "—" until the log has been read. */
+export function todayText(progress: DailyProgress | null, goal: number | null): string {
+  if (!progress) return '—';
+  const done = formatCount(progress.todayRepetitions);
+  return goal === null ? done : `${done} / ${formatCount(goal)}`;
+}
+
+function streakText(progress: DailyProgress | null): string {
+  if (!progress) return '—';
+  return progress.streakDays === 1 ? '1 day' : `${formatCount(progress.streakDays)} days`;
+}
+
+/** Today's repetitions (a ring fills toward the goal) and the current streak, side by side. */
+export function TodayCard({
+  progress,
+  goal,
+  theme,
+  compact = false,
+}: {
+  progress: DailyProgress | null;
+  goal: number | null;
+  theme: AppThemeData;
+  compact?: boolean;
+}) {
+  const reached = goal !== null && progress !== null && progress.todayRepetitions >= goal;
+  const text = todayText(progress, goal);
+  const dim = withAlpha(theme.colors.white, 0.6);
+  const cardStyle = [
+    styles.card,
+    compact && styles.compact,
+    {
+      backgroundColor: withAlpha(theme.colors.card, 0.7),
+      borderColor: withAlpha(theme.colors.white, 0.08),
+    },
+  ];
+  return (
+    <View style={styles.row}>
+      <View
+        accessible
+        role="group"
+        aria-label={`TODAY, ${text}${reached ? ', Goal reached' : ''}`}
+        style={[cardStyle, styles.today]}
+      >
+        {goal !== null ? (
+          <GoalRing
+            share={progress ? Math.min(1, progress.todayRepetitions / goal) : 0}
+            theme={theme}
+          />
+        ) : null}
+        <View style={styles.texts}>
+          <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.label, { color: dim }]}>
+            TODAY
+          </Text>
+          <Text
+            aria-hidden
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[theme.textTheme.bodyMedium, styles.value, { color: theme.colors.white }]}
+          >
+            {text}
+          </Text>
+          {reached ? (
+            <Text
+              aria-hidden
+              style={[theme.textTheme.bodyMedium, styles.note, { color: theme.colors.secondary }]}
+            >
+              Goal reached
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <View
+        accessible
+        role="group"
+        aria-label={`STREAK, ${streakText(progress)}`}
+        style={[cardStyle, styles.streak]}
+      >
+        <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.label, { color: dim }]}>
+          STREAK
+        </Text>
+        <Text
+          aria-hidden
+          numberOfLines={1}
+          style={[theme.textTheme.bodyMedium, styles.value, { color: theme.colors.white }]}
+        >
+          {streakText(progress)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function GoalRing({ share, theme }: { share: number; theme: AppThemeData }) {
+  const radius = (RING_SIZE - RING_STROKE) / 2;
+  const length = 2 * Math.PI * radius;
+  return (
+    <Svg width={RING_SIZE} height={RING_SIZE} aria-hidden>
+      <Circle
+        cx={RING_SIZE / 2}
+        cy={RING_SIZE / 2}
+        r={radius}
+        stroke={withAlpha(theme.colors.white, 0.12)}
+        strokeWidth={RING_STROKE}
+        fill="none"
+      />
+      <Circle
+        cx={RING_SIZE / 2}
+        cy={RING_SIZE / 2}
+        r={radius}
+        stroke={theme.colors.primary}
+        strokeWidth={RING_STROKE}
+        strokeLinecap="round"
+        strokeDasharray={`${length * share} ${length}`}
+        // From twelve o'clock, clockwise.
+        transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 16 },
+  card: {
+    borderRadius: 24,
+    borderWidth: 1,
+    paddingVertical: 16,
+    paddingHorizontal: 14,
+  },
+  compact: { paddingVertical: 10 },
+  today: { flex: 3, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  streak: { flex: 2, justifyContent: 'center' },
+  texts: { flex: 1 },
+  label: { fontSize: 12, ...roboto('700'), letterSpacing: 1.5 },
+  value: { ...roboto('900'), fontSize: 26, marginTop: 2 },
+  note: { ...roboto('700'), fontSize: 13, marginTop: 2 },
+});
