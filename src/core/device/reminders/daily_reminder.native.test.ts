@@ -2,15 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import { createDailyReminder, REMINDER_ID } from './daily_reminder.native';
 
-jest.mock('expo-notifications', () => ({
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  scheduleNotificationAsync: jest.fn(async () => 'vexaro-daily-reminder'),
-  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
-  AndroidImportance: { DEFAULT: 3 },
-  SchedulableTriggerInputTypes: { DAILY: 'daily' },
-}));
+// The module's stand-in is the one in the jest setup; each test sets its answers.
 
 const mocked = jest.mocked(Notifications);
 const permission = (granted: boolean) =>

@@ -38,11 +38,13 @@ export function HomePage() {
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
   const { highScore, totalReps, recovered, clearRecovered } = useStoredCounters();
   const { goal, progress } = useDailyProgress();
-  const { width, landscape, compact } = useScreenLayout();
+  const { width, height, landscape, compact } = useScreenLayout();
+  // Home holds more than the other screens, so it tightens on a taller window already.
+  const tight = compact || height < TIGHT_HEIGHT;
   // Side by side when wider than tall, so START WORKOUT stays on a short landscape screen.
   const contentWidth = width - 2 * SCREEN_PADDING;
   const columnWidth = landscape ? (contentWidth - COLUMN_GAP) / 2 : contentWidth;
-  const statCard = { theme, rowWidth: columnWidth, compact };
+  const statCard = { theme, rowWidth: columnWidth, compact: tight };
   usePreloadClips();
   const startButton = useRef<View>(null);
 
@@ -66,6 +68,60 @@ export function HomePage() {
   const onOpenHistory = () => navigator.push(RoutePaths.history);
   const onOpenSettings = () => navigator.push(RoutePaths.settings);
 
+  const links = (
+    <View style={[styles.topRow, tight && styles.topRowTight]}>
+      <HistoryButton label="History" onPress={onOpenHistory} />
+      <HistoryButton label="Settings" onPress={onOpenSettings} />
+    </View>
+  );
+  const heading = (
+    <View>
+      <GradientHeading text="Vexaro" theme={theme} compact={tight} />
+      <Text style={[theme.textTheme.bodyMedium, styles.tagline, { color: theme.colors.secondary }]}>
+        Time to shine ✨
+      </Text>
+    </View>
+  );
+  const records = (
+    <View>
+      <View style={[styles.statsRow, tight && styles.statsRowTight]}>
+        <StatCard label="HIGH SCORE" value={counterText(highScore)} {...statCard} />
+        <StatCard label="LIFETIME" value={counterText(totalReps)} {...statCard} />
+        <HistoryLink onPress={onOpenHistory} style={styles.lifetimeLink} />
+      </View>
+      <View style={[styles.todayRow, tight && styles.todayRowTight]}>
+        <TodayCard
+          progress={progress}
+          goal={goal}
+          theme={theme}
+          rowWidth={columnWidth}
+          compact={tight}
+        />
+      </View>
+      {recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />}
+    </View>
+  );
+  const start = (
+    <View>
+      <TipBox theme={theme} compact={tight} />
+      {/* A row, so more ways to start can sit beside START WORKOUT. */}
+      <View style={styles.startRow}>
+        <View style={styles.startMain}>
+          <RaisedButton
+            ref={startButton}
+            label="START WORKOUT"
+            onPress={onStartWorkout}
+            style={{
+              backgroundColor: theme.colors.primary,
+              shadowColor: withAlpha(theme.colors.primary, 0.4),
+              elevation: 12,
+            }}
+          />
+        </View>
+      </View>
+    </View>
+  );
+
   return (
     <View role="main" style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <GlowDisc color={theme.colors.primary} id="homeGlowPrimary" style={styles.glowTopRight} />
@@ -80,53 +136,31 @@ export function HomePage() {
           style={styles.safeArea}
           contentContainerStyle={[
             styles.content,
-            compact && styles.contentCompact,
+            tight && styles.contentTight,
             landscape && styles.contentLandscape,
           ]}
         >
-          <View style={[styles.group, landscape && styles.column]}>
-            <View style={styles.topRow}>
-              <HistoryButton label="History" onPress={onOpenHistory} />
-              <HistoryButton label="Settings" onPress={onOpenSettings} />
-            </View>
-            <GradientHeading text="Vexaro" theme={theme} />
-            <Text
-              style={[
-                theme.textTheme.bodyMedium,
-                styles.tagline,
-                { color: theme.colors.secondary },
-              ]}
-            >
-              Time to shine ✨
-            </Text>
-            <View style={[styles.statsRow, compact && styles.statsRowCompact]}>
-              <StatCard label="HIGH SCORE" value={counterText(highScore)} {...statCard} />
-              <StatCard label="LIFETIME" value={counterText(totalReps)} {...statCard} />
-              <HistoryLink onPress={onOpenHistory} style={styles.lifetimeLink} />
-            </View>
-            <View style={[styles.todayRow, compact && styles.todayRowCompact]}>
-              <TodayCard progress={progress} goal={goal} theme={theme} compact={compact} />
-            </View>
-            {recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />}
-          </View>
-          <View style={[styles.group, landscape && styles.column]}>
-            <TipBox theme={theme} compact={compact} />
-            {/* A row, so more ways to start can sit beside START WORKOUT. */}
-            <View style={styles.startRow}>
-              <View style={styles.startMain}>
-                <RaisedButton
-                  ref={startButton}
-                  label="START WORKOUT"
-                  onPress={onStartWorkout}
-                  style={{
-                    backgroundColor: theme.colors.primary,
-                    shadowColor: withAlpha(theme.colors.primary, 0.4),
-                    elevation: 12,
-                  }}
-                />
+          {landscape ? (
+            <>
+              <View style={[styles.column, styles.landscapeEnd]}>
+                {heading}
+                {records}
               </View>
-            </View>
-          </View>
+              <View style={[styles.column, styles.landscapeEnd]}>
+                {links}
+                {start}
+              </View>
+            </>
+          ) : (
+            <>
+              <View>
+                {links}
+                {heading}
+              </View>
+              {records}
+              {start}
+            </>
+          )}
         </ScrollView>
       </SafeAreaView>
     </View>
@@ -134,32 +168,34 @@ export function HomePage() {
 }
 
 const SCREEN_PADDING = 24;
+const TIGHT_HEIGHT = 640;
 const COLUMN_GAP = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   safeArea: { flex: 1 },
-  // The two groups share the height: no band of empty space on a tall screen.
+  // The groups share what height is left between them: no band of empty space on a tall screen.
   content: {
     flexGrow: 1,
     justifyContent: 'space-between',
-    gap: 24,
+    gap: 20,
     paddingHorizontal: SCREEN_PADDING,
     paddingTop: 16,
     paddingBottom: 24,
   },
-  contentCompact: { paddingTop: 8, paddingBottom: 16, gap: 12 },
-  group: { gap: 0 },
+  contentTight: { paddingTop: 8, paddingBottom: 12, gap: 10 },
+  contentLandscape: { flexDirection: 'row', alignItems: 'center', gap: COLUMN_GAP },
+  landscapeEnd: { gap: 16 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  topRowTight: { marginBottom: 0 },
   todayRow: { marginTop: 16 },
-  todayRowCompact: { marginTop: 10 },
+  todayRowTight: { marginTop: 10 },
   startRow: { flexDirection: 'row', gap: 12 },
   startMain: { flex: 1 },
-  contentLandscape: { flexDirection: 'row', alignItems: 'center', gap: COLUMN_GAP },
   column: { flex: 1 },
   tagline: { fontSize: 18, ...roboto('500'), letterSpacing: 0.5, textAlign: 'center' },
-  statsRow: { flexDirection: 'row', gap: STAT_GAP, marginTop: 24 },
-  statsRowCompact: { marginTop: 20 },
+  statsRow: { flexDirection: 'row', gap: STAT_GAP },
+  statsRowTight: { marginTop: 12 },
   lifetimeLink: { top: 0, bottom: 0, right: 0, left: '50%', marginLeft: STAT_GAP / 2 },
   glowTopRight: { top: -GLOW_SIZE / 3, right: -GLOW_SIZE / 3 },
   glowBottomLeft: { bottom: -GLOW_SIZE / 3, left: -GLOW_SIZE / 3 },

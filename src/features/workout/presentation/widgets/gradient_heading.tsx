@@ -6,13 +6,29 @@ import { type AppThemeData, roboto } from '../../../../app/app_theme';
 const HEADING_SIZE = 72;
 const HEADING_HEIGHT = 92;
 const HEADING_BASELINE = 74;
+const COMPACT_SCALE = 0.78;
 
 // SVG text carries its gradient on the phone and on the web alike (a masked view drops it on the web).
 /** A heading drawn from the primary to the secondary colour. */
-export function GradientHeading({ text, theme }: { text: string; theme: AppThemeData }) {
+export function GradientHeading({
+  text,
+  theme,
+  compact = false,
+}: {
+  text: string;
+  theme: AppThemeData;
+  /** Smaller, for a short screen. */
+  compact?: boolean;
+}) {
+  const scale = compact ? COMPACT_SCALE : 1;
   return (
-    <View accessible role="heading" aria-label={text} style={styles.heading}>
-      <Svg width="100%" height={HEADING_HEIGHT} aria-hidden>
+    <View
+      accessible
+      role="heading"
+      aria-label={text}
+      style={[styles.heading, { height: HEADING_HEIGHT * scale }]}
+    >
+      <Svg width="100%" height={HEADING_HEIGHT * scale} aria-hidden>
         <Defs>
           <LinearGradient id="homeHeadingGradient" x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={theme.colors.primary} />
@@ -21,9 +37,9 @@ export function GradientHeading({ text, theme }: { text: string; theme: AppTheme
         </Defs>
         <SvgText
           x="50%"
-          y={HEADING_BASELINE}
+          y={HEADING_BASELINE * scale}
           textAnchor="middle"
-          fontSize={HEADING_SIZE}
+          fontSize={HEADING_SIZE * scale}
           fontFamily={roboto('900').fontFamily}
           fontWeight="900"
           letterSpacing={-1}
@@ -37,5 +53,5 @@ export function GradientHeading({ text, theme }: { text: string; theme: AppTheme
 }
 
 const styles = StyleSheet.create({
-  heading: { alignSelf: 'stretch', height: HEADING_HEIGHT },
+  heading: { alignSelf: 'stretch' },
 });

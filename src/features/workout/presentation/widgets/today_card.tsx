@@ -2,11 +2,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
+import { fitFontSize } from '../../../../core/format/fit_font_size';
 import { formatCount } from '../../../../core/format/format_count';
 import type { DailyProgress } from '../../domain/daily_progress';
 
-const RING_SIZE = 56;
+const RING_SIZE = 48;
 const RING_STROKE = 6;
+const CARD_GAP = 16;
+const PADDING = 14;
+const VALUE_SIZE = 26;
+// The TODAY card takes this share of the row, the streak the rest.
+const TODAY_SHARE = 0.62;
 
 /** "N / G" with a goal, "N" without; "—" until the log has been read. */
 export function todayText(progress: DailyProgress | null, goal: number | null): string {
@@ -25,15 +31,28 @@ export function TodayCard({
   progress,
   goal,
   theme,
+  rowWidth,
   compact = false,
 }: {
   progress: DailyProgress | null;
   goal: number | null;
   theme: AppThemeData;
+  /** The width of the row both cards share. */
+  rowWidth: number;
   compact?: boolean;
 }) {
   const reached = goal !== null && progress !== null && progress.todayRepetitions >= goal;
   const text = todayText(progress, goal);
+  // "1234 / 10000" shrinks to fit beside the ring instead of being cut off.
+  const todayInner =
+    (rowWidth - CARD_GAP) * TODAY_SHARE - 2 * (PADDING + 1) - (goal !== null ? RING_SIZE + 12 : 0);
+  const valueSize = fitFontSize(text, todayInner, VALUE_SIZE);
+  const streak = streakText(progress);
+  const streakSize = fitFontSize(
+    streak,
+    (rowWidth - CARD_GAP) * (1 - TODAY_SHARE) - 2 * (PADDING + 1),
+    VALUE_SIZE,
+  );
   const dim = withAlpha(theme.colors.white, 0.6);
   const cardStyle = [
     styles.card,
@@ -64,8 +83,11 @@ export function TodayCard({
           <Text
             aria-hidden
             numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[theme.textTheme.bodyMedium, styles.value, { color: theme.colors.white }]}
+            style={[
+              theme.textTheme.bodyMedium,
+              styles.value,
+              { color: theme.colors.white, fontSize: valueSize },
+            ]}
           >
             {text}
           </Text>
@@ -82,7 +104,7 @@ export function TodayCard({
       <View
         accessible
         role="group"
-        aria-label={`STREAK, ${streakText(progress)}`}
+        aria-label={`STREAK, ${streak}`}
         style={[cardStyle, styles.streak]}
       >
         <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.label, { color: dim }]}>
@@ -91,9 +113,13 @@ export function TodayCard({
         <Text
           aria-hidden
           numberOfLines={1}
-          style={[theme.textTheme.bodyMedium, styles.value, { color: theme.colors.white }]}
+          style={[
+            theme.textTheme.bodyMedium,
+            styles.value,
+            { color: theme.colors.white, fontSize: streakSize },
+          ]}
         >
-          {streakText(progress)}
+          {streak}
         </Text>
       </View>
     </View>
@@ -130,18 +156,18 @@ function GoalRing({ share, theme }: { share: number; theme: AppThemeData }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 16 },
+  row: { flexDirection: 'row', gap: CARD_GAP },
   card: {
     borderRadius: 24,
     borderWidth: 1,
     paddingVertical: 16,
-    paddingHorizontal: 14,
+    paddingHorizontal: PADDING,
   },
   compact: { paddingVertical: 10 },
-  today: { flex: 3, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  streak: { flex: 2, justifyContent: 'center' },
+  today: { flex: TODAY_SHARE, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  streak: { flex: 1 - TODAY_SHARE, justifyContent: 'center' },
   texts: { flex: 1 },
   label: { fontSize: 12, ...roboto('700'), letterSpacing: 1.5 },
-  value: { ...roboto('900'), fontSize: 26, marginTop: 2 },
+  value: { ...roboto('900'), fontSize: VALUE_SIZE, marginTop: 2 },
   note: { ...roboto('700'), fontSize: 13, marginTop: 2 },
 });
