@@ -234,6 +234,8 @@ test('the settings page passes axe, with a refused value showing', async ({ page
 });
 
 for (const size of [
+  { width: 320, height: 480 },
+  { width: 568, height: 320 },
   { width: 320, height: 568 },
   { width: 360, height: 740 },
   { width: 393, height: 851 },

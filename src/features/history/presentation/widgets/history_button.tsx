@@ -9,12 +9,15 @@ export function HistoryButton({
   onPress,
   tone = 'primary',
   disabled = false,
+  small = false,
 }: {
   label: string;
   accessibleName?: string;
   onPress: () => void;
   tone?: 'primary' | 'error';
   disabled?: boolean;
+  /** Lower, for a short screen. */
+  small?: boolean;
 }) {
   const theme = AppTheme.darkTheme;
   const color = tone === 'error' ? theme.colors.error : theme.colors.primary;
@@ -32,6 +35,7 @@ export function HistoryButton({
           backgroundColor: withAlpha(color, pressed ? 0.2 : 0.08),
         },
         disabled && styles.disabled,
+        small && styles.small,
       ]}
     >
       <Text style={[styles.label, { color }]}>{label}</Text>
@@ -50,4 +54,5 @@ const styles = StyleSheet.create({
   },
   label: { ...roboto('700'), fontSize: 14, letterSpacing: 1 },
   disabled: { opacity: 0.4 },
+  small: { minHeight: 36 },
 });

@@ -70,26 +70,33 @@ export function HomePage() {
 
   const links = (
     <View style={[styles.topRow, tight && styles.topRowTight]}>
-      <HistoryButton label="History" onPress={onOpenHistory} />
-      <HistoryButton label="Settings" onPress={onOpenSettings} />
+      <HistoryButton label="History" onPress={onOpenHistory} small={compact} />
+      <HistoryButton label="Settings" onPress={onOpenSettings} small={compact} />
     </View>
   );
   const heading = (
     <View>
-      <GradientHeading text="Vexaro" theme={theme} compact={tight} />
-      <Text style={[theme.textTheme.bodyMedium, styles.tagline, { color: theme.colors.secondary }]}>
+      <GradientHeading text="Vexaro" theme={theme} scale={compact ? 0.6 : tight ? 0.78 : 1} />
+      <Text
+        style={[
+          theme.textTheme.bodyMedium,
+          styles.tagline,
+          compact && styles.taglineCompact,
+          { color: theme.colors.secondary },
+        ]}
+      >
         Time to shine ✨
       </Text>
     </View>
   );
   const records = (
     <View>
-      <View style={[styles.statsRow, tight && styles.statsRowTight]}>
+      <View style={[styles.statsRow, tight && styles.statsRowTight, compact && styles.rowCompact]}>
         <StatCard label="HIGH SCORE" value={counterText(highScore)} {...statCard} />
         <StatCard label="LIFETIME" value={counterText(totalReps)} {...statCard} />
         <HistoryLink onPress={onOpenHistory} style={styles.lifetimeLink} />
       </View>
-      <View style={[styles.todayRow, tight && styles.todayRowTight]}>
+      <View style={[styles.todayRow, tight && styles.todayRowTight, compact && styles.rowCompact]}>
         <TodayCard
           progress={progress}
           goal={goal}
@@ -137,6 +144,7 @@ export function HomePage() {
           contentContainerStyle={[
             styles.content,
             tight && styles.contentTight,
+            compact && styles.contentCompact,
             landscape && styles.contentLandscape,
           ]}
         >
@@ -184,6 +192,7 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   contentTight: { paddingTop: 8, paddingBottom: 12, gap: 10 },
+  contentCompact: { paddingTop: 4, paddingBottom: 8, gap: 6 },
   contentLandscape: { flexDirection: 'row', alignItems: 'center', gap: COLUMN_GAP },
   landscapeEnd: { gap: 16 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
@@ -196,6 +205,8 @@ const styles = StyleSheet.create({
   tagline: { fontSize: 18, ...roboto('500'), letterSpacing: 0.5, textAlign: 'center' },
   statsRow: { flexDirection: 'row', gap: STAT_GAP },
   statsRowTight: { marginTop: 12 },
+  rowCompact: { marginTop: 6 },
+  taglineCompact: { fontSize: 15 },
   lifetimeLink: { top: 0, bottom: 0, right: 0, left: '50%', marginLeft: STAT_GAP / 2 },
   glowTopRight: { top: -GLOW_SIZE / 3, right: -GLOW_SIZE / 3 },
   glowBottomLeft: { bottom: -GLOW_SIZE / 3, left: -GLOW_SIZE / 3 },

@@ -6,21 +6,19 @@ import { type AppThemeData, roboto } from '../../../../app/app_theme';
 const HEADING_SIZE = 72;
 const HEADING_HEIGHT = 92;
 const HEADING_BASELINE = 74;
-const COMPACT_SCALE = 0.78;
 
 // SVG text carries its gradient on the phone and on the web alike (a masked view drops it on the web).
 /** A heading drawn from the primary to the secondary colour. */
 export function GradientHeading({
   text,
   theme,
-  compact = false,
+  scale = 1,
 }: {
   text: string;
   theme: AppThemeData;
-  /** Smaller, for a short screen. */
-  compact?: boolean;
+  /** Below 1 for a short screen. */
+  scale?: number;
 }) {
-  const scale = compact ? COMPACT_SCALE : 1;
   return (
     <View
       accessible

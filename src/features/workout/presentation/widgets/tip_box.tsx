@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
-  tipBoxCompact: { marginBottom: 16 },
+  tipBoxCompact: { marginBottom: 12, paddingVertical: 10 },
   tipText: { flex: 1, fontSize: 14, lineHeight: 20 },
 });

@@ -7,6 +7,7 @@ import { formatCount } from '../../../../core/format/format_count';
 import type { DailyProgress } from '../../domain/daily_progress';
 
 const RING_SIZE = 48;
+const COMPACT_RING_SIZE = 38;
 const RING_STROKE = 6;
 const CARD_GAP = 16;
 const PADDING = 14;
@@ -74,6 +75,7 @@ export function TodayCard({
           <GoalRing
             share={progress ? Math.min(1, progress.todayRepetitions / goal) : 0}
             theme={theme}
+            size={compact ? COMPACT_RING_SIZE : RING_SIZE}
           />
         ) : null}
         <View style={styles.texts}>
@@ -126,29 +128,29 @@ export function TodayCard({
   );
 }
 
-function GoalRing({ share, theme }: { share: number; theme: AppThemeData }) {
-  const radius = (RING_SIZE - RING_STROKE) / 2;
+function GoalRing({ share, theme, size }: { share: number; theme: AppThemeData; size: number }) {
+  const radius = (size - RING_STROKE) / 2;
   const length = 2 * Math.PI * radius;
   return (
-    <Svg width={RING_SIZE} height={RING_SIZE} aria-hidden>
+    <Svg width={size} height={size} aria-hidden>
       <Circle
-        cx={RING_SIZE / 2}
-        cy={RING_SIZE / 2}
+        cx={size / 2}
+        cy={size / 2}
         r={radius}
         stroke={withAlpha(theme.colors.white, 0.12)}
         strokeWidth={RING_STROKE}
         fill="none"
       />
       <Circle
-        cx={RING_SIZE / 2}
-        cy={RING_SIZE / 2}
+        cx={size / 2}
+        cy={size / 2}
         r={radius}
         stroke={theme.colors.primary}
         strokeWidth={RING_STROKE}
         strokeLinecap="round"
         strokeDasharray={`${length * share} ${length}`}
         // From twelve o'clock, clockwise.
-        transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
         fill="none"
       />
     </Svg>
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: PADDING,
   },
-  compact: { paddingVertical: 10 },
+  compact: { paddingVertical: 8 },
   today: { flex: TODAY_SHARE, flexDirection: 'row', alignItems: 'center', gap: 12 },
   streak: { flex: 1 - TODAY_SHARE, justifyContent: 'center' },
   texts: { flex: 1 },
