@@ -165,6 +165,8 @@ describe('HomePage', () => {
     };
 
     await renderHome();
+    // The log is read once the first frame is out.
+    await act(() => jest.advanceTimersByTimeAsync(100));
 
     expect(screen.getByRole('group', { name })).toBeOnTheScreen();
     expect(screen.getByRole('group', { name: 'STREAK, 3 days' })).toBeOnTheScreen();
@@ -178,6 +180,7 @@ describe('HomePage', () => {
       throw new Error('storage gone');
     };
     await renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.getByRole('group', { name: 'TODAY, —' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'START WORKOUT' })).toBeEnabled();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('storage gone'));

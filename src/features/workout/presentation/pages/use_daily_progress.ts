@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { sl } from '../../../../app/injection_container';
 import { subscribeToStorageChanges } from '../../../../core/device/instances/storage_changes';
 import { useShownAgain } from '../../../../core/navigation/use_shown_again';
+import { afterFirstPaint } from '../../../../core/time/after_first_paint';
 import { SettingsRepository } from '../../../settings/domain/app_settings';
 import { type DailyProgress, DailyProgressReader } from '../../domain/daily_progress';
 
@@ -20,8 +21,7 @@ export function useDailyProgress(): HomeProgress {
   const [goal, setGoal] = useState(() => sl.get(SettingsRepository).current().dailyGoal);
   const [progress, setProgress] = useState<DailyProgress | null>(null);
 
-  const load = () => {
-    const nextGoal = sl.get(SettingsRepository).current().dailyGoal;
+  const load = (nextGoal = sl.get(SettingsRepository).current().dailyGoal) => {
     sl.get(DailyProgressReader)
       .read(new Date(), nextGoal)
       .then(
@@ -40,17 +40,22 @@ export function useDailyProgress(): HomeProgress {
   };
 
   useEffect(() => {
-    load();
-    const stopSettings = sl.get(SettingsRepository).subscribe(load);
-    const stopStorage = subscribeToStorageChanges(load);
+    // Reading the log never holds back home's first frame; the goal is the one that frame showed.
+    const cancelFirst = afterFirstPaint(() => load(goal));
+    const stopSettings = sl
+      .get(SettingsRepository)
+      .subscribe((settings) => load(settings.dailyGoal));
+    const stopStorage = subscribeToStorageChanges(() => load());
     return () => {
+      cancelFirst();
       stopSettings();
       stopStorage();
     };
-    // Runs once per mount; `load` reads everything afresh when called.
+    // Runs once per mount; later loads read the goal afresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useShownAgain(load);
+  useShownAgain(() => load());
 
   return { goal, progress };
 }
