@@ -1,4 +1,6 @@
+import { AudioMute, AudioMuteImpl, MutableAudioPlayer } from '../core/device/audio/audio_mute';
 import { AppAudioPlayer, AppAudioPlayerImpl } from '../core/device/audio_player';
+import { TooSoonPresses, TooSoonPressesImpl } from '../core/device/proximity/too_soon_presses';
 import { createClipPlayer } from '../core/device/audio/clip_player';
 import { DeviceStatus, DeviceStatusImpl } from '../core/device/device_status';
 import { platformProximityChannel } from '../core/device/proximity/proximity_channel';
@@ -37,6 +39,7 @@ export async function init(): Promise<void> {
         platformProximityChannel({
           pressDebounceMs: DEBOUNCE_MS,
           deviceStatus: sl.get(DeviceStatus),
+          onTooSoonPress: () => sl.get(TooSoonPresses).report(),
         }),
       ),
   );
@@ -46,12 +49,16 @@ export async function init(): Promise<void> {
     const tickPlayer = createClipPlayer();
     const player = new AppAudioPlayerImpl(speech, soundPlayer, tickPlayer, sl.get(DeviceStatus));
     // The engine hears the sound settings through its player: each cue is checked as it comes.
-    return new SettingsAudioPlayer(player, sl.get(SettingsRepository), {
+    const withSettings = new SettingsAudioPlayer(player, sl.get(SettingsRepository), {
       startBell: START_BELL_CLIP,
       everyTenth: EVERY_TENTH_CLIP,
       coaching: [COACHING_CLIP, RECORD_CHEER_CLIP],
     });
+    // The workout page's Mute silences what the engine plays, without the engine knowing.
+    return new MutableAudioPlayer(withSettings, sl.get(AudioMute));
   });
+  sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
+  sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
   sl.registerLazySingleton(DeviceStatus, () => new DeviceStatusImpl());
   // This tab or app run, which owns its unsaved workouts; made now so that a tab holds its
   // ownership from the start.

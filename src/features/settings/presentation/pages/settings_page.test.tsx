@@ -27,7 +27,7 @@ function fakeReminder(outcome: ReminderOutcome) {
 }
 
 const files: DataFiles = {
-  save: async () => undefined,
+  save: async () => 'saved',
   pick: async () => ({ kind: 'cancelled' }),
 };
 

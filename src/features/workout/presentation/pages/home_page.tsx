@@ -8,9 +8,9 @@ import { moveFocusTo } from '../../../../core/device/accessibility/accessibility
 import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
 import { useShownAgain } from '../../../../core/navigation/use_shown_again';
-import { HistoryButton } from '../../../history/presentation/widgets/history_button';
-import { HistoryLink } from '../../../history/presentation/widgets/history_link';
-import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
+import { HistoryLink } from '../widgets/history_link';
+import { PageLinkButton } from '../widgets/page_link_button';
+import { useWorkoutBlocLookup, useWorkoutBlocPeek } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 import { GLOW_SIZE, GlowDisc } from '../widgets/glow_disc';
 import { GradientHeading } from '../widgets/gradient_heading';
@@ -22,6 +22,7 @@ import { TipBox } from '../widgets/tip_box';
 import { TodayCard } from '../widgets/today_card';
 import { useDailyProgress } from './use_daily_progress';
 import { usePreloadClips } from './use_preload_clips';
+import { useLeftWorkout } from './use_left_workout';
 import { useStoredCounters } from './use_stored_counters';
 
 /** What a card shows for a counter that cannot be read. */
@@ -37,6 +38,7 @@ export function HomePage() {
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
   const { highScore, totalReps, recovered, clearRecovered } = useStoredCounters();
+  const left = useLeftWorkout(useWorkoutBlocPeek());
   const { goal, progress } = useDailyProgress();
   const { width, height, landscape, compact } = useScreenLayout();
   // Home holds more than the other screens, so it tightens on a taller window already.
@@ -70,8 +72,8 @@ export function HomePage() {
 
   const links = (
     <View style={[styles.topRow, tight && styles.topRowTight]}>
-      <HistoryButton label="History" onPress={onOpenHistory} small={compact} />
-      <HistoryButton label="Settings" onPress={onOpenSettings} small={compact} />
+      <PageLinkButton label="History" onPress={onOpenHistory} small={compact} />
+      <PageLinkButton label="Settings" onPress={onOpenSettings} small={compact} />
     </View>
   );
   const heading = (
@@ -105,7 +107,11 @@ export function HomePage() {
           compact={tight}
         />
       </View>
-      {recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />}
+      {left ? (
+        <RecoveredWorkoutNotice count={left.totalReps} saved={!left.isSavePending} theme={theme} />
+      ) : (
+        recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />
+      )}
     </View>
   );
   const start = (
