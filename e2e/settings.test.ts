@@ -22,6 +22,8 @@ async function openSettings(page: Page) {
 async function backHome(page: Page) {
   await page.getByRole('button', { name: 'Back to home' }).click();
   await expect(page).toHaveURL(/\/home$/);
+  // Home reads today's progress once its first frame is out (the clock may be Playwright's).
+  await page.clock.runFor(500);
 }
 
 test('a goal set with the keyboard: "N / G" moves after a workout, then "Goal reached"', async ({
@@ -29,7 +31,10 @@ test('a goal set with the keyboard: "N / G" moves after a workout, then "Goal re
 }) => {
   const errors = collectErrors(page);
   await page.addInitScript(recordCues);
+  await page.clock.install();
   await page.goto('/home');
+  // Today's progress is read once the first frame is out.
+  await page.clock.runFor(500);
   await expect(page.getByRole('group', { name: 'TODAY, 0' })).toBeVisible();
   await openSettings(page);
 
@@ -113,6 +118,7 @@ test('every sound switched off makes a silent workout; switched on again, all of
   test.setTimeout(90_000);
   const errors = collectErrors(page);
   await page.addInitScript(recordCues);
+  await page.clock.install();
   await page.goto('/home');
   await openSettings(page);
   for (const name of SOUND_SWITCHES) {
@@ -160,6 +166,7 @@ test('with speech off and the rest on, counts tick', async ({ page }) => {
   await page.addInitScript(() =>
     localStorage.setItem('vexaro:SETTINGS_SPEAK_COUNTS', JSON.stringify({ t: 'bool', v: false })),
   );
+  await page.clock.install();
   await page.goto('/home');
   await startWorkout(page);
   await repetitions(page, 2);

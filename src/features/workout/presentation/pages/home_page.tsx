@@ -182,7 +182,7 @@ export function HomePage() {
 }
 
 const SCREEN_PADDING = 24;
-const TIGHT_HEIGHT = 640;
+const TIGHT_HEIGHT = 700;
 const COLUMN_GAP = 24;
 
 const styles = StyleSheet.create({
