@@ -91,6 +91,11 @@ export class PreferenceStore {
     return this._get(key, 'bool');
   }
 
+  /** The text under `key`, or null when missing; throws `PreferenceTypeError` for another type. */
+  getString(key: string): string | null {
+    return this._get(key, 'string');
+  }
+
   /** The list of texts under `key`, or null when missing; throws `PreferenceTypeError` for another type. */
   getStringList(key: string): readonly string[] | null {
     return this._get(key, 'stringList');
