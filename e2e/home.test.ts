@@ -27,6 +27,8 @@ function watchStatLabels() {
   new MutationObserver(() => {
     for (const card of document.querySelectorAll('[role="group"][aria-label]')) {
       const label = card.getAttribute('aria-label')!;
+      // The two stored counters; today's card and the streak come from the log, later.
+      if (!/^(HIGH SCORE|LIFETIME), /.test(label)) continue;
       if (!window.__statLabels.includes(label)) window.__statLabels.push(label);
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });

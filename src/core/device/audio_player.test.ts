@@ -1,4 +1,4 @@
-import { AppAudioPlayerImpl } from './audio_player';
+import { AppAudioPlayerImpl, TICK_CLIP } from './audio_player';
 import type { ClipPlayer } from './audio/clip_player.types';
 import { packagedClip } from './audio/packaged_clips';
 import type { SpeechEngine } from './audio/speech_engine.types';
@@ -226,6 +226,14 @@ describe('AppAudioPlayerImpl', () => {
         'seek to start',
         'play',
       ]);
+    });
+
+    it('plays the tick on its own player, so a tick asked for as a clip never cuts off a cue', async () => {
+      const { log, audio } = setUp();
+
+      await audio.playHypeSound(TICK_CLIP);
+
+      expect(log).toEqual(TICK);
     });
 
     it('logs a clip that is not packaged, naming the path, and plays nothing', async () => {

@@ -120,7 +120,8 @@ export class AppAudioPlayerImpl implements AppAudioPlayer {
   }
 
   playHypeSound(path: string): Promise<void> {
-    return this._play(this._soundPlayer, path);
+    // The tick keeps to its own player here too, so it never cuts off a cue.
+    return this._play(this._playerOf(`assets/${path}`), path);
   }
 
   /** Plays `path` on `player` from its start; a failure is logged, never passed on. */

@@ -8,6 +8,7 @@ export const RoutePaths = {
   history: '/history',
   sets: '/sets',
   plan: '/plan',
+  settings: '/settings',
 } as const;
 
 export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];

@@ -5,6 +5,7 @@ import { serviceLocator } from '../../core/di/service_locator';
 import { token } from '../../core/di/token';
 import { PreferenceStore } from '../../core/storage/preference_store';
 import { createDataFiles } from '../../core/device/files/data_file';
+import { DailyProgressReader } from '../workout/domain/daily_progress';
 import { WorkoutLogWriter } from '../workout/domain/finished_workout';
 import { HistoryExport } from '../workout/domain/history_export';
 import { HistoryRepositoryImpl } from './data/history_repository_impl';
@@ -12,7 +13,8 @@ import { PreferenceCountersCache } from './data/preference_counters_cache';
 import { WorkoutLogDataSourceImpl } from './data/workout_log_datasource';
 import type { ExclusiveLock as ExclusiveLockType } from './domain/exclusive_lock';
 import { HistoryRepository } from './domain/history_repository';
-import { localIsoString } from './domain/workout_log_entry';
+import { currentStreak, repetitionsOn } from './domain/history_stats';
+import { deviceDayOf, localIsoString } from './domain/workout_log_entry';
 
 // The app's one registry, reached directly: start-up imports this unit.
 const sl = serviceLocator;
@@ -39,6 +41,16 @@ export function initHistoryFeature(): void {
     ));
   sl.registerLazySingleton(HistoryRepository, theLog);
   sl.registerLazySingleton(WorkoutLogWriter, theLog);
+  sl.registerLazySingleton(DailyProgressReader, () => ({
+    async read(now, goal) {
+      const { entries } = await theLog().load();
+      const today = deviceDayOf(now);
+      return {
+        todayRepetitions: repetitionsOn(entries, today),
+        streakDays: currentStreak(entries, today, goal),
+      };
+    },
+  }));
   // The same file as the history page's EXPORT JSON, for the finish dialog.
   sl.registerLazySingleton(HistoryExport, () => ({
     async exportHistory() {

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
-  tipBoxCompact: { marginBottom: 16, paddingVertical: 12 },
+  tipBoxCompact: { marginBottom: 12, paddingVertical: 10 },
   tipRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tipText: { flex: 1, fontSize: 14, lineHeight: 20 },
 });
