@@ -1,6 +1,7 @@
 // Start-up in Chromium beside the framework's floor: the app's web export and a bare expo-router
 // export (bench/start_floor, two routes with one text each, built from the same installed
-// packages), loaded in fresh contexts taken in turn. Prints medians, ratios and the targets;
+// packages, with the same compressed copies and served by the same server), loaded in fresh
+// contexts taken in turn. Prints medians, ratios and the targets;
 // asserts nothing. BENCH_REPS sets the loads per page and throttling (default 9).
 
 import { resolve } from 'node:path';
@@ -196,7 +197,7 @@ function report({ results, browserVersion }) {
     lines.push(
       ...rows,
       `  targets: splash paint <= 0.5x floor: ${splash.toFixed(2)}x ${verdict(splash, 0.5)};` +
-        ` /home painted and quiet <= 1.15x: ${home.toFixed(2)}x ${verdict(home, 1.15)};` +
+        ` /home painted and quiet <= 1.0x: ${home.toFixed(2)}x ${verdict(home, 1)};` +
         ` bytes <= 1.3x: ${bytes.toFixed(2)}x ${verdict(bytes, 1.3)}`,
       '',
     );
