@@ -1,11 +1,11 @@
 import { Redirect } from 'expo-router';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, type Ref, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
-import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
+import { useBlocListener, useBlocSelector } from '../../../../core/bloc/bloc_react';
 import { moveFocusTo, useInert } from '../../../../core/device/accessibility/accessibility_focus';
 import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen_awake';
 import { screenPresses } from '../../../../core/device/proximity/screen_presses';
@@ -39,11 +39,13 @@ function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean }
   return { count: 0, isNear: false };
 }
 
+const selectCount = (state: WorkoutState) => workoutDisplay(state).count;
+const selectNear = (state: WorkoutState) => workoutDisplay(state).isNear;
+
 /** The running workout: the count, the near look, FINISH WORKOUT and the finish dialog. */
 export function ActiveWorkoutPage() {
   const theme = AppTheme.darkTheme;
   const bloc = useWorkoutBloc();
-  const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   // The finished workout the dialog shows; what it shows is fixed when it opens.
   const [finished, showFinishDialog] = useState<WorkoutFinished | null>(null);
@@ -75,18 +77,11 @@ export function ActiveWorkoutPage() {
     if (published instanceof WorkoutFinished) showFinishDialog(published);
   });
 
-  const { count, isNear } = workoutDisplay(state);
   const { width, landscape } = useScreenLayout();
   if (!opened) return <Redirect href={RoutePaths.home} />;
 
   const countWidth = (landscape ? width - SIDE_COLUMN_WIDTH : width) - 2 * COUNT_MARGIN;
-  const digits = (
-    <>
-      <RepCount ref={heading} count={count} isNear={isNear} theme={theme} width={countWidth} />
-      <CountAnnouncer count={count} />
-      <PumpIt isNear={isNear} theme={theme} />
-    </>
-  );
+  const digits = <LiveDigits bloc={bloc} theme={theme} width={countWidth} headingRef={heading} />;
 
   return (
     <View
@@ -96,12 +91,12 @@ export function ActiveWorkoutPage() {
       // Where the phone has no sensor, the chest's touches on this surface count instead.
       {...screenPresses.surfaceProps}
     >
-      <BackgroundGlow isNear={isNear} theme={theme} />
+      <LiveGlow bloc={bloc} theme={theme} />
       {landscape ? (
         // Too short for the ring above the button: the ring and the count share the left side.
         <SafeAreaView style={[styles.content, styles.landscape]}>
           <View style={styles.countArea}>
-            <WorkoutRing isNear={isNear} theme={theme} />
+            <LiveRing bloc={bloc} theme={theme} />
             {digits}
           </View>
           <View style={styles.sideColumn}>
@@ -112,7 +107,7 @@ export function ActiveWorkoutPage() {
         </SafeAreaView>
       ) : (
         <>
-          <WorkoutRing isNear={isNear} theme={theme} />
+          <LiveRing bloc={bloc} theme={theme} />
           <SafeAreaView style={styles.content}>
             {/* As tall as the button area, so the count sits in the middle of the ring. */}
             <View style={styles.balance}>
@@ -137,6 +132,50 @@ export function ActiveWorkoutPage() {
     </View>
   );
 }
+
+// The page itself follows no state: each piece below selects its part, so a repetition redraws
+// the count and the near look and nothing else.
+const LiveDigits = memo(function LiveDigits({
+  bloc,
+  theme,
+  width,
+  headingRef,
+}: {
+  bloc: WorkoutBloc;
+  theme: AppThemeData;
+  width: number;
+  headingRef: Ref<View>;
+}) {
+  const count = useBlocSelector(bloc, selectCount);
+  const isNear = useBlocSelector(bloc, selectNear);
+  return (
+    <>
+      <RepCount ref={headingRef} count={count} isNear={isNear} theme={theme} width={width} />
+      <CountAnnouncer count={count} />
+      <PumpIt isNear={isNear} theme={theme} />
+    </>
+  );
+});
+
+const LiveRing = memo(function LiveRing({
+  bloc,
+  theme,
+}: {
+  bloc: WorkoutBloc;
+  theme: AppThemeData;
+}) {
+  return <WorkoutRing isNear={useBlocSelector(bloc, selectNear)} theme={theme} />;
+});
+
+const LiveGlow = memo(function LiveGlow({
+  bloc,
+  theme,
+}: {
+  bloc: WorkoutBloc;
+  theme: AppThemeData;
+}) {
+  return <BackgroundGlow isNear={useBlocSelector(bloc, selectNear)} theme={theme} />;
+});
 
 // Apart from the count, so the count's redraws leave the button alone.
 const FinishButton = memo(function FinishButton({

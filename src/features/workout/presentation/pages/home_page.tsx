@@ -63,12 +63,8 @@ export function HomePage() {
 
   return (
     <View role="main" style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <GlowDisc color={theme.colors.primary} id="homeGlowPrimary" style={styles.glowTopRight} />
-      <GlowDisc
-        color={theme.colors.secondary}
-        id="homeGlowSecondary"
-        style={styles.glowBottomLeft}
-      />
+      <GlowDisc color={theme.colors.primary} style={styles.glowTopRight} />
+      <GlowDisc color={theme.colors.secondary} style={styles.glowBottomLeft} />
       <SafeAreaView style={styles.safeArea}>
         {/* Scrolls only where even the tight layout does not fit. */}
         <ScrollView
