@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, startTransition, useEffect, useRef, useState } from 'react';
 
 import { main } from '../app/main';
 import { unawaited } from '../core/error/uncaught_error';
@@ -16,7 +16,9 @@ export default function RootLayout() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    unawaited(main(setRoot));
+    // As a transition, React renders the first page in slices that let the browser paint and
+    // take input in between, instead of in one long task.
+    unawaited(main((app) => startTransition(() => setRoot(app))));
   }, []);
 
   useEffect(() => {

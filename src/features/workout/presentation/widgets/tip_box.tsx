@@ -16,7 +16,7 @@ export function TipBox({ theme, compact = false }: { theme: AppThemeData; compac
         },
       ]}
     >
-      <PlaceMarkerIcon size={24} color={withAlpha(theme.colors.white, 0.7)} />
+      <PlaceMarkerIcon size={24} color={theme.colors.white} opacity={0.7} />
       <Text
         style={[
           theme.textTheme.bodyMedium,
