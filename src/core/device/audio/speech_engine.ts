@@ -1,5 +1,5 @@
 // Browser side; the phone's twin is speech_engine.native.ts.
-import { ExpoSpeechEngine } from './expo_speech_engine';
+import { loadedOnFirstUse } from './loaded_on_first_use';
 import type { SpeechEngine } from './speech_engine.types';
 
 /** Some browsers and web views ship without the Web Speech API. */
@@ -15,5 +15,10 @@ function browserSpeechUnavailable(): string | null {
  * Chromium) answers each request with an error; one that never answers runs into the time-out.
  */
 export function createSpeechEngine(): SpeechEngine {
-  return new ExpoSpeechEngine(browserSpeechUnavailable);
+  // expo-speech loads with the first setting or count, after home's first paint.
+  return loadedOnFirstUse<SpeechEngine>(
+    async () =>
+      new (await import('./expo_speech_engine')).ExpoSpeechEngine(browserSpeechUnavailable),
+    ['setLanguage', 'setSpeechRate', 'setPitch', 'speak', 'stop'],
+  );
 }
