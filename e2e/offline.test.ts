@@ -8,7 +8,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { collectErrors } from './page_errors';
 import { startServer } from './serve.mjs';
-import { expectCounters } from './space_bar_workout';
+import { expectCount, expectCounters, pushUp } from './space_bar_workout';
 
 // The installed app on a phone with no network: after one visit it starts and runs from its
 // service worker. Playwright's offline switch and request interception do not reach the worker's
@@ -73,22 +73,13 @@ async function firstVisit(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
-async function repetition(page: Page, countBefore: number) {
-  const count = (n: number) => page.getByText(String(n), { exact: true }).filter({ visible: true });
-  await page.keyboard.down(' ');
-  await expect(page.getByText('PUMP IT!')).toHaveCSS('opacity', '1');
-  await page.waitForTimeout(200);
-  await page.keyboard.up(' ');
-  await expect(count(countBefore + 1)).toHaveCount(1);
-  await page.waitForTimeout(200);
-}
-
 test('after one visit, with the server gone, the app starts and a whole workout is counted and saved', async ({
   browser,
 }) => {
   const { server, url } = await serve(dist);
   const context = await browser.newContext();
   try {
+    await context.clock.install();
     await context.addInitScript(stubSpeechAndRecordClips);
     const page = await firstVisit(context, url);
     await stop(server);
@@ -109,7 +100,10 @@ test('after one visit, with the server gone, the app starts and a whole workout 
     await page.getByRole('button', { name: 'START WORKOUT' }).click();
     await expect(page).toHaveURL(/\/workout$/);
     await expect.poll(() => page.evaluate(() => window.__clips)).toContain('boxing_bell');
-    for (let reps = 0; reps < 3; reps++) await repetition(page, reps);
+    for (let reps = 1; reps <= 3; reps++) {
+      await pushUp(page);
+      await expectCount(page, reps);
+    }
     await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
     await expect(page.getByText('NEW RECORD! 🏆')).toBeVisible();
     await expect(page.getByText('You completed 3 reps.')).toBeVisible();

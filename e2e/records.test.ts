@@ -38,6 +38,7 @@ async function openHome(page: Page, stored: Record<string, { t: string; v: unkno
   await page.addInitScript(recordCues);
   await page.addInitScript(failingStorage);
   await page.addInitScript(seed, stored);
+  await page.clock.install();
   await page.goto('/home');
   await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
   return errors;

@@ -67,6 +67,13 @@ const browserSignals: PlayerSignals = {
 export function createClipPlayer(): ClipPlayer {
   return loadedOnFirstUse<ClipPlayer>(
     async () => new (await import('./expo_clip_player')).ExpoClipPlayer(browserSignals),
-    ['setCompletionMode', 'setSource', 'preload', 'waitUntilReady', 'seekToStart', 'play'],
+    {
+      stopAtEnd: true,
+      setSource: true,
+      preload: true,
+      waitUntilReady: true,
+      seekToStart: true,
+      play: true,
+    },
   );
 }

@@ -1,7 +1,7 @@
 // Shared by both platforms; speech_engine.ts (web) and speech_engine.native.ts (phone) build it.
 import * as Speech from 'expo-speech';
 
-import type { SpeakOptions, SpeechEngine } from './speech_engine.types';
+import type { SpeechEngine } from './speech_engine.types';
 import { withTimeLimit } from './time_limit';
 
 /** How long a request may wait for the engine's first answer before it counts as failed. */
@@ -20,7 +20,7 @@ export type SpeechUnavailable = () => string | null;
 
 /**
  * The speech engine over expo-speech. expo-speech has no lasting settings, so they are kept here and
- * sent with each request. It never takes audio focus for speech, so `focus: false` changes nothing.
+ * sent with each request. It never takes audio focus for speech.
  */
 export class ExpoSpeechEngine implements SpeechEngine {
   private _language: string | undefined;
@@ -43,7 +43,7 @@ export class ExpoSpeechEngine implements SpeechEngine {
     this._pitch = pitch;
   }
 
-  speak(text: string, _options: SpeakOptions): Promise<void> {
+  speak(text: string): Promise<void> {
     const unavailable = this._unavailable();
     if (unavailable !== null) {
       return Promise.reject(new Error(`Cannot speak "${text}": ${unavailable}`));

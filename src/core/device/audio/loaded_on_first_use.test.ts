@@ -15,7 +15,7 @@ class RealGreeter implements Greeter {
 describe('loadedOnFirstUse', () => {
   it('loads nothing until the first call, then once for every call', async () => {
     const load = jest.fn(async (): Promise<Greeter> => new RealGreeter());
-    const greeter = loadedOnFirstUse(load, ['greet', 'stop']);
+    const greeter = loadedOnFirstUse(load, { greet: true, stop: true });
     expect(load).not.toHaveBeenCalled();
 
     const answers = await Promise.all([greeter.greet('a'), greeter.greet('b'), greeter.stop()]);
@@ -29,7 +29,7 @@ describe('loadedOnFirstUse', () => {
       .fn<Promise<Greeter>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(new RealGreeter());
-    const greeter = loadedOnFirstUse(load, ['greet', 'stop']);
+    const greeter = loadedOnFirstUse(load, { greet: true, stop: true });
 
     await expect(greeter.greet('a')).rejects.toThrow('offline');
     await expect(greeter.greet('b')).resolves.toBe('hello b');

@@ -5,13 +5,14 @@ type AsyncMethods<T> = {
 };
 
 /**
- * An object whose code is loaded at the first call of one of its `methods`, not with the page:
- * each call waits for `load`, which runs once. A load that fails fails that call, and the next
+ * An object whose code is loaded at the first call of one of its methods, not with the page:
+ * each call waits for `load`, which runs once. `methods` names every method (a record, so the
+ * type-check misses none). A load that fails fails that call, and the next
  * call tries again (the network may be back).
  */
 export function loadedOnFirstUse<T extends AsyncMethods<T>>(
   load: () => Promise<T>,
-  methods: readonly (keyof T)[],
+  methods: Record<keyof T, true>,
 ): T {
   let loaded: Promise<T> | undefined;
   const target = () => {
@@ -22,7 +23,7 @@ export function loadedOnFirstUse<T extends AsyncMethods<T>>(
     return loaded;
   };
   const proxy = {} as Record<keyof T, unknown>;
-  for (const name of methods) {
+  for (const name of Object.keys(methods) as (keyof T)[]) {
     proxy[name] = async (...args: unknown[]) => {
       const object = await target();
       return (object[name] as (...a: unknown[]) => Promise<unknown>).apply(object, args);

@@ -19,6 +19,6 @@ export function createSpeechEngine(): SpeechEngine {
   return loadedOnFirstUse<SpeechEngine>(
     async () =>
       new (await import('./expo_speech_engine')).ExpoSpeechEngine(browserSpeechUnavailable),
-    ['setLanguage', 'setSpeechRate', 'setPitch', 'speak', 'stop'],
+    { setLanguage: true, setSpeechRate: true, setPitch: true, speak: true, stop: true },
   );
 }

@@ -4,7 +4,13 @@ import {
   FakeWorkoutRepository,
 } from '../../../../test_support/engine_fakes';
 import { takeReportedErrors } from '../../../../test_support/reported_errors';
-import { CUE_WAIT_MS, isCheeredCount, isPastDebounce, WorkoutBloc } from './workout_bloc';
+import {
+  CUE_WAIT_MS,
+  isCheeredCount,
+  isPastDebounce,
+  STRUGGLE_DELAY_MS,
+  WorkoutBloc,
+} from './workout_bloc';
 import { FinishWorkout, ProximityChanged, StartWorkout } from './workout_event';
 import { WorkoutActive, WorkoutFinished, WorkoutInitial, type WorkoutState } from './workout_state';
 
@@ -201,15 +207,18 @@ describe('WorkoutBloc', () => {
     expect(cues).toHaveLength(22);
   });
 
-  it('coaches once five seconds after the last repetition, and not before', async () => {
+  it('coaches once, the struggle delay after the last repetition, and not before', async () => {
     await start();
     await rep();
-    await wait(4500);
+    await wait(STRUGGLE_DELAY_MS - 500);
     await rep();
-    await wait(4599);
+    // rep() ends 200 ms after its far transition.
+    await wait(STRUGGLE_DELAY_MS - 200 - 1);
     expect(audio.cues).not.toContain(COACH);
     await wait(1);
-    await wait(20_000);
+    await wait(0);
+    expect(audio.cues.filter((c) => c === COACH)).toHaveLength(1);
+    await wait(4 * STRUGGLE_DELAY_MS);
     expect(audio.cues.filter((c) => c === COACH)).toHaveLength(1);
     expect(published.at(-1)).toEqual(new WorkoutActive(2, false));
   });

@@ -9,7 +9,7 @@ import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
 import { afterFirstPaint } from '../../../../core/time/after_first_paint';
 import { useShownAgain } from '../../../../core/navigation/use_shown_again';
-import { HistoryLink } from '../../../history/presentation/widgets/history_link';
+import { HistoryLink } from '../widgets/history_link';
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 import { GLOW_SIZE, GlowDisc } from '../widgets/glow_disc';

@@ -4,9 +4,9 @@ import type { AccessibilityActionEvent, GestureResponderEvent } from 'react-nati
 import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
 import { holdPressProps, pressNeedsHold } from '../../../../core/device/touch/press_kind';
 import { vibrate } from '../../../../core/device/touch/vibration';
+import { HOLD_TO_CONFIRM_MS } from '../screen_timing';
 
-/** How long a touch must stay on the control. */
-export const HOLD_TO_CONFIRM_MS = 600;
+export { HOLD_TO_CONFIRM_MS };
 const RELEASE_MS = 150;
 const CONFIRM_BUZZ_MS = 30;
 // The click a touch leaves behind arrives after the lift; it is the touch's, not a new press.
