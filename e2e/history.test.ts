@@ -3,6 +3,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 
 import { decodeRepTimes, encodeRepTimes } from '../src/features/history/data/rep_times_codec';
+import { DEBOUNCE_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
 import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
 import { screenshotPath } from './screenshots';
@@ -115,10 +116,15 @@ test('three workouts by the Space bar are in the history with their times, the c
   for (const entry of stored) {
     expect(entry.s).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
     expect(entry.e).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
-    // One rep time per repetition, each 400 ms or more after the one before.
+    // One rep time per repetition, each at least the two debounces of a push-up after the one
+    // before (the clock moves that far; how much real time passes too depends on the machine).
     const times = decodeRepTimes(String(entry.t)) ?? [];
     expect(times).toHaveLength(Number(entry.r));
-    times.slice(1).forEach((time, index) => expect(time - times[index]!).toBeGreaterThan(350));
+    times
+      .slice(1)
+      .forEach((time, index) =>
+        expect(time - times[index]!).toBeGreaterThanOrEqual(2 * DEBOUNCE_MS),
+      );
   }
 
   await page.getByRole('button', { name: 'Show workout history' }).click();

@@ -361,7 +361,7 @@ function spread(summaries, figure, digits, unit = '') {
 function comparison(apps, counters, cpuRate) {
   const rows = [
     [`frames over ${LONG_FRAME_MS} ms`, (s) => (100 * s.longFrames) / s.frames, 1, ' %'],
-    ['frames painted', (s) => s.frames, 0, ''],
+    ['animation frames (rAF ticks)', (s) => s.frames, 0, ''],
     ['longest frame', (s) => s.maxFrame, 0, ' ms'],
     ['frame interval p95', (s) => s.frameP95, 1, ' ms'],
     ['release -> new digit painted, p50', (s) => s.release.p50, 0, ' ms'],
