@@ -44,7 +44,7 @@ async function openHome(page: Page, stored: Record<string, { t: string; v: unkno
   return errors;
 }
 
-const UNSAVED = 'This workout could not be saved yet: it will be saved next time.';
+const UNSAVED = /so this workout is not in your history/;
 
 test('a bad stored HIGH SCORE shows —, claims no record, and is replaced by the next workouts', async ({
   page,

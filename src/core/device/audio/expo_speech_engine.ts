@@ -18,6 +18,9 @@ export function toExpoSpeechRate(rate: number): number {
  */
 export type SpeechUnavailable = () => string | null;
 
+/** Hands one request to the platform's engine; its answer comes through the callbacks. */
+export type Say = (text: string, options: Speech.SpeechOptions) => void;
+
 /**
  * The speech engine over expo-speech. expo-speech has no lasting settings, so they are kept here and
  * sent with each request. It never takes audio focus for speech.
@@ -29,7 +32,10 @@ export class ExpoSpeechEngine implements SpeechEngine {
   /** Completes the requests the engine has not answered yet, as dropped. */
   private readonly _unanswered = new Set<() => void>();
 
-  constructor(private readonly _unavailable: SpeechUnavailable) {}
+  constructor(
+    private readonly _unavailable: SpeechUnavailable,
+    private readonly _say: Say = Speech.speak,
+  ) {}
 
   async setLanguage(language: string): Promise<void> {
     this._language = language;
@@ -60,7 +66,7 @@ export class ExpoSpeechEngine implements SpeechEngine {
       };
       drop = () => settle();
       this._unanswered.add(drop);
-      Speech.speak(text, {
+      this._say(text, {
         language: this._language,
         rate: this._rate,
         pitch: this._pitch,

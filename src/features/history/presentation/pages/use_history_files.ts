@@ -23,20 +23,26 @@ export function useHistoryFiles({
   setSnapshot: (snapshot: HistorySnapshot) => void;
   setMessage: (message: Message) => void;
 }) {
+  // Each action's line replaces the last one's, which would otherwise describe an older page.
   const onExport = async (kind: 'json' | 'csv') => {
+    setMessage(null);
     try {
       const text =
         kind === 'json'
           ? await repository.exportJson(localIsoString(new Date()))
           : await repository.exportCsv();
-      await files.save(
+      const saved = await files.save(
         `vexaro-history-${today}.${kind}`,
         kind === 'json' ? 'application/json' : 'text/csv',
         text,
       );
+      const workouts = plural(workoutCount, 'workout', 'workouts');
       setMessage({
         kind: 'status',
-        text: `Exported ${plural(workoutCount, 'workout', 'workouts')}.`,
+        text:
+          saved === 'saved'
+            ? `Exported ${workouts}.`
+            : `Offered ${workouts} to share. If the share sheet was dismissed, nothing was exported.`,
       });
     } catch (error) {
       setMessage({ kind: 'alert', text: `The export failed: ${describeError(error)}` });
@@ -44,6 +50,7 @@ export function useHistoryFiles({
   };
 
   const onImport = async () => {
+    setMessage(null);
     try {
       const picked = await files.pick(['application/json'], MAX_IMPORT_BYTES);
       if (picked.kind === 'cancelled') return;

@@ -43,7 +43,8 @@ interface CheckpointItem {
   t: readonly number[];
 }
 
-function toCheckpointItem(workout: FinishedWorkout): string {
+/** The workout as one checkpoint item; the backup store keeps the same. */
+export function toCheckpointItem(workout: FinishedWorkout): string {
   const item: CheckpointItem = {
     i: workout.id,
     s: workout.startedAt.getTime(),
@@ -57,7 +58,8 @@ function toCheckpointItem(workout: FinishedWorkout): string {
 const isCount = (value: unknown): value is number =>
   Number.isSafeInteger(value) && (value as number) >= 0;
 
-function fromCheckpointItem(
+/** A checkpoint item read back, or null when it is not one. */
+export function fromCheckpointItem(
   text: string,
   legacyId: string,
   recoveredAt: Date,

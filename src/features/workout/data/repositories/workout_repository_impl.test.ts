@@ -1,4 +1,4 @@
-import { CacheFailure } from '../../../../core/error/failures';
+import { CacheFailure, WorkoutNotSavedFailure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
 import { InProcessInstance } from '../../../../core/device/instances/in_process_instance';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
@@ -18,6 +18,8 @@ import { WorkoutRepositoryImpl } from './workout_repository_impl';
 
 const loadFailed = new CacheFailure('Failed to load high score');
 const saveFailed = new CacheFailure('Failed to save workout');
+// What a write refused for want of space comes back as: the dialog says storage is full.
+const storageFull = new WorkoutNotSavedFailure('Failed to save workout', true, false);
 
 /** The records of one copy of the app, saving into the workout log over `storage`. */
 function recordsOver(store: PreferenceStore, storage: FakePreferenceStorage, owner: string) {
@@ -153,7 +155,7 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
       { TOTAL: 3, HIGH: 3 },
       true,
       3,
-      saveFailed,
+      storageFull,
       { TOTAL: 3, HIGH: 3 },
     ],
     [
@@ -182,7 +184,7 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
   it('saves a workout that storage refused together with the next one, as if saved at once', async () => {
     const { storage, repository } = await openRecords();
     storage.writeError = new Error('quota exceeded');
-    expect(outcome(await repository.saveWorkout(done(9)))).toStrictEqual(saveFailed);
+    expect(outcome(await repository.saveWorkout(done(9)))).toStrictEqual(storageFull);
     expect(outcome(await repository.getHighScore())).toBe(9);
     storage.writeError = undefined;
 
@@ -257,7 +259,7 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
       if (pairs.some(([key]) => key.includes(CACHED_TOTAL_REPS))) throw new Error('quota exceeded');
       return multiSet(pairs);
     };
-    expect(outcome(await repository.saveWorkout(done(9, 'first')))).toStrictEqual(saveFailed);
+    expect(outcome(await repository.saveWorkout(done(9, 'first')))).toStrictEqual(storageFull);
     storage.multiSet = multiSet;
 
     expect(outcome(await repository.saveWorkout(done(4, 'second')))).toBeUndefined();

@@ -1,7 +1,9 @@
-import { CacheFailure } from '../../../../core/error/failures';
+import { CacheFailure, WorkoutNotSavedFailure } from '../../../../core/error/failures';
+import { isStorageFullError } from '../../../../core/storage/storage_full';
 import { Result } from '../../../../core/error/result';
 import type { FinishedWorkout } from '../../domain/finished_workout';
 import type { WorkoutRepository } from '../../domain/workout_repository';
+import { WorkoutNotSavedError } from '../datasources/backed_up_datasource';
 import type { WorkoutLocalDataSource } from '../datasources/workout_local_datasource';
 
 const LOAD_FAILED = 'Failed to load high score';
@@ -31,7 +33,16 @@ export class WorkoutRepositoryImpl implements WorkoutRepository {
 async function settle<T>(work: () => Promise<T>, message: string): Promise<Result<T>> {
   try {
     return Result.success(await work());
-  } catch {
+  } catch (error) {
+    // What the finish dialog tells: whether storage was full, and whether a second store kept it.
+    if (error instanceof WorkoutNotSavedError) {
+      return Result.failure(
+        new WorkoutNotSavedFailure(message, error.isStorageFull, error.isKeptInBackup),
+      );
+    }
+    if (isStorageFullError(error)) {
+      return Result.failure(new WorkoutNotSavedFailure(message, true, false));
+    }
     return Result.failure(new CacheFailure(message));
   }
 }

@@ -527,6 +527,64 @@ describe('WorkoutBloc', () => {
     });
   });
 
+  describe('a workout whose page was left', () => {
+    it('is saved first, once, by a START while it runs; the next counts from 0', async () => {
+      await start();
+      await reps(4);
+      const first = bloc.isWorkoutInProgress;
+      await start();
+      await reps(2);
+      await finish();
+
+      expect(first).toBe(true);
+      expect(repository.saved).toEqual([4, 2]);
+      expect(new Set(repository.savedWorkouts.map((saved) => saved.id)).size).toBe(2);
+      expect(sensor.listeners).toBe(0);
+    });
+
+    it.each([
+      ['a START with no repetition yet', async () => undefined, []],
+      ['a START after its FINISH', finish, [3]],
+    ])('is not saved again by %s', async (_, before, saved) => {
+      await start();
+      if (saved.length > 0) await reps(3);
+      await before();
+      await start();
+      expect(repository.saved).toEqual(saved);
+    });
+
+    it('is finished and saved by leave(), and its WorkoutFinished says it was left', async () => {
+      await start();
+      await reps(3);
+      bloc.leave();
+      await settle();
+      bloc.leave();
+      await settle();
+
+      expect(repository.saved).toEqual([3]);
+      expect(bloc.state).toEqual(new WorkoutFinished(3, true, false, true));
+      expect(bloc.isWorkoutInProgress).toBe(false);
+    });
+
+    it('is not finished by leave() once the engine is closed', async () => {
+      await start();
+      await reps(2);
+      await bloc.close();
+      expect(() => bloc.leave()).not.toThrow();
+      expect(repository.saved).toEqual([]);
+    });
+
+    it('is not left once FINISH has ended it', async () => {
+      await start();
+      await reps(1);
+      await finish();
+      bloc.leave();
+      await settle();
+      expect(repository.saved).toEqual([1]);
+      expect((bloc.state as WorkoutFinished).wasLeft).toBe(false);
+    });
+  });
+
   describe('finishing more than once', () => {
     it('drops the earlier sensor subscription when the workout is started twice', async () => {
       await start();

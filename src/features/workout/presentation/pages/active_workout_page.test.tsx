@@ -9,8 +9,10 @@ import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_s
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { changeReduceMotion } from '../../../../test_support/reduce_motion';
 import { FakeNavigator, renderInRouter, renderWithApp } from '../../../../test_support/test_utils';
+import { HistoryExport } from '../../domain/history_export';
 import { FinishWorkout } from '../bloc/workout_event';
 import {
+  type NotSaved,
   WorkoutActive,
   WorkoutFinished,
   WorkoutInitial,
@@ -19,6 +21,12 @@ import {
 import * as repCount from '../widgets/rep_count';
 import * as sensorNotice from '../widgets/sensor_unavailable_notice';
 import { ActiveWorkoutPage } from './active_workout_page';
+import { AudioMute, AudioMuteImpl } from '../../../../core/device/audio/audio_mute';
+import {
+  TooSoonPresses,
+  TooSoonPressesImpl,
+} from '../../../../core/device/proximity/too_soon_presses';
+import { PreferenceStore } from '../../../../core/storage/preference_store';
 
 const { colors } = AppTheme.darkTheme;
 
@@ -26,12 +34,27 @@ let bloc: FakeWorkoutBloc;
 let navigator: FakeNavigator;
 let deviceStatus: DeviceStatusImpl;
 
-// A factory, so each test's page reads that test's status.
-sl.registerFactory(DeviceStatus, () => deviceStatus);
+let exports = 0;
+sl.registerFactory(HistoryExport, () => ({
+  exportHistory: async () => {
+    exports++;
+    return 'saved' as const;
+  },
+}));
+let mute: AudioMuteImpl;
+let store: PreferenceStore;
 
-beforeEach(() => {
+// Factories, so each test's page reads that test's status, mute and store.
+sl.registerFactory(DeviceStatus, () => deviceStatus);
+sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
+sl.registerFactory(AudioMute, () => mute);
+sl.registerFactory(PreferenceStore, () => store);
+
+beforeEach(async () => {
   jest.useFakeTimers();
   deviceStatus = new DeviceStatusImpl();
+  mute = new AudioMuteImpl();
+  store = await PreferenceStore.open();
 });
 
 afterEach(async () => {
@@ -183,7 +206,9 @@ describe('ActiveWorkoutPage', () => {
   it('redraws the count for a repetition and leaves the rest of the page alone', async () => {
     const notice = jest.spyOn(sensorNotice, 'SensorUnavailableNotice');
     const count = jest.spyOn(repCount, 'RepCount');
-    showPage(new WorkoutActive(2, false));
+    showPage(new WorkoutActive(1, false));
+    // The first state published starts the page's clock and ends its guidance: one redraw.
+    await publish(new WorkoutActive(2, false));
     await elapse(300);
     notice.mockClear();
     count.mockClear();
@@ -344,15 +369,120 @@ describe('ActiveWorkoutPage', () => {
   );
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('says the workout waits to be saved only when it does (%p)', async (isSavePending, lines) => {
-    showPage(new WorkoutActive(4, false));
-    await publish(new WorkoutFinished(4, false, isSavePending));
+    { best: 10, reps: 14, record: true, comparison: 'New best by 4' },
+    { best: 12, reps: 10, record: false, comparison: '2 short of your best' },
+    { best: 10, reps: 10, record: false, comparison: 'Level with your best' },
+  ])(
+    'sums up $reps reps after a best of $best: time, pace and "$comparison"',
+    async ({ best, reps, record, comparison }) => {
+      await store.setInt('CACHED_HIGH_SCORE', best);
+      showPage(new WorkoutInitial());
+      await publish(new WorkoutActive(0, false));
+      await elapse(75_000);
+      await publish(new WorkoutActive(reps, false), new WorkoutFinished(reps, record));
 
-    expect(
-      screen.queryAllByText('This workout could not be saved yet: it will be saved next time.'),
-    ).toHaveLength(lines);
+      expect(screen.getByRole('timer')).toHaveTextContent('1:15');
+      expect(screen.getByLabelText('TIME 1:15')).toBeOnTheScreen();
+      expect(screen.getByText(`${Math.round((reps / 1.25) * 10) / 10}/min`)).toBeOnTheScreen();
+      expect(screen.getByText(comparison)).toBeOnTheScreen();
+      expect(screen.getByText(`You completed ${reps} reps.`)).toBeOnTheScreen();
+    },
+  );
+
+  it('makes no comparison when the best cannot be read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.setString('CACHED_HIGH_SCORE', 'lots');
+    showPage(new WorkoutActive(3, false));
+    await publish(new WorkoutFinished(3, false));
+
+    expect(screen.queryByText(/best/)).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('counts the time up from the first counting state and holds it at the finish', async () => {
+    showPage(new WorkoutInitial());
+    expect(screen.getByRole('timer')).toHaveTextContent('0:00');
+    await elapse(3_000);
+    expect(screen.getByRole('timer')).toHaveTextContent('0:00');
+
+    await publish(new WorkoutActive(0, false));
+    await elapse(65_000);
+    expect(screen.getByRole('timer')).toHaveTextContent('1:05');
+
+    await publish(new WorkoutFinished(0, false));
+    await elapse(10_000);
+    expect(screen.getAllByText('1:05').length).toBeGreaterThan(0);
+  });
+
+  it('mutes this workout only: the switch gates the audio, and leaving the page unmutes', async () => {
+    showPage(new WorkoutActive(0, false));
+    const toggle = screen.getByRole('switch', { name: 'Mute' });
+    expect(toggle).not.toBeChecked();
+
+    await pressWith(toggle);
+    expect(mute.muted).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Mute' })).toBeChecked();
+
+    screen.unmount();
+    expect(mute.muted).toBe(false);
+  });
+
+  it('shows a brief sign on the surface for a press too soon to count', async () => {
+    showPage(new WorkoutActive(2, false));
+    // Found by its test id: the sign has no text or role.
+    expect(screen.queryByTestId('too-soon-flash', { includeHiddenElements: true })).toBeNull();
+
+    act(() => sl.get(TooSoonPresses).report());
+    expect(screen.getByTestId('too-soon-flash', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    await elapse(400);
+    expect(screen.queryByTestId('too-soon-flash', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('says how to count until the first repetition', async () => {
+    showPage(new WorkoutActive(0, false));
+    expect(screen.getByText('Lower your chest to the screen')).toBeOnTheScreen();
+
+    await publish(new WorkoutActive(1, false));
+    expect(screen.queryByText('Lower your chest to the screen')).toBeNull();
+    // Behind the finish dialog the count reads 0 again; the guidance stays gone.
+    await publish(new WorkoutFinished(1, false));
+    expect(screen.queryByText('Lower your chest to the screen')).toBeNull();
+  });
+
+  it.each<[string, NotSaved, string]>([
+    [
+      'storage full, the whole workout in the second store',
+      { isStorageFull: true, isKeptInBackup: true, checkpointedReps: 3 },
+      'Storage is full, so this workout is not in your history. All 4 reps are kept in a second store and go into your history the next time Vexaro starts with room.',
+    ],
+    [
+      'storage full, only the checkpoint kept',
+      { isStorageFull: true, isKeptInBackup: false, checkpointedReps: 3 },
+      'Storage is full, so this workout is not in your history. Kept: 3 reps, up to the last one storage took. Free some space, or export your history now.',
+    ],
+    [
+      'another failure, nothing kept',
+      { isStorageFull: false, isKeptInBackup: false, checkpointedReps: 0 },
+      'This workout could not be saved, so it is not in your history. None of its reps could be kept. It is tried again with the next save while this page is open.',
+    ],
+  ])('says why a workout is not saved and what is kept: %s', async (_, notSaved, text) => {
+    showPage(new WorkoutActive(4, false));
+    await publish(new WorkoutFinished(4, false, true, false, notSaved));
+
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+  });
+
+  it('offers EXPORT HISTORY only for a workout that is not saved, and tells how it went', async () => {
+    showPage(new WorkoutActive(4, false));
+    await publish(new WorkoutFinished(4, false));
+    expect(screen.queryByRole('button', { name: 'EXPORT HISTORY' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await publish(new WorkoutActive(0, false), new WorkoutFinished(2, false, true));
+    fireEvent.press(screen.getByRole('button', { name: 'EXPORT HISTORY' }));
+    expect(await screen.findByText('Your history was exported.')).toBeOnTheScreen();
+    expect(exports).toBe(1);
   });
 
   it('BACK TO BASE goes home when no page lies below the workout page', async () => {

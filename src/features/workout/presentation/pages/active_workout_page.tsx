@@ -1,16 +1,19 @@
 import { Redirect } from 'expo-router';
-import { memo, type Ref, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { memo, type Ref, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
+import { sl } from '../../../../app/injection_container';
 import { useBlocListener, useBlocSelector } from '../../../../core/bloc/bloc_react';
 import { moveFocusTo, useInert } from '../../../../core/device/accessibility/accessibility_focus';
 import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen_awake';
 import { screenPresses } from '../../../../core/device/proximity/screen_presses';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';
 import { useTouchSurface } from '../../../../core/device/web_page/touch_surface';
+import { HistoryExport } from '../../domain/history_export';
 import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
@@ -26,12 +29,30 @@ import { useRefuseBack } from '../widgets/use_refuse_back';
 import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
+import { PreferenceStore } from '../../../../core/storage/preference_store';
+import { readCounter } from '../../domain/stored_counter';
+import { CACHED_HIGH_SCORE } from '../../domain/workout_counter_keys';
+import { GuidanceLine } from '../widgets/guidance_line';
+import { TooSoonFlash } from '../widgets/too_soon_flash';
+import { WorkoutTopBar } from '../widgets/workout_top_bar';
 
 const BUTTON_MARGIN = 32;
 const BUTTON_AREA_HEIGHT = 65 + BUTTON_MARGIN;
 const COUNT_MARGIN = 16;
 /** In landscape, FINISH WORKOUT sits in a column of its own beside the ring. */
 const SIDE_COLUMN_WIDTH = 260;
+
+// The dialog's EXPORT HISTORY, with what it tells afterwards.
+async function exportHistory(): Promise<string> {
+  const saved = await sl.get(HistoryExport).exportHistory();
+  return saved === 'saved'
+    ? 'Your history was exported.'
+    : 'Your history was offered to share. If the share sheet was dismissed, nothing was exported.';
+}
+
+function readHighScore(): number | null {
+  return readCounter(sl.get(PreferenceStore), CACHED_HIGH_SCORE);
+}
 
 /** What the screen shows for a state: the count and whether the chest is near. */
 function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean } {
@@ -41,6 +62,7 @@ function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean }
 
 const selectCount = (state: WorkoutState) => workoutDisplay(state).count;
 const selectNear = (state: WorkoutState) => workoutDisplay(state).isNear;
+const selectAtZero = (state: WorkoutState) => workoutDisplay(state).count === 0;
 
 /** The running workout: the count, the near look, FINISH WORKOUT and the finish dialog. */
 export function ActiveWorkoutPage() {
@@ -73,10 +95,51 @@ export function ActiveWorkoutPage() {
     else navigator.go(RoutePaths.home);
   }, [leaving, navigator]);
 
-  useBlocListener(bloc, (published) => {
-    if (published instanceof WorkoutFinished) showFinishDialog(published);
-  });
+  // Leaving by any other way than the dialog (Back, Forward, a link) finishes and saves the
+  // workout, as FINISH does. A development remount comes back within the same turn.
+  const navigation = useContext(NavigationContext);
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    const stopListening = navigation?.addListener('blur', () => bloc.leave());
+    return () => {
+      live.current = false;
+      stopListening?.();
+      queueMicrotask(() => {
+        if (!live.current) bloc.leave();
+      });
+    };
+  }, [bloc, navigation]);
 
+  // The page's own clock for the time shown and summed up: from the first state that counts to
+  // the finish. The best to beat is HIGH SCORE as it stood before this workout's save.
+  const [clock, setClock] = useState<{ startedAt: number | null; endedAt: number | null }>({
+    startedAt: null,
+    endedAt: null,
+  });
+  const [previousBest] = useState(readHighScore);
+  // The guidance goes for good at the first repetition, even when the count behind the dialog reads 0.
+  const [counted, setCounted] = useState(false);
+  useBlocListener(bloc, (published) => {
+    if (published instanceof WorkoutActive) {
+      // Set only when they change: a repetition must not redraw the whole page.
+      if (clock.startedAt === null) {
+        setClock((now) => (now.startedAt === null ? { ...now, startedAt: Date.now() } : now));
+      }
+      if (published.repCount > 0 && !counted) setCounted(true);
+    }
+    if (!(published instanceof WorkoutFinished)) return;
+    setClock((now) => ({ ...now, endedAt: now.endedAt ?? Date.now() }));
+    showFinishDialog(published);
+  });
+  const measures = {
+    durationMs:
+      clock.startedAt === null || clock.endedAt === null ? 0 : clock.endedAt - clock.startedAt,
+    previousBest,
+  };
+
+  // Changes at the first repetition and back at the finish only, not at every repetition.
+  const atZero = useBlocSelector(bloc, selectAtZero);
   const { width, landscape } = useScreenLayout();
   if (!opened) return <Redirect href={RoutePaths.home} />;
 
@@ -92,6 +155,7 @@ export function ActiveWorkoutPage() {
       {...screenPresses.surfaceProps}
     >
       <LiveGlow bloc={bloc} theme={theme} />
+      <TooSoonFlash theme={theme} />
       {landscape ? (
         // Too short for the ring above the button: the ring and the count share the left side.
         <SafeAreaView style={[styles.content, styles.landscape]}>
@@ -100,7 +164,12 @@ export function ActiveWorkoutPage() {
             {digits}
           </View>
           <View style={styles.sideColumn}>
-            <SensorUnavailableNotice theme={theme} />
+            <WorkoutTopBar startedAt={clock.startedAt} endedAt={clock.endedAt} theme={theme} />
+            <View style={styles.noticeSlot}>
+              <SensorUnavailableNotice theme={theme} />
+              <GuidanceLine shown={!counted && atZero} theme={theme} />
+            </View>
+            <View style={styles.flexible} />
             <VoiceUnavailableNotice theme={theme} />
             <FinishButton bloc={bloc} theme={theme} landscape />
           </View>
@@ -111,7 +180,11 @@ export function ActiveWorkoutPage() {
           <SafeAreaView style={styles.content}>
             {/* As tall as the button area, so the count sits in the middle of the ring. */}
             <View style={styles.balance}>
-              <SensorUnavailableNotice theme={theme} />
+              <WorkoutTopBar startedAt={clock.startedAt} endedAt={clock.endedAt} theme={theme} />
+              <View style={styles.noticeSlot}>
+                <SensorUnavailableNotice theme={theme} />
+                <GuidanceLine shown={!counted && atZero} theme={theme} />
+              </View>
             </View>
             <View style={styles.flexible} />
             {digits}
@@ -123,18 +196,20 @@ export function ActiveWorkoutPage() {
       )}
       <FinishDialog
         finished={finished}
+        measures={measures}
         theme={theme}
         onBackToBase={() => {
           showFinishDialog(null);
           setLeaving(true);
         }}
+        onExport={exportHistory}
       />
     </View>
   );
 }
 
-// The page itself follows no state: each piece below selects its part, so a repetition redraws
-// the count and the near look and nothing else.
+// The page itself follows no repetition: each piece below selects its part of the state, so a
+// repetition redraws the count and the near look and nothing else.
 const LiveDigits = memo(function LiveDigits({
   bloc,
   theme,
@@ -238,8 +313,10 @@ const styles = StyleSheet.create({
   holdFill: { transformOrigin: 'left' },
   landscape: { flexDirection: 'row' },
   countArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  sideColumn: { width: SIDE_COLUMN_WIDTH, justifyContent: 'center' },
+  sideColumn: { width: SIDE_COLUMN_WIDTH, paddingBottom: 24 },
   sideButtonArea: { paddingRight: 24 },
+  // Below the top bar: the missing-sensor notice or how to count, never both.
+  noticeSlot: { flex: 1, minHeight: 44, justifyContent: 'center' },
   buttonArea: {
     height: BUTTON_AREA_HEIGHT,
     justifyContent: 'flex-end',

@@ -2,7 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AccessibilityActionEvent, GestureResponderEvent } from 'react-native';
 
 import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
-import { holdPressProps, pressNeedsHold } from '../../../../core/device/touch/press_kind';
+import {
+  holdPressProps,
+  isRepeatClick,
+  pressNeedsHold,
+} from '../../../../core/device/touch/press_kind';
 import { vibrate } from '../../../../core/device/touch/vibration';
 import { HOLD_TO_CONFIRM_MS } from '../screen_timing';
 
@@ -49,10 +53,12 @@ export function useHoldToConfirm(onConfirm: () => void) {
     clearTimeout(timer.current);
     setHolding(false);
   };
-  const onPress = () => {
+  const onPress = (event: GestureResponderEvent) => {
     const sinceTouch =
       touchEndedAt.current === undefined ? Infinity : Date.now() - touchEndedAt.current;
     if (touchDown.current || sinceTouch < TOUCH_CLICK_WINDOW_MS) return;
+    // The second click of a double-click on START lands here once the page has opened.
+    if (isRepeatClick(event)) return;
     latest.current();
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
