@@ -6,6 +6,7 @@ import { decodeRepTimes } from '../src/features/history/data/rep_times_codec';
 import { DEBOUNCE_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
 import { seedHistory, THREE_DAYS } from './history_seed';
 import { recordCues } from './cue_recorder';
+import { importFile } from './import_file';
 import { collectErrors } from './page_errors';
 import { screenshotPath } from './screenshots';
 import { backToBase, expectCounters, finish, workout } from './space_bar_workout';
@@ -62,7 +63,7 @@ test('three workouts by the Space bar are in the history with their times, the c
     expect(entry.s).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
     expect(entry.e).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
     // One rep time per repetition, each at least the two debounces of a push-up after the one
-    // before (the clock moves that far; how much real time passes too depends on the machine).
+    // before: the clock moves on by those, and by however long the page took in real time.
     const times = decodeRepTimes(String(entry.t)) ?? [];
     expect(times).toHaveLength(Number(entry.r));
     times
@@ -198,12 +199,6 @@ async function freshPage(browser: Browser) {
   return { context, page };
 }
 
-async function importFile(page: Page, path: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import history from a JSON file' }).click();
-  await (await chooser).setFiles(path);
-}
-
 test('an export from one browser imported into a fresh one gives the same history and counters', async ({
   page,
   browser,
@@ -289,7 +284,7 @@ test('the detail dialog closes on Escape and on Back, and a message goes at the 
   await expect(page.getByRole('button', { name: 'Save repetitions' })).toBeEnabled();
   // ...but once it is left.
   await field.blur();
-  await expect(page.getByRole('alert')).toHaveText('Enter a whole number of 0 or more.');
+  await expect(page.getByRole('alert')).toHaveText('Enter a whole number from 0 to 100000.');
   await field.fill('42');
   await page.getByRole('button', { name: 'Save repetitions' }).click();
   await expect(page.getByRole('status')).toHaveText('Saved: 42 repetitions.');

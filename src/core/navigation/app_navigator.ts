@@ -6,6 +6,8 @@ export const RoutePaths = {
   home: '/home',
   workout: '/workout',
   history: '/history',
+  sets: '/sets',
+  plan: '/plan',
 } as const;
 
 export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];

@@ -19,6 +19,8 @@ import type {
   HistorySnapshot,
   ImportOutcome,
 } from '../domain/history_repository';
+import { repetitionsSchema } from '../../../core/schema/bounds';
+import { check, SchemaError } from '../../../core/schema/schema';
 import { exportCsv, exportJson, parseHistoryFile } from './history_file';
 import type { WorkoutLogDataSource } from './workout_log_datasource';
 
@@ -50,18 +52,16 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
 
   async addWhileLocked(
     workouts: readonly FinishedWorkout[],
-    alsoCommit: readonly PreferenceChange[],
+    alsoCommit: () => readonly PreferenceChange[],
   ): Promise<void> {
-    const added = workouts.map(entryFromFinishedWorkout);
+    const savedAt = new Date();
+    const added = workouts.map((workout) => entryFromFinishedWorkout(workout, savedAt));
     await this._changeWhileLocked((entries) => ({ entries: withNew(entries, added) }), alsoCommit);
   }
 
   editRepetitions(id: string, repetitions: number): Promise<HistorySnapshot> {
-    if (!Number.isSafeInteger(repetitions) || repetitions < 0) {
-      return Promise.reject(
-        new RangeError(`Repetitions must be a whole number of 0 or more, not ${repetitions}`),
-      );
-    }
+    const checked = check(repetitionsSchema, repetitions, 'repetitions');
+    if (!checked.ok) return Promise.reject(new SchemaError(checked.error));
     return this._change((entries) => ({
       entries: entries.map((entry) => (entry.id === id ? { ...entry, repetitions } : entry)),
     }));
@@ -116,31 +116,36 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
     return this._lock.runExclusive(() => this._changeWhileLocked(apply));
   }
 
+  // One write of the months, the baseline and the counters: storage takes all of it or none,
+  // so a failed change leaves the log and HIGH SCORE and LIFETIME as they were.
   private async _changeWhileLocked(
     apply: (
       entries: readonly WorkoutLogEntry[],
       baseline: CountersBaseline,
       stored: WorkoutCounters,
     ) => Change,
-    alsoCommit: readonly PreferenceChange[] = [],
+    alsoCommit: () => readonly PreferenceChange[] = () => [],
   ): Promise<HistorySnapshot> {
     const log = await this._log.load();
     const stored = await this._counters.read();
-    const baseline = reconcileBaseline(log.baseline ?? ZERO_COUNTERS, log.entries, stored);
+    // Only a log without a stored baseline takes one from the counters: once stored, the log
+    // and its baseline are the truth.
+    const baseline = log.baseline ?? reconcileBaseline(ZERO_COUNTERS, log.entries, stored);
     const change = apply(log.entries, baseline, stored);
     const nextBaseline = change.baseline ?? baseline;
-    // The baseline goes first: taken after a new entry was stored, it would read that entry's
-    // repetitions as already in the counters, and they would be lost.
-    if (
+    const counters = countersFromLog(nextBaseline, change.entries);
+    const baselineChanged =
       !log.baseline ||
       log.baseline.highScore !== nextBaseline.highScore ||
-      log.baseline.totalReps !== nextBaseline.totalReps
-    ) {
-      await this._log.saveBaseline(nextBaseline);
-    }
-    await this._log.saveChanges(log.entries, change.entries);
-    const counters = countersFromLog(nextBaseline, change.entries);
-    await this._counters.write(counters, alsoCommit);
+      log.baseline.totalReps !== nextBaseline.totalReps;
+    const prepared = this._log.prepare(
+      log.entries,
+      change.entries,
+      baselineChanged ? nextBaseline : null,
+    );
+    // Built at the write, so a checkpoint kept meanwhile is not overwritten by an older one.
+    await this._counters.write(counters, alsoCommit(), prepared.writes);
+    prepared.written();
     return snapshot(change.entries, nextBaseline, counters);
   }
 }

@@ -1,8 +1,11 @@
-import type { PreferenceStorage } from '../../../core/storage/preference_store';
+import type { PreferenceStorage, RawWrite } from '../../../core/storage/preference_store';
 import { type CountersBaseline } from '../domain/workout_counters';
 import { localMonthOf, type WorkoutLogEntry } from '../domain/workout_log_entry';
-import { checkEntry, isCount, isRecord } from './entry_schema';
+import { baselineTotalSchema, repetitionsSchema } from '../../../core/schema/bounds';
+import { ensure, v } from '../../../core/schema/schema';
+import { baselineSchema, checkEntry, entrySchema } from './entry_schema';
 import { decodeRepTimes, encodeRepTimes } from './rep_times_codec';
+import { packedSetsSchema, packSets, unpackSets } from '../../workout/domain/workout_sets_schema';
 
 // Outside the preference store's "vexaro:" keys, so start-up never reads the log.
 export const LOG_KEY_PREFIX = 'vexaro-log:';
@@ -12,6 +15,8 @@ export const BASELINE_KEY = `${LOG_KEY_PREFIX}baseline`;
 const MONTH_KEY = /^vexaro-log:(\d{4}-\d{2})$/;
 /** Version of the stored months and baseline. */
 export const LOG_FORMAT_VERSION = 1;
+/** Version of a month that holds a workout's kind or sets; a month without stays version 1. */
+export const LOG_SETS_FORMAT_VERSION = 2;
 
 /** The log as stored: every readable entry and the baseline, if one was stored. */
 export interface StoredLog {
@@ -19,40 +24,87 @@ export interface StoredLog {
   readonly baseline: CountersBaseline | null;
 }
 
+/** The writes of one change of the log, not yet made. */
+export interface LogChange {
+  /** The months, the baseline and any month moved aside, for one write with the counters. */
+  readonly writes: readonly RawWrite[];
+  /** Call once the writes are stored. */
+  written(): void;
+}
+
 /** The workout log in the app's storage, read only when asked. */
 export interface WorkoutLogDataSource {
   load(): Promise<StoredLog>;
-  /** Rewrites the months that `entries` (the whole new log) changes against `before`. */
-  saveChanges(
+  /**
+   * The writes that turn the stored log (`before`, as the last `load` read it) into `entries`
+   * with `baseline` (null: unchanged). Checks every entry it writes and throws `SchemaError`
+   * before anything is written.
+   */
+  prepare(
     before: readonly WorkoutLogEntry[],
     entries: readonly WorkoutLogEntry[],
-  ): Promise<void>;
-  saveBaseline(baseline: CountersBaseline): Promise<void>;
+    baseline: CountersBaseline | null,
+  ): LogChange;
 }
 
-interface StoredEntry {
-  i: string;
-  s: string;
-  e: string;
-  r: number;
-  t: string;
-}
+// A month's stored item: id, start, end, repetitions and the packed rep times.
+const storedItemSchema = v.object({
+  i: v.unknown(),
+  s: v.unknown(),
+  e: v.unknown(),
+  r: v.unknown(),
+  t: v.unknown(),
+  // Since version 2: the kind (absent for the free workout) and the packed sets.
+  k: v.optional(v.unknown()),
+  x: v.optional(v.unknown()),
+});
+const monthSchema = v.object({
+  v: v.picklist([LOG_FORMAT_VERSION, LOG_SETS_FORMAT_VERSION]),
+  w: v.array(v.unknown()),
+});
+const storedBaselineSchema = v.object({
+  v: v.literal(LOG_FORMAT_VERSION),
+  h: repetitionsSchema,
+  t: baselineTotalSchema,
+});
 
-function toStored(entry: WorkoutLogEntry): StoredEntry {
+type StoredEntry = v.InferOutput<typeof storedItemSchema>;
+
+function toStored(entry: WorkoutLogEntry, path: string): StoredEntry {
+  // The writer checks with the reader's schema, so a month never holds what a read refuses.
+  const checked = ensure(entrySchema, entry, path);
   return {
-    i: entry.id,
-    s: entry.startedAt,
-    e: entry.endedAt,
-    r: entry.repetitions,
-    t: encodeRepTimes(entry.repOffsetsMs),
+    i: checked.id,
+    s: checked.startedAt,
+    e: checked.endedAt,
+    r: checked.repetitions,
+    t: encodeRepTimes(checked.repOffsetsMs),
+    ...(checked.kind !== undefined && { k: checked.kind }),
+    ...(checked.sets !== undefined && { x: packSets(checked.sets) }),
   };
 }
 
-function fromStored(item: unknown, path: string) {
-  if (!isRecord(item)) return null;
-  const repOffsetsMs = typeof item.t === 'string' ? decodeRepTimes(item.t) : null;
+/** Version 2 only where an item keeps a kind or sets, so a month of free workouts reads as before. */
+function monthVersionOf(items: readonly unknown[]): number {
+  const hasSets = items.some(
+    (item) => typeof item === 'object' && item !== null && ('k' in item || 'x' in item),
+  );
+  return hasSets ? LOG_SETS_FORMAT_VERSION : LOG_FORMAT_VERSION;
+}
+
+function fromStored(item: unknown, path: string): WorkoutLogEntry | null {
+  const stored = v.safeParse(storedItemSchema, item);
+  if (!stored.success) return null;
+  const { i, s, e, r, t, k, x } = stored.output;
+  const repOffsetsMs = typeof t === 'string' ? decodeRepTimes(t) : null;
+  let sets: unknown;
+  if (x !== undefined) {
+    const packed = v.safeParse(packedSetsSchema, x);
+    if (!packed.success) return null;
+    sets = unpackSets(packed.output);
+  }
   const checked = checkEntry(
-    { id: item.i, startedAt: item.s, endedAt: item.e, repetitions: item.r, repOffsetsMs },
+    { id: i, startedAt: s, endedAt: e, repetitions: r, repOffsetsMs, kind: k, sets },
     path,
   );
   return checked.ok ? checked.value : null;
@@ -77,16 +129,22 @@ function sameEntries(a: readonly WorkoutLogEntry[] = [], b: readonly WorkoutLogE
       // An entry a change left alone is the same object, so most months compare without packing.
       return (
         entry === other ||
-        (other !== undefined && JSON.stringify(toStored(entry)) === JSON.stringify(toStored(other)))
+        (other !== undefined &&
+          JSON.stringify(toStored(entry, entry.id)) === JSON.stringify(toStored(other, other.id)))
       );
     })
   );
 }
 
+// What a month holds beside its readable entries: items it cannot read, written back untouched,
+// or the whole text of a month that could not be read at all.
+type Unreadable = { items: unknown[]; month?: string };
+
 /** Reads and writes the log's months; keeps entries it cannot read, so a rewrite never drops them. */
 export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
-  // Unreadable items per month, written back untouched with the month.
-  private readonly _unreadable = new Map<string, unknown[]>();
+  private _unreadable = new Map<string, Unreadable>();
+  // What each key held at the last load, put back should a write fail half way.
+  private _raw = new Map<string, string>();
   private readonly _warned = new Set<string>();
   // Months read or written whole, by their stored text: a month whose text is unchanged (also
   // after another tab's save) is not parsed and checked again, so a save stays quick.
@@ -98,12 +156,17 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
     const keys = (await this._storage.getAllKeys()).filter(
       (key) => MONTH_KEY.test(key) || key === BASELINE_KEY,
     );
+    const pairs = keys.length > 0 ? await this._storage.multiGet(keys) : [];
+    // Built whole after the last await: two loads at once each make their own, never one
+    // with the other's unreadable items twice.
+    const unreadable = new Map<string, Unreadable>();
+    const raws = new Map<string, string>();
     const entries: WorkoutLogEntry[] = [];
     let baseline: CountersBaseline | null = null;
     const skipped: string[] = [];
-    this._unreadable.clear();
-    for (const [key, raw] of keys.length > 0 ? await this._storage.multiGet(keys) : []) {
+    for (const [key, raw] of pairs) {
       if (raw === null) continue;
+      raws.set(key, raw);
       if (key === BASELINE_KEY) {
         baseline = readBaseline(raw);
         if (!baseline) skipped.push(`${key}: ${raw.slice(0, 80)}`);
@@ -118,26 +181,28 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
       this._readMonths.delete(month);
       const items = readMonth(raw);
       if (!items) {
-        // Kept whole as one unreadable item, so the month is never overwritten blind.
-        this._unreadable.set(month, [{ unreadableMonth: raw }]);
+        // Kept whole, so the month is never overwritten blind.
+        unreadable.set(month, { items: [], month: raw });
         skipped.push(`${key}: ${raw.slice(0, 80)}`);
         continue;
       }
       const readable: WorkoutLogEntry[] = [];
+      const kept: unknown[] = [];
       items.forEach((item, index) => {
         const entry = fromStored(item, `${key}[${index}]`);
         if (entry) {
           readable.push(entry);
         } else {
-          const kept = this._unreadable.get(month) ?? [];
           kept.push(item);
-          this._unreadable.set(month, kept);
           skipped.push(`${key}[${index}]: ${JSON.stringify(item).slice(0, 80)}`);
         }
       });
       entries.push(...readable);
-      if (!this._unreadable.has(month)) this._readMonths.set(month, { raw, entries: readable });
+      if (kept.length > 0) unreadable.set(month, { items: kept });
+      else this._readMonths.set(month, { raw, entries: readable });
     }
+    this._unreadable = unreadable;
+    this._raw = raws;
     const fresh = skipped.filter((line) => !this._warned.has(line));
     if (fresh.length > 0) {
       fresh.forEach((line) => this._warned.add(line));
@@ -148,43 +213,51 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
     return { entries, baseline };
   }
 
-  async saveChanges(
+  prepare(
     before: readonly WorkoutLogEntry[],
     entries: readonly WorkoutLogEntry[],
-  ): Promise<void> {
+    baseline: CountersBaseline | null,
+  ): LogChange {
     const old = groupByMonth(before);
     const next = groupByMonth(entries);
+    const writes: RawWrite[] = [];
+    const write = (key: string, raw: string) =>
+      writes.push({ key, raw, previous: this._raw.get(key) ?? null });
+    const movedAside: string[] = [];
+    const months: { month: string; raw: string; entries: WorkoutLogEntry[]; clean: boolean }[] = [];
+    if (baseline) {
+      const { highScore, totalReps } = ensure(baselineSchema, baseline, 'baseline');
+      write(BASELINE_KEY, JSON.stringify({ v: LOG_FORMAT_VERSION, h: highScore, t: totalReps }));
+    }
     for (const month of new Set([...old.keys(), ...next.keys()])) {
       if (sameEntries(old.get(month), next.get(month))) continue;
-      const unreadable = this._unreadable.get(month) ?? [];
-      const months = unreadable.filter((item) => isRecord(item) && 'unreadableMonth' in item);
-      if (months.length > 0) {
+      const unreadable = this._unreadable.get(month);
+      if (unreadable?.month !== undefined) {
         // A month that could not be read is moved aside before its key is reused.
-        await this._storage.setItem(
-          `${LOG_KEY_PREFIX}unreadable:${month}:${Date.now()}`,
-          String((months[0] as { unreadableMonth: string }).unreadableMonth),
-        );
-        this._unreadable.set(
-          month,
-          unreadable.filter((item) => !months.includes(item)),
-        );
+        write(`${LOG_KEY_PREFIX}unreadable:${month}:${Date.now()}`, unreadable.month);
+        movedAside.push(month);
       }
-      const unreadableItems = this._unreadable.get(month) ?? [];
-      const w = [...(next.get(month) ?? []).map(toStored), ...unreadableItems];
-      const raw = JSON.stringify({ v: LOG_FORMAT_VERSION, w });
-      this._readMonths.delete(month);
-      await this._storage.setItem(monthKey(month), raw);
-      if (unreadableItems.length === 0) {
-        this._readMonths.set(month, { raw, entries: next.get(month) ?? [] });
-      }
+      const items = unreadable?.items ?? [];
+      const monthEntries = next.get(month) ?? [];
+      const w = [
+        ...monthEntries.map((entry, index) => toStored(entry, `${monthKey(month)}[${index}]`)),
+        ...items,
+      ];
+      const raw = JSON.stringify({ v: monthVersionOf(w), w });
+      write(monthKey(month), raw);
+      months.push({ month, raw, entries: monthEntries, clean: items.length === 0 });
     }
-  }
-
-  async saveBaseline(baseline: CountersBaseline): Promise<void> {
-    await this._storage.setItem(
-      BASELINE_KEY,
-      JSON.stringify({ v: LOG_FORMAT_VERSION, h: baseline.highScore, t: baseline.totalReps }),
-    );
+    return {
+      writes,
+      written: () => {
+        for (const month of movedAside) this._unreadable.set(month, { items: [] });
+        for (const { month, raw, entries: written, clean } of months) {
+          this._readMonths.delete(month);
+          if (clean) this._readMonths.set(month, { raw, entries: written });
+        }
+        for (const { key, raw } of writes) this._raw.set(key, raw);
+      },
+    };
   }
 }
 
@@ -197,14 +270,12 @@ function parse(raw: string): unknown {
 }
 
 function readMonth(raw: string): unknown[] | null {
-  const parsed = parse(raw);
-  if (!isRecord(parsed) || parsed.v !== LOG_FORMAT_VERSION || !Array.isArray(parsed.w)) return null;
-  return parsed.w;
+  const month = v.safeParse(monthSchema, parse(raw));
+  return month.success ? month.output.w : null;
 }
 
+// A baseline past its bounds is unreadable: it is rebuilt from the counters, never a wedge.
 function readBaseline(raw: string): CountersBaseline | null {
-  const parsed = parse(raw);
-  if (!isRecord(parsed) || parsed.v !== LOG_FORMAT_VERSION) return null;
-  if (!isCount(parsed.h) || !isCount(parsed.t)) return null;
-  return { highScore: parsed.h, totalReps: parsed.t };
+  const stored = v.safeParse(storedBaselineSchema, parse(raw));
+  return stored.success ? { highScore: stored.output.h, totalReps: stored.output.t } : null;
 }

@@ -1,3 +1,5 @@
+import { MAX_REPETITIONS } from '../../../core/schema/bounds';
+
 /** The history page's words, in one place so they can change without touching the layout. */
 export const HistoryStrings = {
   today: 'Today',
@@ -8,7 +10,8 @@ export const HistoryStrings = {
   exportCsv: 'CSV',
   exportCsvName: 'Export CSV',
   timesNotKept: 'times not kept after an edit',
-  emptyField: 'Enter a whole number of 0 or more.',
+  /** What the log can keep of one workout, said where the field refuses more. */
+  emptyField: `Enter a whole number from 0 to ${MAX_REPETITIONS}.`,
   paceAxisTitle: 'reps/min',
   bestPace: 'best',
   dayValue: (reps: string, day: string) => `${day}: ${reps}`,

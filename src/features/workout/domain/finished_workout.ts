@@ -1,5 +1,6 @@
 import { token } from '../../../core/di/token';
 import type { PreferenceChange } from '../../../core/storage/preference_store';
+import type { SetResult, WorkoutKind } from './workout_plan';
 
 /** A workout as the engine hands it to the records: at the finish, and at each repetition. */
 export interface FinishedWorkout {
@@ -13,12 +14,19 @@ export interface FinishedWorkout {
   readonly repOffsetsMs: readonly number[];
   /** Defaults to the number of rep times. */
   readonly repetitions?: number;
+  /** Defaults to the free workout. */
+  readonly kind?: WorkoutKind;
+  /** The sets of a workout of sets, as far as they were done. */
+  readonly sets?: readonly SetResult[];
 }
 
 /** The repetitions of a workout the engine handed over. */
 export function repetitionsOf(workout: FinishedWorkout): number {
   return workout.repetitions ?? workout.repOffsetsMs.length;
 }
+
+/** What an id of a logged workout may be: 1 to 64 letters, digits, "-" or "_". */
+export const ENTRY_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 let sequence = 0;
 
@@ -36,11 +44,12 @@ export function newEntryId(startedAt: Date): string {
 export interface WorkoutLogWriter {
   /**
    * Logs the workouts whose id the log does not have yet, rewrites both counters from the log,
-   * and commits `alsoCommit` in the same write as the counters. Rejects when a write fails.
+   * and commits what `alsoCommit` gives, asked at the moment of the write, in the same write as
+   * the log and the counters. Rejects when the write fails, and then nothing is written.
    */
   addWhileLocked(
     workouts: readonly FinishedWorkout[],
-    alsoCommit: readonly PreferenceChange[],
+    alsoCommit: () => readonly PreferenceChange[],
   ): Promise<void>;
 }
 

@@ -7,10 +7,10 @@ import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import type { DataFiles as DataFilesType } from '../../../../core/device/files/data_file.types';
 import { HistoryRepository, type HistorySnapshot } from '../../domain/history_repository';
-import { bestDay, currentStreak, repetitionsPerDay } from '../../domain/history_stats';
-import { deviceDayOf, localDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
+import { bestDay, currentStreak, repetitionsPerDay, todayFor } from '../../domain/history_stats';
+import { localDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { DataFiles, initHistoryFiles } from '../../history_files_injection';
-import { dayHeading, describeError, formatShortDay, plural } from '../history_format';
+import { dayHeading, describeError, formatShortDay, notSaved, plural } from '../history_format';
 import { HistoryStrings } from '../history_strings';
 import { HistoryButton } from '../widgets/history_button';
 import { RepsChart } from '../widgets/reps_chart';
@@ -69,7 +69,6 @@ export function HistoryView({
   const [openId, setOpenId] = useState<string | null>(null);
   const [deleted, setDeleted] = useState<WorkoutLogEntry | null>(null);
   const heading = useRef<View>(null);
-  const today = useMemo(() => deviceDayOf(new Date()), []);
 
   useEffect(() => {
     heading.current?.focus?.();
@@ -92,7 +91,8 @@ export function HistoryView({
     return () => clearTimeout(timer);
   }, [deleted]);
 
-  // Every change goes through here: a failure says so and leaves the page as it was.
+  // Every change goes through here: it is one write, so a failure changed nothing, and the page
+  // says so and stays as it was.
   const change = useCallback(
     async (work: () => Promise<HistorySnapshot>, done?: (next: HistorySnapshot) => void) => {
       try {
@@ -102,7 +102,7 @@ export function HistoryView({
       } catch (error) {
         setMessage({
           kind: 'alert',
-          text: `The change could not be saved: ${describeError(error)}`,
+          text: notSaved(error),
         });
       }
     },
@@ -110,6 +110,7 @@ export function HistoryView({
   );
 
   const entries = useMemo(() => snapshot?.entries ?? [], [snapshot]);
+  const today = useMemo(() => todayFor(entries, new Date()), [entries]);
   // A workout of no repetitions stays in the records but is nothing to look back on.
   const listed = useMemo(() => listItems(entries, today), [entries, today]);
   const workoutCount = listed.filter((item) => item.kind === 'workout').length;

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import { MAX_REPETITIONS } from '../../../../core/schema/bounds';
 import { pace, paceOverTime } from '../../domain/history_stats';
 import { hasRepTimes, type WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { useBrowserBackGuard } from '../../../../core/device/web_page/browser_back_guard';
-import { formatLabelledDuration, formatPace, formatStart } from '../history_format';
+import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
 import { HistoryStrings } from '../history_strings';
 import { HistoryButton } from './history_button';
 import { PaceChart } from './pace_chart';
@@ -26,7 +27,10 @@ export function WorkoutDetail({
   const [text, setText] = useState(String(entry.repetitions));
   // The field is judged once it has been left or SAVE pressed, not while it is being typed in.
   const [judged, setJudged] = useState(false);
-  const typed = /^\d{1,6}$/.test(text.trim()) ? Number(text.trim()) : null;
+  // The field takes six digits; the log keeps at most MAX_REPETITIONS.
+  const digits = text.trim();
+  const typed =
+    /^\d{1,6}$/.test(digits) && Number(digits) <= MAX_REPETITIONS ? Number(digits) : null;
   useBrowserBackGuard(true, onClose);
   const { day, time } = formatStart(entry.startedAt);
   const white = (alpha: number) => withAlpha(theme.colors.white, alpha);
@@ -54,6 +58,9 @@ export function WorkoutDetail({
               {entry.repetitions} reps · {formatLabelledDuration(entry.durationMs)} ·{' '}
               {formatPace(pace(entry.repetitions, entry.durationMs))} reps/min
             </Text>
+            {setsLine(entry) && (
+              <Text style={[theme.textTheme.bodyMedium, styles.figures]}>{setsLine(entry)}</Text>
+            )}
             {hasRepTimes(entry) ? (
               <PaceChart points={paceOverTime(entry.repOffsetsMs)} durationMs={entry.durationMs} />
             ) : (

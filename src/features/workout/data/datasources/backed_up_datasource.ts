@@ -2,11 +2,8 @@ import type { AppInstance } from '../../../../core/device/instances/app_instance
 import type { BackupStore } from '../../../../core/device/storage/backup_store.types';
 import { isStorageFullError } from '../../../../core/storage/storage_full';
 import { type FinishedWorkout, repetitionsOf } from '../../domain/finished_workout';
-import {
-  fromCheckpointItem,
-  toCheckpointItem,
-  type WorkoutLocalDataSource,
-} from './workout_local_datasource';
+import { fromCheckpointItem, toCheckpointItem } from './checkpoint_schema';
+import type { WorkoutLocalDataSource } from './workout_local_datasource';
 
 /** A save or checkpoint that storage refused, with what is known of why and what was kept. */
 export class WorkoutNotSavedError extends Error {

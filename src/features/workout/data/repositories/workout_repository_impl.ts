@@ -1,3 +1,4 @@
+import { FailureLog } from '../../../../core/error/failure_log';
 import { CacheFailure, WorkoutNotSavedFailure } from '../../../../core/error/failures';
 import { isStorageFullError } from '../../../../core/storage/storage_full';
 import { Result } from '../../../../core/error/result';
@@ -30,10 +31,16 @@ export class WorkoutRepositoryImpl implements WorkoutRepository {
   }
 }
 
+// Failures the callers only see as a `CacheFailure`: each cause is logged once, with it.
+const failures = new Map<string, FailureLog>();
+
 async function settle<T>(work: () => Promise<T>, message: string): Promise<Result<T>> {
   try {
     return Result.success(await work());
   } catch (error) {
+    let log = failures.get(message);
+    if (!log) failures.set(message, (log = new FailureLog(message)));
+    log.warn(error);
     // What the finish dialog tells: whether storage was full, and whether a second store kept it.
     if (error instanceof WorkoutNotSavedError) {
       return Result.failure(

@@ -375,7 +375,7 @@ describe('ActiveWorkoutPage', () => {
   ])(
     'sums up $reps reps after a best of $best: time, pace and "$comparison"',
     async ({ best, reps, record, comparison }) => {
-      await store.setInt('CACHED_HIGH_SCORE', best);
+      await store.commit([{ key: 'CACHED_HIGH_SCORE', type: 'int', value: best }]);
       showPage(new WorkoutInitial());
       await publish(new WorkoutActive(0, false));
       await elapse(75_000);
@@ -391,7 +391,7 @@ describe('ActiveWorkoutPage', () => {
 
   it('makes no comparison when the best cannot be read', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await store.setString('CACHED_HIGH_SCORE', 'lots');
+    await store.commit([{ key: 'CACHED_HIGH_SCORE', type: 'string', value: 'lots' }]);
     showPage(new WorkoutActive(3, false));
     await publish(new WorkoutFinished(3, false));
 

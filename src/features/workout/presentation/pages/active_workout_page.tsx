@@ -17,7 +17,12 @@ import { HistoryExport } from '../../domain/history_export';
 import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
-import { WorkoutActive, WorkoutFinished, type WorkoutState } from '../bloc/workout_state';
+import {
+  SetsWorkoutActive,
+  WorkoutActive,
+  WorkoutFinished,
+  type WorkoutState,
+} from '../bloc/workout_state';
 import { BackgroundGlow } from '../widgets/background_glow';
 import { CountAnnouncer } from '../widgets/count_announcer';
 import { FinishDialog } from '../widgets/finish_dialog';
@@ -26,6 +31,7 @@ import { RaisedButton } from '../widgets/raised_button';
 import { PumpIt, RepCount } from '../widgets/rep_count';
 import { useScreenLayout } from '../widgets/screen_layout';
 import { useRefuseBack } from '../widgets/use_refuse_back';
+import { SetsStatus } from '../widgets/sets_status';
 import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
@@ -56,12 +62,16 @@ function readHighScore(): number | null {
 
 /** What the screen shows for a state: the count and whether the chest is near. */
 function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean } {
+  // In a workout of sets the big number is the set's own count.
+  if (state instanceof SetsWorkoutActive)
+    return { count: state.setReps, isNear: state.isChestNear };
   if (state instanceof WorkoutActive) return { count: state.repCount, isNear: state.isChestNear };
   return { count: 0, isNear: false };
 }
 
 const selectCount = (state: WorkoutState) => workoutDisplay(state).count;
 const selectNear = (state: WorkoutState) => workoutDisplay(state).isNear;
+const selectSets = (state: WorkoutState) => (state instanceof SetsWorkoutActive ? state : null);
 const selectAtZero = (state: WorkoutState) => workoutDisplay(state).count === 0;
 
 /** The running workout: the count, the near look, FINISH WORKOUT and the finish dialog. */
@@ -223,10 +233,13 @@ const LiveDigits = memo(function LiveDigits({
 }) {
   const count = useBlocSelector(bloc, selectCount);
   const isNear = useBlocSelector(bloc, selectNear);
+  const sets = useBlocSelector(bloc, selectSets);
   return (
     <>
+      {sets && <SetsStatus sets={sets} theme={theme} />}
       <RepCount ref={headingRef} count={count} isNear={isNear} theme={theme} width={width} />
-      <CountAnnouncer count={count} />
+      {/* A new set counts from 0 again, so its announcer starts afresh. */}
+      <CountAnnouncer key={sets?.setNumber ?? 0} count={count} />
       <PumpIt isNear={isNear} theme={theme} />
     </>
   );

@@ -64,6 +64,14 @@ export function HomePage() {
   };
 
   const onOpenHistory = () => navigator.push(RoutePaths.history);
+  const coachStyle = {
+    backgroundColor: withAlpha(theme.colors.white, 0.08),
+    foregroundColor: theme.colors.white,
+    shadowColor: theme.colors.transparent,
+    elevation: 0,
+    minHeight: 52,
+    container: { flex: 1, borderWidth: 1, borderColor: withAlpha(theme.colors.white, 0.3) },
+  };
 
   return (
     <View role="main" style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
@@ -118,6 +126,18 @@ export function HomePage() {
                 elevation: 12,
               }}
             />
+            <View style={styles.coachRow}>
+              <RaisedButton
+                label="SETS"
+                onPress={() => navigator.push(RoutePaths.sets)}
+                style={coachStyle}
+              />
+              <RaisedButton
+                label="PLAN"
+                onPress={() => navigator.push(RoutePaths.plan)}
+                style={coachStyle}
+              />
+            </View>
           </View>
         </ScrollView>
       </SafeAreaView>
@@ -140,6 +160,7 @@ const styles = StyleSheet.create({
   statsRowCompact: { marginTop: 20 },
   lifetimeLink: { top: 0, bottom: 0, right: 0, left: '50%', marginLeft: STAT_GAP / 2 },
   spacer: { flex: 1 },
+  coachRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
   glowTopRight: { top: -GLOW_SIZE / 3, right: -GLOW_SIZE / 3 },
   glowBottomLeft: { bottom: -GLOW_SIZE / 3, left: -GLOW_SIZE / 3 },
 });
