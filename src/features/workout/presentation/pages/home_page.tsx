@@ -7,6 +7,7 @@ import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { moveFocusTo } from '../../../../core/device/accessibility/accessibility_focus';
 import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
+import { afterFirstPaint } from '../../../../core/time/after_first_paint';
 import { useShownAgain } from '../../../../core/navigation/use_shown_again';
 import { HistoryLink } from '../widgets/history_link';
 import { PageLinkButton } from '../widgets/page_link_button';
@@ -50,9 +51,10 @@ export function HomePage() {
   usePreloadClips();
   const startButton = useRef<View>(null);
 
-  // The page's first control takes the focus when the page comes up, and again when uncovered.
+  // The page's first control takes the focus when the page comes up (once it is painted: the
+  // move makes the browser lay the page out), and again when uncovered.
   const focusStart = () => moveFocusTo(startButton.current);
-  useEffect(focusStart, []);
+  useEffect(() => afterFirstPaint(focusStart), []);
   useShownAgain(focusStart);
 
   const onStartWorkout = () => {
@@ -157,12 +159,8 @@ export function HomePage() {
 
   return (
     <View role="main" style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <GlowDisc color={theme.colors.primary} id="homeGlowPrimary" style={styles.glowTopRight} />
-      <GlowDisc
-        color={theme.colors.secondary}
-        id="homeGlowSecondary"
-        style={styles.glowBottomLeft}
-      />
+      <GlowDisc color={theme.colors.primary} style={styles.glowTopRight} />
+      <GlowDisc color={theme.colors.secondary} style={styles.glowBottomLeft} />
       <SafeAreaView style={styles.safeArea}>
         {/* Scrolls only where even the tight layout does not fit. */}
         <ScrollView

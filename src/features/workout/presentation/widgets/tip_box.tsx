@@ -33,7 +33,7 @@ export function TipBox({ theme, compact = false }: { theme: AppThemeData; compac
       {explainer.shown && <RepExplainer theme={theme} onDismiss={explainer.dismiss} />}
       {tipShown && (
         <View style={styles.tipRow}>
-          <PlaceMarkerIcon size={24} color={withAlpha(theme.colors.white, 0.7)} />
+          <PlaceMarkerIcon size={24} color={theme.colors.white} opacity={0.7} />
           <Text
             style={[
               theme.textTheme.bodyMedium,
