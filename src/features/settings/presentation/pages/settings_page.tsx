@@ -275,7 +275,8 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 48 },
   topRow: { flexDirection: 'row', marginTop: 12 },
-  heading: { marginTop: 16 },
+  // Room around the heading, so the focus ring drawn when the page takes the focus stays clear of it.
+  heading: { marginTop: 12, marginHorizontal: -4, padding: 4, alignSelf: 'flex-start' },
   headingText: { ...roboto('900'), letterSpacing: 2 },
   hint: { fontSize: 13 },
   actions: { flexDirection: 'row' },
