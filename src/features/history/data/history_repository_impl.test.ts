@@ -5,6 +5,8 @@ import { exportJson, MAX_IMPORT_BYTES } from './history_file';
 import { inProcessLock } from '../../../test_support/in_process_lock';
 import type { CountersCache } from '../domain/history_repository';
 import { HistoryRepositoryImpl } from './history_repository_impl';
+import { memoryLogDatabase } from '../../../test_support/memory_log_database';
+import { PouchLogDataSource } from './pouch_log_datasource';
 import { WorkoutLogDataSourceImpl } from './workout_log_datasource';
 
 class MemoryCounters implements CountersCache {
@@ -28,14 +30,21 @@ function workout(id: string, repetitions: number, day = '2026-12-20'): WorkoutLo
   };
 }
 
-function setUp(counters?: WorkoutCounters) {
+type Store = 'preference storage' | 'database';
+const stores: Store[] = ['preference storage', 'database'];
+
+function setUp(counters?: WorkoutCounters, store: Store = 'preference storage') {
   const storage = new FakePreferenceStorage();
   const cache = new MemoryCounters(counters);
-  const history = new HistoryRepositoryImpl(
-    new WorkoutLogDataSourceImpl(storage),
-    cache,
-    inProcessLock(),
-  );
+  const log =
+    store === 'database'
+      ? new PouchLogDataSource({
+          open: async () => memoryLogDatabase(),
+          storage,
+          readCounters: () => cache.read(),
+        })
+      : new WorkoutLogDataSourceImpl(storage);
+  const history = new HistoryRepositoryImpl(log, cache, inProcessLock());
   return { storage, cache, history };
 }
 
@@ -72,7 +81,7 @@ const importing =
   (h) =>
     h.importFile(exportJson({ baseline, workouts }, '2026-12-20T08:00:00.000+01:00'));
 
-describe('the counters follow the log and its baseline', () => {
+describe.each(stores)('the counters follow the log and its baseline, in the %s', (store) => {
   it.each<{ name: string; before: WorkoutCounters; steps: Step[]; after: WorkoutCounters }>([
     {
       name: 'a workout adds to a fresh log',
@@ -156,12 +165,22 @@ describe('the counters follow the log and its baseline', () => {
       after: { highScore: 10, totalReps: 10 },
     },
   ])('$name', async ({ before, steps, after }) => {
-    const { cache, history } = setUp(before);
+    const { cache, history } = setUp(before, store);
     for (const step of steps) await step(history);
     expect(cache.counters).toEqual(after);
     expect((await history.load()).counters).toEqual(after);
   });
 
+  it('refuses an edit to a negative or fractional count and changes nothing', async () => {
+    const { cache, history } = setUp(undefined, store);
+    await history.add(workout('a', 10));
+    await expect(history.editRepetitions('a', -1)).rejects.toThrow(RangeError);
+    await expect(history.editRepetitions('a', 2.5)).rejects.toThrow(RangeError);
+    expect(cache.counters).toEqual({ highScore: 10, totalReps: 10 });
+  });
+});
+
+describe('the counters of the log in the preference storage', () => {
   it('keeps a workout saved to the counters outside the log when the log changes later', async () => {
     const { cache, history } = setUp({ highScore: 10, totalReps: 10 });
     await history.add(workout('a', 10));
@@ -170,14 +189,6 @@ describe('the counters follow the log and its baseline', () => {
     cache.counters = { highScore: 25, totalReps: 45 };
     await history.editRepetitions('a', 4);
     expect(cache.counters).toEqual({ highScore: 25, totalReps: 39 });
-  });
-
-  it('refuses an edit to a negative or fractional count and changes nothing', async () => {
-    const { cache, history } = setUp();
-    await history.add(workout('a', 10));
-    await expect(history.editRepetitions('a', -1)).rejects.toThrow(RangeError);
-    await expect(history.editRepetitions('a', 2.5)).rejects.toThrow(RangeError);
-    expect(cache.counters).toEqual({ highScore: 10, totalReps: 10 });
   });
 });
 
@@ -258,21 +269,24 @@ describe('importing a file', () => {
     expect(cache.counters).toBe(counters);
   });
 
-  it('imports a good file once: the second time adds nothing', async () => {
-    const { cache, history } = setUp();
-    const text = JSON.stringify(goodFile());
+  it.each(stores)(
+    'imports a good file once into the %s: the second time adds nothing',
+    async (store) => {
+      const { cache, history } = setUp(undefined, store);
+      const text = JSON.stringify(goodFile());
 
-    const first = await history.importFile(text);
-    const second = await history.importFile(text);
+      const first = await history.importFile(text);
+      const second = await history.importFile(text);
 
-    expect(first.ok && first.added).toBe(2);
-    expect(second.ok && second.added).toBe(0);
-    expect(second.ok && second.snapshot.entries.map((entry) => entry.id)).toEqual(['b', 'a']);
-    expect(cache.counters).toEqual({ highScore: 20, totalReps: 39 });
-  });
+      expect(first.ok && first.added).toBe(2);
+      expect(second.ok && second.added).toBe(0);
+      expect(second.ok && second.snapshot.entries.map((entry) => entry.id)).toEqual(['b', 'a']);
+      expect(cache.counters).toEqual({ highScore: 20, totalReps: 39 });
+    },
+  );
 
-  it('exports what it imports', async () => {
-    const { history } = setUp();
+  it.each(stores)('exports what it imports, from the %s', async (store) => {
+    const { history } = setUp(undefined, store);
     const text = exportJson(
       {
         baseline: { highScore: 3, totalReps: 9 },

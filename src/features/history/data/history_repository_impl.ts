@@ -20,7 +20,7 @@ import type {
   ImportOutcome,
 } from '../domain/history_repository';
 import { exportCsv, exportJson, parseHistoryFile } from './history_file';
-import type { WorkoutLogDataSource } from './workout_log_datasource';
+import type { StoredLog, WorkoutLogDataSource } from './workout_log_datasource';
 
 interface Change {
   entries: readonly WorkoutLogEntry[];
@@ -38,10 +38,13 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
     private readonly _lock: ExclusiveLock,
   ) {}
 
-  async load(): Promise<HistorySnapshot> {
-    const { entries, baseline } = await this._log.load();
-    const stored = await this._counters.read();
-    return snapshot(entries, baseline ?? reconcileBaseline(ZERO_COUNTERS, entries, stored), stored);
+  load(): Promise<HistorySnapshot> {
+    // Under the lock too: the first read may move the log into its database.
+    return this._lock.runExclusive(async () => {
+      const log = await this._log.load();
+      const stored = await this._counters.read();
+      return snapshot(log.entries, baselineOf(log, stored), stored);
+    });
   }
 
   add(entry: WorkoutLogEntry): Promise<HistorySnapshot> {
@@ -126,15 +129,18 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
   ): Promise<HistorySnapshot> {
     const log = await this._log.load();
     const stored = await this._counters.read();
-    const baseline = reconcileBaseline(log.baseline ?? ZERO_COUNTERS, log.entries, stored);
+    const baseline = baselineOf(log, stored);
     const change = apply(log.entries, baseline, stored);
     const nextBaseline = change.baseline ?? baseline;
     // The baseline goes first: taken after a new entry was stored, it would read that entry's
     // repetitions as already in the counters, and they would be lost.
+    const stays = log.baseline ?? (log.exact ? ZERO_COUNTERS : null);
+    // (A log that holds everything writes no baseline of zeros: on a shared log it would only
+    // compete with another device's.)
     if (
-      !log.baseline ||
-      log.baseline.highScore !== nextBaseline.highScore ||
-      log.baseline.totalReps !== nextBaseline.totalReps
+      !stays ||
+      stays.highScore !== nextBaseline.highScore ||
+      stays.totalReps !== nextBaseline.totalReps
     ) {
       await this._log.saveBaseline(nextBaseline);
     }
@@ -143,6 +149,15 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
     await this._counters.write(counters, alsoCommit);
     return snapshot(change.entries, nextBaseline, counters);
   }
+}
+
+/**
+ * The log's baseline; where the log does not say it holds every counted workout, raised to keep
+ * what the stored counters hold beyond it.
+ */
+function baselineOf(log: StoredLog, stored: WorkoutCounters): CountersBaseline {
+  if (log.exact) return log.baseline ?? ZERO_COUNTERS;
+  return reconcileBaseline(log.baseline ?? ZERO_COUNTERS, log.entries, stored);
 }
 
 /** `entries` and those of `added` whose id is new: the same workout is logged once. */

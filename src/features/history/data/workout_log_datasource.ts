@@ -9,7 +9,7 @@ export const LOG_KEY_PREFIX = 'vexaro-log:';
 /** One key per calendar month of the workouts' own local time, e.g. "vexaro-log:2026-12". */
 export const monthKey = (month: string) => `${LOG_KEY_PREFIX}${month}`;
 export const BASELINE_KEY = `${LOG_KEY_PREFIX}baseline`;
-const MONTH_KEY = /^vexaro-log:(\d{4}-\d{2})$/;
+export const MONTH_KEY = /^vexaro-log:(\d{4}-\d{2})$/;
 /** Version of the stored months and baseline. */
 export const LOG_FORMAT_VERSION = 1;
 
@@ -17,6 +17,11 @@ export const LOG_FORMAT_VERSION = 1;
 export interface StoredLog {
   readonly entries: readonly WorkoutLogEntry[];
   readonly baseline: CountersBaseline | null;
+  /**
+   * The counters are exactly the baseline plus the entries: nothing was counted outside the log,
+   * so they are never reconciled with what the stored counters hold.
+   */
+  readonly exact?: boolean;
 }
 
 /** The workout log in the app's storage, read only when asked. */
@@ -30,7 +35,7 @@ export interface WorkoutLogDataSource {
   saveBaseline(baseline: CountersBaseline): Promise<void>;
 }
 
-interface StoredEntry {
+export interface StoredEntry {
   i: string;
   s: string;
   e: string;
@@ -38,7 +43,7 @@ interface StoredEntry {
   t: string;
 }
 
-function toStored(entry: WorkoutLogEntry): StoredEntry {
+export function toStored(entry: WorkoutLogEntry): StoredEntry {
   return {
     i: entry.id,
     s: entry.startedAt,
@@ -48,7 +53,7 @@ function toStored(entry: WorkoutLogEntry): StoredEntry {
   };
 }
 
-function fromStored(item: unknown, path: string) {
+export function fromStored(item: unknown, path: string): WorkoutLogEntry | null {
   if (!isRecord(item)) return null;
   const repOffsetsMs = typeof item.t === 'string' ? decodeRepTimes(item.t) : null;
   const checked = checkEntry(
@@ -93,6 +98,11 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
   private readonly _readMonths = new Map<string, { raw: string; entries: WorkoutLogEntry[] }>();
 
   constructor(private readonly _storage: PreferenceStorage) {}
+
+  /** The items of the last load that could not be read, by month. */
+  unreadable(): ReadonlyMap<string, readonly unknown[]> {
+    return this._unreadable;
+  }
 
   async load(): Promise<StoredLog> {
     const keys = (await this._storage.getAllKeys()).filter(
