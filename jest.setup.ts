@@ -8,6 +8,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('expo-speech');
 
+// The phone's SQLite adapter needs its native module: PouchDB's in-memory adapter stands in, under
+// the same name, with the same document rules.
+jest.mock('pouchdb-adapter-react-native-sqlite', () => (PouchDB: any) => {
+  PouchDB.plugin(require('pouchdb-adapter-memory'));
+  PouchDB.adapter('react-native-sqlite', PouchDB.adapters.memory, true);
+});
+
 // Native-driver animations run in JavaScript here, so tests can read their in-between values.
 require('react-native/src/private/animated/NativeAnimatedHelper').default.shouldUseNativeDriver =
   () => false;
