@@ -10,6 +10,7 @@ import { serviceLocator } from '../core/di/service_locator';
 import { PreferenceStore } from '../core/storage/preference_store';
 import { DEBOUNCE_MS } from '../features/workout/presentation/bloc/workout_bloc';
 import { initHistoryFeature } from '../features/history/history_injection';
+import { initSyncFeature } from '../features/sync/sync_injection';
 import { initWorkoutFeature } from '../features/workout/workout_injection';
 import { AppRouter } from './app_router';
 
@@ -43,6 +44,7 @@ export async function init(): Promise<void> {
   const appInstance = createAppInstance();
   sl.registerLazySingleton(AppInstance, () => appInstance);
   initHistoryFeature();
+  initSyncFeature();
   await initWorkoutFeature();
   sl.registerLazySingleton(AppRouter, () => new AppRouter());
 }

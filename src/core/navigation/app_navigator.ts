@@ -6,6 +6,7 @@ export const RoutePaths = {
   home: '/home',
   workout: '/workout',
   history: '/history',
+  settings: '/settings',
 } as const;
 
 export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];

@@ -50,7 +50,10 @@ export interface LogDatabase {
     include_docs?: boolean;
     conflicts?: boolean;
   }): Replication;
-  sync(remote: LogDatabase, options: { live: true; retry: true }): Replication;
+  sync(
+    remote: LogDatabase,
+    options: { live: true; retry: true; back_off_function?: (delay: number) => number },
+  ): Replication;
   close(): Promise<void>;
   destroy(): Promise<void>;
 }

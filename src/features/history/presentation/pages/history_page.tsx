@@ -110,6 +110,12 @@ export function HistoryView({
           accessibleName="Back to home"
           onPress={() => navigator.go(RoutePaths.home)}
         />
+        {/* Sync lives there: the log and where it goes are looked after together. */}
+        <HistoryButton
+          label="SETTINGS"
+          accessibleName="Open settings"
+          onPress={() => navigator.push(RoutePaths.settings)}
+        />
       </View>
       <View ref={heading} role="heading" aria-level={1} tabIndex={-1} style={styles.heading}>
         <Text
