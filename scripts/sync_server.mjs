@@ -17,7 +17,10 @@ const origins = [
   ...['localhost', '127.0.0.1'].flatMap((host) =>
     [8081, 8082, 19006].map((port) => `http://${host}:${port}`),
   ),
-  ...(process.env.SYNC_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+  ...(process.env.SYNC_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean),
 ];
 
 const server = await startSyncServer({
@@ -30,7 +33,8 @@ const server = await startSyncServer({
 console.log(`Sync server running (${dir ? `data in ${dir}` : 'data in memory'}).`);
 console.log(`In Vexaro's Settings, Sync: Server address ${server.url}, User name ${user}`);
 // Shown once, on this terminal only, since nobody chose it.
-if (madeUp) console.log(`Password (made up for this run; set SYNC_PASSWORD to choose): ${password}`);
+if (madeUp)
+  console.log(`Password (made up for this run; set SYNC_PASSWORD to choose): ${password}`);
 console.log(`CORS allows: ${origins.join(', ')}. Ctrl+C stops it.`);
 const stop = () => server.stop().then(() => process.exit(0));
 process.on('SIGINT', stop);

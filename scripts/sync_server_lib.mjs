@@ -1,6 +1,7 @@
 // Starts pouchdb-server (a CouchDB-compatible server) on 127.0.0.1 with one database, one user
 // who alone may use it, and CORS for the given origins. Used by `npm run sync-server`, the browser
 // tests and bench:sync.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtemp, mkdir } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -43,7 +44,9 @@ async function call(url, method, body, auth) {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok && response.status !== 412) {
-    throw new Error(`${method} ${new URL(url).pathname}: ${response.status} ${await response.text()}`);
+    throw new Error(
+      `${method} ${new URL(url).pathname}: ${response.status} ${await response.text()}`,
+    );
   }
 }
 
@@ -94,7 +97,11 @@ async function setUp(root, child, database, options) {
   if (party.userCtx?.roles?.includes('_admin')) {
     // A fresh server (no admin yet): 412 when the database is already there.
     await call(`${root}/${database}`, 'PUT');
-    await call(`${root}/_config/admins/${encodeURIComponent(options.user)}`, 'PUT', options.password);
+    await call(
+      `${root}/_config/admins/${encodeURIComponent(options.user)}`,
+      'PUT',
+      options.password,
+    );
   } else {
     await call(`${root}/${database}`, 'PUT', undefined, admin);
   }

@@ -30,6 +30,9 @@ export interface AllDocsRow {
 export interface Replication {
   on(event: string, listener: (info: unknown) => void): Replication;
   cancel(): void;
+  /** A sync's two ways; only they tell why they paused (the sync itself drops the error). */
+  readonly push?: Replication;
+  readonly pull?: Replication;
 }
 
 /** The few PouchDB calls the app makes. */

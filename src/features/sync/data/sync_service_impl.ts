@@ -46,6 +46,8 @@ export class SyncServiceImpl implements SyncService {
     const url = _deps.preferences.getString(SYNC_SERVER_ADDRESS);
     const username = _deps.preferences.getString(SYNC_USER_NAME);
     this._connection = url && username ? { url, username } : null;
+    // A remembered connection is picked up again at start.
+    if (this._connection) this._status = { kind: 'syncing' };
   }
 
   get status(): SyncStatus {
@@ -106,8 +108,27 @@ export class SyncServiceImpl implements SyncService {
     const remote = await this._deps.databases.remote({ ...connection, password });
     if (run !== this._run) return;
     const live = () => run === this._run;
-    this._replication = db
-      .sync(remote, { live: true, retry: true, back_off_function: backOff })
+    const ways = { push: { paused: false, failed: false }, pull: { paused: false, failed: false } };
+    const settle = () => {
+      if (!live()) return;
+      if (ways.push.failed || ways.pull.failed) this._set({ kind: 'offline' });
+      else if (ways.push.paused && ways.pull.paused) {
+        this._set({ kind: 'synced', at: this._deps.now?.() ?? new Date() });
+      }
+    };
+    const replication = db.sync(remote, { live: true, retry: true, back_off_function: backOff });
+    for (const way of ['push', 'pull'] as const) {
+      replication[way]
+        ?.on('paused', (error) => {
+          ways[way] = { paused: true, failed: Boolean(error) };
+          settle();
+        })
+        .on('active', () => {
+          ways[way] = { paused: false, failed: false };
+          if (live()) this._set({ kind: 'syncing' });
+        });
+    }
+    this._replication = replication
       .on('change', (info) => {
         const { direction, change } = info as {
           direction?: string;
@@ -115,12 +136,6 @@ export class SyncServiceImpl implements SyncService {
         };
         const ids = direction === 'pull' ? (change?.docs ?? []).map((doc) => doc._id) : [];
         if (ids.length > 0) this._deps.log.remoteChanged(ids).catch(reportUncaughtError);
-      })
-      .on('active', () => live() && this._set({ kind: 'syncing' }))
-      .on('paused', (error) => {
-        if (!live()) return;
-        const now = this._deps.now?.() ?? new Date();
-        this._set(error ? { kind: 'offline' } : { kind: 'synced', at: now });
       })
       .on('denied', (error) => live() && this._fail(error))
       .on('error', (error) => live() && this._fail(error));

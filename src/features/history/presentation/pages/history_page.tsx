@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1 },
   main: { flex: 1 },
   list: { paddingHorizontal: 20, paddingBottom: 96 },
-  topRow: { flexDirection: 'row', marginTop: 12 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   heading: { marginTop: 16 },
   headingText: { ...roboto('900'), letterSpacing: 2 },
   note: { marginTop: 16 },
