@@ -4,6 +4,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 
 import { decodeRepTimes, encodeRepTimes } from '../src/features/history/data/rep_times_codec';
 import { recordCues } from './cue_recorder';
+import { importFile } from './import_file';
 import { collectErrors } from './page_errors';
 import { screenshotPath } from './screenshots';
 import { backToBase, expectCounters, finish, workout } from './space_bar_workout';
@@ -231,12 +232,6 @@ async function freshPage(browser: Browser) {
   const context = await browser.newContext();
   const page = await context.newPage();
   return { context, page };
-}
-
-async function importFile(page: Page, path: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import history from a JSON file' }).click();
-  await (await chooser).setFiles(path);
 }
 
 test('an export from one browser imported into a fresh one gives the same history and counters', async ({

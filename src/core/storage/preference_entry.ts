@@ -1,3 +1,4 @@
+import { v } from '../schema/schema';
 import type { PreferenceStorage } from './preference_store';
 
 // How one preference is kept: the value types, their checks, and the stored form.
@@ -25,16 +26,23 @@ const REQUIREMENTS: { [T in PreferenceType]: string } = {
   stringList: 'a list of strings',
 };
 
-const IS_VALID: { [T in PreferenceType]: (value: unknown) => value is ValueTypes[T] } = {
-  int: (value): value is number => Number.isSafeInteger(value),
-  double: (value): value is number => typeof value === 'number' && Number.isFinite(value),
-  bool: (value): value is boolean => typeof value === 'boolean',
-  string: (value): value is string => typeof value === 'string',
-  stringList: (value): value is readonly string[] =>
-    Array.isArray(value) && value.every((item) => typeof item === 'string'),
+// One schema per value type, used by the writer (`check`) and the reader (`decode`) alike.
+const VALUE_SCHEMAS: { [T in PreferenceType]: v.GenericSchema<unknown, ValueTypes[T]> } = {
+  int: v.pipe(v.number(), v.safeInteger()),
+  double: v.pipe(v.number(), v.finite()),
+  bool: v.boolean(),
+  string: v.string(),
+  stringList: v.array(v.string()),
 };
 
-const TYPES: ReadonlySet<string> = new Set(Object.keys(IS_VALID));
+const isValid = <T extends PreferenceType>(type: T, value: unknown): value is ValueTypes[T] =>
+  v.is(VALUE_SCHEMAS[type], value);
+
+// The stored form; `t` is checked against the known types before `v` is.
+const STORED_ENTRY = v.object({
+  t: v.picklist(Object.keys(VALUE_SCHEMAS) as PreferenceType[]),
+  v: v.unknown(),
+});
 
 /** One value of a `commit`: a key, its type and the value to store. */
 export type PreferenceChange = {
@@ -45,7 +53,7 @@ export type PreferenceChange = {
 export type Entry = { type: PreferenceType; value: unknown } | { type: 'invalid'; found: string };
 
 export function check(key: string, type: PreferenceType, value: unknown): void {
-  if (!IS_VALID[type](value)) {
+  if (!isValid(type, value)) {
     throw new RangeError(
       `Cannot store ${String(value)} under preference "${key}": ${type} needs ${REQUIREMENTS[type]}`,
     );
@@ -75,15 +83,10 @@ export function decode(raw: string): Entry {
   } catch {
     return { type: 'invalid', found: 'an undecodable value' };
   }
-  if (typeof parsed !== 'object' || parsed === null || !('t' in parsed) || !('v' in parsed)) {
-    return { type: 'invalid', found: 'an undecodable value' };
-  }
-  const { t: type, v: value } = parsed;
-  if (typeof type !== 'string' || !TYPES.has(type)) {
-    return { type: 'invalid', found: 'an undecodable value' };
-  }
-  const known = type as PreferenceType;
-  if (!IS_VALID[known](value)) {
+  const stored = v.safeParse(STORED_ENTRY, parsed);
+  if (!stored.success) return { type: 'invalid', found: 'an undecodable value' };
+  const { t: known, v: value } = stored.output;
+  if (!isValid(known, value)) {
     const outOfRange = known === 'int' && Number.isInteger(value);
     return {
       type: 'invalid',

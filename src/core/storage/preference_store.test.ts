@@ -1,67 +1,70 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FakePreferenceStorage } from '../../test_support/fake_preference_storage';
-import { PreferenceStore, PreferenceTypeError } from './preference_store';
+import {
+  type PreferenceChange,
+  PreferenceStore,
+  type PreferenceType,
+  PreferenceTypeError,
+} from './preference_store';
 
-type Kind = 'Int' | 'Double' | 'Bool' | 'String' | 'StringList';
+type Kind = PreferenceType;
 
-function set(store: PreferenceStore, kind: Kind, key: string, value: unknown): Promise<boolean> {
-  return (store[`set${kind}`] as (key: string, value: unknown) => Promise<boolean>).call(
-    store,
-    key,
-    value,
-  );
+function set(store: PreferenceStore, type: Kind, key: string, value: unknown): Promise<boolean> {
+  return store.commit([{ key, type, value } as PreferenceChange]);
 }
 
-function get(store: PreferenceStore, kind: Kind, key: string): unknown {
-  return store[`get${kind}`](key);
+// The store reads ints and lists of texts; every other type is written and kept, never read.
+function get(store: PreferenceStore, type: 'int' | 'stringList', key: string): unknown {
+  return type === 'int' ? store.getInt(key) : store.getStringList(key);
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('PreferenceStore', () => {
-  it.each<[Kind, unknown]>([
-    ['Int', 5],
-    ['Int', 0],
-    ['Int', Number.MAX_SAFE_INTEGER],
-    ['Int', Number.MIN_SAFE_INTEGER],
-    ['Double', 5],
-    ['Double', -2.5],
-    ['Bool', false],
-    ['String', ''],
-    ['String', '{"t":"int","v":5}'],
-    ['StringList', ['a', 'b']],
-    ['StringList', []],
-  ])('keeps %s %j at once and after reopening AsyncStorage', async (kind, value) => {
+  it.each<[Kind, unknown, string]>([
+    ['int', 5, '{"t":"int","v":5}'],
+    ['int', 0, '{"t":"int","v":0}'],
+    ['int', Number.MAX_SAFE_INTEGER, `{"t":"int","v":${Number.MAX_SAFE_INTEGER}}`],
+    ['int', Number.MIN_SAFE_INTEGER, `{"t":"int","v":${Number.MIN_SAFE_INTEGER}}`],
+    ['double', 5, '{"t":"double","v":5}'],
+    ['double', -2.5, '{"t":"double","v":-2.5}'],
+    ['bool', false, '{"t":"bool","v":false}'],
+    ['string', '', '{"t":"string","v":""}'],
+    ['string', '{"t":"int","v":5}', '{"t":"string","v":"{\\"t\\":\\"int\\",\\"v\\":5}"}'],
+    ['stringList', ['a', 'b'], '{"t":"stringList","v":["a","b"]}'],
+    ['stringList', [], '{"t":"stringList","v":[]}'],
+  ])('keeps %s %j at once and after reopening, stored as before', async (kind, value, raw) => {
     const store = await PreferenceStore.open();
     const written = set(store, kind, 'k', value);
-    expect(get(store, kind, 'k')).toEqual(value);
+    if (kind === 'int' || kind === 'stringList') expect(get(store, kind, 'k')).toEqual(value);
     await expect(written).resolves.toBe(true);
+    expect(await AsyncStorage.getItem('vexaro:k')).toBe(raw);
 
     const reopened = await PreferenceStore.open();
     expect(reopened.containsKey('k')).toBe(true);
-    expect(get(reopened, kind, 'k')).toEqual(value);
+    if (kind === 'int' || kind === 'stringList') expect(get(reopened, kind, 'k')).toEqual(value);
   });
 
   it('reads a missing key as null from every getter', async () => {
     const store = await PreferenceStore.open();
     expect(store.containsKey('k')).toBe(false);
-    for (const kind of ['Int', 'Double', 'Bool', 'String', 'StringList'] as const) {
+    for (const kind of ['int', 'stringList'] as const) {
       expect(get(store, kind, 'k')).toBeNull();
     }
   });
 
-  it.each<[Kind, Kind, unknown, string]>([
-    ['String', 'Int', '12', 'expected int, found string'],
-    ['Double', 'Int', 5, 'expected int, found double'],
-    ['Int', 'Double', 5, 'expected double, found int'],
-    ['Int', 'Bool', 1, 'expected bool, found int'],
-    ['Bool', 'String', true, 'expected string, found bool'],
-    ['String', 'StringList', 'a', 'expected stringList, found string'],
-    ['StringList', 'Int', ['5'], 'expected int, found stringList'],
-  ])('throws a type mismatch for a %s read with get%s', async (stored, read, value, message) => {
+  it.each<[Kind, 'int' | 'stringList', unknown, string]>([
+    ['string', 'int', '12', 'expected int, found string'],
+    ['double', 'int', 5, 'expected int, found double'],
+    ['bool', 'int', true, 'expected int, found bool'],
+    ['string', 'stringList', 'a', 'expected stringList, found string'],
+    ['stringList', 'int', ['5'], 'expected int, found stringList'],
+    ['int', 'stringList', 5, 'expected stringList, found int'],
+  ])('throws a type mismatch for a %s read as %s', async (stored, read, value, message) => {
     const store = await PreferenceStore.open();
     await set(store, stored, 'k', value);
     for (const current of [store, await PreferenceStore.open()]) {
@@ -71,7 +74,7 @@ describe('PreferenceStore', () => {
   });
 
   it.each<[string, (store: PreferenceStore) => Promise<unknown>]>([
-    ['setInt', (store) => store.setInt('k', 7)],
+    ['one-value commit', (store) => set(store, 'int', 'k', 7)],
     [
       'commit',
       (store) =>
@@ -84,9 +87,11 @@ describe('PreferenceStore', () => {
   ])('a rejected %s leaves memory as storage has it', async (_, write) => {
     const storage = new FakePreferenceStorage();
     const store = await PreferenceStore.open(storage);
-    await store.setInt('k', 3);
+    await set(store, 'int', 'k', 3);
     const diskFull = new Error('disk full');
     storage.writeError = diskFull;
+    // The put-back after a failed commit fails too, and says so once.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     const written = write(store);
     await expect(written).rejects.toBe(diskFull);
@@ -119,19 +124,27 @@ describe('PreferenceStore', () => {
   });
 
   it.each<[Kind, unknown]>([
-    ['Int', Number.MAX_SAFE_INTEGER + 1],
-    ['Int', Number.MIN_SAFE_INTEGER - 1],
-    ['Int', 1.5],
-    ['Int', NaN],
-    ['Double', Infinity],
-    ['Double', NaN],
-  ])('rejects set%s(%p) and changes nothing', async (kind, value) => {
+    ['int', Number.MAX_SAFE_INTEGER + 1],
+    ['int', Number.MIN_SAFE_INTEGER - 1],
+    ['int', 1.5],
+    ['int', NaN],
+    ['double', Infinity],
+    ['double', NaN],
+    ['stringList', ['a', 5]],
+    ['bool', 'yes'],
+  ])('refuses a %s of %p before storage is touched', async (kind, value) => {
     const storage = new FakePreferenceStorage();
     const store = await PreferenceStore.open(storage);
-    await set(store, kind, 'k', 3);
+    await set(store, 'int', 'k', 3);
 
-    await expect(set(store, kind, 'k', value)).rejects.toThrow(RangeError);
-    expect(get(store, kind, 'k')).toBe(3);
+    await expect(
+      store.commit([
+        { key: 'other', type: 'int', value: 1 },
+        { key: 'k', type: kind, value } as PreferenceChange,
+      ]),
+    ).rejects.toThrow(`Cannot store ${String(value)} under preference "k": ${kind} needs`);
+    expect(store.getInt('k')).toBe(3);
+    expect(store.containsKey('other')).toBe(false);
     expect(storage.writes).toHaveLength(1);
   });
 
@@ -153,7 +166,7 @@ describe('PreferenceStore', () => {
     expect(() => store.getInt('unknownTag')).toThrow(/"unknownTag".*undecodable/);
     expect(() => store.getInt('wrongValue')).toThrow(/"wrongValue".*malformed int/);
     expect(() => store.getInt('huge')).toThrow(/"huge".*outside the safe integer range/);
-    expect(() => store.getString('notJson')).toThrow(PreferenceTypeError);
+    expect(() => store.getStringList('notJson')).toThrow(PreferenceTypeError);
     expect(store.containsKey('huge')).toBe(true);
     expect(store.getInt('good')).toBe(4);
     // Keys without the app's prefix belong to someone else on the same origin.
@@ -164,14 +177,48 @@ describe('PreferenceStore', () => {
   it('keeps an int 5 and a double 5.0 apart in storage', async () => {
     const storage = new FakePreferenceStorage();
     const store = await PreferenceStore.open(storage);
-    await store.setInt('int', 5);
-    await store.setDouble('double', 5.0);
+    await set(store, 'int', 'int', 5);
+    await set(store, 'double', 'double', 5.0);
 
     const reopened = await PreferenceStore.open(storage);
     expect(reopened.getInt('int')).toBe(5);
-    expect(reopened.getDouble('double')).toBe(5);
-    expect(() => reopened.getDouble('int')).toThrow(PreferenceTypeError);
-    expect(() => reopened.getInt('double')).toThrow(PreferenceTypeError);
+    expect(() => reopened.getInt('double')).toThrow('expected int, found double');
     expect(storage.items.get('vexaro:int')).toBe('{"t":"int","v":5}');
+    expect(storage.items.get('vexaro:double')).toBe('{"t":"double","v":5}');
+  });
+
+  it('writes items beside the store in the same write, and puts all back when it fails', async () => {
+    const storage = new FakePreferenceStorage({ 'log:a': 'old', 'vexaro:k': '{"t":"int","v":1}' });
+    const store = await PreferenceStore.open(storage);
+    const beside = [
+      { key: 'log:a', raw: 'new', previous: 'old' },
+      { key: 'log:b', raw: 'new', previous: null },
+    ];
+    await store.commit([{ key: 'k', type: 'int', value: 2 }], beside);
+    expect(storage.writes.map(([key]) => key)).toEqual(['vexaro:k', 'log:a', 'log:b']);
+
+    // A batch that stops half way: the first item is written, the rest refused.
+    const full = new Error('full');
+    const multiSet = storage.multiSet.bind(storage);
+    storage.multiSet = jest.fn(async (pairs) => {
+      await multiSet(pairs.slice(0, 1));
+      storage.multiSet = multiSet;
+      throw full;
+    });
+    await expect(
+      store.commit(
+        [{ key: 'k', type: 'int', value: 3 }],
+        [
+          { key: 'log:a', raw: 'newer', previous: 'new' },
+          { key: 'log:c', raw: 'newer', previous: null },
+        ],
+      ),
+    ).rejects.toBe(full);
+    expect(store.getInt('k')).toBe(2);
+    expect(Object.fromEntries(storage.items)).toEqual({
+      'vexaro:k': '{"t":"int","v":2}',
+      'log:a': 'new',
+      'log:b': 'new',
+    });
   });
 });

@@ -1,5 +1,6 @@
 import AsyncStorage, { type AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
+import { FailureLog } from '../error/failure_log';
 import {
   check,
   encode,
@@ -18,6 +19,16 @@ export type PreferenceStorage = Pick<
   AsyncStorageStatic,
   'getAllKeys' | 'multiGet' | 'setItem' | 'multiSet' | 'multiRemove'
 >;
+
+/** An item written beside the store's entries in one `commit`: a key outside the store. */
+export interface RawWrite {
+  readonly key: string;
+  readonly raw: string;
+  /** What the key held before, null when nothing: put back should the write fail. */
+  readonly previous: string | null;
+}
+
+const restoreFailures = new FailureLog('A failed write could not be put back');
 
 /** A getter was asked for one type and the key holds another, or a value that cannot be read. */
 export class PreferenceTypeError extends TypeError {
@@ -75,56 +86,20 @@ export class PreferenceStore {
     return this._get(key, 'int');
   }
 
-  /** The real number under `key`, or null when missing; throws `PreferenceTypeError` for another type. */
-  getDouble(key: string): number | null {
-    return this._get(key, 'double');
-  }
-
-  /** The flag under `key`, or null when missing; throws `PreferenceTypeError` for another type. */
-  getBool(key: string): boolean | null {
-    return this._get(key, 'bool');
-  }
-
-  /** The text under `key`, or null when missing; throws `PreferenceTypeError` for another type. */
-  getString(key: string): string | null {
-    return this._get(key, 'string');
-  }
-
   /** The list of texts under `key`, or null when missing; throws `PreferenceTypeError` for another type. */
   getStringList(key: string): readonly string[] | null {
     return this._get(key, 'stringList');
   }
 
-  /** Stores a safe integer; any other number rejects and changes nothing. Resolves true once written. */
-  setInt(key: string, value: number): Promise<boolean> {
-    return this._set(key, 'int', value);
-  }
-
-  /** Stores a finite real number; NaN and infinities reject and change nothing. Resolves true once written. */
-  setDouble(key: string, value: number): Promise<boolean> {
-    return this._set(key, 'double', value);
-  }
-
-  /** Stores a flag. Resolves true once written; rejects with the storage's error. */
-  setBool(key: string, value: boolean): Promise<boolean> {
-    return this._set(key, 'bool', value);
-  }
-
-  /** Stores a text. Resolves true once written; rejects with the storage's error. */
-  setString(key: string, value: string): Promise<boolean> {
-    return this._set(key, 'string', value);
-  }
-
-  /** Stores a copy of a list of texts. Resolves true once written; rejects with the storage's error. */
-  setStringList(key: string, value: readonly string[]): Promise<boolean> {
-    return this._set(key, 'stringList', Array.isArray(value) ? Object.freeze([...value]) : value);
-  }
-
   /**
    * Stores several values in one write: storage takes all of them or none. Any invalid value
-   * rejects before anything changes; a failed write leaves memory as it was.
+   * rejects before anything changes; a failed write leaves memory as it was. `beside` are items
+   * outside the store (the workout log) that go in the same write and are put back with it.
    */
-  async commit(changes: readonly PreferenceChange[]): Promise<boolean> {
+  async commit(
+    changes: readonly PreferenceChange[],
+    beside: readonly RawWrite[] = [],
+  ): Promise<boolean> {
     for (const { key, type, value } of changes) check(key, type, value);
     const stored = changes.map(({ key, type, value }) => {
       const entry: Entry = {
@@ -136,11 +111,17 @@ export class PreferenceStore {
     const previous = stored.map(({ key }) => this._entries.get(key));
     const undo = this._begin(stored.map(({ key, entry }) => [key, entry]));
     try {
-      await this._storage.multiSet(stored.map(({ key, raw }) => [KEY_PREFIX + key, raw]));
+      await this._storage.multiSet([
+        ...stored.map(({ key, raw }): [string, string] => [KEY_PREFIX + key, raw]),
+        ...beside.map(({ key, raw }): [string, string] => [key, raw]),
+      ]);
     } catch (error) {
       undo();
       // Some browsers write part of a batch before one item fails: put back what was there.
-      await this._restore(stored.map(({ key }, i) => [key, previous[i]])).catch(() => undefined);
+      await this._restore(
+        stored.map(({ key }, i) => [key, previous[i]]),
+        beside,
+      ).catch((cause: unknown) => restoreFailures.warn(cause));
       throw error;
     } finally {
       this._end(stored.map(({ key }) => key));
@@ -170,26 +151,6 @@ export class PreferenceStore {
     return entry.value as ValueTypes[T];
   }
 
-  // The memory update runs before the first await, so later reads see the value while the write is pending.
-  private async _set<T extends PreferenceType>(
-    key: string,
-    type: T,
-    value: ValueTypes[T],
-  ): Promise<boolean> {
-    check(key, type, value);
-    const entry: Entry = { type, value };
-    const undo = this._begin([[key, entry]]);
-    try {
-      await this._storage.setItem(KEY_PREFIX + key, encode(type, value));
-    } catch (error) {
-      undo();
-      throw error;
-    } finally {
-      this._end([key]);
-    }
-    return true;
-  }
-
   // Puts the new entries in memory at once; the returned undo puts back each one that no later
   // write has replaced in the meantime.
   private _begin(changes: readonly [string, Entry | undefined][]): () => void {
@@ -217,20 +178,36 @@ export class PreferenceStore {
     }
   }
 
-  private async _restore(entries: readonly [string, Entry | undefined][]): Promise<void> {
+  private async _restore(
+    entries: readonly [string, Entry | undefined][],
+    beside: readonly RawWrite[],
+  ): Promise<void> {
     // An unreadable entry has no value to write back; the failed write most likely left it alone.
     const back = entries.filter(
       (item): item is [string, Entry & { value: unknown }] =>
         item[1] !== undefined && item[1].type !== 'invalid',
     );
-    const gone = entries
-      .filter(([, entry]) => entry === undefined)
-      .map(([key]) => KEY_PREFIX + key);
-    if (back.length > 0) {
-      await this._storage.multiSet(
-        back.map(([key, entry]) => [KEY_PREFIX + key, encode(entry.type, entry.value)]),
-      );
-    }
+    const gone = [
+      ...entries.filter(([, entry]) => entry === undefined).map(([key]) => KEY_PREFIX + key),
+      ...beside.filter(({ previous }) => previous === null).map(({ key }) => key),
+    ];
+    const backRaw = beside.filter(
+      (item): item is RawWrite & { previous: string } => item.previous !== null,
+    );
+    // Removals first: they free space. Then each item on its own, since the one that failed the
+    // batch may fail again, and was not written anyway.
     if (gone.length > 0) await this._storage.multiRemove(gone);
+    const pairs: [string, string][] = [
+      ...back.map(([key, entry]): [string, string] => [
+        KEY_PREFIX + key,
+        encode(entry.type, entry.value),
+      ]),
+      ...backRaw.map(({ key, previous }): [string, string] => [key, previous]),
+    ];
+    let failure: unknown;
+    for (const [key, raw] of pairs) {
+      await this._storage.setItem(key, raw).catch((error: unknown) => (failure ??= error));
+    }
+    if (failure !== undefined) throw failure;
   }
 }

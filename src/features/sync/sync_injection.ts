@@ -5,7 +5,7 @@ import { reportUncaughtError } from '../../core/error/uncaught_error';
 import { PreferenceStore } from '../../core/storage/preference_store';
 import { afterFirstPaint } from '../../core/time/after_first_paint';
 import { SyncedLog } from '../history/domain/synced_log';
-import { SYNC_SERVER_ADDRESS, SyncServiceImpl } from './data/sync_service_impl';
+import { SYNC_CONNECTION, SyncServiceImpl } from './data/sync_service_impl';
 import { SyncService } from './domain/sync_service';
 
 // The app's one registry, reached as the other feature wiring reaches it.
@@ -30,6 +30,6 @@ export function initSyncFeature(): void {
  * connected loads nothing of sync or of the database for it.
  */
 export function resumeSyncAfterFirstPaint(): void {
-  if (!sl.get(PreferenceStore).containsKey(SYNC_SERVER_ADDRESS)) return;
+  if (!sl.get(PreferenceStore).containsKey(SYNC_CONNECTION)) return;
   afterFirstPaint(() => sl.get(SyncService).resume().catch(reportUncaughtError));
 }

@@ -5,7 +5,17 @@ import {
   sortNewestFirst,
   type WorkoutLogEntry,
 } from '../domain/workout_log_entry';
-import { checkEntry, isCount, isRecord, problem, type SchemaProblem } from './entry_schema';
+import { MAX_TOTAL_REPS } from '../../../core/schema/bounds';
+import {
+  check,
+  problem,
+  record,
+  SchemaError,
+  type SchemaProblem,
+  v,
+} from '../../../core/schema/schema';
+import { countersFromLog } from '../domain/workout_counters';
+import { baselineSchema, checkEntry } from './entry_schema';
 
 /** Version of the export file. */
 export const HISTORY_FILE_VERSION = 1;
@@ -20,27 +30,30 @@ export interface HistoryFileContent {
   readonly workouts: readonly WorkoutLogEntry[];
 }
 
-/** The whole history as one JSON file, oldest workout first. */
+/** The whole history as one JSON file, oldest workout first; refuses what an import would. */
 export function exportJson(content: HistoryFileContent, exportedAt: string): string {
   const workouts = sortNewestFirst(content.workouts).reverse();
-  return `${JSON.stringify(
-    {
-      kind: FILE_KIND,
-      version: HISTORY_FILE_VERSION,
-      exportedAt,
-      baseline: { highScore: content.baseline.highScore, totalReps: content.baseline.totalReps },
-      workouts: workouts.map((entry) => ({
-        id: entry.id,
-        startedAt: entry.startedAt,
-        endedAt: entry.endedAt,
-        repetitions: entry.repetitions,
-        durationMs: entry.durationMs,
-        repOffsetsMs: entry.repOffsetsMs,
-      })),
-    },
-    null,
-    1,
-  )}\n`;
+  const file = {
+    kind: FILE_KIND,
+    version: HISTORY_FILE_VERSION,
+    exportedAt,
+    baseline: { highScore: content.baseline.highScore, totalReps: content.baseline.totalReps },
+    workouts: workouts.map((entry) => ({
+      id: entry.id,
+      startedAt: entry.startedAt,
+      endedAt: entry.endedAt,
+      repetitions: entry.repetitions,
+      durationMs: entry.durationMs,
+      repOffsetsMs: entry.repOffsetsMs,
+    })),
+  };
+  const problems = [
+    check(fileSchema, file),
+    ...file.workouts.map((item, index) => checkEntry(item, `workouts[${index}]`)),
+  ];
+  const refused = problems.find((checked) => !checked.ok);
+  if (refused && !refused.ok) throw new SchemaError(refused.error);
+  return `${JSON.stringify(file, null, 1)}\n`;
 }
 
 /** One line per workout, oldest first: local date, local time, repetitions, duration in seconds. */
@@ -77,6 +90,16 @@ function jsonErrorAt(text: string, error: unknown): string {
   return 'it is not valid JSON (it ends too early or holds no data)';
 }
 
+// The file's own fields around the log's entry and baseline schemas.
+const fileSchema = record({
+  version: v.literal(HISTORY_FILE_VERSION, `${HISTORY_FILE_VERSION}`),
+  baseline: baselineSchema,
+  workouts: v.pipe(
+    v.array(v.unknown(), 'a list'),
+    v.maxLength(MAX_IMPORT_WORKOUTS, `a list of at most ${MAX_IMPORT_WORKOUTS} workouts`),
+  ),
+});
+
 /** Checks a whole export file; the first problem found is named by its field or line. */
 export function parseHistoryFile(text: string): ParsedFile {
   if (text.length > MAX_IMPORT_BYTES) {
@@ -88,42 +111,29 @@ export function parseHistoryFile(text: string): ParsedFile {
   } catch (error) {
     return refuse(jsonErrorAt(text, error));
   }
-  if (!isRecord(data) || data.kind !== FILE_KIND) {
+  if (
+    typeof data !== 'object' ||
+    data === null ||
+    (data as { kind?: unknown }).kind !== FILE_KIND
+  ) {
     return refuse('it is not a Vexaro workout history export (field "kind")');
   }
-  if (data.version !== HISTORY_FILE_VERSION) {
-    return refuseField(problem('version', `${HISTORY_FILE_VERSION}`, data.version));
-  }
-  const { baseline, workouts } = data;
-  if (!isRecord(baseline)) return refuseField(problem('baseline', 'an object', baseline));
-  for (const field of ['highScore', 'totalReps'] as const) {
-    if (!isCount(baseline[field])) {
-      return refuseField(
-        problem(`baseline.${field}`, 'a whole number of 0 or more', baseline[field]),
-      );
+  const file = check(fileSchema, data);
+  if (!file.ok) {
+    const { workouts } = data as { workouts?: unknown };
+    if (Array.isArray(workouts) && workouts.length > MAX_IMPORT_WORKOUTS) {
+      return refuse(`it holds more than ${MAX_IMPORT_WORKOUTS} workouts`);
     }
+    return refuseField(file.error);
   }
-  if (!Array.isArray(workouts)) return refuseField(problem('workouts', 'a list', workouts));
-  if (workouts.length > MAX_IMPORT_WORKOUTS) {
-    return refuse(`it holds more than ${MAX_IMPORT_WORKOUTS} workouts`);
-  }
+  const { baseline, workouts } = file.value;
   const entries: WorkoutLogEntry[] = [];
   const ids = new Set<string>();
   for (let index = 0; index < workouts.length; index += 1) {
     const path = `workouts[${index}]`;
-    const item: unknown = workouts[index];
-    if (!isRecord(item)) return refuseField(problem(path, 'an object', item));
-    const checked = checkEntry(
-      {
-        id: item.id,
-        startedAt: item.startedAt,
-        endedAt: item.endedAt,
-        repetitions: item.repetitions,
-        repOffsetsMs: item.repOffsetsMs,
-      },
-      path,
-    );
+    const checked = checkEntry(workouts[index], path);
     if (!checked.ok) return refuseField(checked.error);
+    const item = workouts[index] as { durationMs?: unknown };
     if (item.durationMs !== checked.value.durationMs) {
       return refuseField(
         problem(
@@ -139,14 +149,10 @@ export function parseHistoryFile(text: string): ParsedFile {
     ids.add(checked.value.id);
     entries.push(checked.value);
   }
-  return {
-    ok: true,
-    content: {
-      baseline: {
-        highScore: baseline.highScore as number,
-        totalReps: baseline.totalReps as number,
-      },
-      workouts: entries,
-    },
-  };
+  // The file's own records and its workouts together must fit what LIFETIME can hold.
+  const { totalReps } = countersFromLog(baseline, entries);
+  if (totalReps > MAX_TOTAL_REPS) {
+    return refuse(`its repetitions add up to more than ${MAX_TOTAL_REPS}`);
+  }
+  return { ok: true, content: { baseline, workouts: entries } };
 }

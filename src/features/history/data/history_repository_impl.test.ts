@@ -1,23 +1,16 @@
+import { MemoryCounters } from '../../../test_support/memory_counters';
+import { PreferenceStore } from '../../../core/storage/preference_store';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
+import { PreferenceCountersCache } from './preference_counters_cache';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 import { exportJson, MAX_IMPORT_BYTES } from './history_file';
 import { inProcessLock } from '../../../test_support/in_process_lock';
-import type { CountersCache } from '../domain/history_repository';
 import { HistoryRepositoryImpl } from './history_repository_impl';
 import { memoryLogDatabase } from '../../../test_support/memory_log_database';
 import { PouchLogDataSource } from './pouch_log_datasource';
-import { WorkoutLogDataSourceImpl } from './workout_log_datasource';
-
-class MemoryCounters implements CountersCache {
-  constructor(public counters: WorkoutCounters = { highScore: 0, totalReps: 0 }) {}
-  async read() {
-    return this.counters;
-  }
-  async write(counters: WorkoutCounters) {
-    this.counters = counters;
-  }
-}
+import { BASELINE_KEY, WorkoutLogDataSourceImpl } from './workout_log_datasource';
 
 function workout(id: string, repetitions: number, day = '2026-12-20'): WorkoutLogEntry {
   return {
@@ -35,7 +28,7 @@ const stores: Store[] = ['preference storage', 'database'];
 
 function setUp(counters?: WorkoutCounters, store: Store = 'preference storage') {
   const storage = new FakePreferenceStorage();
-  const cache = new MemoryCounters(counters);
+  const cache = new MemoryCounters(storage, counters);
   const log =
     store === 'database'
       ? new PouchLogDataSource({
@@ -74,7 +67,7 @@ const save =
           repOffsetsMs: Array.from({ length: reps }, (_, index) => (index + 1) * 1000),
         },
       ],
-      [],
+      () => [],
     );
 const importing =
   (baseline: WorkoutCounters, ...workouts: WorkoutLogEntry[]): Step =>
@@ -180,15 +173,27 @@ describe.each(stores)('the counters follow the log and its baseline, in the %s',
   });
 });
 
-describe('the counters of the log in the preference storage', () => {
-  it('keeps a workout saved to the counters outside the log when the log changes later', async () => {
-    const { cache, history } = setUp({ highScore: 10, totalReps: 10 });
+describe('counters raised outside the log in the preference storage', () => {
+  it.each([
+    {
+      name: 'while no baseline is stored, keeps them in a new one',
+      dropBaseline: true,
+      after: { highScore: 25, totalReps: 39 },
+    },
+    {
+      name: 'once a baseline is stored, goes by the log',
+      dropBaseline: false,
+      after: { highScore: 10, totalReps: 14 },
+    },
+  ])('counters raised outside the log: $name', async ({ dropBaseline, after }) => {
+    const { storage, cache, history } = setUp({ highScore: 10, totalReps: 10 });
     await history.add(workout('a', 10));
+    if (dropBaseline) storage.items.delete(BASELINE_KEY);
     // A copy of the app from before the log (a tab not yet updated) saved 25 reps straight to
     // the counters.
     cache.counters = { highScore: 25, totalReps: 45 };
     await history.editRepetitions('a', 4);
-    expect(cache.counters).toEqual({ highScore: 25, totalReps: 39 });
+    expect(cache.counters).toEqual(after);
   });
 });
 
@@ -229,7 +234,8 @@ describe('importing a file', () => {
     {
       name: 'a string for a number',
       text: fileWith((f) => (f.baseline.totalReps = '9')),
-      message: 'baseline.totalReps should be a whole number of 0 or more, is the text "9"',
+      message:
+        'baseline.totalReps should be a whole number from 0 to 1000000000000, is the text "9"',
     },
     {
       name: 'a start without its offset',
@@ -269,6 +275,32 @@ describe('importing a file', () => {
     expect(cache.counters).toBe(counters);
   });
 
+  it.each([
+    ['a 5 MB id', (f: ReturnType<typeof goodFile>) => (f.workouts[0].id = 'x'.repeat(5_000_000))],
+    [
+      'a huge object for a version',
+      (f: ReturnType<typeof goodFile>) => (f.version = { a: 'x'.repeat(5_000_000) }),
+    ],
+    [
+      'a huge list for a count',
+      (f: ReturnType<typeof goodFile>) => (f.baseline.highScore = Array(1e6).fill(1)),
+    ],
+    [
+      'a number past the bound',
+      (f: ReturnType<typeof goodFile>) => (f.workouts[1].repetitions = 1e300),
+    ],
+  ])(
+    'refuses a file with %s in a message of a few hundred characters at most',
+    async (_, change) => {
+      const { history } = setUp();
+      const outcome = await history.importFile(fileWith(change));
+      expect(!outcome.ok && outcome.message.length).toBeLessThanOrEqual(300);
+      expect(!outcome.ok && outcome.message).toMatch(
+        /^This file cannot be imported: \S+ should be /,
+      );
+    },
+  );
+
   it.each(stores)(
     'imports a good file once into the %s: the second time adds nothing',
     async (store) => {
@@ -300,4 +332,84 @@ describe('importing a file', () => {
       'date,time,repetitions,duration\n2026-12-19,07:30,10,120\n2026-12-20,07:30,20,120\n',
     );
   });
+});
+
+describe('a change whose counters cannot be written', () => {
+  // The real store over a storage that refuses any write holding LIFETIME, as a full one does.
+  async function overFailingCounters(kept: Store = 'preference storage') {
+    const storage = new FakePreferenceStorage();
+    const store = await PreferenceStore.open(storage);
+    const counters = new PreferenceCountersCache(store);
+    const db = memoryLogDatabase();
+    const log =
+      kept === 'database'
+        ? new PouchLogDataSource({
+            open: async () => db,
+            storage,
+            readCounters: () => counters.read(),
+          })
+        : new WorkoutLogDataSourceImpl(storage);
+    const history = new HistoryRepositoryImpl(log, counters, inProcessLock());
+    await history.add(workout('a', 30));
+    await history.add(workout('b', 12, '2026-12-19'));
+    const multiSet = storage.multiSet.bind(storage);
+    storage.multiSet = async (pairs) => {
+      if (pairs.some(([key]) => key === `vexaro:${CACHED_TOTAL_REPS}`)) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return multiSet(pairs);
+    };
+    return { storage, store, history, db };
+  }
+
+  it.each<[string, Step]>([
+    ['a delete', remove('a')],
+    ['an edit', edit('a', 3)],
+    ['an undo of a delete', add('c', 4)],
+    ['an import', importing({ highScore: 0, totalReps: 0 }, workout('x', 40, '2026-11-02'))],
+  ])('%s fails whole: the log, the baseline and the counters stay', async (_, step) => {
+    const { storage, store, history } = await overFailingCounters();
+    const before = new Map(storage.items);
+
+    await expect(step(history)).rejects.toThrow('quota');
+
+    expect(storage.items).toEqual(before);
+    expect([store.getInt(CACHED_HIGH_SCORE), store.getInt(CACHED_TOTAL_REPS)]).toEqual([30, 42]);
+    expect((await history.load()).entries.map((entry) => entry.id)).toEqual(['a', 'b']);
+  });
+
+  it.each<[string, Step]>([
+    ['a delete', remove('a')],
+    ['an edit', edit('a', 3)],
+    ['an undo of a delete', add('c', 4)],
+  ])('in the database, %s is put back: the log and the counters stay', async (_, step) => {
+    const { store, history, db } = await overFailingCounters('database');
+
+    await expect(step(history)).rejects.toThrow('quota');
+
+    const entries = (await history.load()).entries;
+    expect(entries.map((entry) => [entry.id, entry.repetitions])).toEqual([
+      ['a', 30],
+      ['b', 12],
+    ]);
+    expect((await db.allDocs({})).rows.map((row) => row.id)).toEqual(['a', 'b']);
+    expect([store.getInt(CACHED_HIGH_SCORE), store.getInt(CACHED_TOTAL_REPS)]).toEqual([30, 42]);
+  });
+});
+
+it('two loads at once keep an unreadable item once when the month is written again', async () => {
+  const { storage, history } = setUp();
+  await history.add(workout('a', 10));
+  const key = '2026-12';
+  const month = JSON.parse(storage.items.get(`vexaro-log:${key}`)!);
+  month.w.push({ i: 'bad', r: -1 });
+  storage.items.set(`vexaro-log:${key}`, JSON.stringify(month));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+  await Promise.all([history.load(), history.load(), history.add(workout('b', 5))]);
+
+  const items = JSON.parse(storage.items.get(`vexaro-log:${key}`)!).w;
+  expect(items.filter((item: { i: string }) => item.i === 'bad')).toHaveLength(1);
+  expect(items).toHaveLength(3);
+  jest.restoreAllMocks();
 });

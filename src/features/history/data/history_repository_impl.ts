@@ -19,6 +19,8 @@ import type {
   HistorySnapshot,
   ImportOutcome,
 } from '../domain/history_repository';
+import { repetitionsSchema } from '../../../core/schema/bounds';
+import { check, SchemaError } from '../../../core/schema/schema';
 import { exportCsv, exportJson, parseHistoryFile } from './history_file';
 import type { StoredLog, WorkoutLogDataSource } from './workout_log_datasource';
 
@@ -53,18 +55,16 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
 
   async addWhileLocked(
     workouts: readonly FinishedWorkout[],
-    alsoCommit: readonly PreferenceChange[],
+    alsoCommit: () => readonly PreferenceChange[],
   ): Promise<void> {
-    const added = workouts.map(entryFromFinishedWorkout);
+    const savedAt = new Date();
+    const added = workouts.map((workout) => entryFromFinishedWorkout(workout, savedAt));
     await this._changeWhileLocked((entries) => ({ entries: withNew(entries, added) }), alsoCommit);
   }
 
   editRepetitions(id: string, repetitions: number): Promise<HistorySnapshot> {
-    if (!Number.isSafeInteger(repetitions) || repetitions < 0) {
-      return Promise.reject(
-        new RangeError(`Repetitions must be a whole number of 0 or more, not ${repetitions}`),
-      );
-    }
+    const checked = check(repetitionsSchema, repetitions, 'repetitions');
+    if (!checked.ok) return Promise.reject(new SchemaError(checked.error));
     return this._change((entries) => ({
       entries: entries.map((entry) => (entry.id === id ? { ...entry, repetitions } : entry)),
     }));
@@ -119,45 +119,57 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
     return this._lock.runExclusive(() => this._changeWhileLocked(apply));
   }
 
+  // One write of the months, the baseline and the counters: storage takes all of it or none,
+  // so a failed change leaves the log and HIGH SCORE and LIFETIME as they were.
   private async _changeWhileLocked(
     apply: (
       entries: readonly WorkoutLogEntry[],
       baseline: CountersBaseline,
       stored: WorkoutCounters,
     ) => Change,
-    alsoCommit: readonly PreferenceChange[] = [],
+    alsoCommit: () => readonly PreferenceChange[] = () => [],
   ): Promise<HistorySnapshot> {
     const log = await this._log.load();
     const stored = await this._counters.read();
+    // Only a log without a stored baseline takes one from the counters: once stored, the log
+    // and its baseline are the truth.
     const baseline = baselineOf(log, stored);
     const change = apply(log.entries, baseline, stored);
     const nextBaseline = change.baseline ?? baseline;
-    // The baseline goes first: taken after a new entry was stored, it would read that entry's
-    // repetitions as already in the counters, and they would be lost.
+    const counters = countersFromLog(nextBaseline, change.entries);
+    // A log that holds everything writes no baseline of zeros: on a shared log it would only
+    // compete with another device's.
     const stays = log.baseline ?? (log.exact ? ZERO_COUNTERS : null);
-    // (A log that holds everything writes no baseline of zeros: on a shared log it would only
-    // compete with another device's.)
-    if (
+    const baselineChanged =
       !stays ||
       stays.highScore !== nextBaseline.highScore ||
-      stays.totalReps !== nextBaseline.totalReps
-    ) {
-      await this._log.saveBaseline(nextBaseline);
+      stays.totalReps !== nextBaseline.totalReps;
+    const prepared = this._log.prepare(
+      log.entries,
+      change.entries,
+      baselineChanged ? nextBaseline : null,
+    );
+    // The log's own database first: the counters are only a cache of it.
+    await prepared.store?.();
+    try {
+      // Built at the write, so a checkpoint kept meanwhile is not overwritten by an older one.
+      await this._counters.write(counters, alsoCommit(), prepared.writes);
+    } catch (error) {
+      await prepared.undo?.();
+      throw error;
     }
-    await this._log.saveChanges(log.entries, change.entries);
-    const counters = countersFromLog(nextBaseline, change.entries);
-    await this._counters.write(counters, alsoCommit);
+    prepared.written();
     return snapshot(change.entries, nextBaseline, counters);
   }
 }
 
 /**
- * The log's baseline; where the log does not say it holds every counted workout, raised to keep
- * what the stored counters hold beyond it.
+ * The stored baseline; with none, what the stored counters hold beyond the log, unless the log
+ * says it holds every counted workout (then a counter ahead of it is only not rewritten yet).
  */
 function baselineOf(log: StoredLog, stored: WorkoutCounters): CountersBaseline {
-  if (log.exact) return log.baseline ?? ZERO_COUNTERS;
-  return reconcileBaseline(log.baseline ?? ZERO_COUNTERS, log.entries, stored);
+  if (log.baseline) return log.baseline;
+  return log.exact ? ZERO_COUNTERS : reconcileBaseline(ZERO_COUNTERS, log.entries, stored);
 }
 
 /** `entries` and those of `added` whose id is new: the same workout is logged once. */

@@ -1,7 +1,7 @@
 import type { StoredDoc } from '../../../core/device/database/log_database.types';
 import type { CountersBaseline } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
-import { isCount, isRecord } from './entry_schema';
+import { checkBaseline } from './entry_schema';
 import { fromStored, LOG_FORMAT_VERSION, toStored } from './workout_log_datasource';
 
 /** The baseline's document; a workout id never holds a ":". */
@@ -14,9 +14,10 @@ export const MOVE_IN_DOC_ID = '_local/vexaro-move-in';
  * since the epoch), which settles a conflict.
  */
 export function workoutDoc(entry: WorkoutLogEntry, at: number, rev?: string): StoredDoc {
-  const { i, ...fields } = toStored(entry);
+  // Checked by the same schema as the months, so a document never holds what a read refuses.
+  const { i: _checkedId, ...fields } = toStored(entry, entry.id);
   return {
-    _id: i,
+    _id: entry.id,
     ...(rev ? { _rev: rev } : {}),
     type: 'workout',
     v: LOG_FORMAT_VERSION,
@@ -49,15 +50,17 @@ export function entryOfDoc(doc: StoredDoc): WorkoutLogEntry | null {
 
 export function baselineOfDoc(doc: StoredDoc): CountersBaseline | null {
   if (doc.type !== 'baseline' || doc.v !== LOG_FORMAT_VERSION) return null;
-  return isCount(doc.h) && isCount(doc.t) ? { highScore: doc.h, totalReps: doc.t } : null;
+  const checked = checkBaseline({ highScore: doc.h, totalReps: doc.t }, doc._id);
+  return checked.ok ? checked.value : null;
 }
 
 /** When a document's change was made, or null when it carries no time. */
-export function editedAtOf(doc: unknown): number | null {
-  return isRecord(doc) && typeof doc.at === 'number' && Number.isFinite(doc.at) ? doc.at : null;
+export function editedAtOf(doc: StoredDoc | undefined): number | null {
+  const at = doc?.at;
+  return typeof at === 'number' && Number.isFinite(at) ? at : null;
 }
 
 /** Whether two entries store the same (the month format's fields compared). */
 export function sameStoredEntry(a: WorkoutLogEntry, b: WorkoutLogEntry): boolean {
-  return a === b || JSON.stringify(toStored(a)) === JSON.stringify(toStored(b));
+  return a === b || JSON.stringify(toStored(a, a.id)) === JSON.stringify(toStored(b, b.id));
 }

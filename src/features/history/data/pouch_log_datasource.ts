@@ -1,4 +1,8 @@
-import type { LogDatabase, StoredDoc } from '../../../core/device/database/log_database.types';
+import type {
+  BulkResult,
+  LogDatabase,
+  StoredDoc,
+} from '../../../core/device/database/log_database.types';
 import { FailureLog } from '../../../core/error/failure_log';
 import type { PreferenceStorage } from '../../../core/storage/preference_store';
 import type { CountersBaseline, WorkoutCounters } from '../domain/workout_counters';
@@ -8,6 +12,7 @@ import {
   baselineDoc,
   baselineOfDoc,
   deletedDoc,
+  editedAtOf,
   entryOfDoc,
   MOVE_IN_DOC_ID,
   sameStoredEntry,
@@ -15,6 +20,7 @@ import {
 } from './log_documents';
 import { moveInLog } from './log_move_in';
 import {
+  type LogChange,
   type StoredLog,
   type WorkoutLogDataSource,
   WorkoutLogDataSourceImpl,
@@ -43,6 +49,8 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
   private _useLegacy = false;
   // The winning revision of each document at the last load: a change names the one it replaces.
   private readonly _revs = new Map<string, string>();
+  // The documents as loaded, to put back should a change not be stored whole.
+  private readonly _docs = new Map<string, StoredDoc>();
   private readonly _legacy: WorkoutLogDataSourceImpl;
   private readonly _now: () => number;
 
@@ -63,11 +71,13 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
     if (!db) return this._legacy.load();
     const { rows } = await db.allDocs({ include_docs: true });
     this._revs.clear();
+    this._docs.clear();
     const entries: WorkoutLogEntry[] = [];
     let baseline: CountersBaseline | null = null;
     for (const { doc } of rows) {
       if (!doc?._rev) continue;
       this._revs.set(doc._id, doc._rev);
+      this._docs.set(doc._id, doc);
       if (doc._id === BASELINE_DOC_ID) {
         baseline = baselineOfDoc(doc);
         if (!baseline) failures.warn('skipped an unreadable baseline');
@@ -81,15 +91,18 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
     return { entries, baseline, exact: true };
   }
 
-  async saveChanges(
+  prepare(
     before: readonly WorkoutLogEntry[],
     entries: readonly WorkoutLogEntry[],
-  ): Promise<void> {
-    if (this._useLegacy) return this._legacy.saveChanges(before, entries);
+    baseline: CountersBaseline | null,
+  ): LogChange {
+    if (this._useLegacy) return this._legacy.prepare(before, entries, baseline);
     const old = new Map(before.map((entry) => [entry.id, entry]));
     const kept = new Set<string>();
     const at = this._now();
+    // Built (and checked) now, so a bad entry throws before anything is written.
     const docs: StoredDoc[] = [];
+    if (baseline) docs.push(baselineDoc(baseline, at, this._revs.get(BASELINE_DOC_ID)));
     for (const entry of entries) {
       kept.add(entry.id);
       const previous = old.get(entry.id);
@@ -99,28 +112,48 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
     for (const id of old.keys()) {
       if (!kept.has(id)) docs.push(deletedDoc(id, at, this._revs.get(id)));
     }
-    await this._write(docs);
+    let stored: BulkResult[] = [];
+    return {
+      writes: [],
+      store: async () => {
+        stored = await this._write(docs);
+      },
+      undo: () => this._restore(stored),
+      written: () => undefined,
+    };
   }
 
-  async saveBaseline(baseline: CountersBaseline): Promise<void> {
-    if (this._useLegacy) return this._legacy.saveBaseline(baseline);
-    await this._write([baselineDoc(baseline, this._now(), this._revs.get(BASELINE_DOC_ID))]);
-  }
-
-  private async _write(docs: StoredDoc[]): Promise<void> {
-    if (docs.length === 0) return;
+  private async _write(docs: StoredDoc[]): Promise<BulkResult[]> {
+    if (docs.length === 0) return [];
     const db = await this._open();
     if (!db) throw new Error('The workout log database is not open');
     const results = await db.bulkDocs(docs);
-    results.forEach((result) => {
-      if (result.ok && result.rev) this._revs.set(result.id, result.rev);
-    });
+    const done = results.filter((result) => result.ok && result.rev);
     const failed = results.find((result) => result.error);
     if (failed) {
+      // All or nothing: what did get stored is put back as it was.
+      await this._restore(done);
       throw new Error(
         `Workout log: could not store ${failed.id} (${failed.message ?? failed.error})`,
       );
     }
+    done.forEach((result) => this._revs.set(result.id, result.rev!));
+    return done;
+  }
+
+  /** Writes back what the documents held at the last load, over the revisions just stored. */
+  private async _restore(stored: readonly BulkResult[]): Promise<void> {
+    if (stored.length === 0) return;
+    const db = await this._open();
+    if (!db) return;
+    const restored = stored.map(({ id, rev }) => {
+      const previous = this._docs.get(id);
+      return previous ? { ...previous, _rev: rev } : deletedDoc(id, editedAtOf(previous) ?? 0, rev);
+    });
+    const results = await db.bulkDocs(restored);
+    results.forEach((result) => {
+      if (result.ok && result.rev) this._revs.set(result.id, result.rev);
+    });
   }
 
   private _open(): Promise<LogDatabase | null> {

@@ -1,5 +1,9 @@
-import type { PreferenceChange, PreferenceStore } from '../../../core/storage/preference_store';
-import { readCounter } from '../../workout/domain/stored_counter';
+import type {
+  PreferenceChange,
+  PreferenceStore,
+  RawWrite,
+} from '../../../core/storage/preference_store';
+import { counterChange, readCounter } from '../../workout/domain/stored_counter';
 import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { CountersCache } from '../domain/history_repository';
@@ -20,6 +24,7 @@ export class PreferenceCountersCache implements CountersCache {
   async write(
     counters: WorkoutCounters,
     alsoCommit: readonly PreferenceChange[] = [],
+    beside: readonly RawWrite[] = [],
   ): Promise<void> {
     const changes: PreferenceChange[] = [];
     // Only what changes is written, so the other tabs hear of real changes only; a high score
@@ -28,12 +33,12 @@ export class PreferenceCountersCache implements CountersCache {
       !this._store.containsKey(CACHED_TOTAL_REPS) ||
       readCounter(this._store, CACHED_TOTAL_REPS) !== counters.totalReps
     ) {
-      changes.push({ key: CACHED_TOTAL_REPS, type: 'int', value: counters.totalReps });
+      changes.push(counterChange(CACHED_TOTAL_REPS, counters.totalReps));
     }
     if (readCounter(this._store, CACHED_HIGH_SCORE) !== counters.highScore) {
-      changes.push({ key: CACHED_HIGH_SCORE, type: 'int', value: counters.highScore });
+      changes.push(counterChange(CACHED_HIGH_SCORE, counters.highScore));
     }
     changes.push(...alsoCommit);
-    if (changes.length > 0) await this._store.commit(changes);
+    if (changes.length > 0 || beside.length > 0) await this._store.commit(changes, beside);
   }
 }

@@ -6,6 +6,7 @@ import {
   type WorkoutLogEntry,
 } from '../domain/workout_log_entry';
 import { decodeRepTimes, encodeRepTimes } from './rep_times_codec';
+import type { CountersBaseline } from '../domain/workout_counters';
 import { BASELINE_KEY, monthKey, WorkoutLogDataSourceImpl } from './workout_log_datasource';
 
 function entry(
@@ -22,6 +23,19 @@ function entry(
     durationMs: Date.parse(endedAt) - Date.parse(startedAt),
     repOffsetsMs,
   };
+}
+
+/** Writes a change of the log the way the repository does: all of it in one write. */
+async function save(
+  source: WorkoutLogDataSourceImpl,
+  storage: FakePreferenceStorage,
+  before: readonly WorkoutLogEntry[],
+  entries: readonly WorkoutLogEntry[],
+  baseline: CountersBaseline | null = null,
+) {
+  const change = source.prepare(before, entries, baseline);
+  await storage.multiSet(change.writes.map(({ key, raw }) => [key, raw]));
+  change.written();
 }
 
 const good = entry(
@@ -69,7 +83,7 @@ describe('the workout log in storage', () => {
   ])('$name', async ({ entries, months }) => {
     const storage = new FakePreferenceStorage();
     const source = new WorkoutLogDataSourceImpl(storage);
-    await source.saveChanges([], entries);
+    await save(source, storage, [], entries);
 
     expect([...storage.items.keys()].sort()).toEqual(months.map(monthKey));
     const loaded = await new WorkoutLogDataSourceImpl(storage).load();
@@ -80,7 +94,7 @@ describe('the workout log in storage', () => {
   it('skips one bad entry among good ones, warns once, and keeps it when the month is rewritten', async () => {
     const storage = new FakePreferenceStorage();
     const source = new WorkoutLogDataSourceImpl(storage);
-    await source.saveChanges([], [good]);
+    await save(source, storage, [], [good]);
     const month = JSON.parse(storage.items.get(monthKey('2026-12'))!);
     const bad = {
       i: 'bad',
@@ -101,7 +115,7 @@ describe('the workout log in storage', () => {
     const more = entry('a2', '2026-12-21T07:30:00.000+01:00', '2026-12-21T07:31:00.000+01:00', [
       1000,
     ]);
-    await source.saveChanges([good], [good, more]);
+    await save(source, storage, [good], [good, more]);
     expect(JSON.parse(storage.items.get(monthKey('2026-12'))!).w).toContainEqual(bad);
   });
 
@@ -109,7 +123,7 @@ describe('the workout log in storage', () => {
     const storage = new FakePreferenceStorage({ [monthKey('2026-12')]: '{not json' });
     const source = new WorkoutLogDataSourceImpl(storage);
     expect((await source.load()).entries).toEqual([]);
-    await source.saveChanges([], [good]);
+    await save(source, storage, [], [good]);
 
     const aside = [...storage.items].find(([key]) =>
       key.startsWith('vexaro-log:unreadable:2026-12'),
@@ -122,11 +136,11 @@ describe('the workout log in storage', () => {
     const storage = new FakePreferenceStorage();
     const mine = new WorkoutLogDataSourceImpl(storage);
     const other = new WorkoutLogDataSourceImpl(storage);
-    await mine.saveChanges([], [good]);
+    await save(mine, storage, [], [good]);
     const later = entry('a2', '2026-12-21T07:30:00.000+01:00', '2026-12-21T07:31:00.000+01:00', [
       1000,
     ]);
-    await other.saveChanges((await other.load()).entries, [good, later]);
+    await save(other, storage, (await other.load()).entries, [good, later]);
     expect((await mine.load()).entries).toEqual([good, later]);
 
     storage.items.set(monthKey('2026-12'), '{"v":1,"w":[{"i":"a1"}]}');
@@ -137,7 +151,7 @@ describe('the workout log in storage', () => {
   it('keeps a baseline and ignores keys that are not its own', async () => {
     const storage = new FakePreferenceStorage({ 'vexaro:CACHED_TOTAL_REPS': '{"t":"int","v":5}' });
     const source = new WorkoutLogDataSourceImpl(storage);
-    await source.saveBaseline({ highScore: 12, totalReps: 40 });
+    await save(source, storage, [], [], { highScore: 12, totalReps: 40 });
     expect(storage.items.has(BASELINE_KEY)).toBe(true);
     expect(await source.load()).toEqual({
       entries: [],
@@ -212,5 +226,53 @@ describe('a workout the engine hands over', () => {
         id: undefined,
       }).id,
     ).toMatch(/^[a-z0-9]+-[a-z0-9]+$/);
+  });
+
+  const HOUR = 3_600_000;
+  const savedAt = new Date('2026-12-20T08:00:00.000Z');
+  it.each([
+    {
+      name: 'a clock in the year 10000 is logged as ending at the save',
+      start: Date.UTC(10000, 0, 1),
+      end: Date.UTC(10000, 0, 1) + 60_000,
+      offsets: [30_000],
+      expected: { start: savedAt.getTime() - 60_000, durationMs: 60_000, offsets: [30_000] },
+    },
+    {
+      name: 'a clock before 2000 likewise',
+      start: Date.UTC(1970, 0, 1),
+      end: Date.UTC(1970, 0, 1) + 5000,
+      offsets: [],
+      expected: { start: savedAt.getTime() - 5000, durationMs: 5000, offsets: [] },
+    },
+    {
+      name: 'a 25 h workout ends a day after its start, keeping every repetition',
+      start: Date.UTC(2026, 11, 19, 6),
+      end: Date.UTC(2026, 11, 19, 6) + 25 * HOUR,
+      offsets: [HOUR, 23 * HOUR, 24.5 * HOUR],
+      expected: {
+        start: Date.UTC(2026, 11, 19, 6),
+        durationMs: 24 * HOUR,
+        offsets: [HOUR, 23 * HOUR],
+      },
+    },
+  ])('$name, and the log can read it back', async ({ start, end, offsets, expected }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logged = entryFromFinishedWorkout(
+      { id: 'w', startedAt: new Date(start), endedAt: new Date(end), repOffsetsMs: offsets },
+      savedAt,
+    );
+    expect(instantOfIso(logged.startedAt)).toBe(expected.start);
+    expect([logged.durationMs, logged.repOffsetsMs, logged.repetitions]).toEqual([
+      expected.durationMs,
+      expected.offsets,
+      offsets.length,
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Workout time adjusted: /));
+    warn.mockRestore();
+
+    const storage = new FakePreferenceStorage();
+    await save(new WorkoutLogDataSourceImpl(storage), storage, [], [logged]);
+    expect((await new WorkoutLogDataSourceImpl(storage).load()).entries).toEqual([logged]);
   });
 });

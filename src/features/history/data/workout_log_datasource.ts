@@ -1,7 +1,9 @@
-import type { PreferenceStorage } from '../../../core/storage/preference_store';
+import type { PreferenceStorage, RawWrite } from '../../../core/storage/preference_store';
 import { type CountersBaseline } from '../domain/workout_counters';
 import { localMonthOf, type WorkoutLogEntry } from '../domain/workout_log_entry';
-import { checkEntry, isCount, isRecord } from './entry_schema';
+import { baselineTotalSchema, repetitionsSchema } from '../../../core/schema/bounds';
+import { ensure, v } from '../../../core/schema/schema';
+import { baselineSchema, checkEntry, entrySchema } from './entry_schema';
 import { decodeRepTimes, encodeRepTimes } from './rep_times_codec';
 
 // Outside the preference store's "vexaro:" keys, so start-up never reads the log.
@@ -18,46 +20,75 @@ export interface StoredLog {
   readonly entries: readonly WorkoutLogEntry[];
   readonly baseline: CountersBaseline | null;
   /**
-   * The counters are exactly the baseline plus the entries: nothing was counted outside the log,
-   * so they are never reconciled with what the stored counters hold.
+   * The counters are exactly the baseline plus the entries, even with no baseline stored: nothing
+   * was counted outside the log, so the stored counters are never read as records before it.
    */
   readonly exact?: boolean;
+}
+
+/** The writes of one change of the log, not yet made. */
+export interface LogChange {
+  /** The months, the baseline and any month moved aside, for one write with the counters. */
+  readonly writes: readonly RawWrite[];
+  /** Writes the log keeps outside the preference storage, made before `writes`. */
+  store?(): Promise<void>;
+  /** Puts back what `store` wrote, when the write that follows it fails. */
+  undo?(): Promise<void>;
+  /** Call once the writes are stored. */
+  written(): void;
 }
 
 /** The workout log in the app's storage, read only when asked. */
 export interface WorkoutLogDataSource {
   load(): Promise<StoredLog>;
-  /** Rewrites the months that `entries` (the whole new log) changes against `before`. */
-  saveChanges(
+  /**
+   * The writes that turn the stored log (`before`, as the last `load` read it) into `entries`
+   * with `baseline` (null: unchanged). Checks every entry it writes and throws `SchemaError`
+   * before anything is written.
+   */
+  prepare(
     before: readonly WorkoutLogEntry[],
     entries: readonly WorkoutLogEntry[],
-  ): Promise<void>;
-  saveBaseline(baseline: CountersBaseline): Promise<void>;
+    baseline: CountersBaseline | null,
+  ): LogChange;
 }
 
-export interface StoredEntry {
-  i: string;
-  s: string;
-  e: string;
-  r: number;
-  t: string;
-}
+// A month's stored item: id, start, end, repetitions and the packed rep times.
+const storedItemSchema = v.object({
+  i: v.unknown(),
+  s: v.unknown(),
+  e: v.unknown(),
+  r: v.unknown(),
+  t: v.unknown(),
+});
+const monthSchema = v.object({ v: v.literal(LOG_FORMAT_VERSION), w: v.array(v.unknown()) });
+const storedBaselineSchema = v.object({
+  v: v.literal(LOG_FORMAT_VERSION),
+  h: repetitionsSchema,
+  t: baselineTotalSchema,
+});
 
-export function toStored(entry: WorkoutLogEntry): StoredEntry {
+export type StoredEntry = v.InferOutput<typeof storedItemSchema>;
+
+export function toStored(entry: WorkoutLogEntry, path: string): StoredEntry {
+  // The writer checks with the reader's schema, so a month never holds what a read refuses.
+  const checked = ensure(entrySchema, entry, path);
   return {
-    i: entry.id,
-    s: entry.startedAt,
-    e: entry.endedAt,
-    r: entry.repetitions,
-    t: encodeRepTimes(entry.repOffsetsMs),
+    i: checked.id,
+    s: checked.startedAt,
+    e: checked.endedAt,
+    r: checked.repetitions,
+    t: encodeRepTimes(checked.repOffsetsMs),
   };
 }
 
 export function fromStored(item: unknown, path: string): WorkoutLogEntry | null {
-  if (!isRecord(item)) return null;
-  const repOffsetsMs = typeof item.t === 'string' ? decodeRepTimes(item.t) : null;
+  const stored = v.safeParse(storedItemSchema, item);
+  if (!stored.success) return null;
+  const { i, s, e, r, t } = stored.output;
+  const repOffsetsMs = typeof t === 'string' ? decodeRepTimes(t) : null;
   const checked = checkEntry(
-    { id: item.i, startedAt: item.s, endedAt: item.e, repetitions: item.r, repOffsetsMs },
+    { id: i, startedAt: s, endedAt: e, repetitions: r, repOffsetsMs },
     path,
   );
   return checked.ok ? checked.value : null;
@@ -82,16 +113,22 @@ function sameEntries(a: readonly WorkoutLogEntry[] = [], b: readonly WorkoutLogE
       // An entry a change left alone is the same object, so most months compare without packing.
       return (
         entry === other ||
-        (other !== undefined && JSON.stringify(toStored(entry)) === JSON.stringify(toStored(other)))
+        (other !== undefined &&
+          JSON.stringify(toStored(entry, entry.id)) === JSON.stringify(toStored(other, other.id)))
       );
     })
   );
 }
 
+// What a month holds beside its readable entries: items it cannot read, written back untouched,
+// or the whole text of a month that could not be read at all.
+type Unreadable = { items: unknown[]; month?: string };
+
 /** Reads and writes the log's months; keeps entries it cannot read, so a rewrite never drops them. */
 export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
-  // Unreadable items per month, written back untouched with the month.
-  private readonly _unreadable = new Map<string, unknown[]>();
+  private _unreadable = new Map<string, Unreadable>();
+  // What each key held at the last load, put back should a write fail half way.
+  private _raw = new Map<string, string>();
   private readonly _warned = new Set<string>();
   // Months read or written whole, by their stored text: a month whose text is unchanged (also
   // after another tab's save) is not parsed and checked again, so a save stays quick.
@@ -99,21 +136,31 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
 
   constructor(private readonly _storage: PreferenceStorage) {}
 
-  /** The items of the last load that could not be read, by month. */
+  /** What the last load could not read, by month: items, or a whole month's text. */
   unreadable(): ReadonlyMap<string, readonly unknown[]> {
-    return this._unreadable;
+    return new Map(
+      [...this._unreadable].map(([month, { items, month: text }]) => [
+        month,
+        text === undefined ? items : [{ unreadableMonth: text }, ...items],
+      ]),
+    );
   }
 
   async load(): Promise<StoredLog> {
     const keys = (await this._storage.getAllKeys()).filter(
       (key) => MONTH_KEY.test(key) || key === BASELINE_KEY,
     );
+    const pairs = keys.length > 0 ? await this._storage.multiGet(keys) : [];
+    // Built whole after the last await: two loads at once each make their own, never one
+    // with the other's unreadable items twice.
+    const unreadable = new Map<string, Unreadable>();
+    const raws = new Map<string, string>();
     const entries: WorkoutLogEntry[] = [];
     let baseline: CountersBaseline | null = null;
     const skipped: string[] = [];
-    this._unreadable.clear();
-    for (const [key, raw] of keys.length > 0 ? await this._storage.multiGet(keys) : []) {
+    for (const [key, raw] of pairs) {
       if (raw === null) continue;
+      raws.set(key, raw);
       if (key === BASELINE_KEY) {
         baseline = readBaseline(raw);
         if (!baseline) skipped.push(`${key}: ${raw.slice(0, 80)}`);
@@ -128,26 +175,28 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
       this._readMonths.delete(month);
       const items = readMonth(raw);
       if (!items) {
-        // Kept whole as one unreadable item, so the month is never overwritten blind.
-        this._unreadable.set(month, [{ unreadableMonth: raw }]);
+        // Kept whole, so the month is never overwritten blind.
+        unreadable.set(month, { items: [], month: raw });
         skipped.push(`${key}: ${raw.slice(0, 80)}`);
         continue;
       }
       const readable: WorkoutLogEntry[] = [];
+      const kept: unknown[] = [];
       items.forEach((item, index) => {
         const entry = fromStored(item, `${key}[${index}]`);
         if (entry) {
           readable.push(entry);
         } else {
-          const kept = this._unreadable.get(month) ?? [];
           kept.push(item);
-          this._unreadable.set(month, kept);
           skipped.push(`${key}[${index}]: ${JSON.stringify(item).slice(0, 80)}`);
         }
       });
       entries.push(...readable);
-      if (!this._unreadable.has(month)) this._readMonths.set(month, { raw, entries: readable });
+      if (kept.length > 0) unreadable.set(month, { items: kept });
+      else this._readMonths.set(month, { raw, entries: readable });
     }
+    this._unreadable = unreadable;
+    this._raw = raws;
     const fresh = skipped.filter((line) => !this._warned.has(line));
     if (fresh.length > 0) {
       fresh.forEach((line) => this._warned.add(line));
@@ -158,43 +207,51 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
     return { entries, baseline };
   }
 
-  async saveChanges(
+  prepare(
     before: readonly WorkoutLogEntry[],
     entries: readonly WorkoutLogEntry[],
-  ): Promise<void> {
+    baseline: CountersBaseline | null,
+  ): LogChange {
     const old = groupByMonth(before);
     const next = groupByMonth(entries);
+    const writes: RawWrite[] = [];
+    const write = (key: string, raw: string) =>
+      writes.push({ key, raw, previous: this._raw.get(key) ?? null });
+    const movedAside: string[] = [];
+    const months: { month: string; raw: string; entries: WorkoutLogEntry[]; clean: boolean }[] = [];
+    if (baseline) {
+      const { highScore, totalReps } = ensure(baselineSchema, baseline, 'baseline');
+      write(BASELINE_KEY, JSON.stringify({ v: LOG_FORMAT_VERSION, h: highScore, t: totalReps }));
+    }
     for (const month of new Set([...old.keys(), ...next.keys()])) {
       if (sameEntries(old.get(month), next.get(month))) continue;
-      const unreadable = this._unreadable.get(month) ?? [];
-      const months = unreadable.filter((item) => isRecord(item) && 'unreadableMonth' in item);
-      if (months.length > 0) {
+      const unreadable = this._unreadable.get(month);
+      if (unreadable?.month !== undefined) {
         // A month that could not be read is moved aside before its key is reused.
-        await this._storage.setItem(
-          `${LOG_KEY_PREFIX}unreadable:${month}:${Date.now()}`,
-          String((months[0] as { unreadableMonth: string }).unreadableMonth),
-        );
-        this._unreadable.set(
-          month,
-          unreadable.filter((item) => !months.includes(item)),
-        );
+        write(`${LOG_KEY_PREFIX}unreadable:${month}:${Date.now()}`, unreadable.month);
+        movedAside.push(month);
       }
-      const unreadableItems = this._unreadable.get(month) ?? [];
-      const w = [...(next.get(month) ?? []).map(toStored), ...unreadableItems];
+      const items = unreadable?.items ?? [];
+      const monthEntries = next.get(month) ?? [];
+      const w = [
+        ...monthEntries.map((entry, index) => toStored(entry, `${monthKey(month)}[${index}]`)),
+        ...items,
+      ];
       const raw = JSON.stringify({ v: LOG_FORMAT_VERSION, w });
-      this._readMonths.delete(month);
-      await this._storage.setItem(monthKey(month), raw);
-      if (unreadableItems.length === 0) {
-        this._readMonths.set(month, { raw, entries: next.get(month) ?? [] });
-      }
+      write(monthKey(month), raw);
+      months.push({ month, raw, entries: monthEntries, clean: items.length === 0 });
     }
-  }
-
-  async saveBaseline(baseline: CountersBaseline): Promise<void> {
-    await this._storage.setItem(
-      BASELINE_KEY,
-      JSON.stringify({ v: LOG_FORMAT_VERSION, h: baseline.highScore, t: baseline.totalReps }),
-    );
+    return {
+      writes,
+      written: () => {
+        for (const month of movedAside) this._unreadable.set(month, { items: [] });
+        for (const { month, raw, entries: written, clean } of months) {
+          this._readMonths.delete(month);
+          if (clean) this._readMonths.set(month, { raw, entries: written });
+        }
+        for (const { key, raw } of writes) this._raw.set(key, raw);
+      },
+    };
   }
 }
 
@@ -207,14 +264,12 @@ function parse(raw: string): unknown {
 }
 
 function readMonth(raw: string): unknown[] | null {
-  const parsed = parse(raw);
-  if (!isRecord(parsed) || parsed.v !== LOG_FORMAT_VERSION || !Array.isArray(parsed.w)) return null;
-  return parsed.w;
+  const month = v.safeParse(monthSchema, parse(raw));
+  return month.success ? month.output.w : null;
 }
 
+// A baseline past its bounds is unreadable: it is rebuilt from the counters, never a wedge.
 function readBaseline(raw: string): CountersBaseline | null {
-  const parsed = parse(raw);
-  if (!isRecord(parsed) || parsed.v !== LOG_FORMAT_VERSION) return null;
-  if (!isCount(parsed.h) || !isCount(parsed.t)) return null;
-  return { highScore: parsed.h, totalReps: parsed.t };
+  const stored = v.safeParse(storedBaselineSchema, parse(raw));
+  return stored.success ? { highScore: stored.output.h, totalReps: stored.output.t } : null;
 }

@@ -1,5 +1,5 @@
 import { token } from '../../../core/di/token';
-import type { PreferenceChange } from '../../../core/storage/preference_store';
+import type { PreferenceChange, RawWrite } from '../../../core/storage/preference_store';
 import type { CountersBaseline, WorkoutCounters } from './workout_counters';
 import type { WorkoutLogEntry } from './workout_log_entry';
 
@@ -7,8 +7,15 @@ import type { WorkoutLogEntry } from './workout_log_entry';
 export interface CountersCache {
   /** The latest stored counters, also those another tab wrote; an unreadable one reads as 0. */
   read(): Promise<WorkoutCounters>;
-  /** Writes the counters that differ from storage (or cannot be read there) with `alsoCommit`, in one write. */
-  write(counters: WorkoutCounters, alsoCommit?: readonly PreferenceChange[]): Promise<void>;
+  /**
+   * Writes the counters that differ from storage (or cannot be read there) with `alsoCommit`
+   * and the log's own `beside` writes, in one write that storage takes whole or not at all.
+   */
+  write(
+    counters: WorkoutCounters,
+    alsoCommit?: readonly PreferenceChange[],
+    beside?: readonly RawWrite[],
+  ): Promise<void>;
 }
 
 /** The history as the page shows it. */

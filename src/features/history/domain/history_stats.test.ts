@@ -1,4 +1,11 @@
-import { bestDay, currentStreak, pace, paceOverTime, repetitionsPerDay } from './history_stats';
+import {
+  bestDay,
+  currentStreak,
+  pace,
+  paceOverTime,
+  repetitionsPerDay,
+  todayFor,
+} from './history_stats';
 import type { WorkoutLogEntry } from './workout_log_entry';
 
 function on(startedAt: string, repetitions: number): WorkoutLogEntry {
@@ -89,5 +96,22 @@ describe('history figures', () => {
       { atMs: 5000, repsPerMinute: 40 },
       { atMs: 6000, repsPerMinute: 60 },
     ]);
+  });
+
+  it('a workout a time-zone change dates "tomorrow" is today: in the chart and the streak', () => {
+    // 11:00 UTC on 20 Dec is already 01:00 on the 21st at +14:00, where the workout was done.
+    const now = new Date('2026-12-20T11:00:00Z');
+    const entries = [on('2026-12-21T00:30:00+14:00', 12), on('2026-12-20T07:00:00+00:00', 5)];
+    const today = todayFor(entries, now);
+    expect(today).toBe('2026-12-21');
+    expect(repetitionsPerDay(entries, today).at(-1)).toEqual({
+      day: '2026-12-21',
+      repetitions: 12,
+    });
+    expect(currentStreak(entries, today)).toBe(2);
+    // Without such a workout, today is the device's own day.
+    expect(todayFor([on('2026-12-20T07:00:00+00:00', 5)], now)).toBe(
+      new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 10),
+    );
   });
 });

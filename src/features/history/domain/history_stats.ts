@@ -1,4 +1,10 @@
-import { localDayOf, type WorkoutLogEntry } from './workout_log_entry';
+import {
+  deviceDayOf,
+  localDayOf,
+  localIsoString,
+  offsetMinutesOf,
+  type WorkoutLogEntry,
+} from './workout_log_entry';
 
 /** Repetitions done on one calendar day. */
 export interface DayTotal {
@@ -12,6 +18,20 @@ const DAY_MS = 86_400_000;
 // Calendar arithmetic on "YYYY-MM-DD" through UTC, so no time-zone change shifts a day.
 function addDays(day: string, days: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * Today for the streak and the chart: the later of the device's day and the day it is now in
+ * each workout's own offset, so a workout that a time-zone change dates "tomorrow" still shows.
+ */
+export function todayFor(entries: readonly WorkoutLogEntry[], now: Date): string {
+  let today = deviceDayOf(now);
+  const offsets = new Set(entries.map((entry) => offsetMinutesOf(entry.startedAt)));
+  for (const offset of offsets) {
+    const day = localDayOf(localIsoString(now, offset));
+    if (day > today) today = day;
+  }
+  return today;
 }
 
 function totalsByDay(entries: readonly WorkoutLogEntry[]): Map<string, number> {

@@ -1,3 +1,11 @@
+import { FailureLog } from '../../../core/error/failure_log';
+import {
+  EARLIEST_INSTANT_MS,
+  isSaneInstant,
+  LATEST_INSTANT_MS,
+  MAX_DURATION_MS,
+  MAX_REPETITIONS,
+} from '../../../core/schema/bounds';
 import {
   type FinishedWorkout,
   newEntryId,
@@ -50,11 +58,6 @@ export function instantOfIso(text: string): number {
   return local - offset * 60_000;
 }
 
-/** Whether `text` is an ISO 8601 date-time with seconds and a time-zone offset that a clock can show. */
-export function isIsoWithOffset(text: string): boolean {
-  return !Number.isNaN(instantOfIso(text));
-}
-
 function pad(value: number, width = 2): string {
   return String(Math.abs(value)).padStart(width, '0');
 }
@@ -85,25 +88,64 @@ export function localTimeOf(isoWithOffset: string): string {
   return isoWithOffset.slice(11, 16);
 }
 
+/** The offset east of UTC, in minutes, that an ISO date-time with its offset was written in. */
+export function offsetMinutesOf(isoWithOffset: string): number {
+  const match = /([+-])(\d{2}):(\d{2})$/.exec(isoWithOffset);
+  if (!match) return 0;
+  return (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3]));
+}
+
 /** The device's calendar day of `date`, "YYYY-MM-DD". */
 export function deviceDayOf(date: Date): string {
   return localDayOf(localIsoString(date));
 }
 
-/** The log entry of a workout the engine has just finished. */
-export function entryFromFinishedWorkout(workout: FinishedWorkout): WorkoutLogEntry {
-  const start = workout.startedAt.getTime();
+const clockNotes = new FailureLog('Workout time adjusted');
+
+/**
+ * The log entry of a workout the engine has just finished, within what the log keeps: a start
+ * outside 2000-2100 (a wrong wall clock) becomes the time of the save, a workout past a day ends
+ * a day after its start, and past 100,000 repetitions keeps 100,000; each noted in the log.
+ */
+export function entryFromFinishedWorkout(
+  workout: FinishedWorkout,
+  savedAt: Date = new Date(),
+): WorkoutLogEntry {
+  let start = workout.startedAt.getTime();
   // The rep times come from a steady clock and the end from the wall clock: the end is moved
   // to the last repetition if the wall clock fell behind, so the entry stays readable.
   const lastOffset = workout.repOffsetsMs[workout.repOffsetsMs.length - 1] ?? 0;
-  const durationMs = Math.max(0, workout.endedAt.getTime() - start, lastOffset);
+  let durationMs = Math.max(0, workout.endedAt.getTime() - start, lastOffset);
+  if (!isSaneInstant(start) || !isSaneInstant(start + durationMs)) {
+    const saved = savedAt.getTime();
+    const end = isSaneInstant(saved)
+      ? saved
+      : Math.min(Math.max(saved, EARLIEST_INSTANT_MS), LATEST_INSTANT_MS - 1);
+    durationMs = Math.min(durationMs, end - EARLIEST_INSTANT_MS);
+    clockNotes.warn(
+      `the clock said ${new Date(start).toString()}; logged as ending at the time of the save`,
+    );
+    start = end - durationMs;
+  }
+  let repOffsetsMs = [...workout.repOffsetsMs];
+  if (durationMs > MAX_DURATION_MS) {
+    clockNotes.warn(`a workout of ${Math.round(durationMs / 3_600_000)} h is logged as 24 h`);
+    durationMs = MAX_DURATION_MS;
+    repOffsetsMs = repOffsetsMs.filter((offset) => offset <= MAX_DURATION_MS);
+  }
+  let repetitions = repetitionsOf(workout);
+  if (repetitions > MAX_REPETITIONS) {
+    clockNotes.warn(`${repetitions} repetitions are logged as ${MAX_REPETITIONS}`);
+    repetitions = MAX_REPETITIONS;
+    repOffsetsMs = repOffsetsMs.slice(0, MAX_REPETITIONS);
+  }
   return {
     id: workout.id ?? newEntryId(workout.startedAt),
-    startedAt: localIsoString(workout.startedAt),
+    startedAt: localIsoString(new Date(start)),
     endedAt: localIsoString(new Date(start + durationMs)),
-    repetitions: repetitionsOf(workout),
+    repetitions,
     durationMs,
-    repOffsetsMs: [...workout.repOffsetsMs],
+    repOffsetsMs,
   };
 }
 

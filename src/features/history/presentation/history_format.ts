@@ -44,3 +44,9 @@ export function plural(count: number, one: string, many: string): string {
 export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** "Not saved: <cause>. Nothing was changed.", for a change that was not written. */
+export function notSaved(error: unknown, what = ''): string {
+  const cause = describeError(error).replace(/\.+$/, '');
+  return `Not saved: ${what}${cause}. Nothing was changed.`;
+}

@@ -9,8 +9,8 @@ import type { SyncConnection, SyncService } from '../domain/sync_service';
 import { type SyncProblem, SyncProblems, type SyncStatus } from '../domain/sync_status';
 import { probeServer } from './server_probe';
 
-export const SYNC_SERVER_ADDRESS = 'SYNC_SERVER_ADDRESS';
-export const SYNC_USER_NAME = 'SYNC_USER_NAME';
+/** The remembered connection: the database's address, then the user name. */
+export const SYNC_CONNECTION = 'SYNC_CONNECTION';
 const PASSWORD_SECRET = 'sync-password';
 
 export interface SyncDeps {
@@ -32,6 +32,16 @@ function problemOf(error: unknown): SyncProblem | 'offline' {
   return 'offline';
 }
 
+function rememberedConnection(preferences: PreferenceStore): SyncConnection | null {
+  try {
+    const [url, username] = preferences.getStringList(SYNC_CONNECTION) ?? [];
+    return url && username && checkServerAddress(url).ok ? { url, username } : null;
+  } catch {
+    // Not a list: nothing usable is remembered.
+    return null;
+  }
+}
+
 /** Replicates the log both ways with the remembered server, for as long as the app runs. */
 export class SyncServiceImpl implements SyncService {
   private _status: SyncStatus = { kind: 'off' };
@@ -43,9 +53,7 @@ export class SyncServiceImpl implements SyncService {
   readonly changes = this._controller.stream;
 
   constructor(private readonly _deps: SyncDeps) {
-    const url = _deps.preferences.getString(SYNC_SERVER_ADDRESS);
-    const username = _deps.preferences.getString(SYNC_USER_NAME);
-    this._connection = url && username ? { url, username } : null;
+    this._connection = rememberedConnection(_deps.preferences);
     // A remembered connection is picked up again at start.
     if (this._connection) this._status = { kind: 'syncing' };
   }
@@ -74,8 +82,7 @@ export class SyncServiceImpl implements SyncService {
     const connection = { url: checked.url, username: username.trim() };
     await this._deps.secrets.set(PASSWORD_SECRET, password);
     await this._deps.preferences.commit([
-      { key: SYNC_SERVER_ADDRESS, type: 'string', value: connection.url },
-      { key: SYNC_USER_NAME, type: 'string', value: connection.username },
+      { key: SYNC_CONNECTION, type: 'stringList', value: [connection.url, connection.username] },
     ]);
     this._connection = connection;
     await this._start(connection, password, run);
@@ -86,8 +93,7 @@ export class SyncServiceImpl implements SyncService {
     this._connection = null;
     this._set({ kind: 'off' });
     await this._deps.secrets.remove(PASSWORD_SECRET);
-    await this._deps.preferences.remove(SYNC_SERVER_ADDRESS);
-    await this._deps.preferences.remove(SYNC_USER_NAME);
+    await this._deps.preferences.remove(SYNC_CONNECTION);
   }
 
   async resume(): Promise<void> {

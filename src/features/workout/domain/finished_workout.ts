@@ -20,6 +20,9 @@ export function repetitionsOf(workout: FinishedWorkout): number {
   return workout.repetitions ?? workout.repOffsetsMs.length;
 }
 
+/** What an id of a logged workout may be: 1 to 64 letters, digits, "-" or "_". */
+export const ENTRY_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
 let sequence = 0;
 
 /** An id unique to this start time and device: the start in base 36 and a random tail. */
@@ -36,11 +39,12 @@ export function newEntryId(startedAt: Date): string {
 export interface WorkoutLogWriter {
   /**
    * Logs the workouts whose id the log does not have yet, rewrites both counters from the log,
-   * and commits `alsoCommit` in the same write as the counters. Rejects when a write fails.
+   * and commits what `alsoCommit` gives, asked at the moment of the write, in the same write as
+   * the log and the counters. Rejects when the write fails, and then nothing is written.
    */
   addWhileLocked(
     workouts: readonly FinishedWorkout[],
-    alsoCommit: readonly PreferenceChange[],
+    alsoCommit: () => readonly PreferenceChange[],
   ): Promise<void>;
 }
 

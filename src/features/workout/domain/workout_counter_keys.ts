@@ -7,3 +7,5 @@ export const CACHED_TOTAL_REPS = 'CACHED_TOTAL_REPS';
  * finished ones that could not be saved yet, then the count of the one in progress.
  */
 export const WORKOUT_CHECKPOINT_PREFIX = 'WORKOUT_CHECKPOINT:';
+/** Checkpoint items that could not be read, kept aside under this prefix and the owner id. */
+export const UNREADABLE_CHECKPOINT_PREFIX = 'UNREADABLE_CHECKPOINT:';

@@ -1,30 +1,20 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { DataFiles, PickedFile } from '../../../../core/device/files/data_file.types';
+import { MemoryCounters } from '../../../../test_support/memory_counters';
 import { FakePreferenceStorage } from '../../../../test_support/fake_preference_storage';
 import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
 import { HistoryRepositoryImpl } from '../../data/history_repository_impl';
 import { inProcessLock } from '../../../../test_support/in_process_lock';
 import { WorkoutLogDataSourceImpl } from '../../data/workout_log_datasource';
-import type { CountersCache } from '../../domain/history_repository';
-import type { WorkoutCounters } from '../../domain/workout_counters';
 import { deviceDayOf } from '../../domain/workout_log_entry';
 import { HistoryView } from './history_page';
 
-class MemoryCounters implements CountersCache {
-  counters: WorkoutCounters = { highScore: 0, totalReps: 0 };
-  async read() {
-    return this.counters;
-  }
-  async write(counters: WorkoutCounters) {
-    this.counters = counters;
-  }
-}
-
 async function setUp(pickResult: PickedFile = { kind: 'cancelled' }) {
-  const counters = new MemoryCounters();
+  const storage = new FakePreferenceStorage();
+  const counters = new MemoryCounters(storage);
   const repository = new HistoryRepositoryImpl(
-    new WorkoutLogDataSourceImpl(new FakePreferenceStorage()),
+    new WorkoutLogDataSourceImpl(storage),
     counters,
     inProcessLock(),
   );
@@ -49,7 +39,7 @@ async function setUp(pickResult: PickedFile = { kind: 'cancelled' }) {
   const navigator = new FakeNavigator();
   renderWithApp(<HistoryView repository={repository} files={files} />, { navigator });
   await screen.findByText('WORKOUTS (2)');
-  return { counters, files, navigator };
+  return { storage, counters, files, navigator };
 }
 
 const rows = () => screen.getAllByRole('button', { name: /reps\/min/ });
@@ -88,16 +78,45 @@ describe('the history page', () => {
     await user.press(rows()[1]!);
     const input = screen.getByLabelText('Repetitions');
 
-    await user.clear(input);
-    await user.type(input, '-3');
-    expect(screen.getByText('Enter a whole number of 0 or more.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Save repetitions' })).toBeDisabled();
+    // What the log cannot keep is refused in the field, with the bound said.
+    for (const refused of ['-3', '2.5', '100001']) {
+      await user.clear(input);
+      await user.type(input, refused);
+      expect(screen.getByText('Enter a whole number from 0 to 100000.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Save repetitions' })).toBeDisabled();
+    }
 
     await user.clear(input);
     await user.type(input, '8');
     await user.press(screen.getByRole('button', { name: 'Save repetitions' }));
     expect(await screen.findByText('Saved: 8 repetitions.')).toBeOnTheScreen();
     expect(counters.counters).toEqual({ highScore: 12, totalReps: 20 });
+  });
+
+  it.each([
+    { name: 'a delete', button: 'DELETE WORKOUT' },
+    { name: 'an edit', button: 'Save repetitions', type: '9' },
+  ])('$name whose write fails says "Not saved" and changes nothing', async ({ button, type }) => {
+    const { storage, counters } = await setUp();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    const stored = new Map(storage.items);
+    storage.writeError = new Error('The quota has been exceeded');
+
+    await user.press(rows()[0]!);
+    if (type) {
+      await user.clear(screen.getByLabelText('Repetitions'));
+      await user.type(screen.getByLabelText('Repetitions'), type);
+    }
+    await user.press(screen.getByRole('button', { name: button }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Not saved: The quota has been exceeded. Nothing was changed.',
+    );
+    expect(screen.queryByText(/^Saved/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Undo delete' })).toBeNull();
+    expect(screen.getByText('WORKOUTS (2)')).toBeOnTheScreen();
+    expect(counters.counters).toEqual({ highScore: 30, totalReps: 42 });
+    expect(storage.items).toEqual(stored);
   });
 
   it.each<{ name: string; picked: PickedFile; message: string | null }>([

@@ -7,10 +7,10 @@ import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import type { DataFiles as DataFilesType } from '../../../../core/device/files/data_file.types';
 import { HistoryRepository, type HistorySnapshot } from '../../domain/history_repository';
-import { bestDay, currentStreak, repetitionsPerDay } from '../../domain/history_stats';
-import { deviceDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
+import { bestDay, currentStreak, repetitionsPerDay, todayFor } from '../../domain/history_stats';
+import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { DataFiles, initHistoryFiles } from '../../history_files_injection';
-import { describeError, formatShortDay, plural } from '../history_format';
+import { describeError, formatShortDay, notSaved, plural } from '../history_format';
 import { HistoryButton } from '../widgets/history_button';
 import { RepsChart } from '../widgets/reps_chart';
 import { MessageLine } from '../widgets/message_line';
@@ -47,7 +47,6 @@ export function HistoryView({
   const [openId, setOpenId] = useState<string | null>(null);
   const [deleted, setDeleted] = useState<WorkoutLogEntry | null>(null);
   const heading = useRef<View>(null);
-  const today = useMemo(() => deviceDayOf(new Date()), []);
 
   useEffect(() => {
     heading.current?.focus?.();
@@ -70,7 +69,8 @@ export function HistoryView({
     return () => clearTimeout(timer);
   }, [deleted]);
 
-  // Every change goes through here: a failure says so and leaves the page as it was.
+  // Every change goes through here: it is one write, so a failure changed nothing, and the page
+  // says so and stays as it was.
   const change = useCallback(
     async (work: () => Promise<HistorySnapshot>, done?: (next: HistorySnapshot) => void) => {
       try {
@@ -80,7 +80,7 @@ export function HistoryView({
       } catch (error) {
         setMessage({
           kind: 'alert',
-          text: `The change could not be saved: ${describeError(error)}`,
+          text: notSaved(error),
         });
       }
     },
@@ -88,6 +88,7 @@ export function HistoryView({
   );
 
   const entries = useMemo(() => snapshot?.entries ?? [], [snapshot]);
+  const today = useMemo(() => todayFor(entries, new Date()), [entries]);
   const open = openId ? entries.find((entry) => entry.id === openId) : undefined;
   const days = useMemo(() => repetitionsPerDay(entries, today), [entries, today]);
   const streak = useMemo(() => currentStreak(entries, today), [entries, today]);

@@ -2,7 +2,7 @@ import type { DataFiles } from '../../../../core/device/files/data_file.types';
 import { MAX_IMPORT_BYTES } from '../../data/history_file';
 import type { HistoryRepository, HistorySnapshot } from '../../domain/history_repository';
 import { localIsoString } from '../../domain/workout_log_entry';
-import { describeError, plural } from '../history_format';
+import { describeError, notSaved, plural } from '../history_format';
 
 /** What the page tells the person after an action: a quiet status, or an alert. */
 export type Message = { kind: 'status' | 'alert'; text: string } | null;
@@ -68,7 +68,11 @@ export function useHistoryFiles({
             : 'Nothing new to import: every workout in this file is already here.',
       });
     } catch (error) {
-      setMessage({ kind: 'alert', text: `The import failed: ${describeError(error)}` });
+      // The import is one write: when it fails, none of the file was taken.
+      setMessage({
+        kind: 'alert',
+        text: notSaved(error, 'the import failed: '),
+      });
     }
   };
 

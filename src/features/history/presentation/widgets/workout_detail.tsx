@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import { MAX_REPETITIONS } from '../../../../core/schema/bounds';
 import { pace, paceOverTime } from '../../domain/history_stats';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { formatDuration, formatPace, formatStart } from '../history_format';
@@ -22,7 +23,10 @@ export function WorkoutDetail({
 }) {
   const theme = AppTheme.darkTheme;
   const [text, setText] = useState(String(entry.repetitions));
-  const typed = /^\d{1,6}$/.test(text.trim()) ? Number(text.trim()) : null;
+  // The field takes six digits; the log keeps at most MAX_REPETITIONS.
+  const digits = text.trim();
+  const typed =
+    /^\d{1,6}$/.test(digits) && Number(digits) <= MAX_REPETITIONS ? Number(digits) : null;
   const { day, time } = formatStart(entry.startedAt);
   const white = (alpha: number) => withAlpha(theme.colors.white, alpha);
   return (
@@ -64,7 +68,7 @@ export function WorkoutDetail({
           </View>
           {typed === null ? (
             <Text role="alert" style={[theme.textTheme.bodyMedium, { color: theme.colors.error }]}>
-              Enter a whole number of 0 or more.
+              Enter a whole number from 0 to {MAX_REPETITIONS}.
             </Text>
           ) : null}
           <View style={styles.actions}>

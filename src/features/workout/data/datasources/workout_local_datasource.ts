@@ -1,3 +1,4 @@
+import { FailureLog } from '../../../../core/error/failure_log';
 import type { AppInstance } from '../../../../core/device/instances/app_instance.types';
 import { token } from '../../../../core/di/token';
 import {
@@ -11,7 +12,12 @@ import {
   type WorkoutLogWriter,
 } from '../../domain/finished_workout';
 import { readCounter, warnOnce } from '../../domain/stored_counter';
-import { CACHED_HIGH_SCORE, WORKOUT_CHECKPOINT_PREFIX } from '../../domain/workout_counter_keys';
+import {
+  CACHED_HIGH_SCORE,
+  UNREADABLE_CHECKPOINT_PREFIX,
+  WORKOUT_CHECKPOINT_PREFIX,
+} from '../../domain/workout_counter_keys';
+import { fromCheckpointItem, toCheckpointItem } from './checkpoint_schema';
 
 /** The workout records: saves go into the log, which keeps the two counters. */
 export interface WorkoutLocalDataSource {
@@ -33,81 +39,56 @@ export interface WorkoutLocalDataSource {
 
 export const WorkoutLocalDataSource = token<WorkoutLocalDataSource>('WorkoutLocalDataSource');
 
-// A checkpoint holds one item per workout, as JSON: its id, start and end in ms since the epoch,
-// its repetitions and its rep times.
-interface CheckpointItem {
-  i: string | undefined;
-  s: number;
-  e: number;
-  r: number;
-  t: readonly number[];
+/** What one stored checkpoint gives back: the workouts it holds, and the items it cannot read. */
+interface ReadCheckpoint {
+  readonly workouts: FinishedWorkout[];
+  readonly unreadable: string[];
 }
 
-function toCheckpointItem(workout: FinishedWorkout): string {
-  const item: CheckpointItem = {
-    i: workout.id,
-    s: workout.startedAt.getTime(),
-    e: workout.endedAt.getTime(),
-    r: repetitionsOf(workout),
-    t: workout.repOffsetsMs,
-  };
-  return JSON.stringify(item);
-}
+const keptAsideLog = new FailureLog('Checkpoint recovered without its unreadable items');
+const tidyFailures = new FailureLog('An empty checkpoint could not be deleted');
 
-const isCount = (value: unknown): value is number =>
-  Number.isSafeInteger(value) && (value as number) >= 0;
-
-function fromCheckpointItem(
-  text: string,
-  legacyId: string,
-  recoveredAt: Date,
-): FinishedWorkout | null {
-  // Checkpoints written before the log held the count alone: logged without times, under an id
-  // that the same checkpoint always gives.
-  if (/^\d+$/.test(text)) {
-    const count = Number(text);
-    if (!Number.isSafeInteger(count)) return null;
-    return {
-      id: legacyId,
-      startedAt: recoveredAt,
-      endedAt: recoveredAt,
-      repOffsetsMs: [],
-      repetitions: count,
-    };
-  }
-  let item: unknown;
+// Each item on its own: a bad item is kept aside and warned about, the good ones are recovered.
+function readCheckpoint(store: PreferenceStore, key: string): ReadCheckpoint {
+  const recoveredAt = new Date();
+  const owner = key.slice(WORKOUT_CHECKPOINT_PREFIX.length);
+  let texts: readonly string[];
   try {
-    item = JSON.parse(text);
-  } catch {
-    return null;
+    texts = store.getStringList(key) ?? [];
+  } catch (error) {
+    if (!(error instanceof PreferenceTypeError)) throw error;
+    warnOnce(key, 'an unreadable checkpoint');
+    return { workouts: [], unreadable: [] };
   }
-  if (typeof item !== 'object' || item === null) return null;
-  const { i, s, e, r, t } = item as Partial<CheckpointItem>;
-  if (!isCount(s) || !isCount(e) || !isCount(r) || !Array.isArray(t) || !t.every(isCount)) {
-    return null;
-  }
-  return {
-    id: typeof i === 'string' ? i : legacyId,
-    startedAt: new Date(s),
-    endedAt: new Date(e),
-    repOffsetsMs: t,
-    repetitions: r,
-  };
-}
-
-function readCheckpoint(store: PreferenceStore, key: string): FinishedWorkout[] {
-  try {
-    const recoveredAt = new Date();
-    const owner = key.slice(WORKOUT_CHECKPOINT_PREFIX.length);
-    const items = (store.getStringList(key) ?? []).map((text, index) =>
-      fromCheckpointItem(text, `${owner}-${index}`, recoveredAt),
+  const workouts: FinishedWorkout[] = [];
+  const unreadable: string[] = [];
+  texts.forEach((text, index) => {
+    const workout = fromCheckpointItem(text, `${owner}-${index}`, recoveredAt);
+    if (workout) workouts.push(workout);
+    else unreadable.push(text);
+  });
+  if (unreadable.length > 0) {
+    keptAsideLog.warn(
+      `${key}: ${unreadable.length} kept under ${UNREADABLE_CHECKPOINT_PREFIX}${owner}`,
     );
-    if (items.every((item) => item !== null)) return items as FinishedWorkout[];
+  }
+  return { workouts, unreadable };
+}
+
+// The unreadable items of a checkpoint go aside under a key of their own, with any kept before.
+function keptAside(
+  store: PreferenceStore,
+  key: string,
+  items: readonly string[],
+): PreferenceChange {
+  const asideKey = UNREADABLE_CHECKPOINT_PREFIX + key.slice(WORKOUT_CHECKPOINT_PREFIX.length);
+  let before: readonly string[] = [];
+  try {
+    before = store.getStringList(asideKey) ?? [];
   } catch (error) {
     if (!(error instanceof PreferenceTypeError)) throw error;
   }
-  warnOnce(key, 'an unreadable checkpoint');
-  return [];
+  return { key: asideKey, type: 'stringList', value: [...before, ...items] };
 }
 
 /** Saves workouts into the log under the records' lock, and keeps unsaved ones as checkpoints. */
@@ -162,8 +143,8 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
   }
 
   // One locked step over the latest stored values, so that no other tab's save is lost. The
-  // checkpoints of what it saves are emptied in the same write as the counters; should that
-  // write fail after the log took the workouts, the log knows their ids and takes them once.
+  // checkpoints of what it saves are emptied in the same write as the log and the counters;
+  // they are built at that write, so one kept meanwhile is not overwritten by an older one.
   private _save(goneOwners: readonly string[]): Promise<number[]> {
     return this._instance.exclusive(async () => {
       const store = this.preferenceStore;
@@ -171,26 +152,33 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
       const orphanKeys = goneOwners
         .map((owner) => WORKOUT_CHECKPOINT_PREFIX + owner)
         .filter((key) => store.containsKey(key));
-      const recovered = orphanKeys.flatMap((key) => readCheckpoint(store, key));
+      const read = orphanKeys.map((key) => ({ key, ...readCheckpoint(store, key) }));
+      const recovered = read.flatMap(({ workouts }) => workouts);
       const saving = [...this._pending];
       const workouts = [...saving, ...recovered];
       if (workouts.length === 0 && orphanKeys.length === 0) return [];
 
       const done = this._pending.splice(0, saving.length);
-      const ownCheckpoint = this._ownCheckpoint();
       const emptied = orphanKeys.map(
         (key): PreferenceChange => ({ key, type: 'stringList', value: [] }),
       );
+      const aside = read
+        .filter(({ unreadable }) => unreadable.length > 0)
+        .map(({ key, unreadable }) => keptAside(store, key, unreadable));
       try {
-        await this._log.addWhileLocked(workouts, [ownCheckpoint, ...emptied]);
+        await this._log.addWhileLocked(workouts, () => [
+          this._ownCheckpoint(),
+          ...emptied,
+          ...aside,
+        ]);
       } catch (error) {
         this._pending.unshift(...done);
         throw error;
       }
       // Empty checkpoints count for nothing; deleting them only tidies up.
-      const tidy =
-        ownCheckpoint.value.length === 0 ? [...orphanKeys, ownCheckpoint.key] : orphanKeys;
-      for (const key of tidy) await store.remove(key).catch(() => undefined);
+      const own = this._ownCheckpoint();
+      const tidy = own.value.length === 0 ? [...orphanKeys, own.key] : orphanKeys;
+      for (const key of tidy) await store.remove(key).catch((error) => tidyFailures.warn(error));
       return recovered.map(repetitionsOf).filter((count) => count > 0);
     });
   }

@@ -1,7 +1,7 @@
 import { CacheFailure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
 import { InProcessInstance } from '../../../../core/device/instances/in_process_instance';
-import { PreferenceStore } from '../../../../core/storage/preference_store';
+import { type PreferenceChange, PreferenceStore } from '../../../../core/storage/preference_store';
 import { FakePreferenceStorage } from '../../../../test_support/fake_preference_storage';
 import { inProcessLock } from '../../../../test_support/in_process_lock';
 import { HistoryRepositoryImpl } from '../../../history/data/history_repository_impl';
@@ -11,6 +11,7 @@ import type { FinishedWorkout } from '../../domain/finished_workout';
 import {
   CACHED_HIGH_SCORE,
   CACHED_TOTAL_REPS,
+  UNREADABLE_CHECKPOINT_PREFIX,
   WORKOUT_CHECKPOINT_PREFIX,
 } from '../../domain/workout_counter_keys';
 import { WorkoutLocalDataSourceImpl } from '../datasources/workout_local_datasource';
@@ -157,12 +158,20 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
       { TOTAL: 3, HIGH: 3 },
     ],
     [
-      'a total that would overflow changes nothing',
+      'a total of 2^53 − 1 is past its bound and replaced, not a wedge',
       { TOTAL: Number.MAX_SAFE_INTEGER, HIGH: 3 },
       false,
       3,
-      saveFailed,
-      { TOTAL: Number.MAX_SAFE_INTEGER, HIGH: 3 },
+      undefined,
+      { TOTAL: 12, HIGH: 12 },
+    ],
+    [
+      'a high score past one workout’s bound is replaced',
+      { TOTAL: 200_000, HIGH: 150_000 },
+      false,
+      loadFailed,
+      undefined,
+      { TOTAL: 200_012, HIGH: 12 },
     ],
   ])('saving 12 when %s', async (_, stored, rejectWrites, highScoreOutcome, saveOutcome, after) => {
     const storage = new FakePreferenceStorage(seeded(stored));
@@ -270,6 +279,85 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     expect(entries.map((entry) => entry.id)).toEqual(['first', 'second']);
   });
 
+  it('recovers a checkpoint item by item: the good one counts, a bad and a huge one are kept aside', async () => {
+    const good = JSON.stringify({
+      i: 'good',
+      s: T0,
+      e: T0 + 8000,
+      r: 7,
+      t: [1000, 2000, 3000, 4000, 5000, 6000, 7000],
+    });
+    const huge = JSON.stringify({ i: 'huge', s: T0, e: T0 + 8000, r: 1e15, t: [] });
+    const storage = new FakePreferenceStorage({
+      [`vexaro:${WORKOUT_CHECKPOINT_PREFIX}old-run`]: JSON.stringify({
+        t: 'stringList',
+        v: [good, '{"i":"bad"', huge],
+      }),
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    expect(await nextRun(storage).savePendingWorkouts()).toEqual([7]);
+    expect(await nextRun(storage).savePendingWorkouts()).toEqual([]);
+
+    const reopened = await PreferenceStore.open(storage);
+    expect([reopened.getInt(CACHED_TOTAL_REPS), reopened.getInt(CACHED_HIGH_SCORE)]).toEqual([
+      7, 7,
+    ]);
+    expect(reopened.getStringList(`${UNREADABLE_CHECKPOINT_PREFIX}old-run`)).toEqual([
+      '{"i":"bad"',
+      huge,
+    ]);
+    expect(reopened.keysStartingWith(WORKOUT_CHECKPOINT_PREFIX)).toEqual([]);
+    const warned = warn.mock.calls.map(([line]) => String(line));
+    expect(warned.filter((line) => line.includes('unreadable items'))).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  it('a checkpoint kept while a save waits on the log is not overwritten by the save', async () => {
+    const storage = new FakePreferenceStorage();
+    const store = await PreferenceStore.open(storage);
+    let release = () => undefined as void;
+    let entered = () => undefined as void;
+    const inLog = new Promise<void>((resolve) => (entered = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const log = {
+      addWhileLocked: async (_: unknown, alsoCommit: () => readonly PreferenceChange[]) => {
+        entered();
+        await gate;
+        await store.commit(alsoCommit());
+      },
+    };
+    const source = new WorkoutLocalDataSourceImpl(store, new InProcessInstance('this-run'), log);
+
+    const saving = source.saveWorkout(done(3, 'a'));
+    await inLog;
+    await source.checkpoint(done(1, 'b'));
+    await source.checkpoint(done(2, 'b'));
+    release();
+    await saving;
+
+    const kept = (await PreferenceStore.open(storage)).getStringList(
+      `${WORKOUT_CHECKPOINT_PREFIX}this-run`,
+    );
+    expect(kept?.map((item) => JSON.parse(item).r)).toEqual([2]);
+  });
+
+  it('logs a swallowed storage failure once, with its cause', async () => {
+    const { storage, repository } = await openRecords();
+    storage.writeError = new Error('The quota has been exceeded');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    for (const count of [1, 2, 3]) await repository.checkpoint(done(count, 'a'));
+    await repository.saveWorkout(done(3, 'a'));
+
+    // Four failed writes: each cause once, the put-back after a failed batch included.
+    expect(warn.mock.calls.map(([line]) => line).sort()).toEqual([
+      'A failed write could not be put back: The quota has been exceeded',
+      'Failed to save workout: The quota has been exceeded',
+    ]);
+    warn.mockRestore();
+  });
+
   it('takes over a checkpoint written before the log, which holds a count only, once', async () => {
     const storage = new FakePreferenceStorage({
       ...seeded({ TOTAL: 20, HIGH: 10 }),
@@ -314,8 +402,8 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     async (_, stored, counts, total, highScore) => {
       const { storage, store, repository } = await openRecords();
       if (stored) {
-        await store.setInt(CACHED_TOTAL_REPS, stored.total);
-        await store.setInt(CACHED_HIGH_SCORE, stored.highScore);
+        await store.commit([{ key: CACHED_TOTAL_REPS, type: 'int', value: stored.total }]);
+        await store.commit([{ key: CACHED_HIGH_SCORE, type: 'int', value: stored.highScore }]);
       }
 
       const results = await Promise.all(counts.map((count) => repository.saveWorkout(done(count))));

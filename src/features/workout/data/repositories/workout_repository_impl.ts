@@ -1,3 +1,4 @@
+import { FailureLog } from '../../../../core/error/failure_log';
 import { CacheFailure } from '../../../../core/error/failures';
 import { Result } from '../../../../core/error/result';
 import type { FinishedWorkout } from '../../domain/finished_workout';
@@ -28,10 +29,16 @@ export class WorkoutRepositoryImpl implements WorkoutRepository {
   }
 }
 
+// Failures the callers only see as a `CacheFailure`: each cause is logged once, with it.
+const failures = new Map<string, FailureLog>();
+
 async function settle<T>(work: () => Promise<T>, message: string): Promise<Result<T>> {
   try {
     return Result.success(await work());
-  } catch {
+  } catch (error) {
+    let log = failures.get(message);
+    if (!log) failures.set(message, (log = new FailureLog(message)));
+    log.warn(error);
     return Result.failure(new CacheFailure(message));
   }
 }

@@ -40,8 +40,10 @@ afterEach(() => {
 });
 
 async function seed(counters: { highScore?: number; totalReps?: number }) {
-  if (counters.highScore !== undefined) await store.setInt(CACHED_HIGH_SCORE, counters.highScore);
-  if (counters.totalReps !== undefined) await store.setInt(CACHED_TOTAL_REPS, counters.totalReps);
+  if (counters.highScore !== undefined)
+    await store.commit([{ key: CACHED_HIGH_SCORE, type: 'int', value: counters.highScore }]);
+  if (counters.totalReps !== undefined)
+    await store.commit([{ key: CACHED_TOTAL_REPS, type: 'int', value: counters.totalReps }]);
 }
 
 /** Renders home and lets the work it starts after its first paint settle. */
@@ -107,21 +109,21 @@ describe('HomePage', () => {
     [
       'HIGH SCORE holds text',
       CACHED_HIGH_SCORE,
-      (key: string) => store.setString(key, 'lots'),
+      (key: string) => store.commit([{ key, type: 'string', value: 'lots' }]),
       '—',
       '1234',
     ],
     [
       'HIGH SCORE is negative',
       CACHED_HIGH_SCORE,
-      (key: string) => store.setInt(key, -5),
+      (key: string) => store.commit([{ key, type: 'int', value: -5 }]),
       '—',
       '1234',
     ],
     [
       'LIFETIME holds a real',
       CACHED_TOTAL_REPS,
-      (key: string) => store.setDouble(key, 2.5),
+      (key: string) => store.commit([{ key, type: 'double', value: 2.5 }]),
       '42',
       '—',
     ],

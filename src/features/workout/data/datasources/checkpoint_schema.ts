@@ -1,0 +1,73 @@
+import { MAX_REPETITIONS, repetitionsSchema } from '../../../../core/schema/bounds';
+import { count, ensure, text, v } from '../../../../core/schema/schema';
+import { ENTRY_ID, type FinishedWorkout, repetitionsOf } from '../../domain/finished_workout';
+
+// A checkpoint holds one item per workout, as JSON: its id, start and end in ms since the epoch,
+// its repetitions and its rep times. The writer and the recovery check an item with one schema,
+// bounded as the log is, so a recovered item is never taken for more than a workout can be.
+
+const instant = count(Number.MAX_SAFE_INTEGER, 'a time in ms since 1970');
+const REP_TIMES = 'a list of at most 100000 rep times in ms, none below the one before';
+
+const itemSchema = v.object({
+  i: v.optional(text(ENTRY_ID, 'an id of 1 to 64 letters, digits, "-" or "_"')),
+  s: instant,
+  e: instant,
+  r: repetitionsSchema,
+  t: v.pipe(
+    v.array(count(Number.MAX_SAFE_INTEGER, REP_TIMES), REP_TIMES),
+    v.maxLength(MAX_REPETITIONS, REP_TIMES),
+    v.check((times) => times.every((time, index) => index === 0 || time >= times[index - 1]!)),
+  ),
+});
+
+type CheckpointItem = v.InferOutput<typeof itemSchema>;
+
+/** The stored text of a workout; throws `SchemaError` for one recovery would refuse. */
+export function toCheckpointItem(workout: FinishedWorkout): string {
+  const item: CheckpointItem = ensure(itemSchema, {
+    i: workout.id,
+    s: workout.startedAt.getTime(),
+    e: workout.endedAt.getTime(),
+    r: repetitionsOf(workout),
+    t: workout.repOffsetsMs,
+  });
+  return JSON.stringify(item);
+}
+
+/** The workout a checkpoint item holds, or null when it is not one or is past a bound. */
+export function fromCheckpointItem(
+  text: string,
+  legacyId: string,
+  recoveredAt: Date,
+): FinishedWorkout | null {
+  // Checkpoints written before the log held the count alone: logged without times, under an id
+  // that the same checkpoint always gives.
+  if (/^\d+$/.test(text)) {
+    const count = Number(text);
+    if (!v.is(repetitionsSchema, count)) return null;
+    return {
+      id: legacyId,
+      startedAt: recoveredAt,
+      endedAt: recoveredAt,
+      repOffsetsMs: [],
+      repetitions: count,
+    };
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const item = v.safeParse(itemSchema, parsed);
+  if (!item.success) return null;
+  const { i, s, e, r, t } = item.output;
+  return {
+    id: i ?? legacyId,
+    startedAt: new Date(s),
+    endedAt: new Date(e),
+    repOffsetsMs: t,
+    repetitions: r,
+  };
+}
