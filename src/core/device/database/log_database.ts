@@ -7,9 +7,15 @@ type PouchConstructor = new (name: string, options?: object) => LogDatabase;
 let pouch: Promise<PouchConstructor> | undefined;
 
 function loadPouch(): Promise<PouchConstructor> {
-  pouch ??= import('pouchdb-browser').then(
-    (module) => (module.default ?? module) as unknown as PouchConstructor,
-  );
+  pouch ??= import('pouchdb-browser').then((module) => {
+    // PouchDB leaves the key of its localStorage probe behind; the app's storage stays its own.
+    try {
+      localStorage.removeItem('_pouch_check_localstorage');
+    } catch {
+      // no localStorage: nothing was left
+    }
+    return (module.default ?? module) as unknown as PouchConstructor;
+  });
   return pouch;
 }
 
