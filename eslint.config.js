@@ -1,6 +1,26 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const coreZone = {
+  target: './src/core',
+  from: ['./src/features', './src/app'],
+  message: 'core/ is below the features and the app shell: it imports neither.',
+};
+
+/** Each of `features` reaches the others only through their ports, in their domain/ folders. */
+function featureBorder(features) {
+  return features.flatMap((feature) =>
+    features
+      .filter((other) => other !== feature)
+      .map((other) => ({
+        target: `./src/features/${feature}`,
+        from: `./src/features/${other}`,
+        except: ['./domain'],
+        message: `${feature} meets ${other} only through its ports in ${other}/domain/.`,
+      })),
+  );
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,6 +37,52 @@ module.exports = defineConfig([
     rules: {
       // An interface and its registry token share one name on purpose; tsc catches real clashes.
       '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  // The layers of docs/architecture.md.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            coreZone,
+            {
+              target: './src/features',
+              from: './src/app',
+              except: ['./app_theme.ts', './injection_container.ts'],
+              message: 'A feature takes from app/ only the theme and the registry (sl).',
+            },
+            ...featureBorder(['workout', 'history']),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A test may wire both features together, as the registry does.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [coreZone],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{native,android,ios,web}.{ts,tsx}'],
+    ignores: ['src/core/device/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message: 'Platform pairs (.ts / .native.ts) live only under src/core/device/.',
+        },
+      ],
     },
   },
   {

@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import * as errorChannel from './src/core/device/platform/uncaught_error_channel';
 import { setUncaughtErrorReporter } from './src/core/error/uncaught_error';
 import { reportedErrors } from './src/test_support/reported_errors';
@@ -40,6 +42,24 @@ jest.mock('expo-audio', () => {
     createAudioPlayer: jest.fn(() => new FakeAudioPlayer()),
     setAudioModeAsync: jest.fn(async () => undefined),
   };
+});
+
+// An update outside act() means a test read the screen before React drew it, or left work running
+// after its end: such a warning fails the test.
+const actWarnings: string[] = [];
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  const print = console.error;
+  consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = format(...args);
+    if (/\bact\(/.test(text)) actWarnings.push(text.split('\n')[0] ?? text);
+    print(...args);
+  });
+});
+afterEach(() => {
+  consoleError.mockRestore();
+  const warnings = actWarnings.splice(0);
+  if (warnings.length > 0) throw new Error(`React warned about act(): ${warnings.join('; ')}`);
 });
 
 // Errors that reach the uncaught-error report fail the test unless the test takes them, whether

@@ -1,9 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { recordCues } from './cue_recorder';
+import { STRUGGLE_DELAY_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
+import { cues, recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
-import { repetitions, startWorkout } from './space_bar_workout';
+import { repetitions, settled, startWorkout } from './space_bar_workout';
 
 // The app as a screen-reader or keyboard user meets it: axe on every page, what the live region
 // says, where the focus goes, and how the near look changes where less motion is asked for.
@@ -53,12 +54,17 @@ async function reachableNames(page: Page): Promise<string[]> {
   );
 }
 
+// Time flows as usual; the workout's timers (the bell's wait, the coach) are moved on by hand.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
 test('splash, home, workout and the finish dialog pass axe with no violations', async ({
   page,
 }) => {
   const errors = collectErrors(page);
-  // axe needs the page's own timers, so the splash runs on the real clock: checked well inside
-  // its two seconds, and still there once checked.
+  // axe needs the page's own timers, so the splash runs at the clock's own pace: checked well
+  // inside its two seconds, and still there once checked.
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'GET READY TO GROW ✨' })).toBeVisible();
   await expectNoAxeViolations(page, 'splash');
@@ -77,7 +83,7 @@ test('splash, home, workout and the finish dialog pass axe with no violations', 
   const dialog = page.getByRole('dialog', { name: 'NEW RECORD! 🏆' });
   await expect(dialog).toHaveAccessibleDescription('You completed 1 rep.');
   // Checked once its fade has ended, so colours are read as they stay.
-  await page.waitForTimeout(400);
+  await settled(page);
   await expectNoAxeViolations(page, 'finish dialog');
   expect(errors).toEqual([]);
 });
@@ -97,11 +103,11 @@ for (const [voice, answerSpeech, expected] of [
     if (!answerSpeech) await expect(page.getByRole('status').getByText('1 rep')).toBeAttached();
     await repetitions(page, 2);
     await expect(countHeading(page, '3 reps')).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => window.__announced)).toEqual(expected);
+    await expect.poll(() => page.evaluate(() => window.__announced)).toEqual(expected);
 
     // The finish (0 behind the dialog), the cheer and the coach are never announced.
-    await page.waitForTimeout(5_500);
+    await page.clock.runFor(STRUGGLE_DELAY_MS);
+    await expect.poll(async () => (await cues(page)).includes('clip coach_push.wav')).toBe(true);
     await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     expect(await page.evaluate(() => window.__announced)).toEqual(expected);
@@ -200,7 +206,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       await startWorkout(page);
 
       await page.evaluate(`window.__stop = (${sampleLooks.toString()})()`);
-      await repetitions(page, 2);
+      await repetitions(page, 2, { untilStill: true });
       const looks: string[] = await page.evaluate('window.__stop()');
 
       // Only the near look's and the far look's own values, never one in between.

@@ -6,6 +6,8 @@ declare global {
   interface Window {
     /** Speech and clip starts, in the order they happened. */
     __cues: string[];
+    /** Every clip the app asked to play, at the moment it asked, whether it then sounded or not. */
+    __clipsAsked: string[];
   }
 }
 
@@ -17,6 +19,7 @@ declare global {
  */
 export function recordCues({ answerSpeech = true }: { answerSpeech?: boolean } = {}) {
   window.__cues = [];
+  window.__clipsAsked = [];
   if (answerSpeech) {
     window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
       window.__cues.push(`say ${utterance.text}`);
@@ -33,6 +36,7 @@ export function recordCues({ answerSpeech = true }: { answerSpeech?: boolean } =
       .split('/')
       .pop()!
       .replace(/\.[0-9a-f]{32}/, '');
+    window.__clipsAsked.push(clip);
     this.addEventListener('playing', () => window.__cues.push(`clip ${clip}`), { once: true });
     return play.call(this);
   };
@@ -44,6 +48,11 @@ export function recordCues({ answerSpeech = true }: { answerSpeech?: boolean } =
     if (shown && !dialogShown) window.__cues.push('dialog');
     dialogShown = shown;
   }).observe(document, { subtree: true, childList: true });
+}
+
+/** The clips asked for so far. */
+export async function clipsAsked(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__clipsAsked);
 }
 
 /** The cues recorded so far. */

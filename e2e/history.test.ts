@@ -91,6 +91,7 @@ test('three workouts by the Space bar are in the history with their times, the c
 }) => {
   const errors = collectErrors(page);
   await page.addInitScript(recordCues);
+  await page.clock.install();
   await page.goto('/home');
   for (const [reps, title] of [
     [2, 'NEW RECORD! 🏆'],
@@ -141,6 +142,7 @@ test('three workouts by the Space bar are in the history with their times, the c
 test('a reload mid-workout: the recovered workout is in the history once', async ({ page }) => {
   const errors = collectErrors(page);
   await page.addInitScript(recordCues);
+  await page.clock.install();
   await page.goto('/home');
   await workout(page, 2);
   await finish(page, 'NEW RECORD! 🏆', 2);

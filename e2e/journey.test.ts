@@ -1,8 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { cues, recordCues } from './cue_recorder';
+import { STRUGGLE_DELAY_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
+import { SPLASH_DURATION_MS } from '../src/features/workout/presentation/screen_timing';
+import { clipsAsked, cues, recordCues } from './cue_recorder';
 import { screenshotPath } from './screenshots';
-import { backToBase, expectCounters, finish } from './space_bar_workout';
+import { backToBase, expectCounters, finish, settled } from './space_bar_workout';
 
 // What a new user does, first start to third workout, with what is heard and logged.
 // Time is Playwright's fake clock: it moves only when the test says, so every wait is exact.
@@ -40,7 +42,7 @@ async function coldStart(page: Page, path = '/') {
 }
 
 async function pastSplash(page: Page) {
-  await page.clock.runFor(2_000);
+  await page.clock.runFor(SPLASH_DURATION_MS);
   await expect(page).toHaveURL(/\/home$/);
 }
 
@@ -109,11 +111,10 @@ test('a new user: first workout, a record, a reload, two more workouts', async (
   }
 
   // Five idle seconds bring the coach once; five more bring nothing.
-  await page.clock.runFor(5_000);
+  await page.clock.runFor(STRUGGLE_DELAY_MS);
   await clipStarted(page, 'coach_push.wav');
-  await page.clock.runFor(5_000);
-  await page.waitForTimeout(500);
-  expect((await cues(page)).filter((cue) => cue === 'clip coach_push.wav')).toHaveLength(1);
+  await page.clock.runFor(STRUGGLE_DELAY_MS);
+  expect((await clipsAsked(page)).filter((clip) => clip === 'coach_push.wav')).toHaveLength(1);
 
   // The browser's Back button leaves the workout where it is.
   await page.goBack({ timeout: 1_000 }).catch(() => undefined);
@@ -133,8 +134,8 @@ test('a new user: first workout, a record, a reload, two more workouts', async (
   expect(atFinish.indexOf('clip crowd_cheer.mp3')).toBeGreaterThan(-1);
   expect(atFinish.indexOf('clip crowd_cheer.mp3')).toBeLessThan(atFinish.lastIndexOf('dialog'));
   await page.clock.runFor(500);
-  // The dialog's fade runs on the page's real clock; a settled dialog draws the same every time.
-  await page.waitForTimeout(400);
+  // A settled dialog draws the same every time.
+  await settled(page);
   await screenshot(page, 'finish_dialog');
   await page.getByRole('button', { name: 'BACK TO BASE' }).click();
   await expect(page).toHaveURL(/\/home$/);

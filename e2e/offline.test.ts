@@ -8,7 +8,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { collectErrors } from './page_errors';
 import { startServer } from './serve.mjs';
-import { expectCounters } from './space_bar_workout';
+import { expectCount, expectCounters, pushUp } from './space_bar_workout';
 
 // The installed app on a phone with no network: after one visit it starts and runs from its
 // service worker. Playwright's offline switch and request interception do not reach the worker's
@@ -73,22 +73,13 @@ async function firstVisit(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
-async function repetition(page: Page, countBefore: number) {
-  const count = (n: number) => page.getByText(String(n), { exact: true }).filter({ visible: true });
-  await page.keyboard.down(' ');
-  await expect(page.getByText('PUMP IT!')).toHaveCSS('opacity', '1');
-  await page.waitForTimeout(200);
-  await page.keyboard.up(' ');
-  await expect(count(countBefore + 1)).toHaveCount(1);
-  await page.waitForTimeout(200);
-}
-
 test('after one visit, with the server gone, the app starts and a whole workout is counted and saved', async ({
   browser,
 }) => {
   const { server, url } = await serve(dist);
   const context = await browser.newContext();
   try {
+    await context.clock.install();
     await context.addInitScript(stubSpeechAndRecordClips);
     const page = await firstVisit(context, url);
     await stop(server);
@@ -109,7 +100,10 @@ test('after one visit, with the server gone, the app starts and a whole workout 
     await page.getByRole('button', { name: 'START WORKOUT' }).click();
     await expect(page).toHaveURL(/\/workout$/);
     await expect.poll(() => page.evaluate(() => window.__clips)).toContain('boxing_bell');
-    for (let reps = 0; reps < 3; reps++) await repetition(page, reps);
+    for (let reps = 1; reps <= 3; reps++) {
+      await pushUp(page);
+      await expectCount(page, reps);
+    }
     await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
     await expect(page.getByText('NEW RECORD! 🏆')).toBeVisible();
     await expect(page.getByText('You completed 3 reps.')).toBeVisible();
@@ -188,5 +182,101 @@ test('a new version on the server is taken on the next start', async ({ browser 
     await context.close();
     await stop(server);
     await rm(copy, { recursive: true, force: true });
+  }
+});
+
+test('a deleted worker cache is filled again on the next online start, so offline use goes on', async ({
+  browser,
+}) => {
+  const { server, url } = await serve(dist);
+  const context = await browser.newContext();
+  try {
+    const page = await firstVisit(context, url);
+    const precached = (await readFile(join(dist, 'sw.js'), 'utf8')).match(/\{url:"/g)!.length;
+    const held = () =>
+      page.evaluate(async () => {
+        let entries = 0;
+        for (const name of await caches.keys()) {
+          entries += (await (await caches.open(name)).keys()).length;
+        }
+        return entries;
+      });
+    await expect.poll(held).toBeGreaterThanOrEqual(precached);
+
+    // Cleared by the browser under storage pressure, or by a person in its settings.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    expect(await held()).toBe(0);
+
+    // The next start, online: the worker puts back what it precaches.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+    await expect.poll(held).toBeGreaterThanOrEqual(precached);
+
+    await stop(server);
+    const errors = collectErrors(page);
+    await page.goto(`${url}/home`);
+    await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+    await expectCounters(page, 0, 0);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+    if (server.listening) await stop(server);
+  }
+});
+
+declare global {
+  interface Window {
+    /** Every Content-Security-Policy violation the page reported. */
+    __violations: string[];
+  }
+}
+
+function recordViolations() {
+  window.__violations = [];
+  document.addEventListener('securitypolicyviolation', (event) => {
+    window.__violations.push(`${event.effectiveDirective} ${event.blockedURI}`);
+  });
+}
+
+test('the built page keeps to its own strict Content-Security-Policy: worker, fonts and a workout all work', async ({
+  browser,
+}) => {
+  const { server, url } = await serve(dist);
+  const context = await browser.newContext();
+  try {
+    await context.clock.install();
+    await context.addInitScript(recordViolations);
+    await context.addInitScript(stubSpeechAndRecordClips);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(`${url}/`);
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+      'content',
+      /(^|; )script-src 'self'(;|$)/,
+    );
+
+    await expect(page.getByText('GET READY TO GROW ✨')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 5_000 });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.getByRole('button', { name: 'START WORKOUT' }).click();
+    await expect.poll(() => page.evaluate(() => window.__clips)).toContain('boxing_bell');
+    await pushUp(page);
+    await expectCount(page, 1);
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((face) => `${face.family} ${face.status}`);
+    });
+    expect(faces.length).toBeGreaterThan(0);
+    expect(faces.filter((face) => !face.endsWith('loaded'))).toEqual([]);
+
+    expect(await page.evaluate(() => window.__violations)).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+    await stop(server);
   }
 });

@@ -38,12 +38,13 @@ async function openHome(page: Page, stored: Record<string, { t: string; v: unkno
   await page.addInitScript(recordCues);
   await page.addInitScript(failingStorage);
   await page.addInitScript(seed, stored);
+  await page.clock.install();
   await page.goto('/home');
   await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
   return errors;
 }
 
-const UNSAVED = 'This workout could not be saved yet: it will be saved next time.';
+const UNSAVED = /so this workout is not in your history/;
 
 test('a bad stored HIGH SCORE shows —, claims no record, and is replaced by the next workouts', async ({
   page,

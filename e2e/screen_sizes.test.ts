@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { CUE_WAIT_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
 import { collectErrors } from './page_errors';
 import { runScreenshotPath, screenshotPath } from './screenshots';
 
@@ -132,7 +133,8 @@ test('home, workout and dialog fit every size with a 1000 count and a seven-digi
   await start.click();
   const finish = page.getByRole('button', { name: 'FINISH WORKOUT' });
   await expect(finish).toBeVisible();
-  await page.clock.runFor(1_100);
+  // Past the longest wait for the bell: the workout counts.
+  await page.clock.runFor(CUE_WAIT_MS);
   await pushUps(page, 1000);
   const count = page.getByText('1000', { exact: true }).filter({ visible: true });
   await expect(count).toHaveCount(1);

@@ -1,10 +1,13 @@
-// Serves the web build on 127.0.0.1 the way a production host does: the build's gzip or brotli
-// copy when the browser accepts it, long cache lifetimes for files named by their content's hash,
-// and a check on every start for the page and the service worker. Paths without a file name
-// extension that are not files fall back to index.html, so deep links such as /home load the app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the web build on 127.0.0.1 the way a production host does, through sirv: the build's
+// brotli or gzip copy when the browser accepts it, paths without a file name extension falling
+// back to index.html so deep links such as /home load the app, and a check on every request (the
+// tests rewrite files while serving). Added here: the project's headers (content types with their
+// charset, a year's immutable caching for files named by their content's hash, no sniffing), the
+// quality values of Accept-Encoding, and a 400 for a path that cannot name a file in the build.
 import { createServer } from 'node:http';
-import { basename, extname, join, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
+
+import sirv from 'sirv';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.env.PORT ?? process.argv[3] ?? 8081);
@@ -32,88 +35,69 @@ const types = {
 const HASHED = /[.-][0-9a-f]{32}[.@]/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** The encodings the request accepts, by name, with their quality (absent = not accepted). */
-function acceptedEncodings(header = '') {
-  const accepted = new Map();
+/**
+ * The stored copies the request accepts, best first, as sirv reads them ("br, gzip"). sirv alone
+ * looks only for the names, so "br;q=0" would still get brotli and "*" nothing.
+ */
+function acceptedCopies(header = '') {
+  const quality = new Map();
   for (const part of header.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     if (!name) continue;
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    accepted.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+    quality.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
   }
-  return accepted;
+  const wildcard = quality.get('*') ?? 0;
+  return ['br', 'gzip'].filter((encoding) => (quality.get(encoding) ?? wildcard) > 0).join(', ');
 }
 
-/** The stored copy to send for `file`: brotli, then gzip, then the file itself. */
-function chooseEncoding(file, acceptEncoding) {
-  const accepted = acceptedEncodings(acceptEncoding);
-  const wildcard = accepted.get('*') ?? 0;
-  for (const [encoding, suffix] of [
-    ['br', '.br'],
-    ['gzip', '.gz'],
-  ]) {
-    if ((accepted.get(encoding) ?? wildcard) > 0 && existsSync(file + suffix)) {
-      return { encoding, path: file + suffix };
-    }
-  }
-  return { encoding: undefined, path: file };
-}
-
-/** The file under `dir` that `urlPath` names, or undefined when it would leave `dir`. */
-function fileFor(dir, urlPath) {
+/** Whether `urlPath` names something inside `dir`; false for bad escapes, NUL and escapes out. */
+function staysInside(dir, urlPath) {
   let path;
   try {
     path = decodeURIComponent(urlPath);
   } catch {
-    return undefined;
+    return false;
   }
-  if (path.includes('\0')) return undefined;
+  if (path.includes('\0') || path.includes('\\')) return false;
   const file = resolve(dir, `.${path}`);
-  return file === dir || file.startsWith(dir + sep) ? file : undefined;
+  return file === dir || file.startsWith(dir + sep);
 }
 
-const isFile = (file) => existsSync(file) && statSync(file).isFile();
+function projectHeaders(response, pathname) {
+  // A path without an extension is a page: it was answered with index.html.
+  const type = extname(pathname) === '' ? types['.html'] : types[extname(pathname)];
+  if (type) response.setHeader('Content-Type', type);
+  response.setHeader('Cache-Control', HASHED.test(basename(pathname)) ? IMMUTABLE : 'no-cache');
+  response.setHeader('X-Content-Type-Options', 'nosniff');
+}
 
 export function startServer(dir = root, listenPort = port) {
   const base = resolve(dir);
+  const serve = sirv(base, {
+    dev: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    single: true,
+    // Also how the fallback finds index.html.
+    extensions: ['html'],
+    setHeaders: projectHeaders,
+    onNoMatch: (_, response) =>
+      response.writeHead(404, { 'Content-Type': types['.txt'] }).end('Not found'),
+  });
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
     const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
-    let file = fileFor(base, urlPath);
-    if (file === undefined) {
+    if (!staysInside(base, urlPath)) {
       response.writeHead(400).end();
       return;
     }
-    if (!isFile(file)) {
-      // A missing asset is a 404; only a page path gets the app.
-      if (extname(urlPath) !== '' && extname(urlPath) !== '.html') {
-        response.writeHead(404, { 'Content-Type': types['.txt'] }).end('Not found');
-        return;
-      }
-      file = join(base, 'index.html');
-    }
-    const { encoding, path } = chooseEncoding(file, request.headers['accept-encoding']);
-    const { size, mtimeMs } = statSync(path);
-    const etag = `"${size.toString(36)}-${Math.trunc(mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`;
-    const headers = {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': HASHED.test(basename(file)) ? IMMUTABLE : 'no-cache',
-      ETag: etag,
-      'X-Content-Type-Options': 'nosniff',
-    };
-    if (existsSync(`${file}.gz`) || existsSync(`${file}.br`)) headers.Vary = 'Accept-Encoding';
-    if (request.headers['if-none-match'] === etag) {
-      response.writeHead(304, headers).end();
-      return;
-    }
-    if (encoding) headers['Content-Encoding'] = encoding;
-    headers['Content-Length'] = size;
-    response.writeHead(200, headers);
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(path).pipe(response);
+    request.headers['accept-encoding'] = acceptedCopies(request.headers['accept-encoding']);
+    serve(request, response);
   });
   return new Promise((resolveServer) =>
     server.listen(listenPort, '127.0.0.1', () => resolveServer(server)),

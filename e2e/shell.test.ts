@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { SPLASH_DURATION_MS } from '../src/features/workout/presentation/screen_timing';
 import { collectErrors } from './page_errors';
 import { screenshotPath } from './screenshots';
 
@@ -53,7 +54,7 @@ test('a cold start shows the splash, then home after two seconds with no way bac
 
   const historyAtSplash = await page.evaluate(() => history.length);
 
-  await page.clock.runFor(1_900);
+  await page.clock.runFor(SPLASH_DURATION_MS - 100);
   await expect(page).toHaveURL(/\/splash$/);
 
   await page.clock.runFor(100);
@@ -73,7 +74,7 @@ test('a load of /home opens the home screen without the splash', async ({ page }
   const errors = await open(page, '/home');
 
   await expect(startButton(page)).toBeVisible();
-  await page.clock.runFor(3_000);
+  await page.clock.runFor(SPLASH_DURATION_MS + 1_000);
 
   await expect(page).toHaveURL(/\/home$/);
   expect(await page.evaluate(() => window.__sawSlogan)).toBe(false);
@@ -84,7 +85,7 @@ test('an unknown path shows the router’s not-found page', async ({ page }) => 
   const errors = await open(page, '/no-such-page');
 
   await expect(page.getByRole('heading', { name: 'Unmatched Route' })).toBeVisible();
-  await page.clock.runFor(3_000);
+  await page.clock.runFor(SPLASH_DURATION_MS + 1_000);
 
   await expect(page).toHaveURL(/\/no-such-page$/);
   expect(await page.evaluate(() => window.__sawSlogan)).toBe(false);

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { recordCues } from './cue_recorder';
 import { screenshotPath } from './screenshots';
-import { repetitions, startWorkout as startWorkoutFromHome } from './space_bar_workout';
+import { repetitions, settled, startWorkout as startWorkoutFromHome } from './space_bar_workout';
 
 // Sounds are decoration: missing, hanging or silent audio never stops, delays or traps a workout.
 
@@ -23,6 +23,7 @@ function watch(page: Page) {
 }
 
 async function startWorkout(page: Page) {
+  await page.clock.install();
   await page.goto('/home');
   await startWorkoutFromHome(page);
 }
@@ -83,7 +84,7 @@ test("with the browser's own speech and no voices, the voice line shows and coun
       (await page.evaluate(() => window.__cues)).filter((cue) => cue === 'clip tick.wav'),
     )
     .toHaveLength(3);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({
     path: screenshotPath('workout_voice_unavailable'),
     animations: 'disabled',

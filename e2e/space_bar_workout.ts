@@ -1,9 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 
+import { CUE_WAIT_MS, DEBOUNCE_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
 import { cues } from './cue_recorder';
 
 // A workout done the way a person at a keyboard does one: START, the Space bar held down and let
-// go for each repetition, then FINISH. The page records cues (`recordCues`).
+// go for each repetition, then FINISH. The page records cues (`recordCues`) and runs on
+// Playwright's clock (`page.clock.install()` before the first visit), which these steps move on.
+
+export const NEAR_LINE = 'Chest came close - setting isChestNear = true';
+export const REP_LINE = 'Chest moved away - REP COMPLETED! Total reps: ';
 
 export async function expectCounters(
   page: Page,
@@ -30,30 +35,43 @@ export async function workout(page: Page, reps: number) {
   // Repetitions count once the bell has started.
   await expect.poll(bellsRung).toBe(bells + 1);
   for (let done = 0; done < reps; done++) {
-    await pushUp(page, 200);
+    await pushUp(page);
     await expectCount(page, done + 1);
   }
 }
 
-/** One push-up with the Space bar: held down for `paceMs`, then up for as long. */
-async function pushUp(page: Page, paceMs: number) {
+/**
+ * One push-up with the Space bar: held until the engine has taken the chest as near and the
+ * debounce has passed, then let go until the repetition is counted and the debounce has passed
+ * again, so the next one is never refused. With `untilStill`, each look is also drawn to its end
+ * before the clock moves on, for tests that watch the animations.
+ */
+export async function pushUp(page: Page, { untilStill = false } = {}) {
+  const near = page.waitForEvent('console', (line) => line.text() === NEAR_LINE);
   await page.keyboard.down(' ');
-  await page.waitForTimeout(paceMs);
+  await near;
+  if (untilStill) await settled(page);
+  await page.clock.runFor(DEBOUNCE_MS);
+  const counted = page.waitForEvent('console', (line) => line.text().startsWith(REP_LINE));
   await page.keyboard.up(' ');
-  await page.waitForTimeout(paceMs);
+  await counted;
+  if (untilStill) await settled(page);
+  await page.clock.runFor(DEBOUNCE_MS);
 }
 
-/** START WORKOUT from the home screen, then the wait until the workout counts. */
+/**
+ * START WORKOUT from the home screen, then on until the workout counts: the engine waits for the
+ * bell at most CUE_WAIT_MS, whatever the bell does.
+ */
 export async function startWorkout(page: Page) {
   await page.getByRole('button', { name: 'START WORKOUT' }).click();
   await expect(page).toHaveURL(/\/workout$/);
-  // At the latest one second after START the workout counts, whatever the bell does.
-  await page.waitForTimeout(1_100);
+  await page.clock.runFor(CUE_WAIT_MS);
 }
 
-/** `count` push-ups with the Space bar, at a steady human pace, without checking each count. */
-export async function repetitions(page: Page, count: number) {
-  for (let i = 0; i < count; i++) await pushUp(page, 250);
+/** `count` push-ups with the Space bar, without checking each count. */
+export async function repetitions(page: Page, count: number, options?: { untilStill?: boolean }) {
+  for (let i = 0; i < count; i++) await pushUp(page, options);
 }
 
 export async function finish(page: Page, title: string, reps: number) {
@@ -67,4 +85,9 @@ export async function finish(page: Page, title: string, reps: number) {
 export async function backToBase(page: Page) {
   await page.getByRole('button', { name: 'BACK TO BASE' }).click();
   await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Until nothing on the page moves any more, so what is read or drawn is how it stays. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
 }

@@ -1,5 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { PRESS_HOLD_MARGIN_MS } from '../src/core/device/proximity/press_hold';
+import { CUE_WAIT_MS, DEBOUNCE_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
+import { HOLD_TO_CONFIRM_MS } from '../src/features/workout/presentation/screen_timing';
 import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
 import { runScreenshotPath } from './screenshots';
@@ -12,6 +15,7 @@ const finishButton = (page: Page) => page.getByRole('button', { name: 'FINISH WO
 
 async function openWorkout(page: Page) {
   await page.addInitScript(recordCues, { answerSpeech: true });
+  await page.clock.install();
   await page.goto('/home');
   await page.getByRole('button', { name: 'START WORKOUT' }).tap();
   await expect(finishButton(page)).toBeVisible();
@@ -23,6 +27,21 @@ async function expectCount(page: Page, value: number) {
   await expect(
     page.getByText(String(value), { exact: true }).filter({ visible: true }),
   ).toHaveCount(1);
+}
+
+/**
+ * After a press has been let go: on past the time the page holds it near, to the count it makes,
+ * then past the debounce, so the next press counts too.
+ */
+async function pressCounted(page: Page, value: number) {
+  await page.clock.runFor(DEBOUNCE_MS + PRESS_HOLD_MARGIN_MS);
+  await expectCount(page, value);
+  await page.clock.runFor(DEBOUNCE_MS);
+}
+
+/** Past every wait a finish could have started: the hold, then the record cheer's. */
+async function pastAnyFinish(page: Page) {
+  await page.clock.runFor(HOLD_TO_CONFIRM_MS + CUE_WAIT_MS);
 }
 
 /** A finger down on the centre of `box` until `release` is called (CDP: Playwright has no touch hold). */
@@ -43,12 +62,11 @@ test('quick taps on the workout screen each count, and the screen keeps its touc
   const errors = collectErrors(page);
   await openWorkout(page);
 
-  // Taps with no time at all between finger down and up, a human beat apart.
-  for (let tap = 0; tap < 3; tap++) {
+  // Taps with no time at all between finger down and up.
+  for (let tap = 1; tap <= 3; tap++) {
     await page.touchscreen.tap(196, 160);
-    await page.waitForTimeout(400);
+    await pressCounted(page, tap);
   }
-  await expectCount(page, 3);
 
   // Two fingers landing together are one press.
   const cdp = await page.context().newCDPSession(page);
@@ -58,8 +76,7 @@ test('quick taps on the workout screen each count, and the screen keeps its touc
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(400);
-  await expectCount(page, 4);
+  await pressCounted(page, 4);
 
   const surface = await page.evaluate(() => {
     const ancestors: Element[] = [];
@@ -93,34 +110,40 @@ test('a quick touch on FINISH WORKOUT does not finish; a 0.6 s hold does, fillin
   const errors = collectErrors(page);
   await openWorkout(page);
   await page.touchscreen.tap(196, 160);
-  await page.waitForTimeout(400);
-  await expectCount(page, 1);
+  await pressCounted(page, 1);
 
   await finishButton(page).tap();
-  await page.waitForTimeout(1_000);
+  await pastAnyFinish(page);
   await expect(page.getByText(/You completed/)).toHaveCount(0);
 
-  // Let go at 0.3 s: the fill is part-way, and nothing finishes.
+  // Let go part-way: the fill has grown some of the way, and nothing finishes. The page's clock
+  // moves only in small steps until then, however long each look or the screenshot takes.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
   let release = await touchDown(page, finishButton(page));
-  await page.waitForTimeout(300);
   const fill = page.getByTestId('finish-hold-fill');
-  const partWay = await fill.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
-  expect(partWay).toBeGreaterThan(0.1);
-  expect(partWay).toBeLessThan(0.95);
+  const fillScale = () => fill.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(HOLD_TO_CONFIRM_MS / 12);
+      return fillScale();
+    })
+    .toBeGreaterThan(0.1);
+  expect(await fillScale()).toBeLessThan(0.95);
   await page.screenshot({ path: runScreenshotPath('finish_hold'), animations: 'allow' });
   await release();
-  await page.waitForTimeout(1_000);
+  await page.clock.resume();
+  await pastAnyFinish(page);
   await expect(page.getByText(/You completed/)).toHaveCount(0);
   await expect
     .poll(() => fill.evaluate((el) => getComputedStyle(el).transform))
     .toMatch(/^matrix\(0,/);
 
   release = await touchDown(page, finishButton(page));
-  await page.waitForTimeout(800);
+  await page.clock.runFor(HOLD_TO_CONFIRM_MS);
   // Finished while the finger is still down, once.
   await expect(page.getByText('You completed 1 rep.')).toBeVisible();
   await release();
-  await page.waitForTimeout(500);
+  await pastAnyFinish(page);
   await expect(page.getByText('You completed 1 rep.')).toHaveCount(1);
   expect(errors).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { cues, recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
+import { pushUp } from './space_bar_workout';
 
 declare global {
   interface Window {
@@ -41,6 +42,7 @@ test('the workout page animates only what the compositor moves by itself: opacit
 }) => {
   const errors = collectErrors(page);
   await page.addInitScript(recordCues, { answerSpeech: true });
+  await page.clock.install();
   await page.goto('/home');
   await page.getByRole('button', { name: 'START WORKOUT' }).click();
   await expect(page.getByRole('button', { name: 'FINISH WORKOUT' })).toBeVisible();
@@ -49,11 +51,8 @@ test('the workout page animates only what the compositor moves by itself: opacit
   await page.evaluate(recordAnimatedProperties);
 
   for (let reps = 1; reps <= 3; reps++) {
-    await page.keyboard.down(' ');
-    await page.waitForTimeout(250);
-    await page.keyboard.up(' ');
+    await pushUp(page, { untilStill: true });
     await expect(page.getByText(String(reps), { exact: true })).toBeVisible();
-    await page.waitForTimeout(250);
   }
 
   const animated = await page.evaluate(() => window.__animated);

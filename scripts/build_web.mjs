@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { copyWorkboxLibraries, generateSW } from 'workbox-build';
+import { copyWorkboxLibraries, generateSW, getManifest } from 'workbox-build';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -38,16 +38,34 @@ const TEXT_EXTENSIONS = new Set([
 // Expo names every bundle and asset after a 32-digit hash of its content.
 const HASHED = /[.-][0-9a-f]{32}[.@]/;
 
-// After load, so fetching the worker and its precache never competes with the first paint.
-const REGISTER_WORKER = `<script>
-      if ('serviceWorker' in navigator) {
-        addEventListener('load', () => {
-          navigator.serviceWorker.register('/sw.js').catch((error) => {
-            console.warn('Offline use is not available:', error);
-          });
-        });
-      }
-    </script>`;
+// After load, so fetching the worker and its precache never competes with the first paint. A
+// file of its own, so the page runs no inline script.
+const REGISTER_WORKER_FILE = 'register_worker.js';
+const REGISTER_WORKER = `if ('serviceWorker' in navigator) {
+  addEventListener('load', () => {
+    navigator.serviceWorker.register('/sw.js').catch((error) => {
+      console.warn('Offline use is not available:', error);
+    });
+  });
+}
+`;
+
+// Delivered in the page itself, so it holds on any host; the README lists the headers a host
+// adds. Styles stay inline: react-native-web writes its own style sheet at run time.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "media-src 'self' data: blob:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
 
 function exportApp(dir, quiet) {
   const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
@@ -58,12 +76,22 @@ function exportApp(dir, quiet) {
   if (exported.status !== 0) process.exit(exported.status ?? 1);
 }
 
-/** Only the exported page registers the worker: under the development server there is none. */
+/** Only the exported page registers the worker (the development server has none) and sets the policy. */
 function addWorkerRegistration(dir) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</body>')) throw new Error(`${page} has no </body> to register the worker`);
-  writeFileSync(page, html.replace('</body>', `  ${REGISTER_WORKER}\n  </body>`));
+  if (!html.includes('<meta charset="utf-8" />')) throw new Error(`${page} has no charset meta`);
+  writeFileSync(join(dir, REGISTER_WORKER_FILE), REGISTER_WORKER);
+  writeFileSync(
+    page,
+    html
+      .replace(
+        '<meta charset="utf-8" />',
+        `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+      )
+      .replace('</body>', `  <script src="/${REGISTER_WORKER_FILE}" defer></script>\n  </body>`),
+  );
 }
 
 // The worker's own addition for clips, with the two Workbox libraries it runs on.
@@ -71,6 +99,7 @@ const WORKER_IMPORTS = [
   'workbox/workbox-core.prod.js',
   'workbox/workbox-range-requests.prod.js',
   'sw_media_ranges.js',
+  'sw_precache_refill.js',
 ];
 
 async function addWorkerImports(dir) {
@@ -87,19 +116,36 @@ async function addWorkerImports(dir) {
   copyFileSync(join(root, 'scripts/sw_media_ranges.js'), join(dir, 'sw_media_ranges.js'));
 }
 
+// What goes into the precache, for the worker and for its refill.
+const precacheFiles = (dir) => ({
+  globDirectory: dir,
+  globPatterns: ['**/*'],
+  // metadata.json is the export's own listing; the app never asks for it.
+  globIgnores: ['**/*.gz', '**/*.br', 'sw.js', 'metadata.json', ...WORKER_IMPORTS],
+  // The bundle is over Workbox's 2 MB default until the web bundle is trimmed.
+  maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  dontCacheBustURLsMatching: HASHED,
+});
+
+/** The refill's script, with the entries the worker precaches written into it. */
+async function addPrecacheRefill(dir) {
+  const { manifestEntries } = await getManifest(precacheFiles(dir));
+  const entries = manifestEntries.map(({ url, revision }) => ({ url, revision }));
+  const refill = readFileSync(join(root, 'scripts/sw_precache_refill.js'), 'utf8');
+  writeFileSync(
+    join(dir, 'sw_precache_refill.js'),
+    `const PRECACHE_ENTRIES = ${JSON.stringify(entries)};\n${refill}`,
+  );
+}
+
 async function addWorker(dir) {
   await addWorkerImports(dir);
+  await addPrecacheRefill(dir);
   return generateSW({
     // Kept by the browser with the worker itself, so they need no precache entry.
     importScripts: WORKER_IMPORTS.map((path) => `/${path}`),
-    globDirectory: dir,
-    globPatterns: ['**/*'],
-    // metadata.json is the export's own listing; the app never asks for it.
-    globIgnores: ['**/*.gz', '**/*.br', 'sw.js', 'metadata.json', ...WORKER_IMPORTS],
+    ...precacheFiles(dir),
     swDest: join(dir, 'sw.js'),
-    // The bundle is over Workbox's 2 MB default until the web bundle is trimmed.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    dontCacheBustURLsMatching: HASHED,
     // Deep links such as /home or /workout start the app from the cached page.
     navigateFallback: '/index.html',
     // A new version takes over as soon as it is cached, so the next start runs it.

@@ -53,9 +53,4 @@ export class AppRouter {
     this._router ??= new StackNavigator();
     return this._router;
   }
-
-  /** Whether `router` has been read yet (start-up leaves it unbuilt until the root's first build). */
-  get isRouterBuilt(): boolean {
-    return this._router !== undefined;
-  }
 }

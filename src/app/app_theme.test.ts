@@ -5,15 +5,18 @@ describe('AppTheme.darkTheme', () => {
     expect(AppTheme.darkTheme).toBe(AppTheme.darkTheme);
   });
 
-  it('is dark, on the app background, with the raised button in the primary colour', () => {
+  it('is dark, its roles drawn from one palette, the raised button in the primary colour', () => {
     const theme = AppTheme.darkTheme;
 
+    expect(theme.brightness).toBe('dark');
     expect(theme).toMatchObject({
-      brightness: 'dark',
-      scaffoldBackgroundColor: '#0F111A',
-      primaryColor: '#00D2FF',
-      cardColor: '#1A1C29',
-      elevatedButton: { backgroundColor: '#00D2FF', shadowColor: 'rgba(0, 210, 255, 0.4)' },
+      scaffoldBackgroundColor: theme.colors.background,
+      primaryColor: theme.colors.primary,
+      cardColor: theme.colors.card,
+    });
+    expect(theme.elevatedButton).toMatchObject({
+      backgroundColor: theme.primaryColor,
+      shadowColor: withAlpha(theme.primaryColor, 0.4),
     });
   });
 });

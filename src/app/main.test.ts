@@ -136,11 +136,13 @@ describe('main', () => {
 
   it('builds nothing but the store and the AppRouter, whose router is not built yet', async () => {
     const app = freshApp();
+    const routerRead = jest.spyOn(app.AppRouter.prototype, 'router', 'get');
 
     const root = await start(app);
 
     expect(mockSteps.filter((step) => step.startsWith('build'))).toEqual([]);
-    expect(root.props.appRouter.isRouterBuilt).toBe(false);
+    expect(root.props.appRouter).toBeInstanceOf(app.AppRouter);
+    expect(routerRead).not.toHaveBeenCalled();
   });
 
   it('builds the records, the sensor and the audio player when the first engine is asked for', async () => {

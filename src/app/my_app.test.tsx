@@ -75,10 +75,12 @@ describe('MyApp', () => {
 
   it('builds the router at its first build and gives it to every screen as the navigator', () => {
     const appRouter = new AppRouter();
-    expect(appRouter.isRouterBuilt).toBe(false);
+    const routerRead = jest.spyOn(appRouter, 'router', 'get');
 
     renderApp(appRouter);
 
+    expect(routerRead).toHaveBeenCalled();
+    routerRead.mockRestore();
     expect(seen.navigator).toBe(appRouter.router);
   });
 

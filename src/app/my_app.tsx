@@ -8,6 +8,7 @@ import { type AppThemeData, AppTheme, type FontWeight, roboto } from './app_them
 import { AppNavigatorContext } from '../core/navigation/app_navigator';
 import type { AppRouter } from './app_router';
 import { sl } from './injection_container';
+import { PageErrorBoundary } from './page_error_boundary';
 
 export interface MyAppProps {
   appRouter: AppRouter;
@@ -56,12 +57,14 @@ export function MyApp({ appRouter }: MyAppProps) {
       <AppNavigatorContext.Provider value={navigator}>
         <ThemeProvider value={navigationTheme}>
           <StatusBar style="light" />
-          <Stack
-            screenOptions={{
-              headerShown: false,
-              contentStyle: { backgroundColor: theme.scaffoldBackgroundColor },
-            }}
-          />
+          <PageErrorBoundary navigator={navigator}>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: theme.scaffoldBackgroundColor },
+              }}
+            />
+          </PageErrorBoundary>
         </ThemeProvider>
       </AppNavigatorContext.Provider>
     </WorkoutBlocBinding.Provider>

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
@@ -28,30 +28,35 @@ function renderApp() {
   );
 }
 
-// Start-up fills the one registry. The failing case stops before registering anything, so the
-// two cases do not depend on their order.
+// Start-up fills the one registry, once per load: the first case fails before registering
+// anything, then its retry starts the app; the second mounts the layout again.
 describe('the root layout', () => {
-  it('shows no screen of the app and reports the error when a start-up step fails', async () => {
+  it('shows a short error screen when a start-up step fails, and Try again starts the app', async () => {
     jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('storage is gone'));
-
     renderApp();
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
     await act(async () => undefined);
 
     expect(takeReportedErrors()).toEqual([new Error('storage is gone')]);
-    expect(screen.toJSON()).toMatchObject({ children: null });
-    expect(SplashScreen.hide).not.toHaveBeenCalled();
-  });
-
-  it('shows nothing and keeps the native splash until start-up has attached the root', async () => {
-    jest.mocked(SplashScreen.hide).mockClear();
-    renderApp();
-
-    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Vexaro could not start.')).toBeVisible();
     expect(screen.queryByText(SLOGAN)).toBeNull();
-    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    // Not the splash for ever: the native one goes for the error screen.
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
 
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // Nothing of the app shows until start-up has attached the root.
+    expect(screen.queryByText('Vexaro could not start.')).toBeNull();
+    expect(screen.queryByText(SLOGAN)).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.getByText(SLOGAN)).toBeVisible();
-    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+    expect(takeReportedErrors()).toEqual([]);
+  });
+
+  it('mounted again, shows the root it attached at once and does not start again', async () => {
+    renderApp();
+    expect(screen.getByText(SLOGAN)).toBeVisible();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(takeReportedErrors()).toEqual([]);
   });
 });

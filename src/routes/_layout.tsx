@@ -1,27 +1,70 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 
+import { FailureScreen } from '../app/failure_screen';
 import { main } from '../app/main';
-import { unawaited } from '../core/error/uncaught_error';
+import { reportUncaughtError, unawaited } from '../core/error/uncaught_error';
 
 // Keeps the native splash up until start-up has attached the root.
 unawaited(SplashScreen.preventAutoHideAsync());
 
-/** Runs start-up once and shows nothing until it has attached the root. */
-export default function RootLayout() {
-  const [root, setRoot] = useState<ReactElement | null>(null);
-  // A ref, not module state: it survives React's development remount of the same layout.
-  const started = useRef(false);
+// One start-up per page load: the registry can be filled only once, and the router may mount
+// this layout again (Back and Forward across pages do), which must find the same root.
+let startUp: Promise<ReactElement> | undefined;
+let attached: ReactElement | null = null;
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    unawaited(main(setRoot));
+function startApp(): Promise<ReactElement> {
+  startUp ??= (async () => {
+    let root: ReactElement | null = null;
+    await main((element) => {
+      root = element;
+    });
+    if (root === null) throw new Error('Start-up ended without a root');
+    attached = root;
+    return root;
+  })().catch((error: unknown) => {
+    // A failed step may be tried again.
+    startUp = undefined;
+    throw error;
+  });
+  return startUp;
+}
+
+/** Runs start-up once and shows nothing until it has attached the root, or a way to retry. */
+export default function RootLayout() {
+  const [root, setRoot] = useState<ReactElement | null>(attached);
+  const [failed, setFailed] = useState(false);
+
+  const run = useCallback(() => {
+    startApp().then(setRoot, (error: unknown) => {
+      reportUncaughtError(error);
+      setFailed(true);
+    });
   }, []);
 
   useEffect(() => {
-    if (root) SplashScreen.hide();
-  }, [root]);
+    if (attached === null) run();
+  }, [run]);
 
+  useEffect(() => {
+    if (root || failed) SplashScreen.hide();
+  }, [root, failed]);
+
+  if (failed) {
+    return (
+      <FailureScreen
+        message="Vexaro could not start."
+        actions={[
+          {
+            label: 'Try again',
+            onPress: () => {
+              setFailed(false);
+              run();
+            },
+          },
+        ]}
+      />
+    );
+  }
   return root;
 }

@@ -15,6 +15,8 @@ export class FakeWorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   readonly added: WorkoutEvent[] = [];
   /** As the engine's: false when the page was opened with no workout starting or running. */
   isWorkoutInProgress = true;
+  /** How often the page said it was left without its dialog. */
+  left = 0;
 
   constructor(initial: WorkoutState = new WorkoutInitial()) {
     super(initial);
@@ -27,6 +29,10 @@ export class FakeWorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this.on(PublishRequested, (event, emit) => {
       emit(event.state);
     });
+  }
+
+  leave(): void {
+    this.left++;
   }
 
   /** Publishes `state` as the engine would (dispatched after the caller finishes). */

@@ -40,6 +40,11 @@ class LazyBloc<B extends AnyBloc> {
     return this._bloc;
   }
 
+  /** The holder if it has been made, without making it. */
+  peek(): B | undefined {
+    return this._bloc;
+  }
+
   attach(): void {
     this._mounted = true;
   }
@@ -69,6 +74,8 @@ export interface BlocBinding<B extends AnyBloc> {
   /** A function that reads the provided holder when called, for event handlers: the holder is
    *  made at the first call, not when the component renders. */
   useBlocLookup(): () => B;
+  /** A function that reads the provided holder if it has been made, and never makes it. */
+  useBlocPeek(): () => B | undefined;
 }
 
 /** Makes the binding for one kind of state holder; `name` appears in errors. */
@@ -99,7 +106,12 @@ export function createBlocBinding<B extends AnyBloc>(name: string): BlocBinding<
     return () => holder.get();
   }
 
-  return { Provider, useBloc, useBlocLookup };
+  function useBlocPeek(): () => B | undefined {
+    const holder = useHolder();
+    return () => holder.peek();
+  }
+
+  return { Provider, useBloc, useBlocLookup, useBlocPeek };
 }
 
 /** The holder's current state; redraws for every state it publishes. */

@@ -1,7 +1,7 @@
 import { AppAudioPlayerImpl } from './audio_player';
-import type { ClipCompletionMode, ClipPlayer } from './audio/clip_player.types';
+import type { ClipPlayer } from './audio/clip_player.types';
 import { packagedClip } from './audio/packaged_clips';
-import type { SpeakOptions, SpeechEngine } from './audio/speech_engine.types';
+import type { SpeechEngine } from './audio/speech_engine.types';
 import { DeviceState, DeviceStatusImpl } from './device_status';
 
 /** Speech that answers at once, or holds each setting until the test confirms it. */
@@ -11,7 +11,7 @@ class FakeSpeech implements SpeechEngine {
   /** Each speak request fails with this, while set. */
   failure: Error | null = null;
   speaking: string | null = null;
-  readonly spoken: { text: string; options: SpeakOptions }[] = [];
+  readonly spoken: { text: string }[] = [];
   private readonly _held: (() => void)[] = [];
 
   constructor(private readonly _log: string[]) {}
@@ -25,10 +25,10 @@ class FakeSpeech implements SpeechEngine {
   setPitch(pitch: number): Promise<void> {
     return this._setting(`pitch ${pitch}`);
   }
-  async speak(text: string, options: SpeakOptions): Promise<void> {
+  async speak(text: string): Promise<void> {
     this._log.push(`speak ${text}`);
     if (this.failure) throw this.failure;
-    this.spoken.push({ text, options });
+    this.spoken.push({ text });
     this.speaking = text;
   }
   async stop(): Promise<void> {
@@ -64,9 +64,9 @@ class FakeClipPlayer implements ClipPlayer {
     private readonly _prefix = '',
   ) {}
 
-  async setCompletionMode(mode: ClipCompletionMode): Promise<void> {
-    this._log.push(`${this._prefix}completion ${mode}`);
-    if (`completion ${mode}` === this.refuse) throw new Error('completion mode refused');
+  async stopAtEnd(): Promise<void> {
+    this._log.push(`${this._prefix}stop at end`);
+    if ('stop at end' === this.refuse) throw new Error('stop at end refused');
   }
   async preload(assetPath: string): Promise<void> {
     packagedClip(assetPath);
@@ -123,13 +123,7 @@ function setUp() {
   return { log, speech, clips, ticks, status, audio };
 }
 
-const SETTINGS = [
-  'language en-US',
-  'rate 0.55',
-  'pitch 0.8',
-  'completion stop',
-  'tick completion stop',
-];
+const SETTINGS = ['language en-US', 'rate 0.55', 'pitch 0.8', 'stop at end', 'tick stop at end'];
 const TICK = ['tick source assets/audio/tick.wav', 'tick ready', 'tick seek to start', 'tick play'];
 
 describe('AppAudioPlayerImpl', () => {
@@ -171,12 +165,12 @@ describe('AppAudioPlayerImpl', () => {
       [7, '7'],
       [123, '123'],
       [-5, '-5'],
-    ])('speaks %i as the text "%s" alone, without taking audio focus', async (count, text) => {
+    ])('speaks %i as the text "%s" alone', async (count, text) => {
       const { speech, audio } = setUp();
 
       await audio.speakNumber(count);
 
-      expect(speech.spoken).toEqual([{ text, options: { focus: false } }]);
+      expect(speech.spoken).toEqual([{ text }]);
     });
 
     it('stops the count still being spoken before speaking the next', async () => {

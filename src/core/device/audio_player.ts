@@ -54,8 +54,8 @@ export class AppAudioPlayerImpl implements AppAudioPlayer {
       await this._speech.setLanguage('en-US');
       await this._speech.setSpeechRate(0.55);
       await this._speech.setPitch(0.8);
-      await this._soundPlayer.setCompletionMode('stop');
-      await this._tickPlayer.setCompletionMode('stop');
+      await this._soundPlayer.stopAtEnd();
+      await this._tickPlayer.stopAtEnd();
     } catch (error) {
       this._failures.warn(error);
     }
@@ -87,7 +87,7 @@ export class AppAudioPlayerImpl implements AppAudioPlayer {
       // The phone's engine queues what it is asked; stopping first keeps speech on the latest count.
       await this._speech.stop();
       if (turn !== this._speechTurn) return;
-      await this._speech.speak(text, { focus: false });
+      await this._speech.speak(text);
       // A count overtaken by the next may have been dropped unheard, which proves nothing.
       if (turn === this._speechTurn) this._deviceStatus.report({ voice: 'available' });
     } catch (error) {

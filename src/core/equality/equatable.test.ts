@@ -57,7 +57,6 @@ describe('value equality', () => {
   ])('%s', (_, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(b.equals(a)).toBe(equal);
-    if (equal) expect(a.hashCode).toBe(b.hashCode);
   });
 
   it('is never equal to a plain object with the same fields', () => {

@@ -21,13 +21,6 @@ export abstract class Equatable {
     return fieldsEqual(this.props, other.props);
   }
 
-  /** A hash that agrees with `equals`: equal values give equal hashes. */
-  get hashCode(): number {
-    let hash = hashText(this.constructor.name);
-    for (const field of this.props) hash = combine(hash, hashField(field));
-    return hash;
-  }
-
   toString(): string {
     return `${this.constructor.name}(${this.props.map(String).join(', ')})`;
   }
@@ -41,33 +34,4 @@ function fieldsEqual(a: readonly EqualityField[], b: readonly EqualityField[]): 
     if (x instanceof Equatable ? !x.equals(y) : !Object.is(x, y)) return false;
   }
   return true;
-}
-
-function hashField(field: EqualityField): number {
-  if (field instanceof Equatable) return field.hashCode;
-  switch (typeof field) {
-    case 'string':
-      return hashText(field);
-    case 'boolean':
-      return field ? 1231 : 1237;
-    case 'number':
-      return hashNumber(field);
-    default:
-      return field === null ? 17 : 19;
-  }
-}
-
-function hashNumber(value: number): number {
-  if (Number.isInteger(value) && Math.abs(value) <= 0x7fffffff) return value | 0;
-  return hashText(String(value));
-}
-
-function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
-function combine(hash: number, value: number): number {
-  return (Math.imul(hash, 31) + value) | 0;
 }

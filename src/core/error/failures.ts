@@ -14,3 +14,14 @@ export abstract class Failure extends Equatable {
 
 /** The local preference storage could not be read or written. */
 export class CacheFailure extends Failure {}
+
+/** A workout the records could not log: whether storage was full, and whether a second store kept it. */
+export class WorkoutNotSavedFailure extends CacheFailure {
+  constructor(
+    message: string,
+    readonly isStorageFull: boolean,
+    readonly isKeptInBackup: boolean,
+  ) {
+    super(message);
+  }
+}

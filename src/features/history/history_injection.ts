@@ -5,7 +5,9 @@ import { AppInstance } from '../../core/device/instances/app_instance.types';
 import { serviceLocator } from '../../core/di/service_locator';
 import { token } from '../../core/di/token';
 import { PreferenceStore } from '../../core/storage/preference_store';
+import { createDataFiles } from '../../core/device/files/data_file';
 import { WorkoutLogWriter } from '../workout/domain/finished_workout';
+import { HistoryExport } from '../workout/domain/history_export';
 import { HistoryRepositoryImpl } from './data/history_repository_impl';
 import { PreferenceCountersCache } from './data/preference_counters_cache';
 import { PouchLogDataSource } from './data/pouch_log_datasource';
@@ -13,6 +15,7 @@ import { SyncedLogImpl } from './data/synced_log_impl';
 import type { ExclusiveLock as ExclusiveLockType } from './domain/exclusive_lock';
 import { HistoryRepository } from './domain/history_repository';
 import { SyncedLog } from './domain/synced_log';
+import { localIsoString } from './domain/workout_log_entry';
 
 // The app's one registry, reached directly: start-up imports this unit.
 const sl = serviceLocator;
@@ -49,4 +52,16 @@ export function initHistoryFeature(): void {
     const { source, history } = theLog();
     return new SyncedLogImpl(() => source.database(), history, sl.get(HistoryLock));
   });
+  // The same file as the history page's EXPORT JSON, for the finish dialog.
+  sl.registerLazySingleton(HistoryExport, () => ({
+    async exportHistory() {
+      const now = localIsoString(new Date());
+      const text = await theLog().history.exportJson(now);
+      return createDataFiles().save(
+        `vexaro-history-${now.slice(0, 10)}.json`,
+        'application/json',
+        text,
+      );
+    },
+  }));
 }

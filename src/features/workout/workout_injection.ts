@@ -3,6 +3,8 @@ import { SensorHelper } from '../../core/device/sensor_helper';
 import { AppInstance } from '../../core/device/instances/app_instance.types';
 import { serviceLocator } from '../../core/di/service_locator';
 import { PreferenceStore } from '../../core/storage/preference_store';
+import { createBackupStore } from '../../core/device/storage/backup_store';
+import { BackedUpWorkoutLocalDataSource } from './data/datasources/backed_up_datasource';
 import {
   WorkoutLocalDataSource,
   WorkoutLocalDataSourceImpl,
@@ -29,10 +31,14 @@ export async function initWorkoutFeature(): Promise<void> {
   sl.registerLazySingleton(
     WorkoutLocalDataSource,
     () =>
-      new WorkoutLocalDataSourceImpl(
-        sl.get(PreferenceStore),
+      new BackedUpWorkoutLocalDataSource(
+        new WorkoutLocalDataSourceImpl(
+          sl.get(PreferenceStore),
+          sl.get(AppInstance),
+          sl.get(WorkoutLogWriter),
+        ),
+        createBackupStore(),
         sl.get(AppInstance),
-        sl.get(WorkoutLogWriter),
       ),
   );
 }

@@ -170,12 +170,12 @@ describe('clip player on the phone', () => {
     await playing;
   });
 
-  it('applies the completion mode to clips loaded before and after it', async () => {
+  it('makes clips loaded before and after it stop at their end', async () => {
     const clips = createClipPlayer();
     await clips.setSource(BELL);
     created[0]!.loop = true;
 
-    await clips.setCompletionMode('stop');
+    await clips.stopAtEnd();
     await clips.setSource(CHEER);
 
     expect(created.map((player) => player.loop)).toEqual([false, false]);

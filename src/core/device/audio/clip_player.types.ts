@@ -1,10 +1,7 @@
-/** What a clip does when it reaches its end: stop there and stay loaded. */
-export type ClipCompletionMode = 'stop';
-
 /** The player for the clips packaged with the app. It holds one clip at a time. */
 export interface ClipPlayer {
-  /** What every clip does at its end, from now on. */
-  setCompletionMode(mode: ClipCompletionMode): Promise<void>;
+  /** From now on, every clip stops at its end and stays loaded, never starting over. */
+  stopAtEnd(): Promise<void>;
   /**
    * Holds the clip packaged at `assetPath` ("assets/audio/boxing_bell.mp3") in place of the one it
    * held, which stops sounding. Fails, keeping what it held, when nothing is packaged there.

@@ -1,7 +1,7 @@
 // Shared by both platforms; clip_player.ts (web) and clip_player.native.ts (phone) build it.
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
-import type { ClipCompletionMode, ClipPlayer } from './clip_player.types';
+import type { ClipPlayer } from './clip_player.types';
 import { packagedClip } from './packaged_clips';
 import { withTimeLimit } from './time_limit';
 
@@ -32,8 +32,7 @@ export class ExpoClipPlayer implements ClipPlayer {
 
   constructor(private readonly _signals: PlayerSignals) {}
 
-  // 'stop' is the one mode: no clip ever starts over.
-  async setCompletionMode(_mode: ClipCompletionMode): Promise<void> {
+  async stopAtEnd(): Promise<void> {
     for (const player of this._players.values()) player.loop = false;
   }
 

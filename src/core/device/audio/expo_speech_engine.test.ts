@@ -35,7 +35,7 @@ describe('ExpoSpeechEngine', () => {
     await speech.setSpeechRate(0.55);
     await speech.setPitch(0.8);
 
-    const answered = speech.speak('7', { focus: false });
+    const answered = speech.speak('7');
     lastRequest().onStart?.();
     await answered;
 
@@ -47,14 +47,14 @@ describe('ExpoSpeechEngine', () => {
   it.each(['onStart', 'onDone', 'onStopped'] as const)(
     'completes when the engine answers with %s',
     async (answer) => {
-      const answered = createSpeechEngine().speak('8', { focus: false });
+      const answered = createSpeechEngine().speak('8');
       lastRequest()[answer]?.();
       await expect(answered).resolves.toBeUndefined();
     },
   );
 
   it('fails, naming the text, when the engine reports an error', async () => {
-    const answered = createSpeechEngine().speak('9', { focus: false });
+    const answered = createSpeechEngine().speak('9');
     lastRequest().onError?.(new Error('synthesis-failed'));
     await expect(answered).rejects.toThrow(
       'The speech engine failed to speak "9": synthesis-failed',
@@ -63,7 +63,7 @@ describe('ExpoSpeechEngine', () => {
 
   it('completes a request it stops before the engine answered, and ignores a late error', async () => {
     const speech = createSpeechEngine();
-    const answered = speech.speak('11', { focus: false });
+    const answered = speech.speak('11');
 
     await speech.stop();
     lastRequest().onError?.(new Error('interrupted'));
@@ -75,7 +75,7 @@ describe('ExpoSpeechEngine', () => {
   it('fails at once, asking nothing, where the platform has no speech', async () => {
     const speech = new ExpoSpeechEngine(() => 'this browser has no speech synthesis');
 
-    await expect(speech.speak('12', { focus: false })).rejects.toThrow(
+    await expect(speech.speak('12')).rejects.toThrow(
       'Cannot speak "12": this browser has no speech synthesis',
     );
     await speech.stop();
@@ -92,7 +92,7 @@ describe('ExpoSpeechEngine', () => {
     });
 
     it('fails with a time-out when the engine never answers', async () => {
-      const answered = createSpeechEngine().speak('13', { focus: false });
+      const answered = createSpeechEngine().speak('13');
       const failed = expect(answered).rejects.toBeInstanceOf(TimeoutError);
 
       await jest.advanceTimersByTimeAsync(SPEECH_ANSWER_TIMEOUT_MS);

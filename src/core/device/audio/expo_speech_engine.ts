@@ -1,7 +1,7 @@
 // Shared by both platforms; speech_engine.ts (web) and speech_engine.native.ts (phone) build it.
 import * as Speech from 'expo-speech';
 
-import type { SpeakOptions, SpeechEngine } from './speech_engine.types';
+import type { SpeechEngine } from './speech_engine.types';
 import { withTimeLimit } from './time_limit';
 
 /** How long a request may wait for the engine's first answer before it counts as failed. */
@@ -18,9 +18,12 @@ export function toExpoSpeechRate(rate: number): number {
  */
 export type SpeechUnavailable = () => string | null;
 
+/** Hands one request to the platform's engine; its answer comes through the callbacks. */
+export type Say = (text: string, options: Speech.SpeechOptions) => void;
+
 /**
  * The speech engine over expo-speech. expo-speech has no lasting settings, so they are kept here and
- * sent with each request. It never takes audio focus for speech, so `focus: false` changes nothing.
+ * sent with each request. It never takes audio focus for speech.
  */
 export class ExpoSpeechEngine implements SpeechEngine {
   private _language: string | undefined;
@@ -29,7 +32,10 @@ export class ExpoSpeechEngine implements SpeechEngine {
   /** Completes the requests the engine has not answered yet, as dropped. */
   private readonly _unanswered = new Set<() => void>();
 
-  constructor(private readonly _unavailable: SpeechUnavailable) {}
+  constructor(
+    private readonly _unavailable: SpeechUnavailable,
+    private readonly _say: Say = Speech.speak,
+  ) {}
 
   async setLanguage(language: string): Promise<void> {
     this._language = language;
@@ -43,7 +49,7 @@ export class ExpoSpeechEngine implements SpeechEngine {
     this._pitch = pitch;
   }
 
-  speak(text: string, _options: SpeakOptions): Promise<void> {
+  speak(text: string): Promise<void> {
     const unavailable = this._unavailable();
     if (unavailable !== null) {
       return Promise.reject(new Error(`Cannot speak "${text}": ${unavailable}`));
@@ -60,7 +66,7 @@ export class ExpoSpeechEngine implements SpeechEngine {
       };
       drop = () => settle();
       this._unanswered.add(drop);
-      Speech.speak(text, {
+      this._say(text, {
         language: this._language,
         rate: this._rate,
         pitch: this._pitch,

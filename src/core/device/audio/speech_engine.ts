@@ -1,4 +1,6 @@
 // Browser side; the phone's twin is speech_engine.native.ts.
+import type * as Speech from 'expo-speech';
+
 import { ExpoSpeechEngine } from './expo_speech_engine';
 import type { SpeechEngine } from './speech_engine.types';
 
@@ -11,9 +13,30 @@ function browserSpeechUnavailable(): string | null {
 }
 
 /**
- * The browser's speech (`speechSynthesis`) through expo-speech. A browser without voices (headless
- * Chromium) answers each request with an error; one that never answers runs into the time-out.
+ * One request straight to `speechSynthesis`. expo-speech makes the call inside a promise it
+ * drops, so a browser whose `speak` throws would leave an uncaught error and no answer; here the
+ * throw is the request's error, like any other.
+ */
+export function sayInBrowser(text: string, options: Speech.SpeechOptions): void {
+  const utterance = new SpeechSynthesisUtterance(text);
+  if (options.language !== undefined) utterance.lang = options.language;
+  if (options.rate !== undefined) utterance.rate = options.rate;
+  if (options.pitch !== undefined) utterance.pitch = options.pitch;
+  utterance.onstart = () => options.onStart?.();
+  utterance.onend = () => options.onDone?.();
+  utterance.onpause = () => options.onStopped?.();
+  utterance.onerror = (event) => options.onError?.(new Error(event.error));
+  try {
+    globalThis.speechSynthesis.speak(utterance);
+  } catch (error) {
+    options.onError?.(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+/**
+ * The browser's speech (`speechSynthesis`). A browser without voices (headless Chromium) answers
+ * each request with an error; one that never answers runs into the time-out.
  */
 export function createSpeechEngine(): SpeechEngine {
-  return new ExpoSpeechEngine(browserSpeechUnavailable);
+  return new ExpoSpeechEngine(browserSpeechUnavailable, sayInBrowser);
 }

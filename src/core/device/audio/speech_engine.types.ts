@@ -1,9 +1,3 @@
-/** What a speak request carries besides its text. */
-export interface SpeakOptions {
-  /** Whether speaking takes the device's audio focus, which pauses or ducks other sound. */
-  readonly focus: boolean;
-}
-
 /** A text-to-speech engine. Each setting applies to the requests made after it. */
 export interface SpeechEngine {
   /** The language to speak, as a language tag ("en-US"). */
@@ -17,7 +11,7 @@ export interface SpeechEngine {
    * finished, or `stop()` dropped the request first. Fails when the engine reports an error, is not
    * there, or gives no answer in time.
    */
-  speak(text: string, options: SpeakOptions): Promise<void>;
+  speak(text: string): Promise<void>;
   /** Silences what is being spoken and drops what waits; the requests it drops complete. */
   stop(): Promise<void>;
 }

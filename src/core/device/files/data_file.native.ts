@@ -5,7 +5,7 @@ import * as Sharing from 'expo-sharing';
 
 import type { DataFiles, PickedFile } from './data_file.types';
 
-export type { DataFiles, PickedFile } from './data_file.types';
+export type { DataFiles, PickedFile, SavedFile } from './data_file.types';
 
 /** Writes to the cache folder and opens the share sheet; picks with the system's document picker. */
 export function createDataFiles(): DataFiles {
@@ -17,7 +17,9 @@ export function createDataFiles(): DataFiles {
       file.write(text);
       if (!(await Sharing.isAvailableAsync()))
         throw new Error('Sharing is not available on this device');
+      // Android's share sheet reports nothing back: a dismissed sheet ends the same way.
       await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
+      return 'offered';
     },
     async pick(mimeTypes, maxBytes): Promise<PickedFile> {
       const result = await DocumentPicker.getDocumentAsync({

@@ -1,7 +1,7 @@
 // Web side of the data-file pair; the phone's twin is data_file.native.ts.
 import type { DataFiles, PickedFile } from './data_file.types';
 
-export type { DataFiles, PickedFile } from './data_file.types';
+export type { DataFiles, PickedFile, SavedFile } from './data_file.types';
 
 /** Downloads through a link to a blob; picks through a hidden file input. */
 export function createDataFiles(): DataFiles {
@@ -17,6 +17,7 @@ export function createDataFiles(): DataFiles {
       link.remove();
       // The download has its own copy once it starts.
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      return 'saved';
     },
     pick(mimeTypes, maxBytes) {
       return new Promise<PickedFile>((resolve, reject) => {

@@ -1,5 +1,5 @@
 // Browser side; the phone's twin is press_kind.native.ts.
-import type { HoldPressProps, PressNeedsHold } from './press_kind.types';
+import type { HoldPressProps, IsRepeatClick, PressNeedsHold } from './press_kind.types';
 
 /** A finger on a touch screen; a mouse, a pen's hover and the keyboard are not. */
 export const pressNeedsHold: PressNeedsHold = (event) => {
@@ -14,4 +14,10 @@ export const pressNeedsHold: PressNeedsHold = (event) => {
 export const holdPressProps: HoldPressProps = {
   onLongPress: () => undefined,
   delayLongPress: 60_000,
+};
+
+/** A mouse click's `detail` counts the clicks within the system's double-click time. */
+export const isRepeatClick: IsRepeatClick = (event) => {
+  const { detail } = event.nativeEvent as unknown as { detail?: number };
+  return typeof detail === 'number' && detail >= 2;
 };

@@ -8,3 +8,9 @@ export interface HoldPressProps {
   onLongPress?: () => void;
   delayLongPress?: number;
 }
+
+/**
+ * Whether a press is the second (or later) click of a double-click, by the platform's own
+ * double-click time: after START opens the workout page, that click lands on FINISH WORKOUT.
+ */
+export type IsRepeatClick = (event: GestureResponderEvent) => boolean;

@@ -1,6 +1,10 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import type { DataFiles, PickedFile } from '../../../../core/device/files/data_file.types';
+import type {
+  DataFiles,
+  PickedFile,
+  SavedFile,
+} from '../../../../core/device/files/data_file.types';
 import { MemoryCounters } from '../../../../test_support/memory_counters';
 import { FakePreferenceStorage } from '../../../../test_support/fake_preference_storage';
 import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
@@ -33,7 +37,7 @@ async function setUp(pickResult: PickedFile = { kind: 'cancelled' }) {
     });
   }
   const files: DataFiles = {
-    save: jest.fn(async () => undefined),
+    save: jest.fn(async (): Promise<SavedFile> => 'saved'),
     pick: jest.fn(async () => pickResult),
   };
   const navigator = new FakeNavigator();
@@ -143,6 +147,19 @@ describe('the history page', () => {
     else expect(screen.queryByRole('alert')).toBeNull();
     expect(rows()).toHaveLength(2);
     expect(counters.counters).toBe(before);
+  });
+
+  it('says a share sheet that reports nothing back may have exported nothing', async () => {
+    const { files } = await setUp();
+    jest.mocked(files.save).mockResolvedValueOnce('offered');
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    await user.press(screen.getByRole('button', { name: 'EXPORT CSV' }));
+    expect(
+      await screen.findByText(
+        'Offered 2 workouts to share. If the share sheet was dismissed, nothing was exported.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Exported/)).toBeNull();
   });
 
   it('exports the history as a CSV file named after today', async () => {

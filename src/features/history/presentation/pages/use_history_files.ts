@@ -29,14 +29,18 @@ export function useHistoryFiles({
         kind === 'json'
           ? await repository.exportJson(localIsoString(new Date()))
           : await repository.exportCsv();
-      await files.save(
+      const saved = await files.save(
         `vexaro-history-${today}.${kind}`,
         kind === 'json' ? 'application/json' : 'text/csv',
         text,
       );
+      const workouts = plural(workoutCount, 'workout', 'workouts');
       setMessage({
         kind: 'status',
-        text: `Exported ${plural(workoutCount, 'workout', 'workouts')}.`,
+        text:
+          saved === 'saved'
+            ? `Exported ${workouts}.`
+            : `Offered ${workouts} to share. If the share sheet was dismissed, nothing was exported.`,
       });
     } catch (error) {
       setMessage({ kind: 'alert', text: `The export failed: ${describeError(error)}` });

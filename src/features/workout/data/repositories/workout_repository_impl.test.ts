@@ -1,4 +1,4 @@
-import { CacheFailure } from '../../../../core/error/failures';
+import { CacheFailure, WorkoutNotSavedFailure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
 import { InProcessInstance } from '../../../../core/device/instances/in_process_instance';
 import { type PreferenceChange, PreferenceStore } from '../../../../core/storage/preference_store';
@@ -18,7 +18,8 @@ import { WorkoutLocalDataSourceImpl } from '../datasources/workout_local_datasou
 import { WorkoutRepositoryImpl } from './workout_repository_impl';
 
 const loadFailed = new CacheFailure('Failed to load high score');
-const saveFailed = new CacheFailure('Failed to save workout');
+// What a write refused for want of space comes back as: the dialog says storage is full.
+const storageFull = new WorkoutNotSavedFailure('Failed to save workout', true, false);
 
 /** The records of one copy of the app, saving into the workout log over `storage`. */
 function recordsOver(store: PreferenceStore, storage: FakePreferenceStorage, owner: string) {
@@ -154,7 +155,7 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
       { TOTAL: 3, HIGH: 3 },
       true,
       3,
-      saveFailed,
+      storageFull,
       { TOTAL: 3, HIGH: 3 },
     ],
     [
@@ -191,7 +192,7 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
   it('saves a workout that storage refused together with the next one, as if saved at once', async () => {
     const { storage, repository } = await openRecords();
     storage.writeError = new Error('quota exceeded');
-    expect(outcome(await repository.saveWorkout(done(9)))).toStrictEqual(saveFailed);
+    expect(outcome(await repository.saveWorkout(done(9)))).toStrictEqual(storageFull);
     expect(outcome(await repository.getHighScore())).toBe(9);
     storage.writeError = undefined;
 
@@ -266,7 +267,7 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
       if (pairs.some(([key]) => key.includes(CACHED_TOTAL_REPS))) throw new Error('quota exceeded');
       return multiSet(pairs);
     };
-    expect(outcome(await repository.saveWorkout(done(9, 'first')))).toStrictEqual(saveFailed);
+    expect(outcome(await repository.saveWorkout(done(9, 'first')))).toStrictEqual(storageFull);
     storage.multiSet = multiSet;
 
     expect(outcome(await repository.saveWorkout(done(4, 'second')))).toBeUndefined();

@@ -1,8 +1,10 @@
 import { FailureLog } from '../../../../core/error/failure_log';
-import { CacheFailure } from '../../../../core/error/failures';
+import { CacheFailure, WorkoutNotSavedFailure } from '../../../../core/error/failures';
+import { isStorageFullError } from '../../../../core/storage/storage_full';
 import { Result } from '../../../../core/error/result';
 import type { FinishedWorkout } from '../../domain/finished_workout';
 import type { WorkoutRepository } from '../../domain/workout_repository';
+import { WorkoutNotSavedError } from '../datasources/backed_up_datasource';
 import type { WorkoutLocalDataSource } from '../datasources/workout_local_datasource';
 
 const LOAD_FAILED = 'Failed to load high score';
@@ -39,6 +41,15 @@ async function settle<T>(work: () => Promise<T>, message: string): Promise<Resul
     let log = failures.get(message);
     if (!log) failures.set(message, (log = new FailureLog(message)));
     log.warn(error);
+    // What the finish dialog tells: whether storage was full, and whether a second store kept it.
+    if (error instanceof WorkoutNotSavedError) {
+      return Result.failure(
+        new WorkoutNotSavedFailure(message, error.isStorageFull, error.isKeptInBackup),
+      );
+    }
+    if (isStorageFullError(error)) {
+      return Result.failure(new WorkoutNotSavedFailure(message, true, false));
+    }
     return Result.failure(new CacheFailure(message));
   }
 }

@@ -4,7 +4,13 @@ import {
   FakeWorkoutRepository,
 } from '../../../../test_support/engine_fakes';
 import { takeReportedErrors } from '../../../../test_support/reported_errors';
-import { CUE_WAIT_MS, isCheeredCount, isPastDebounce, WorkoutBloc } from './workout_bloc';
+import {
+  CUE_WAIT_MS,
+  isCheeredCount,
+  isPastDebounce,
+  STRUGGLE_DELAY_MS,
+  WorkoutBloc,
+} from './workout_bloc';
 import { FinishWorkout, ProximityChanged, StartWorkout } from './workout_event';
 import { WorkoutActive, WorkoutFinished, WorkoutInitial, type WorkoutState } from './workout_state';
 
@@ -201,15 +207,18 @@ describe('WorkoutBloc', () => {
     expect(cues).toHaveLength(22);
   });
 
-  it('coaches once five seconds after the last repetition, and not before', async () => {
+  it('coaches once, the struggle delay after the last repetition, and not before', async () => {
     await start();
     await rep();
-    await wait(4500);
+    await wait(STRUGGLE_DELAY_MS - 500);
     await rep();
-    await wait(4599);
+    // rep() ends 200 ms after its far transition.
+    await wait(STRUGGLE_DELAY_MS - 200 - 1);
     expect(audio.cues).not.toContain(COACH);
     await wait(1);
-    await wait(20_000);
+    await wait(0);
+    expect(audio.cues.filter((c) => c === COACH)).toHaveLength(1);
+    await wait(4 * STRUGGLE_DELAY_MS);
     expect(audio.cues.filter((c) => c === COACH)).toHaveLength(1);
     expect(published.at(-1)).toEqual(new WorkoutActive(2, false));
   });
@@ -515,6 +524,64 @@ describe('WorkoutBloc', () => {
       await settle();
       expect(published).toEqual(expected);
       expect(sensor.listeners).toBe(0);
+    });
+  });
+
+  describe('a workout whose page was left', () => {
+    it('is saved first, once, by a START while it runs; the next counts from 0', async () => {
+      await start();
+      await reps(4);
+      const first = bloc.isWorkoutInProgress;
+      await start();
+      await reps(2);
+      await finish();
+
+      expect(first).toBe(true);
+      expect(repository.saved).toEqual([4, 2]);
+      expect(new Set(repository.savedWorkouts.map((saved) => saved.id)).size).toBe(2);
+      expect(sensor.listeners).toBe(0);
+    });
+
+    it.each([
+      ['a START with no repetition yet', async () => undefined, []],
+      ['a START after its FINISH', finish, [3]],
+    ])('is not saved again by %s', async (_, before, saved) => {
+      await start();
+      if (saved.length > 0) await reps(3);
+      await before();
+      await start();
+      expect(repository.saved).toEqual(saved);
+    });
+
+    it('is finished and saved by leave(), and its WorkoutFinished says it was left', async () => {
+      await start();
+      await reps(3);
+      bloc.leave();
+      await settle();
+      bloc.leave();
+      await settle();
+
+      expect(repository.saved).toEqual([3]);
+      expect(bloc.state).toEqual(new WorkoutFinished(3, true, false, true));
+      expect(bloc.isWorkoutInProgress).toBe(false);
+    });
+
+    it('is not finished by leave() once the engine is closed', async () => {
+      await start();
+      await reps(2);
+      await bloc.close();
+      expect(() => bloc.leave()).not.toThrow();
+      expect(repository.saved).toEqual([]);
+    });
+
+    it('is not left once FINISH has ended it', async () => {
+      await start();
+      await reps(1);
+      await finish();
+      bloc.leave();
+      await settle();
+      expect(repository.saved).toEqual([1]);
+      expect((bloc.state as WorkoutFinished).wasLeft).toBe(false);
     });
   });
 

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import type { AppAudioPlayer } from '../../../../core/device/audio_player';
 import type { SensorHelper } from '../../../../core/device/sensor_helper';
+import { WorkoutNotSavedFailure } from '../../../../core/error/failures';
 import { unawaited } from '../../../../core/error/uncaught_error';
 import type { Subscription } from '../../../../core/stream/event_stream';
 import { settledWithin } from '../../../../core/time/settled_within';
@@ -13,7 +14,13 @@ import {
   StruggleTimerTicked,
   type WorkoutEvent,
 } from './workout_event';
-import { WorkoutActive, WorkoutFinished, WorkoutInitial, type WorkoutState } from './workout_state';
+import {
+  type NotSaved,
+  WorkoutActive,
+  WorkoutFinished,
+  WorkoutInitial,
+  type WorkoutState,
+} from './workout_state';
 
 /** Milliseconds from an arbitrary origin; fractions allowed. */
 export type Clock = () => number;
@@ -66,11 +73,14 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   private _skipBellWait: (() => void) | undefined;
   private _closed = false;
   private _isWorkoutInProgress = false;
+  private _leaving = false;
   // What the log keeps of the workout: its id, start, and each repetition's time from the start.
   private _workoutId = '';
   private _startedAt = new Date(0);
   private _startedAtClock = 0;
   private _repOffsetsMs: number[] = [];
+  // The count of the latest checkpoint that storage took, for what a failed finish still keeps.
+  private _checkpointedReps = 0;
 
   constructor(
     readonly repository: WorkoutRepository,
@@ -97,6 +107,17 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     return this._isWorkoutInProgress;
   }
 
+  /**
+   * The workout page was left some other way than its dialog (Back, Forward, a link): the running
+   * workout is finished and saved as FINISH does, and its `WorkoutFinished` says it was left.
+   */
+  leave(): void {
+    // A closed engine (the app itself going away) takes no more events; the checkpoint stays.
+    if (!this._isWorkoutInProgress || this._closed) return;
+    this._leaving = true;
+    this.add(new FinishWorkout());
+  }
+
   override add(event: WorkoutEvent): void {
     super.add(event);
     if (event instanceof StartWorkout) this._isWorkoutInProgress = true;
@@ -110,6 +131,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   }
 
   private async _onStartWorkout(_: StartWorkout, emit: Emitter<WorkoutState>): Promise<void> {
+    // A START while a workout runs (its page was left unfinished) saves that one first.
+    if (this._finishedWorkout !== this._workout && this._repCount > 0) this._saveUnfinished();
     const workout = ++this._workout;
     this._repCount = 0;
     this._isChestNear = false;
@@ -163,7 +186,20 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       const lastRepAt = new Date(this._startedAt.getTime() + (this._repOffsetsMs.at(-1) ?? 0));
       // The rep times go over uncopied: a copy at every repetition would make a long workout
       // cost the square of its length.
-      unawaited(this.repository.checkpoint(this._handOver(lastRepAt, this._repOffsetsMs)));
+      const count = this._repCount;
+      const workout = this._workout;
+      unawaited(
+        this.repository.checkpoint(this._handOver(lastRepAt, this._repOffsetsMs)).then((kept) =>
+          kept.fold(
+            () => undefined,
+            () => {
+              if (workout === this._workout) {
+                this._checkpointedReps = Math.max(this._checkpointedReps, count);
+              }
+            },
+          ),
+        ),
+      );
       this._handleAudioFeedback(this._repCount);
       this._restartStruggleTimer();
       emit(new WorkoutActive(this._repCount, false));
@@ -181,6 +217,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     if (this._finishedWorkout === this._workout) return;
     this._finishedWorkout = this._workout;
     this._isWorkoutInProgress = false;
+    const wasLeft = this._leaving;
+    this._leaving = false;
     this._proximitySubscription?.cancel();
     clearTimeout(this._struggleTimer);
     this._skipBellWait?.();
@@ -195,15 +233,30 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     const saved = await this.repository.saveWorkout(
       this._handOver(this._wallClock(), [...this._repOffsetsMs]),
     );
-    const isSavePending = saved.fold(
-      () => true,
-      () => false,
+    const notSaved = saved.fold<NotSaved | undefined>(
+      (failure) => ({
+        isStorageFull: failure instanceof WorkoutNotSavedFailure && failure.isStorageFull,
+        isKeptInBackup: failure instanceof WorkoutNotSavedFailure && failure.isKeptInBackup,
+        checkpointedReps: this._checkpointedReps,
+      }),
+      () => undefined,
     );
+    const isSavePending = notSaved !== undefined;
     // The dialog never waits on a sound for more than a moment.
     if (isNewRecord) {
       await settledWithin(this.audioPlayer.playHypeSound(RECORD_CHEER_CLIP), CUE_WAIT_MS);
     }
-    emit(new WorkoutFinished(this._repCount, isNewRecord, isSavePending));
+    emit(new WorkoutFinished(this._repCount, isNewRecord, isSavePending, wasLeft, notSaved));
+  }
+
+  // Saved as a finish saves it: a write that fails leaves it waiting for the next save.
+  private _saveUnfinished(): void {
+    this._finishedWorkout = this._workout;
+    this._proximitySubscription?.cancel();
+    clearTimeout(this._struggleTimer);
+    unawaited(
+      this.repository.saveWorkout(this._handOver(this._wallClock(), [...this._repOffsetsMs])),
+    );
   }
 
   private _newWorkout(): void {
@@ -215,6 +268,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this._startedAt = this._wallClock();
     this._startedAtClock = this._clock();
     this._repOffsetsMs = [];
+    this._checkpointedReps = 0;
   }
 
   private _handOver(endedAt: Date, repOffsetsMs: readonly number[]): FinishedWorkout {

@@ -9,3 +9,6 @@ export const useWorkoutBloc = WorkoutBlocBinding.useBloc;
 
 /** Reads the shared engine when called (from an event handler); it is made at the first call. */
 export const useWorkoutBlocLookup = WorkoutBlocBinding.useBlocLookup;
+
+/** Reads the shared engine when called if a START has made it; never makes it. */
+export const useWorkoutBlocPeek = WorkoutBlocBinding.useBlocPeek;

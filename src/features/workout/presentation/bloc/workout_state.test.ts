@@ -19,6 +19,5 @@ describe('workout states and failures as values', () => {
   ])('%s', (_, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(b.equals(a)).toBe(equal);
-    if (equal) expect(a.hashCode).toBe(b.hashCode);
   });
 });

@@ -30,6 +30,16 @@ export class WorkoutActive extends WorkoutState {
   }
 }
 
+/** Why a finished workout is not in the log yet, and what of it is kept. */
+export interface NotSaved {
+  /** Storage refused the write for want of space. */
+  readonly isStorageFull: boolean;
+  /** A second store took the whole workout; it is logged from there at a later start. */
+  readonly isKeptInBackup: boolean;
+  /** Repetitions in the last checkpoint storage took. */
+  readonly checkpointedReps: number;
+}
+
 /**
  * A workout has ended and been saved. Any two are equal, so a repeated finish publishes nothing.
  */
@@ -39,11 +49,16 @@ export class WorkoutFinished extends WorkoutState {
    * @param isNewRecord that count beat the stored high score
    * @param isSavePending the workout could not be saved yet and waits for the next save; takes no
    *   part in equality
+   * @param wasLeft the workout page was left without its dialog, so home tells of the save; takes
+   *   no part in equality
+   * @param notSaved with `isSavePending`: why, and what is kept; takes no part in equality
    */
   constructor(
     readonly totalReps: number,
     readonly isNewRecord: boolean,
     readonly isSavePending: boolean = false,
+    readonly wasLeft: boolean = false,
+    readonly notSaved?: NotSaved,
   ) {
     super();
   }

@@ -9,8 +9,10 @@ import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_s
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { changeReduceMotion } from '../../../../test_support/reduce_motion';
 import { FakeNavigator, renderInRouter, renderWithApp } from '../../../../test_support/test_utils';
+import { HistoryExport } from '../../domain/history_export';
 import { FinishWorkout } from '../bloc/workout_event';
 import {
+  type NotSaved,
   WorkoutActive,
   WorkoutFinished,
   WorkoutInitial,
@@ -26,6 +28,13 @@ let deviceStatus: DeviceStatusImpl;
 
 // A factory, so each test's page reads that test's status.
 sl.registerFactory(DeviceStatus, () => deviceStatus);
+let exports = 0;
+sl.registerFactory(HistoryExport, () => ({
+  exportHistory: async () => {
+    exports++;
+    return 'saved' as const;
+  },
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -322,16 +331,39 @@ describe('ActiveWorkoutPage', () => {
     },
   );
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('says the workout waits to be saved only when it does (%p)', async (isSavePending, lines) => {
+  it.each<[string, NotSaved, string]>([
+    [
+      'storage full, the whole workout in the second store',
+      { isStorageFull: true, isKeptInBackup: true, checkpointedReps: 3 },
+      'Storage is full, so this workout is not in your history. All 4 reps are kept in a second store and go into your history the next time Vexaro starts with room.',
+    ],
+    [
+      'storage full, only the checkpoint kept',
+      { isStorageFull: true, isKeptInBackup: false, checkpointedReps: 3 },
+      'Storage is full, so this workout is not in your history. Kept: 3 reps, up to the last one storage took. Free some space, or export your history now.',
+    ],
+    [
+      'another failure, nothing kept',
+      { isStorageFull: false, isKeptInBackup: false, checkpointedReps: 0 },
+      'This workout could not be saved, so it is not in your history. None of its reps could be kept. It is tried again with the next save while this page is open.',
+    ],
+  ])('says why a workout is not saved and what is kept: %s', async (_, notSaved, text) => {
     showPage(new WorkoutActive(4, false));
-    await publish(new WorkoutFinished(4, false, isSavePending));
+    await publish(new WorkoutFinished(4, false, true, false, notSaved));
 
-    expect(
-      screen.queryAllByText('This workout could not be saved yet: it will be saved next time.'),
-    ).toHaveLength(lines);
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+  });
+
+  it('offers EXPORT HISTORY only for a workout that is not saved, and tells how it went', async () => {
+    showPage(new WorkoutActive(4, false));
+    await publish(new WorkoutFinished(4, false));
+    expect(screen.queryByRole('button', { name: 'EXPORT HISTORY' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await publish(new WorkoutActive(0, false), new WorkoutFinished(2, false, true));
+    fireEvent.press(screen.getByRole('button', { name: 'EXPORT HISTORY' }));
+    expect(await screen.findByText('Your history was exported.')).toBeOnTheScreen();
+    expect(exports).toBe(1);
   });
 
   it('BACK TO BASE goes home when no page lies below the workout page', async () => {

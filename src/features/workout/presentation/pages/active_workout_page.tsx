@@ -1,16 +1,19 @@
 import { Redirect } from 'expo-router';
-import { memo, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
+import { sl } from '../../../../app/injection_container';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
 import { moveFocusTo, useInert } from '../../../../core/device/accessibility/accessibility_focus';
 import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen_awake';
 import { screenPresses } from '../../../../core/device/proximity/screen_presses';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';
 import { useTouchSurface } from '../../../../core/device/web_page/touch_surface';
+import { HistoryExport } from '../../domain/history_export';
 import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
@@ -32,6 +35,14 @@ const BUTTON_AREA_HEIGHT = 65 + BUTTON_MARGIN;
 const COUNT_MARGIN = 16;
 /** In landscape, FINISH WORKOUT sits in a column of its own beside the ring. */
 const SIDE_COLUMN_WIDTH = 260;
+
+// The dialog's EXPORT HISTORY, with what it tells afterwards.
+async function exportHistory(): Promise<string> {
+  const saved = await sl.get(HistoryExport).exportHistory();
+  return saved === 'saved'
+    ? 'Your history was exported.'
+    : 'Your history was offered to share. If the share sheet was dismissed, nothing was exported.';
+}
 
 /** What the screen shows for a state: the count and whether the chest is near. */
 function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean } {
@@ -70,6 +81,22 @@ export function ActiveWorkoutPage() {
     if (navigator.canPop()) navigator.pop();
     else navigator.go(RoutePaths.home);
   }, [leaving, navigator]);
+
+  // Leaving by any other way than the dialog (Back, Forward, a link) finishes and saves the
+  // workout, as FINISH does. A development remount comes back within the same turn.
+  const navigation = useContext(NavigationContext);
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    const stopListening = navigation?.addListener('blur', () => bloc.leave());
+    return () => {
+      live.current = false;
+      stopListening?.();
+      queueMicrotask(() => {
+        if (!live.current) bloc.leave();
+      });
+    };
+  }, [bloc, navigation]);
 
   useBlocListener(bloc, (published) => {
     if (published instanceof WorkoutFinished) showFinishDialog(published);
@@ -133,6 +160,7 @@ export function ActiveWorkoutPage() {
           showFinishDialog(null);
           setLeaving(true);
         }}
+        onExport={exportHistory}
       />
     </View>
   );

@@ -201,7 +201,8 @@ describe('HomePage', () => {
     }
     expect(reads).not.toHaveBeenCalled();
 
-    act(() => router.back());
+    // The return also saves waiting workouts, which reads the counters again once it is done.
+    await act(async () => router.back());
 
     expect(result.getPathname()).toBe('/home');
     expectCounters('7', '27');

@@ -8,8 +8,8 @@ import { moveFocusTo } from '../../../../core/device/accessibility/accessibility
 import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
 import { useShownAgain } from '../../../../core/navigation/use_shown_again';
-import { HistoryLink } from '../../../history/presentation/widgets/history_link';
-import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
+import { HistoryLink } from '../widgets/history_link';
+import { useWorkoutBlocLookup, useWorkoutBlocPeek } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 import { GLOW_SIZE, GlowDisc } from '../widgets/glow_disc';
 import { GradientHeading } from '../widgets/gradient_heading';
@@ -19,6 +19,7 @@ import { useScreenLayout } from '../widgets/screen_layout';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
 import { TipBox } from '../widgets/tip_box';
 import { usePreloadClips } from './use_preload_clips';
+import { useLeftWorkout } from './use_left_workout';
 import { useStoredCounters } from './use_stored_counters';
 
 /** What a card shows for a counter that cannot be read. */
@@ -34,6 +35,7 @@ export function HomePage() {
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
   const { highScore, totalReps, recovered, clearRecovered } = useStoredCounters();
+  const left = useLeftWorkout(useWorkoutBlocPeek());
   const { width, landscape, compact } = useScreenLayout();
   // Side by side when wider than tall, so START WORKOUT stays on a short landscape screen.
   const contentWidth = width - 2 * SCREEN_PADDING;
@@ -95,7 +97,15 @@ export function HomePage() {
               <StatCard label="LIFETIME" value={counterText(totalReps)} {...statCard} />
               <HistoryLink onPress={onOpenHistory} style={styles.lifetimeLink} />
             </View>
-            {recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />}
+            {left ? (
+              <RecoveredWorkoutNotice
+                count={left.totalReps}
+                saved={!left.isSavePending}
+                theme={theme}
+              />
+            ) : (
+              recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />
+            )}
           </View>
           {!landscape && <View style={styles.spacer} />}
           <View style={landscape && styles.column}>

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { hideLaunchScreen } from '../../../../core/device/platform/launch_screen';
+import { SPLASH_DURATION_MS } from '../screen_timing';
 import { AppIconMark } from '../widgets/app_icon_mark';
 
-/** How long the splash shows before the home screen replaces it. */
-export const SPLASH_DURATION_MS = 2000;
+export { SPLASH_DURATION_MS };
 
 /** The first screen: the app icon and the slogan, then the home screen after two seconds. */
 export function GymSplashScreen() {

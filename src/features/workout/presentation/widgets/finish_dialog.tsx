@@ -15,10 +15,12 @@ interface FinishDialogProps {
   theme: AppThemeData;
   /** BACK TO BASE: the only way out of the dialog. */
   onBackToBase: () => void;
+  /** Exports the history, offered when the workout could not be saved. */
+  onExport?: () => Promise<string>;
 }
 
 /** The modal result of a finished workout: record or not, the total, and BACK TO BASE. */
-export function FinishDialog({ finished, theme, onBackToBase }: FinishDialogProps) {
+export function FinishDialog({ finished, theme, onBackToBase, onExport }: FinishDialogProps) {
   const reducedMotion = useReducedMotion();
   const backToBase = useRef<View>(null);
   // The dialog it was shown for: the browser's modal turns into a dialog only once its fade has
@@ -28,7 +30,7 @@ export function FinishDialog({ finished, theme, onBackToBase }: FinishDialogProp
     if (finished && shownFor === finished) moveFocusTo(backToBase.current);
   }, [finished, shownFor]);
   if (!finished) return null;
-  const { isNewRecord, totalReps, isSavePending } = finished;
+  const { isNewRecord, totalReps, isSavePending, notSaved } = finished;
   const { colors } = theme;
   return (
     <Modal
@@ -62,7 +64,14 @@ export function FinishDialog({ finished, theme, onBackToBase }: FinishDialogProp
           >
             {`You completed ${formatReps(totalReps)}.`}
           </Text>
-          {isSavePending && <UnsavedWorkoutLine theme={theme} />}
+          {isSavePending && (
+            <UnsavedWorkoutLine
+              theme={theme}
+              totalReps={totalReps}
+              notSaved={notSaved}
+              onExport={onExport}
+            />
+          )}
           <RaisedButton ref={backToBase} label="BACK TO BASE" onPress={onBackToBase} />
         </View>
       </View>

@@ -2,11 +2,15 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AccessibilityActionEvent, GestureResponderEvent } from 'react-native';
 
 import { useAnimatedTarget } from '../../../../core/animation/use_animated_target';
-import { holdPressProps, pressNeedsHold } from '../../../../core/device/touch/press_kind';
+import {
+  holdPressProps,
+  isRepeatClick,
+  pressNeedsHold,
+} from '../../../../core/device/touch/press_kind';
 import { vibrate } from '../../../../core/device/touch/vibration';
+import { HOLD_TO_CONFIRM_MS } from '../screen_timing';
 
-/** How long a touch must stay on the control. */
-export const HOLD_TO_CONFIRM_MS = 600;
+export { HOLD_TO_CONFIRM_MS };
 const RELEASE_MS = 150;
 const CONFIRM_BUZZ_MS = 30;
 // The click a touch leaves behind arrives after the lift; it is the touch's, not a new press.
@@ -49,10 +53,12 @@ export function useHoldToConfirm(onConfirm: () => void) {
     clearTimeout(timer.current);
     setHolding(false);
   };
-  const onPress = () => {
+  const onPress = (event: GestureResponderEvent) => {
     const sinceTouch =
       touchEndedAt.current === undefined ? Infinity : Date.now() - touchEndedAt.current;
     if (touchDown.current || sinceTouch < TOUCH_CLICK_WINDOW_MS) return;
+    // The second click of a double-click on START lands here once the page has opened.
+    if (isRepeatClick(event)) return;
     latest.current();
   };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {

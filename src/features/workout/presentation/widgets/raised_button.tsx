@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
+  type GestureResponderEvent,
   type PressableProps,
   StyleSheet,
   Text,
@@ -12,7 +13,7 @@ import { AppTheme, type RaisedButtonStyle } from '../../../../app/app_theme';
 
 export interface RaisedButtonProps {
   label: string;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   /** Wins over the theme's raised-button style, property by property. */
   style?: RaisedButtonStyle;
   testID?: string;

@@ -3,8 +3,19 @@ import { StyleSheet, Text } from 'react-native';
 import { type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { formatCount } from '../../../../core/format/format_count';
 
-/** Tells the user that a workout cut short by a closed tab, a reload or a crash was saved. */
-export function RecoveredWorkoutNotice({ count, theme }: { count: number; theme: AppThemeData }) {
+/**
+ * Tells the user that a workout cut short by a closed tab, a reload, a crash or a page left
+ * unfinished was saved, or, with `saved` false, that storage refused it.
+ */
+export function RecoveredWorkoutNotice({
+  count,
+  theme,
+  saved = true,
+}: {
+  count: number;
+  theme: AppThemeData;
+  saved?: boolean;
+}) {
   return (
     <Text
       role="status"
@@ -14,7 +25,9 @@ export function RecoveredWorkoutNotice({ count, theme }: { count: number; theme:
         { color: theme.colors.secondary, backgroundColor: withAlpha(theme.colors.card, 0.7) },
       ]}
     >
-      {`Your last workout (${formatCount(count)} reps) was saved.`}
+      {saved
+        ? `Your last workout (${formatCount(count)} reps) was saved.`
+        : `Your last workout (${formatCount(count)} reps) could not be saved.`}
     </Text>
   );
 }

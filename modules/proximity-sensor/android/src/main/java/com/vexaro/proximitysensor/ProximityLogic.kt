@@ -10,6 +10,8 @@ const val NO_SENSOR_MESSAGE = "This device has no proximity sensor"
 
 const val NO_CONTEXT_MESSAGE = "The app is not ready to read the proximity sensor"
 
+const val NOT_REGISTERED_MESSAGE = "The proximity sensor could not be switched on"
+
 /**
  * Whether a reading means something is at the screen: `0 <= distance < min(5 cm, maximum range)`,
  * the rule Android's own screen-off during calls uses. It also fits the many sensors that only ever
@@ -25,6 +27,22 @@ fun switchOnProblem(hasContext: Boolean, hasSensor: Boolean): String? =
     !hasSensor -> NO_SENSOR_MESSAGE
     else -> null
   }
+
+/**
+ * Switches the sensor on through [register] (Android's `registerListener`, asked only when there
+ * is a sensor) and sends [sendError] with the reason when it cannot, so JavaScript turns to touch
+ * counting instead of waiting on a quiet stream. True when the sensor is on.
+ */
+fun switchOnOrReport(
+  hasContext: Boolean,
+  hasSensor: Boolean,
+  register: () -> Boolean,
+  sendError: (message: String) -> Unit,
+): Boolean {
+  val problem = switchOnProblem(hasContext, hasSensor) ?: if (register()) null else NOT_REGISTERED_MESSAGE
+  if (problem != null) sendError(problem)
+  return problem == null
+}
 
 /** What the module must do with the platform sensor after a change of [SensorLifecycle]. */
 enum class SensorCommand { SWITCH_ON, SWITCH_OFF, NONE }

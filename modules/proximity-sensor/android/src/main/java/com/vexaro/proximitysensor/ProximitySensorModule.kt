@@ -67,19 +67,17 @@ class ProximitySensorModule : Module() {
     // The wake-up variant keeps reporting while the screen is off; not every phone has one.
     val sensor = manager?.getDefaultSensor(Sensor.TYPE_PROXIMITY, true)
       ?: manager?.getDefaultSensor(Sensor.TYPE_PROXIMITY)
-    val problem = switchOnProblem(hasContext = context != null, hasSensor = sensor != null)
-    if (problem != null || manager == null || sensor == null) {
-      lifecycle.failedToSwitchOn()
-      sendEvent(ERROR_EVENT, mapOf("message" to (problem ?: NO_SENSOR_MESSAGE)))
-      return
-    }
-    if (manager.registerListener(listener, sensor, SensorManager.SENSOR_DELAY_NORMAL)) {
-      sensorManager = manager
-    } else {
-      lifecycle.failedToSwitchOn()
-      // A sensor that will not switch on leaves the stream quiet; the log says why.
-      Log.e(TAG, "The proximity sensor could not be switched on")
-    }
+    val switchedOn = switchOnOrReport(
+      hasContext = context != null,
+      hasSensor = manager != null && sensor != null,
+      // Asked only when both exist.
+      register = { manager!!.registerListener(listener, sensor!!, SensorManager.SENSOR_DELAY_NORMAL) },
+      sendError = { message ->
+        Log.e(TAG, message)
+        sendEvent(ERROR_EVENT, mapOf("message" to message))
+      },
+    )
+    if (switchedOn) sensorManager = manager else lifecycle.failedToSwitchOn()
   }
 
   private fun switchOff() {

@@ -120,3 +120,37 @@ class SwitchOnProblemTest(
     assertEquals(expected, switchOnProblem(hasContext, hasSensor))
   }
 }
+
+@RunWith(Parameterized::class)
+class SwitchOnOrReportTest(
+  private val hasSensor: Boolean,
+  private val registers: Boolean,
+  private val expectedErrors: List<String>,
+  private val expectedRegisterCalls: Int,
+) {
+  companion object {
+    @JvmStatic
+    @Parameters(name = "sensor {0}, registers {1} -> errors {2}")
+    fun cases() = listOf(
+      arrayOf(true, true, listOf<String>(), 1),
+      // Android refuses the listener: the error event, so the touch fallback starts.
+      arrayOf(true, false, listOf("The proximity sensor could not be switched on"), 1),
+      arrayOf(false, true, listOf("This device has no proximity sensor"), 0),
+    )
+  }
+
+  @Test
+  fun sendsTheErrorEventWhenTheSensorDoesNotSwitchOn() {
+    val errors = mutableListOf<String>()
+    var registerCalls = 0
+    val on = switchOnOrReport(
+      hasContext = true,
+      hasSensor = hasSensor,
+      register = { registerCalls++; registers },
+      sendError = { errors += it },
+    )
+    assertEquals(expectedErrors, errors)
+    assertEquals(expectedRegisterCalls, registerCalls)
+    assertEquals(expectedErrors.isEmpty(), on)
+  }
+}

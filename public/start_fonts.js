@@ -1,0 +1,14 @@
+// Runs in the page's head before the first paint; a file, not an inline script, so the page
+// keeps to a Content-Security-Policy of script-src 'self'.
+// Only the start route opens on the splash, which needs the bold face alone. Any other path
+// opens on its own page, drawn in every face: fetch them all from the start.
+if (location.pathname === '/') {
+  document.documentElement.classList.add('at-start');
+} else {
+  for (const face of ['400Regular', '500Medium', '900Black']) {
+    const link = document.createElement('link');
+    Object.assign(link, { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: '' });
+    link.href = `/fonts/Roboto_${face}.woff2`;
+    document.head.appendChild(link);
+  }
+}
