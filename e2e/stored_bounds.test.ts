@@ -56,6 +56,8 @@ function twoWorkouts(): Record<string, string> {
 
 async function open(page: Page, path: string, items: Record<string, string> = {}) {
   const errors = collectErrors(page);
+  // The Space-bar helpers move the page's clock, so it is installed before the app starts.
+  await page.clock.install();
   await page.addInitScript(recordCues);
   await page.addInitScript(plant, items);
   await page.goto(path);

@@ -69,6 +69,8 @@ interface Device {
 
 async function device(browser: Browser, prefix: string, reps: number[]): Promise<Device> {
   const context = await browser.newContext();
+  // The Space-bar helpers move the page's clock; it runs on by itself for replication.
+  await context.clock.install();
   await context.addInitScript(seedOnce, { prefix, reps, times: encodeRepTimes([]) });
   await context.addInitScript(recordCues);
   const page = await context.newPage();

@@ -42,6 +42,26 @@ function monthsSize(items) {
   );
 }
 
+/** Runs in the page: the characters of every record PouchDB keeps for the log in IndexedDB. */
+async function databaseRecordChars() {
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('_pouch_vexaro-log');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  let chars = 0;
+  for (const name of db.objectStoreNames) {
+    const records = await new Promise((resolve, reject) => {
+      const got = db.transaction(name).objectStore(name).getAll();
+      got.onsuccess = () => resolve(got.result);
+      got.onerror = () => reject(got.error);
+    });
+    for (const record of records) chars += JSON.stringify(record).length;
+  }
+  db.close();
+  return chars;
+}
+
 async function fill(server, items) {
   const auth = `Basic ${Buffer.from(`${USER}:${PASSWORD}`).toString('base64')}`;
   for (let start = 0; start < items.length; start += 1000) {
@@ -98,9 +118,10 @@ await whileServed(dist, async (baseUrl) => {
         const usageAfter = await page.evaluate(
           async () => (await navigator.storage.estimate()).usage ?? 0,
         );
+        const recordChars = await page.evaluate(databaseRecordChars);
         const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
         console.log(
-          `  ${String(size).padStart(6)} workouts: "Synced" after ${(syncedMs / 1000).toFixed(1)} s, LIFETIME ${size * REPS} after ${(countedMs / 1000).toFixed(1)} s; database ${kb(usageAfter - usageBefore)} (storage estimate) vs ${kb(monthsSize(items))} of characters as months in the preference storage`,
+          `  ${String(size).padStart(6)} workouts: "Synced" after ${(syncedMs / 1000).toFixed(1)} s, LIFETIME ${size * REPS} after ${(countedMs / 1000).toFixed(1)} s; database records ${kb(recordChars)} of characters (${kb(usageAfter - usageBefore)} by the browser's storage estimate) vs ${kb(monthsSize(items))} of characters as months in the preference storage`,
         );
         await context.close();
       } finally {
