@@ -2,7 +2,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 
-import { decodeRepTimes, encodeRepTimes } from '../src/features/history/data/rep_times_codec';
+import { decodeRepTimes } from '../src/features/history/data/rep_times_codec';
+import { DEBOUNCE_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
+import { seedHistory, THREE_DAYS } from './history_seed';
 import { recordCues } from './cue_recorder';
 import { importFile } from './import_file';
 import { collectErrors } from './page_errors';
@@ -12,62 +14,6 @@ import { storedLogDocs, storedWorkouts } from './stored_log';
 
 // The workout history in the real web build: the log seeded in localStorage as earlier versions
 // stored it, which the app moves into its database.
-
-interface Seed {
-  counters: Record<string, number>;
-  /** Workouts as [days before today, repetitions]; each at 07:30 local time, a second per rep. */
-  workouts: [number, number][];
-  repTimes: Record<number, string>;
-}
-
-function seedHistory({ counters, workouts, repTimes }: Seed) {
-  // Once per tab: a reload must find what the app wrote, not the seed again.
-  if (sessionStorage.getItem('seeded')) return;
-  sessionStorage.setItem('seeded', '1');
-  for (const [key, value] of Object.entries(counters)) {
-    localStorage.setItem(`vexaro:${key}`, JSON.stringify({ t: 'int', v: value }));
-  }
-  const pad = (value: number) => String(Math.abs(value)).padStart(2, '0');
-  const iso = (date: Date) => {
-    const offset = -date.getTimezoneOffset();
-    const local = new Date(date.getTime() + offset * 60_000).toISOString().slice(0, 23);
-    return `${local}${offset < 0 ? '-' : '+'}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`;
-  };
-  const months: Record<string, object[]> = {};
-  workouts.forEach(([daysAgo, reps], index) => {
-    const start = new Date();
-    start.setDate(start.getDate() - daysAgo);
-    start.setHours(7, 30, 0, 0);
-    const end = new Date(start.getTime() + reps * 1000 + 1000);
-    const s = iso(start);
-    (months[s.slice(0, 7)] ??= []).push({
-      i: `w${index}`,
-      s,
-      e: iso(end),
-      r: reps,
-      t: repTimes[reps],
-    });
-  });
-  for (const [month, w] of Object.entries(months)) {
-    localStorage.setItem(`vexaro-log:${month}`, JSON.stringify({ v: 1, w }));
-  }
-}
-
-const THREE_DAYS: Seed = {
-  // 30 repetitions were done before the log began; the best is a logged one.
-  counters: { CACHED_HIGH_SCORE: 40, CACHED_TOTAL_REPS: 130 },
-  workouts: [
-    [0, 40],
-    [1, 25],
-    [2, 35],
-  ],
-  repTimes: Object.fromEntries(
-    [40, 25, 35].map((reps) => [
-      reps,
-      encodeRepTimes(Array.from({ length: reps }, (_, i) => (i + 1) * 1000)),
-    ]),
-  ),
-};
 
 async function openHistoryFromHome(page: Page) {
   await page.goto('/home');
@@ -109,10 +55,15 @@ test('three workouts by the Space bar are in the history with their times, the c
   for (const entry of stored) {
     expect(entry.s).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
     expect(entry.e).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
-    // One rep time per repetition, each 400 ms or more after the one before.
+    // One rep time per repetition, each at least the two debounces of a push-up after the one
+    // before: the clock moves on by those, and by however long the page took in real time.
     const times = decodeRepTimes(String(entry.t)) ?? [];
     expect(times).toHaveLength(Number(entry.r));
-    times.slice(1).forEach((time, index) => expect(time - times[index]!).toBeGreaterThan(350));
+    times
+      .slice(1)
+      .forEach((time, index) =>
+        expect(time - times[index]!).toBeGreaterThanOrEqual(2 * DEBOUNCE_MS),
+      );
   }
 
   await page.getByRole('button', { name: 'Show workout history' }).click();
@@ -177,7 +128,12 @@ test('the history shows the logged workouts newest first, the chart and the stre
   await expect(rows(page)).toHaveCount(3);
   const texts = await rowTexts(page);
   expect(texts.map((text) => /(\d+) reps$/.exec(text)?.[1])).toEqual(['40', '25', '35']);
-  expect(texts[0]).toMatch(/^\w{3}, \w{3} \d+, \d{4}07:30 · 0:41 · 58\.5 reps\/min40 reps$/);
+  expect(texts[0]).toMatch(/^07:3041 s · 58\.5 reps\/min40 reps$/);
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText([
+    'Today',
+    'Yesterday',
+    /^\w{3}, \w{3} \d+, \d{4}$/,
+  ]);
   const chart = page.getByRole('img', { name: /last 4 weeks: 100 repetitions on 3 days/ });
   await expect(chart).toBeVisible();
   // One bar a day; the pages below keep their own drawings mounted.
@@ -302,4 +258,64 @@ test('a bad file shows what is wrong with it and changes nothing', async ({ page
   await expect(rows(page)).toHaveCount(3);
   expect(await logSnapshot(page)).toEqual(stored);
   expect(errors).toEqual([]);
+});
+
+test('the detail dialog closes on Escape and on Back, and a message goes at the next action', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(seedHistory, THREE_DAYS);
+  await openHistoryFromHome(page);
+  const dialog = page.getByRole('dialog');
+
+  await rows(page).first().click();
+  await expect(dialog).toBeVisible();
+  const field = page.getByRole('textbox', { name: 'Repetitions' });
+  await field.fill('');
+  // Nothing is said about the empty field while it is being typed in...
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save repetitions' })).toBeEnabled();
+  // ...but once it is left.
+  await field.blur();
+  await expect(page.getByRole('alert')).toHaveText('Enter a whole number of 0 or more.');
+  await field.fill('42');
+  await page.getByRole('button', { name: 'Save repetitions' }).click();
+  await expect(page.getByRole('status')).toHaveText('Saved: 42 repetitions.');
+  // The pace curve was drawn from 40 times: they no longer match the count.
+  await expect(dialog.getByText('times not kept after an edit')).toBeVisible();
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.map((violation) => violation.id)).toEqual([]);
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  await rows(page).nth(1).click();
+  await expect(dialog).toBeVisible();
+  // Back as the browser's button gives it; the page stays, only the dialog goes.
+  await page.evaluate(() => history.back());
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/history$/);
+
+  await rows(page).nth(1).click();
+  await page.getByRole('button', { name: 'DELETE WORKOUT' }).click();
+  await page.getByRole('button', { name: 'Undo delete' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(page.getByText('Saved: 42 repetitions.')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a reloaded history page draws its focus ring clear of the heading', async ({ page }) => {
+  await page.addInitScript(seedHistory, THREE_DAYS);
+  await page.goto('/history');
+  const heading = page.getByRole('heading', { name: 'HISTORY' });
+  await expect(heading).toBeFocused();
+  const gap = await heading.evaluate((element) => {
+    // The ring follows the element's box; the letters sit inside it.
+    const ring = element.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const ink = range.getBoundingClientRect();
+    return Math.min(ink.left - ring.left, ink.top - ring.top, ring.bottom - ink.bottom);
+  });
+  expect(gap).toBeGreaterThanOrEqual(3);
 });

@@ -56,7 +56,7 @@ function twoWorkouts(): Record<string, string> {
 
 async function open(page: Page, path: string, items: Record<string, string> = {}) {
   const errors = collectErrors(page);
-  // The Space-bar helpers move the page's clock, so it is installed before the app starts.
+  // The Space-bar steps move Playwright's clock on.
   await page.clock.install();
   await page.addInitScript(recordCues);
   await page.addInitScript(plant, items);
@@ -146,7 +146,6 @@ test('an edit to 150,000 is refused in the field, and the workout keeps its coun
 test('a 25 h workout is saved, and is in the history after a reload as a day long', async ({
   page,
 }) => {
-  await page.clock.install();
   const errors = await open(page, '/home');
   await workout(page, 2);
   await page.clock.fastForward('25:00:00');

@@ -13,6 +13,8 @@ const palette = {
   /** Soft violet: the workout ring at rest. */
   tertiary: '#C77DFF',
   error: '#CF6679',
+  /** The error colour lifted for text on the dark cards, where `error` falls short of 4.5:1. */
+  errorText: '#E07A8B',
   onError: '#000000',
   surface: '#1A1C29',
   onSurface: '#FFFFFF',

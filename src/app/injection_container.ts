@@ -1,4 +1,6 @@
+import { AudioMute, AudioMuteImpl, MutableAudioPlayer } from '../core/device/audio/audio_mute';
 import { AppAudioPlayer, AppAudioPlayerImpl } from '../core/device/audio_player';
+import { TooSoonPresses, TooSoonPressesImpl } from '../core/device/proximity/too_soon_presses';
 import { createClipPlayer } from '../core/device/audio/clip_player';
 import { DeviceStatus, DeviceStatusImpl } from '../core/device/device_status';
 import { platformProximityChannel } from '../core/device/proximity/proximity_channel';
@@ -29,6 +31,7 @@ export async function init(): Promise<void> {
         platformProximityChannel({
           pressDebounceMs: DEBOUNCE_MS,
           deviceStatus: sl.get(DeviceStatus),
+          onTooSoonPress: () => sl.get(TooSoonPresses).report(),
         }),
       ),
   );
@@ -36,8 +39,12 @@ export async function init(): Promise<void> {
     const speech = createSpeechEngine();
     const soundPlayer = createClipPlayer();
     const tickPlayer = createClipPlayer();
-    return new AppAudioPlayerImpl(speech, soundPlayer, tickPlayer, sl.get(DeviceStatus));
+    const player = new AppAudioPlayerImpl(speech, soundPlayer, tickPlayer, sl.get(DeviceStatus));
+    // The workout page's Mute silences what the engine plays, without the engine knowing.
+    return new MutableAudioPlayer(player, sl.get(AudioMute));
   });
+  sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
+  sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
   sl.registerLazySingleton(DeviceStatus, () => new DeviceStatusImpl());
   // This tab or app run, which owns its unsaved workouts; made now so that a tab holds its
   // ownership from the start.

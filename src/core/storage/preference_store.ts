@@ -86,9 +86,19 @@ export class PreferenceStore {
     return this._get(key, 'int');
   }
 
+  /** The flag under `key`, or null when missing; throws `PreferenceTypeError` for another type. */
+  getBool(key: string): boolean | null {
+    return this._get(key, 'bool');
+  }
+
   /** The list of texts under `key`, or null when missing; throws `PreferenceTypeError` for another type. */
   getStringList(key: string): readonly string[] | null {
     return this._get(key, 'stringList');
+  }
+
+  /** Stores a flag: a `commit` of one value. */
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.commit([{ key, type: 'bool', value }]);
   }
 
   /**

@@ -87,3 +87,53 @@ describe('the press rules', () => {
     expect(sent).toEqual([[true, 0]]);
   });
 });
+
+describe('presses too soon to count', () => {
+  it.each<[string, PressStep[], number]>([
+    ['taps a human beat apart', ['down 1', 30, 'up 1', 400, 'down 1', 30, 'up 1'], 0],
+    [
+      'a tap during the hold of the one before',
+      ['down 1', 30, 'up 1', 120, 'down 1', 30, 'up 1'],
+      1,
+    ],
+    ['a tap just after the far, inside the debounce', ['down 1', 30, 'up 1', 250, 'down 1'], 1],
+    ['a tap the debounce after the far', ['down 1', 30, 'up 1', 320, 'down 1'], 0],
+    ['a second finger of the same press', ['down 1', 50, 'down 2', 50, 'up 1', 'up 2'], 0],
+    [
+      'six taps 150 ms apart',
+      [
+        'down 1',
+        'up 1',
+        150,
+        'down 1',
+        'up 1',
+        150,
+        'down 1',
+        'up 1',
+        150,
+        'down 1',
+        'up 1',
+        150,
+        'down 1',
+        'up 1',
+        150,
+        'down 1',
+        'up 1',
+      ],
+      // Two count (the first and the fifth); each of the others is signalled.
+      4,
+    ],
+  ])('are signalled for %s', (_, steps, signs) => {
+    const onTooSoon = jest.fn();
+    const press = createPressHold({
+      debounceMs: DEBOUNCE_MS,
+      now: () => Date.now(),
+      send: () => undefined,
+      onTooSoon,
+    });
+
+    for (const step of steps) jest.advanceTimersByTime(runPressStep(press, step));
+
+    expect(onTooSoon).toHaveBeenCalledTimes(signs);
+  });
+});

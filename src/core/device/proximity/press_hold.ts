@@ -16,6 +16,11 @@ export interface PressHoldOptions {
   clearTimer?: (timer: unknown) => void;
   /** Extra time past the debounce; PRESS_HOLD_MARGIN_MS unless given. */
   marginMs?: number;
+  /**
+   * A contact came down too soon to count: while the last press is still held near, or within
+   * the debounce after it ended (the counter refuses a near that soon).
+   */
+  onTooSoon?: () => void;
 }
 
 /** Contacts (fingers, a palm, a mouse button) going down and up, turned into one press. */
@@ -42,10 +47,14 @@ export function createPressHold({
   setTimer = (run, ms) => setTimeout(run, ms),
   clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
   marginMs = PRESS_HOLD_MARGIN_MS,
+  onTooSoon,
 }: PressHoldOptions): PressHold {
   const contacts = new Set<number>();
   let near = false;
   let nearSince = 0;
+  // The end of the last press the counter took; a press it refused does not move it.
+  let farSince: number | undefined;
+  let refused = false;
   let pendingFar: unknown;
   let hasPendingFar = false;
 
@@ -56,6 +65,7 @@ export function createPressHold({
   const sendFar = () => {
     hasPendingFar = false;
     near = false;
+    if (!refused) farSince = now();
     send(false);
   };
   const endPress = () => {
@@ -74,11 +84,15 @@ export function createPressHold({
       contacts.add(contactId);
       if (contacts.size > 1) return;
       if (near) {
+        // A new touch during the hold joins the press before it: it adds no repetition.
+        if (hasPendingFar) onTooSoon?.();
         cancelPendingFar();
         return;
       }
       near = true;
       nearSince = now();
+      refused = farSince !== undefined && nearSince - farSince < debounceMs;
+      if (refused) onTooSoon?.();
       send(true);
     },
     up(contactId) {

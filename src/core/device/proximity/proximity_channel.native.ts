@@ -52,7 +52,13 @@ export function createProximityChannel(
 
 function listenTo(
   sensor: ProximitySensorSource | null,
-  { pressDebounceMs, presses, deviceStatus, now = () => performance.now() }: PhoneProximityOptions,
+  {
+    pressDebounceMs,
+    presses,
+    deviceStatus,
+    onTooSoonPress,
+    now = () => performance.now(),
+  }: PhoneProximityOptions,
   failures: FailureLog,
   sink: StreamSink<unknown>,
 ): () => void {
@@ -70,6 +76,7 @@ function listenTo(
       debounceMs: pressDebounceMs,
       now,
       send: (isNear) => sink.add(isNear ? NEAR : FAR),
+      onTooSoon: onTooSoonPress,
     });
     const subscription = presses.listen((contact) =>
       contact.kind === 'down' ? hold.down(contact.contactId) : hold.up(contact.contactId),

@@ -35,6 +35,8 @@ export interface WebProximityOptions {
   pressDebounceMs: number;
   /** Milliseconds from any origin; the page's `performance.now` unless given. */
   now?: () => number;
+  /** Told of each press that came too soon to count. */
+  onTooSoonPress?: () => void;
 }
 
 /**
@@ -122,7 +124,7 @@ function listenToSensor(
  */
 function listenToKeyboardAndPointer(
   host: WebProximityHost,
-  { pressDebounceMs, now = () => performance.now() }: WebProximityOptions,
+  { pressDebounceMs, now = () => performance.now(), onTooSoonPress }: WebProximityOptions,
   send: (reading: number) => void,
 ): () => void {
   let spaceHeld = false;
@@ -137,6 +139,7 @@ function listenToKeyboardAndPointer(
   const press = createPressHold({
     debounceMs: pressDebounceMs,
     now,
+    onTooSoon: onTooSoonPress,
     send: (isNear) => {
       pressNear = isNear;
       update();
@@ -192,5 +195,11 @@ function listenToKeyboardAndPointer(
 }
 
 /** The browser's proximity sensor where it has one, else the Space bar and presses on the page. */
-export const platformProximityChannel: MakeProximityChannel = ({ pressDebounceMs }) =>
-  createWebProximityChannel(globalThis as unknown as WebProximityHost, { pressDebounceMs });
+export const platformProximityChannel: MakeProximityChannel = ({
+  pressDebounceMs,
+  onTooSoonPress,
+}) =>
+  createWebProximityChannel(globalThis as unknown as WebProximityHost, {
+    pressDebounceMs,
+    onTooSoonPress,
+  });

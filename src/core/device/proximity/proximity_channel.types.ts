@@ -17,6 +17,8 @@ export interface ProximityChannelOptions {
   pressDebounceMs: number;
   /** Where a source says that its sensor is missing or failed and presses stand in for it. */
   deviceStatus?: Pick<DeviceStatus, 'report'>;
+  /** Told of each press on the screen that came too soon to count, for a visual sign. */
+  onTooSoonPress?: () => void;
 }
 
 /** Makes the platform's proximity source. */

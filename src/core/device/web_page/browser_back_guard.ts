@@ -1,5 +1,5 @@
 // Browser side; the phone's twin is browser_back_guard.native.ts.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { UseBrowserBackGuard } from './browser_back_guard.types';
 
@@ -23,12 +23,18 @@ function navigationHost(): NavigationHost | undefined {
  * page can refuse, so the history move itself is cancelled before it happens. That takes the
  * Navigation API (Chromium, recent Safari); where a browser lacks it, Back leaves the page.
  */
-export const useBrowserBackGuard: UseBrowserBackGuard = (refusing) => {
+export const useBrowserBackGuard: UseBrowserBackGuard = (refusing, onRefused) => {
+  const refused = useRef(onRefused);
+  useEffect(() => {
+    refused.current = onRefused;
+  });
   useEffect(() => {
     const navigation = navigationHost();
     if (!refusing || !navigation) return;
     const onNavigate = (event: NavigateEvent) => {
-      if (event.navigationType === 'traverse' && event.cancelable) event.preventDefault();
+      if (event.navigationType !== 'traverse' || !event.cancelable) return;
+      event.preventDefault();
+      refused.current?.();
     };
     navigation.addEventListener('navigate', onNavigate);
     return () => navigation.removeEventListener('navigate', onNavigate);

@@ -20,6 +20,7 @@ const isoWithOffset = (example: string) => {
   );
 };
 
+const REP_TIMES = 'a list of times in ms from the start';
 const OFFSET_WANTED = 'a whole number of ms, not below the one before and within the workout';
 
 const entryFields = record({
@@ -27,9 +28,11 @@ const entryFields = record({
   startedAt: isoWithOffset('2026-12-20T07:30:00+01:00'),
   endedAt: isoWithOffset('2026-12-20T07:32:00+01:00'),
   repetitions: repetitionsSchema,
+  // Taken as a list here and checked time by time below: a schema per item would cost a
+  // long log a dataset for every repetition.
   repOffsetsMs: v.pipe(
-    v.array(v.unknown(), 'a list of times in ms from the start'),
-    v.maxLength(MAX_REPETITIONS, 'a list of times in ms from the start'),
+    v.custom<unknown[]>(Array.isArray, REP_TIMES),
+    v.maxLength(MAX_REPETITIONS, REP_TIMES),
   ),
 });
 

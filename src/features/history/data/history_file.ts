@@ -1,5 +1,6 @@
 import type { CountersBaseline } from '../domain/workout_counters';
 import {
+  hasRepTimes,
   localDayOf,
   localTimeOf,
   sortNewestFirst,
@@ -44,7 +45,8 @@ export function exportJson(content: HistoryFileContent, exportedAt: string): str
       endedAt: entry.endedAt,
       repetitions: entry.repetitions,
       durationMs: entry.durationMs,
-      repOffsetsMs: entry.repOffsetsMs,
+      // Times that no longer match an edited count would tell a reader a wrong story.
+      repOffsetsMs: hasRepTimes(entry) ? entry.repOffsetsMs : [],
     })),
   };
   const problems = [
@@ -64,7 +66,7 @@ export function exportCsv(workouts: readonly WorkoutLogEntry[]): string {
       (entry) =>
         `${localDayOf(entry.startedAt)},${localTimeOf(entry.startedAt)},${entry.repetitions},${Math.round(entry.durationMs / 1000)}`,
     );
-  return ['date,time,repetitions,duration', ...lines].join('\n') + '\n';
+  return ['date,time,repetitions,duration_s', ...lines].join('\n') + '\n';
 }
 
 export type ParsedFile = { ok: true; content: HistoryFileContent } | { ok: false; message: string };

@@ -5,7 +5,7 @@ import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../workout/domain/worko
 import { PreferenceCountersCache } from './preference_counters_cache';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
-import { exportJson, MAX_IMPORT_BYTES } from './history_file';
+import { exportJson, MAX_IMPORT_BYTES, parseHistoryFile } from './history_file';
 import { inProcessLock } from '../../../test_support/in_process_lock';
 import { HistoryRepositoryImpl } from './history_repository_impl';
 import { memoryLogDatabase } from '../../../test_support/memory_log_database';
@@ -329,8 +329,24 @@ describe('importing a file', () => {
     await history.importFile(text);
     expect(await history.exportJson('now')).toBe(text);
     expect(await history.exportCsv()).toBe(
-      'date,time,repetitions,duration\n2026-12-19,07:30,10,120\n2026-12-20,07:30,20,120\n',
+      'date,time,repetitions,duration_s\n2026-12-19,07:30,10,120\n2026-12-20,07:30,20,120\n',
     );
+  });
+
+  it.each([
+    { name: 'edited down', to: 10, times: [] },
+    { name: 'edited up', to: 14, times: [] },
+    { name: 'edited back to its count', to: 12, times: workout('a', 12).repOffsetsMs },
+  ])('exports a workout $name with its times only while they match the count', async (edit) => {
+    const { history } = setUp();
+    await history.add(workout('a', 12));
+    await history.editRepetitions('a', edit.to);
+
+    const readBack = parseHistoryFile(await history.exportJson('now'));
+
+    expect(readBack.ok && readBack.content.workouts).toEqual([
+      { ...workout('a', 12), repetitions: edit.to, repOffsetsMs: edit.times },
+    ]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { repsPerMinute } from '../../../core/format/format_time';
 import {
   deviceDayOf,
   localDayOf,
@@ -15,8 +16,8 @@ export interface DayTotal {
 
 const DAY_MS = 86_400_000;
 
-// Calendar arithmetic on "YYYY-MM-DD" through UTC, so no time-zone change shifts a day.
-function addDays(day: string, days: number): string {
+/** Calendar arithmetic on "YYYY-MM-DD" through UTC, so no time-zone change shifts a day. */
+export function addDays(day: string, days: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 }
 
@@ -89,9 +90,7 @@ export function bestDay(entries: readonly WorkoutLogEntry[]): DayTotal | null {
 }
 
 /** Repetitions per minute over the whole workout; 0 for a workout without duration. */
-export function pace(repetitions: number, durationMs: number): number {
-  return durationMs > 0 ? (repetitions * 60_000) / durationMs : 0;
-}
+export const pace = repsPerMinute;
 
 /** One point of a pace curve: at `atMs` from the start, the pace of the last few repetitions. */
 export interface PacePoint {

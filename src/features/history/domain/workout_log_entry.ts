@@ -27,6 +27,11 @@ export interface WorkoutLogEntry {
   readonly repOffsetsMs: readonly number[];
 }
 
+/** Whether the repetition times still belong to the count: an edit of the count breaks the match. */
+export function hasRepTimes(entry: Pick<WorkoutLogEntry, 'repetitions' | 'repOffsetsMs'>): boolean {
+  return entry.repOffsetsMs.length === entry.repetitions;
+}
+
 const ISO_WITH_OFFSET =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?(?:Z|([+-])(\d{2}):(\d{2}))$/;
 

@@ -1,3 +1,5 @@
+import { HistoryStrings } from './history_strings';
+import { addDays } from '../domain/history_stats';
 import { localDayOf, localTimeOf } from '../domain/workout_log_entry';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -21,20 +23,23 @@ export function formatStart(startedAt: string): { day: string; time: string } {
   return { day: formatDay(localDayOf(startedAt)), time: localTimeOf(startedAt) };
 }
 
-/** "1:05" or "1:02:03". */
-export function formatDuration(durationMs: number): string {
+/** A labelled duration: "21 s", "3 min 05 s", "1 h 02 min". */
+export function formatLabelledDuration(durationMs: number): string {
   const seconds = Math.round(durationMs / 1000);
-  const mm = String(Math.floor((seconds % 3600) / 60));
+  if (seconds < 60) return `${seconds} s`;
   const ss = String(seconds % 60).padStart(2, '0');
-  return seconds >= 3600
-    ? `${Math.floor(seconds / 3600)}:${mm.padStart(2, '0')}:${ss}`
-    : `${mm}:${ss}`;
+  if (seconds < 3600) return `${Math.floor(seconds / 60)} min ${ss} s`;
+  const mm = String(Math.floor((seconds % 3600) / 60)).padStart(2, '0');
+  return `${Math.floor(seconds / 3600)} h ${mm} min`;
 }
 
-/** A pace to one decimal place. */
-export function formatPace(repsPerMinute: number): string {
-  return (Math.round(repsPerMinute * 10) / 10).toString();
+/** The heading of a day in the list: "Today", "Yesterday", else the date. */
+export function dayHeading(day: string, today: string): string {
+  if (day === today) return HistoryStrings.today;
+  return day === addDays(today, -1) ? HistoryStrings.yesterday : formatDay(day);
 }
+
+export { formatPace } from '../../../core/format/format_time';
 
 export function plural(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;

@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import type {
   DataFiles,
@@ -11,10 +11,11 @@ import { FakeNavigator, renderWithApp } from '../../../../test_support/test_util
 import { HistoryRepositoryImpl } from '../../data/history_repository_impl';
 import { inProcessLock } from '../../../../test_support/in_process_lock';
 import { WorkoutLogDataSourceImpl } from '../../data/workout_log_datasource';
-import { deviceDayOf } from '../../domain/workout_log_entry';
+import { deviceDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
+import { formatShortDay } from '../history_format';
 import { HistoryView } from './history_page';
 
-async function setUp(pickResult: PickedFile = { kind: 'cancelled' }) {
+async function setUp(pickResult: PickedFile = { kind: 'cancelled' }, more: WorkoutLogEntry[] = []) {
   const storage = new FakePreferenceStorage();
   const counters = new MemoryCounters(storage);
   const repository = new HistoryRepositoryImpl(
@@ -36,13 +37,14 @@ async function setUp(pickResult: PickedFile = { kind: 'cancelled' }) {
       repOffsetsMs: [],
     });
   }
+  for (const entry of more) await repository.add(entry);
   const files: DataFiles = {
     save: jest.fn(async (): Promise<SavedFile> => 'saved'),
     pick: jest.fn(async () => pickResult),
   };
   const navigator = new FakeNavigator();
   renderWithApp(<HistoryView repository={repository} files={files} />, { navigator });
-  await screen.findByText('WORKOUTS (2)');
+  await screen.findByText(`WORKOUTS (${2 + more.filter((entry) => entry.repetitions > 0).length})`);
   return { storage, counters, files, navigator };
 }
 
@@ -82,13 +84,17 @@ describe('the history page', () => {
     await user.press(rows()[1]!);
     const input = screen.getByLabelText('Repetitions');
 
-    // What the log cannot keep is refused in the field, with the bound said.
+    expect(screen.getByRole('button', { name: 'Save repetitions' })).toBeDisabled();
+    // Typed without leaving the field.
+    fireEvent.changeText(input, '-3');
+    expect(screen.queryByText('Enter a whole number from 0 to 100000.')).toBeNull();
+    // What the log cannot keep is refused, with the bound said, once SAVE is pressed.
     for (const refused of ['-3', '2.5', '100001']) {
-      await user.clear(input);
-      await user.type(input, refused);
+      fireEvent.changeText(input, refused);
+      await user.press(screen.getByRole('button', { name: 'Save repetitions' }));
       expect(screen.getByText('Enter a whole number from 0 to 100000.')).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'Save repetitions' })).toBeDisabled();
     }
+    expect(counters.counters).toEqual({ highScore: 30, totalReps: 42 });
 
     await user.clear(input);
     await user.type(input, '8');
@@ -123,6 +129,52 @@ describe('the history page', () => {
     expect(storage.items).toEqual(stored);
   });
 
+  it('clears the last message at the next action', async () => {
+    await setUp();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    await user.press(rows()[1]!);
+    const input = screen.getByLabelText('Repetitions');
+    await user.clear(input);
+    await user.type(input, '8');
+    await user.press(screen.getByRole('button', { name: 'Save repetitions' }));
+    await screen.findByText('Saved: 8 repetitions.');
+
+    await user.press(screen.getByRole('button', { name: 'DELETE WORKOUT' }));
+    await user.press(await screen.findByRole('button', { name: 'Undo delete' }));
+
+    expect(await screen.findByText('WORKOUTS (2)')).toBeOnTheScreen();
+    expect(screen.queryByText('Saved: 8 repetitions.')).toBeNull();
+  });
+
+  it("shows a day's value when its bar is pressed", async () => {
+    await setUp();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    const today = formatShortDay(deviceDayOf(new Date()));
+
+    await user.press(screen.getByRole('button', { name: `${today}: 42 reps` }));
+
+    expect(screen.getByText(`${today}: 42 reps`)).toBeOnTheScreen();
+  });
+
+  it('lists workouts under their day and leaves out those of no repetitions', async () => {
+    const day = deviceDayOf(new Date(Date.now() - 86_400_000));
+    const workout = (id: string, repetitions: number): WorkoutLogEntry => ({
+      id,
+      startedAt: `${day}T08:00:00.000+00:00`,
+      endedAt: `${day}T08:03:05.000+00:00`,
+      repetitions,
+      durationMs: 185_000,
+      repOffsetsMs: [],
+    });
+    await setUp(undefined, [workout('c', 9), workout('zero', 0)]);
+
+    expect(screen.getAllByRole('heading').map((node) => node.props.children)).toEqual(
+      expect.arrayContaining(['Today', 'Yesterday']),
+    );
+    expect(screen.getByText('3 min 05 s · 2.9 reps/min')).toBeOnTheScreen();
+    expect(screen.queryByText(/· 0 reps\/min/)).toBeNull();
+  });
+
   it.each<{ name: string; picked: PickedFile; message: string | null }>([
     { name: 'a cancelled pick says nothing', picked: { kind: 'cancelled' }, message: null },
     {
@@ -153,7 +205,7 @@ describe('the history page', () => {
     const { files } = await setUp();
     jest.mocked(files.save).mockResolvedValueOnce('offered');
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
-    await user.press(screen.getByRole('button', { name: 'EXPORT CSV' }));
+    await user.press(screen.getByRole('button', { name: 'Export CSV' }));
     expect(
       await screen.findByText(
         'Offered 2 workouts to share. If the share sheet was dismissed, nothing was exported.',
@@ -165,13 +217,13 @@ describe('the history page', () => {
   it('exports the history as a CSV file named after today', async () => {
     const { files } = await setUp();
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
-    await user.press(screen.getByRole('button', { name: 'EXPORT CSV' }));
+    await user.press(screen.getByRole('button', { name: 'Export CSV' }));
     expect(await screen.findByText('Exported 2 workouts.')).toBeOnTheScreen();
     const today = deviceDayOf(new Date());
     expect(files.save).toHaveBeenCalledWith(
       `vexaro-history-${today}.csv`,
       'text/csv',
-      `date,time,repetitions,duration\n${today},07:00,30,60\n${today},19:00,12,60\n`,
+      `date,time,repetitions,duration_s\n${today},07:00,30,60\n${today},19:00,12,60\n`,
     );
   });
 });

@@ -8,9 +8,10 @@ import { sl } from '../../../../app/injection_container';
 import type { DataFiles as DataFilesType } from '../../../../core/device/files/data_file.types';
 import { HistoryRepository, type HistorySnapshot } from '../../domain/history_repository';
 import { bestDay, currentStreak, repetitionsPerDay, todayFor } from '../../domain/history_stats';
-import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
+import { localDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { DataFiles, initHistoryFiles } from '../../history_files_injection';
-import { describeError, formatShortDay, notSaved, plural } from '../history_format';
+import { dayHeading, describeError, formatShortDay, notSaved, plural } from '../history_format';
+import { HistoryStrings } from '../history_strings';
 import { HistoryButton } from '../widgets/history_button';
 import { RepsChart } from '../widgets/reps_chart';
 import { MessageLine } from '../widgets/message_line';
@@ -21,6 +22,27 @@ import { type Message, useHistoryFiles } from './use_history_files';
 import { WorkoutDetail } from '../widgets/workout_detail';
 
 const UNDO_MS = 10_000;
+const CONTENT_MAX_WIDTH = 640;
+
+type ListItem =
+  | { kind: 'day'; key: string; heading: string }
+  | { kind: 'workout'; key: string; entry: WorkoutLogEntry };
+
+/** The listed workouts, newest first, each day's under its heading. */
+function listItems(entries: readonly WorkoutLogEntry[], today: string): ListItem[] {
+  const items: ListItem[] = [];
+  let lastDay = '';
+  for (const entry of entries) {
+    if (entry.repetitions === 0) continue;
+    const day = localDayOf(entry.startedAt);
+    if (day !== lastDay) {
+      items.push({ kind: 'day', key: `day-${day}`, heading: dayHeading(day, today) });
+      lastDay = day;
+    }
+    items.push({ kind: 'workout', key: entry.id, entry });
+  }
+  return items;
+}
 
 /** The history page as the route shows it: registers its files on the first open. */
 export function HistoryPage() {
@@ -89,6 +111,9 @@ export function HistoryView({
 
   const entries = useMemo(() => snapshot?.entries ?? [], [snapshot]);
   const today = useMemo(() => todayFor(entries, new Date()), [entries]);
+  // A workout of no repetitions stays in the records but is nothing to look back on.
+  const listed = useMemo(() => listItems(entries, today), [entries, today]);
+  const workoutCount = listed.filter((item) => item.kind === 'workout').length;
   const open = openId ? entries.find((entry) => entry.id === openId) : undefined;
   const days = useMemo(() => repetitionsPerDay(entries, today), [entries, today]);
   const streak = useMemo(() => currentStreak(entries, today), [entries, today]);
@@ -98,7 +123,7 @@ export function HistoryView({
     repository,
     files,
     today,
-    workoutCount: entries.length,
+    workoutCount,
     setSnapshot,
     setMessage,
   });
@@ -154,8 +179,20 @@ export function HistoryView({
             <RepsChart days={days} />
           </View>
           <View style={styles.actions}>
-            <HistoryButton label="EXPORT JSON" onPress={() => void onExport('json')} />
-            <HistoryButton label="EXPORT CSV" onPress={() => void onExport('csv')} />
+            <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.cardLabel]}>
+              {HistoryStrings.exportCaption}
+            </Text>
+            <HistoryButton
+              label={HistoryStrings.exportJson}
+              accessibleName={HistoryStrings.exportJsonName}
+              onPress={() => void onExport('json')}
+            />
+            <HistoryButton
+              label={HistoryStrings.exportCsv}
+              accessibleName={HistoryStrings.exportCsvName}
+              onPress={() => void onExport('csv')}
+            />
+            <View style={styles.flexible} />
             <HistoryButton
               label="IMPORT"
               accessibleName="Import history from a JSON file"
@@ -164,9 +201,9 @@ export function HistoryView({
           </View>
           <MessageLine message={message} />
           <Text style={[theme.textTheme.bodyMedium, styles.cardLabel, styles.listLabel]}>
-            {entries.length > 0 ? `WORKOUTS (${entries.length})` : 'WORKOUTS'}
+            {workoutCount > 0 ? `WORKOUTS (${workoutCount})` : 'WORKOUTS'}
           </Text>
-          {entries.length === 0 ? (
+          {workoutCount === 0 ? (
             <Text style={[theme.textTheme.bodyLarge, styles.note]}>
               No workouts logged yet. Finish a workout and it shows up here.
             </Text>
@@ -181,10 +218,24 @@ export function HistoryView({
       <SafeAreaView style={styles.safeArea}>
         <View role="main" style={styles.main}>
           <FlatList
-            data={entries}
-            keyExtractor={(entry) => entry.id}
+            data={listed}
+            keyExtractor={(item) => item.key}
             ListHeaderComponent={header}
-            renderItem={({ item }) => <WorkoutRow entry={item} onOpen={() => setOpenId(item.id)} />}
+            renderItem={({ item }) =>
+              item.kind === 'day' ? (
+                <Text role="heading" aria-level={2} style={[theme.textTheme.bodyLarge, styles.day]}>
+                  {item.heading}
+                </Text>
+              ) : (
+                <WorkoutRow
+                  entry={item.entry}
+                  onOpen={() => {
+                    setMessage(null);
+                    setOpenId(item.entry.id);
+                  }}
+                />
+              )
+            }
             initialNumToRender={12}
             windowSize={5}
             contentContainerStyle={styles.list}
@@ -196,6 +247,7 @@ export function HistoryView({
               onUndo={() => {
                 const entry = deleted;
                 setDeleted(null);
+                setMessage(null);
                 void change(() => repository.add(entry));
               }}
             />
@@ -219,6 +271,7 @@ export function HistoryView({
           }
           onDelete={() => {
             setOpenId(null);
+            setMessage(null);
             void change(
               () => repository.delete(open.id),
               () => setDeleted(open),
@@ -234,14 +287,24 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   safeArea: { flex: 1 },
   main: { flex: 1 },
-  list: { paddingHorizontal: 20, paddingBottom: 96 },
+  // A readable column on a wide window; the chart's bars keep their width with it.
+  list: {
+    paddingHorizontal: 20,
+    paddingBottom: 96,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+  },
+  flexible: { flex: 1 },
+  day: { ...roboto('700'), fontSize: 16, marginTop: 12, marginBottom: 8 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  heading: { marginTop: 16 },
+  // Room around the heading, so the focus ring drawn when the page takes the focus stays clear of it.
+  heading: { marginTop: 12, marginHorizontal: -4, padding: 4, alignSelf: 'flex-start' },
   headingText: { ...roboto('900'), letterSpacing: 2 },
   note: { marginTop: 16 },
   statsRow: { flexDirection: 'row', gap: 12, marginTop: 16 },
   card: { borderRadius: 20, padding: 16, marginTop: 12 },
   cardLabel: { ...roboto('700'), fontSize: 12, letterSpacing: 1.5 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
   listLabel: { marginTop: 24, marginBottom: 8 },
 });

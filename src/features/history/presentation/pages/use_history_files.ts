@@ -23,7 +23,9 @@ export function useHistoryFiles({
   setSnapshot: (snapshot: HistorySnapshot) => void;
   setMessage: (message: Message) => void;
 }) {
+  // Each action's line replaces the last one's, which would otherwise describe an older page.
   const onExport = async (kind: 'json' | 'csv') => {
+    setMessage(null);
     try {
       const text =
         kind === 'json'
@@ -48,6 +50,7 @@ export function useHistoryFiles({
   };
 
   const onImport = async () => {
+    setMessage(null);
     try {
       const picked = await files.pick(['application/json'], MAX_IMPORT_BYTES);
       if (picked.kind === 'cancelled') return;

@@ -17,7 +17,9 @@ export function HistoryButton({
   disabled?: boolean;
 }) {
   const theme = AppTheme.darkTheme;
-  const color = tone === 'error' ? theme.colors.error : theme.colors.primary;
+  const color = tone === 'error' ? theme.colors.errorText : theme.colors.primary;
+  // Disabled reads as a plain outline with grey text: no tint, no brand colour.
+  const grey = withAlpha(theme.colors.white, 0.45);
   return (
     <Pressable
       role="button"
@@ -27,14 +29,17 @@ export function HistoryButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        {
-          borderColor: withAlpha(color, 0.6),
-          backgroundColor: withAlpha(color, pressed ? 0.2 : 0.08),
-        },
-        disabled && styles.disabled,
+        disabled
+          ? { borderColor: withAlpha(theme.colors.white, 0.15), borderStyle: 'dashed' }
+          : {
+              borderColor: withAlpha(color, 0.6),
+              backgroundColor: withAlpha(color, pressed ? 0.2 : 0.08),
+            },
       ]}
     >
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text numberOfLines={1} style={[styles.label, { color: disabled ? grey : color }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -42,12 +47,11 @@ export function HistoryButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
     borderRadius: 14,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...roboto('700'), fontSize: 14, letterSpacing: 1 },
-  disabled: { opacity: 0.4 },
+  label: { ...roboto('700'), fontSize: 13, letterSpacing: 0.8 },
 });

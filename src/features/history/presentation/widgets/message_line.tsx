@@ -14,7 +14,7 @@ export function MessageLine({ message }: { message: Message }) {
           style={[
             theme.textTheme.bodyMedium,
             styles.message,
-            { color: message.kind === 'alert' ? theme.colors.error : theme.colors.secondary },
+            { color: message.kind === 'alert' ? theme.colors.errorText : theme.colors.secondary },
           ]}
         >
           {message.text}

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { AppTheme, withAlpha } from '../../../../app/app_theme';
 import type { DayTotal } from '../../domain/history_stats';
 import { formatShortDay, plural } from '../history_format';
+import { HistoryStrings } from '../history_strings';
 
 const BAR_SLOT = 10;
 const CHART_HEIGHT = 120;
@@ -11,39 +13,64 @@ const CHART_HEIGHT = 120;
 /** Repetitions per day as bars, oldest on the left; read out as one summary. */
 export function RepsChart({ days }: { days: readonly DayTotal[] }) {
   const theme = AppTheme.darkTheme;
+  // The bar last pressed or focused, whose value shows above the chart.
+  const [picked, setPicked] = useState<DayTotal | null>(null);
   const most = Math.max(1, ...days.map((day) => day.repetitions));
   const total = days.reduce((sum, day) => sum + day.repetitions, 0);
   const active = days.filter((day) => day.repetitions > 0).length;
   const first = days[0];
   const last = days[days.length - 1];
   const label = `Repetitions per day, last 4 weeks: ${plural(total, 'repetition', 'repetitions')} on ${plural(active, 'day', 'days')}`;
+  const barName = (day: DayTotal) =>
+    HistoryStrings.dayValue(plural(day.repetitions, 'rep', 'reps'), formatShortDay(day.day));
   return (
-    <View role="img" aria-label={label} style={styles.box}>
-      <Svg
-        width="100%"
-        height={CHART_HEIGHT}
-        viewBox={`0 0 ${days.length * BAR_SLOT} ${CHART_HEIGHT}`}
-        preserveAspectRatio="none"
-        aria-hidden
-      >
-        {days.map((day, index) => {
-          const height =
-            day.repetitions > 0 ? Math.max(2, (day.repetitions / most) * (CHART_HEIGHT - 4)) : 1;
-          return (
-            <Rect
-              key={day.day}
-              x={index * BAR_SLOT + 1.5}
-              y={CHART_HEIGHT - height}
-              width={BAR_SLOT - 3}
-              height={height}
-              rx={2}
-              fill={
-                day.repetitions > 0 ? theme.colors.primary : withAlpha(theme.colors.white, 0.15)
-              }
-            />
-          );
-        })}
-      </Svg>
+    <View style={styles.box}>
+      <Text aria-live="polite" style={[theme.textTheme.bodyMedium, styles.picked]}>
+        {picked ? barName(picked) : ' '}
+      </Text>
+      <View role="img" aria-label={label}>
+        <Svg
+          width="100%"
+          height={CHART_HEIGHT}
+          viewBox={`0 0 ${days.length * BAR_SLOT} ${CHART_HEIGHT}`}
+          preserveAspectRatio="none"
+          aria-hidden
+        >
+          {days.map((day, index) => {
+            const height =
+              day.repetitions > 0 ? Math.max(2, (day.repetitions / most) * (CHART_HEIGHT - 4)) : 1;
+            return (
+              <Rect
+                key={day.day}
+                x={index * BAR_SLOT + 1.5}
+                y={CHART_HEIGHT - height}
+                width={BAR_SLOT - 3}
+                height={height}
+                rx={2}
+                fill={
+                  day.repetitions > 0 ? theme.colors.primary : withAlpha(theme.colors.white, 0.15)
+                }
+              />
+            );
+          })}
+        </Svg>
+      </View>
+      {/* One target per bar over the drawing: a press or the focus shows its value. */}
+      <View style={styles.targets}>
+        {days.map((day) => (
+          <Pressable
+            key={day.day}
+            role="button"
+            aria-label={barName(day)}
+            onPress={() => setPicked(day)}
+            onFocus={() => setPicked(day)}
+            style={[
+              styles.target,
+              picked?.day === day.day && { backgroundColor: withAlpha(theme.colors.white, 0.08) },
+            ]}
+          />
+        ))}
+      </View>
       <View style={styles.axis} aria-hidden>
         <Text style={[theme.textTheme.bodyMedium, styles.axisText]}>
           {first ? formatShortDay(first.day) : ''}
@@ -55,7 +82,17 @@ export function RepsChart({ days }: { days: readonly DayTotal[] }) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 16 },
+  box: { marginTop: 8 },
+  picked: { fontSize: 12, minHeight: 18, marginBottom: 6 },
+  targets: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 24,
+    height: CHART_HEIGHT,
+    flexDirection: 'row',
+  },
+  target: { flex: 1, borderRadius: 3 },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   axisText: { fontSize: 12 },
 });

@@ -33,17 +33,21 @@ export function UndoBar({
 }
 
 const styles = StyleSheet.create({
+  // Low and narrow, so a phone on its side keeps most of its height for the list.
   undoBar: {
     position: 'absolute',
     left: 16,
     right: 16,
-    bottom: 16,
+    bottom: 12,
+    maxWidth: 608,
+    marginHorizontal: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     borderRadius: 16,
     borderWidth: 1,
-    padding: 12,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
   },
-  undoText: { flex: 1 },
+  undoText: { flex: 1, fontSize: 16 },
 });

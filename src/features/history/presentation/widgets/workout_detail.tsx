@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { MAX_REPETITIONS } from '../../../../core/schema/bounds';
 import { pace, paceOverTime } from '../../domain/history_stats';
-import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
-import { formatDuration, formatPace, formatStart } from '../history_format';
+import { hasRepTimes, type WorkoutLogEntry } from '../../domain/workout_log_entry';
+import { useBrowserBackGuard } from '../../../../core/device/web_page/browser_back_guard';
+import { formatLabelledDuration, formatPace, formatStart } from '../history_format';
+import { HistoryStrings } from '../history_strings';
 import { HistoryButton } from './history_button';
 import { PaceChart } from './pace_chart';
 
@@ -23,58 +25,80 @@ export function WorkoutDetail({
 }) {
   const theme = AppTheme.darkTheme;
   const [text, setText] = useState(String(entry.repetitions));
+  // The field is judged once it has been left or SAVE pressed, not while it is being typed in.
+  const [judged, setJudged] = useState(false);
   // The field takes six digits; the log keeps at most MAX_REPETITIONS.
   const digits = text.trim();
   const typed =
     /^\d{1,6}$/.test(digits) && Number(digits) <= MAX_REPETITIONS ? Number(digits) : null;
+  useBrowserBackGuard(true, onClose);
   const { day, time } = formatStart(entry.startedAt);
   const white = (alpha: number) => withAlpha(theme.colors.white, alpha);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      // The modal's own node is the one dialog; this names it.
+      aria-label={`Workout of ${day}, ${time}`}
+    >
       <View style={[styles.backdrop, { backgroundColor: withAlpha(theme.colors.black, 0.7) }]}>
         <View
-          role="dialog"
-          aria-modal
+          role="group"
           aria-label={`Workout of ${day}, ${time}`}
           style={[styles.panel, { backgroundColor: theme.colors.card, borderColor: white(0.1) }]}
         >
-          <Text style={[theme.textTheme.bodyLarge, styles.title]}>
-            {day} · {time}
-          </Text>
-          <Text style={[theme.textTheme.bodyMedium, styles.figures]}>
-            {entry.repetitions} reps · {formatDuration(entry.durationMs)} ·{' '}
-            {formatPace(pace(entry.repetitions, entry.durationMs))} reps/min
-          </Text>
-          <PaceChart points={paceOverTime(entry.repOffsetsMs)} durationMs={entry.durationMs} />
-          <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.fieldLabel]}>
-            Repetitions
-          </Text>
-          <View style={styles.editRow}>
-            <TextInput
-              accessibilityLabel="Repetitions"
-              value={text}
-              onChangeText={setText}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              maxLength={6}
-              style={[styles.input, { color: theme.colors.white, borderColor: white(0.3) }]}
-            />
-            <HistoryButton
-              label="SAVE"
-              accessibleName="Save repetitions"
-              disabled={typed === null || typed === entry.repetitions}
-              onPress={() => typed !== null && onSave(typed)}
-            />
-          </View>
-          {typed === null ? (
-            <Text role="alert" style={[theme.textTheme.bodyMedium, { color: theme.colors.error }]}>
-              Enter a whole number from 0 to {MAX_REPETITIONS}.
+          {/* A phone on its side is shorter than the dialog: it scrolls inside its card. */}
+          <ScrollView contentContainerStyle={styles.panelContent}>
+            <Text style={[theme.textTheme.bodyLarge, styles.title]}>
+              {day} · {time}
             </Text>
-          ) : null}
-          <View style={styles.actions}>
-            <HistoryButton label="DELETE WORKOUT" tone="error" onPress={onDelete} />
-            <HistoryButton label="CLOSE" accessibleName="Close workout" onPress={onClose} />
-          </View>
+            <Text style={[theme.textTheme.bodyMedium, styles.figures]}>
+              {entry.repetitions} reps · {formatLabelledDuration(entry.durationMs)} ·{' '}
+              {formatPace(pace(entry.repetitions, entry.durationMs))} reps/min
+            </Text>
+            {hasRepTimes(entry) ? (
+              <PaceChart points={paceOverTime(entry.repOffsetsMs)} durationMs={entry.durationMs} />
+            ) : (
+              <Text style={[theme.textTheme.bodyMedium, styles.note]}>
+                {entry.repOffsetsMs.length > 0 ? HistoryStrings.timesNotKept : null}
+              </Text>
+            )}
+            <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.fieldLabel]}>
+              Repetitions
+            </Text>
+            <View style={styles.editRow}>
+              <TextInput
+                accessibilityLabel="Repetitions"
+                value={text}
+                onChangeText={setText}
+                onBlur={() => setJudged(true)}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                maxLength={6}
+                style={[styles.input, { color: theme.colors.white, borderColor: white(0.3) }]}
+              />
+              <HistoryButton
+                label="SAVE"
+                accessibleName="Save repetitions"
+                disabled={typed === entry.repetitions}
+                onPress={() => (typed === null ? setJudged(true) : onSave(typed))}
+              />
+            </View>
+            {judged && typed === null ? (
+              <Text
+                role="alert"
+                style={[theme.textTheme.bodyMedium, styles.note, { color: theme.colors.errorText }]}
+              >
+                {HistoryStrings.emptyField}
+              </Text>
+            ) : null}
+            <View style={styles.actions}>
+              <HistoryButton label="DELETE WORKOUT" tone="error" onPress={onDelete} />
+              <HistoryButton label="CLOSE" accessibleName="Close workout" onPress={onClose} />
+            </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -82,26 +106,39 @@ export function WorkoutDetail({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 16 },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 12 },
   panel: {
+    maxHeight: '100%',
     borderRadius: 24,
     borderWidth: 1,
-    padding: 20,
+    overflow: 'hidden',
     maxWidth: 520,
     width: '100%',
     alignSelf: 'center',
   },
+  panelContent: { padding: 20 },
   title: { ...roboto('700') },
   figures: { marginTop: 4 },
   fieldLabel: { marginTop: 16, ...roboto('700'), fontSize: 12, letterSpacing: 1.5 },
-  editRow: { flexDirection: 'row', gap: 12, marginTop: 6, alignItems: 'center' },
+  editRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 6, alignItems: 'center' },
+  // No width of its own (a browser's input has one), so it shares the row with SAVE on any card.
   input: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
+    width: 0,
+    minWidth: 0,
     minHeight: 44,
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 12,
     fontSize: 18,
   },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 20 },
+  note: { marginTop: 8 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginTop: 20,
+  },
 });

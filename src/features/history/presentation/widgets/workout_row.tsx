@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { pace } from '../../domain/history_stats';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
-import { formatDuration, formatPace, formatStart } from '../history_format';
+import { formatLabelledDuration, formatPace, formatStart } from '../history_format';
 
-/** One logged workout in the list: day, time, duration, pace and repetitions; opens its detail. */
+/** One logged workout in the list, under its day's heading: time, duration, pace and repetitions; opens its detail. */
 export function WorkoutRow({ entry, onOpen }: { entry: WorkoutLogEntry; onOpen: () => void }) {
   const theme = AppTheme.darkTheme;
-  const { day, time } = formatStart(entry.startedAt);
-  const duration = formatDuration(entry.durationMs);
+  const { time } = formatStart(entry.startedAt);
+  const duration = formatLabelledDuration(entry.durationMs);
   const perMinute = formatPace(pace(entry.repetitions, entry.durationMs));
   return (
     <Pressable
@@ -24,9 +24,9 @@ export function WorkoutRow({ entry, onOpen }: { entry: WorkoutLogEntry; onOpen: 
       ]}
     >
       <View style={styles.rowText}>
-        <Text style={[theme.textTheme.bodyLarge, styles.rowDay]}>{day}</Text>
+        <Text style={[theme.textTheme.bodyLarge, styles.rowTime]}>{time}</Text>
         <Text style={theme.textTheme.bodyMedium}>
-          {time} · {duration} · {perMinute} reps/min
+          {duration} · {perMinute} reps/min
         </Text>
       </View>
       <Text style={styles.rowRepsBox}>
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
 
   rowText: { flex: 1 },
 
-  rowDay: { ...roboto('700'), fontSize: 16 },
+  rowTime: { ...roboto('700'), fontSize: 16 },
 
   rowRepsBox: { marginLeft: 12 },
 

@@ -9,16 +9,24 @@ import { ENTRY_ID, type FinishedWorkout, repetitionsOf } from '../../domain/fini
 const instant = count(Number.MAX_SAFE_INTEGER, 'a time in ms since 1970');
 const REP_TIMES = 'a list of at most 100000 rep times in ms, none below the one before';
 
+function areRepTimes(value: unknown): boolean {
+  if (!Array.isArray(value)) return false;
+  let previous = 0;
+  for (const time of value) {
+    if (!Number.isSafeInteger(time) || time < previous) return false;
+    previous = time as number;
+  }
+  return true;
+}
+
 const itemSchema = v.object({
   i: v.optional(text(ENTRY_ID, 'an id of 1 to 64 letters, digits, "-" or "_"')),
   s: instant,
   e: instant,
   r: repetitionsSchema,
-  t: v.pipe(
-    v.array(count(Number.MAX_SAFE_INTEGER, REP_TIMES), REP_TIMES),
-    v.maxLength(MAX_REPETITIONS, REP_TIMES),
-    v.check((times) => times.every((time, index) => index === 0 || time >= times[index - 1]!)),
-  ),
+  // One check over the list: it is written at every repetition, and a schema per rep time
+  // would make that cost grow with the workout.
+  t: v.pipe(v.custom<number[]>(areRepTimes, REP_TIMES), v.maxLength(MAX_REPETITIONS, REP_TIMES)),
 });
 
 type CheckpointItem = v.InferOutput<typeof itemSchema>;

@@ -19,6 +19,12 @@ import {
   type WorkoutState,
 } from '../bloc/workout_state';
 import { ActiveWorkoutPage } from './active_workout_page';
+import { AudioMute, AudioMuteImpl } from '../../../../core/device/audio/audio_mute';
+import {
+  TooSoonPresses,
+  TooSoonPressesImpl,
+} from '../../../../core/device/proximity/too_soon_presses';
+import { PreferenceStore } from '../../../../core/storage/preference_store';
 
 const { colors } = AppTheme.darkTheme;
 
@@ -26,8 +32,6 @@ let bloc: FakeWorkoutBloc;
 let navigator: FakeNavigator;
 let deviceStatus: DeviceStatusImpl;
 
-// A factory, so each test's page reads that test's status.
-sl.registerFactory(DeviceStatus, () => deviceStatus);
 let exports = 0;
 sl.registerFactory(HistoryExport, () => ({
   exportHistory: async () => {
@@ -35,10 +39,20 @@ sl.registerFactory(HistoryExport, () => ({
     return 'saved' as const;
   },
 }));
+let mute: AudioMuteImpl;
+let store: PreferenceStore;
 
-beforeEach(() => {
+// Factories, so each test's page reads that test's status, mute and store.
+sl.registerFactory(DeviceStatus, () => deviceStatus);
+sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
+sl.registerFactory(AudioMute, () => mute);
+sl.registerFactory(PreferenceStore, () => store);
+
+beforeEach(async () => {
   jest.useFakeTimers();
   deviceStatus = new DeviceStatusImpl();
+  mute = new AudioMuteImpl();
+  store = await PreferenceStore.open();
 });
 
 afterEach(async () => {
@@ -330,6 +344,88 @@ describe('ActiveWorkoutPage', () => {
       });
     },
   );
+
+  it.each([
+    { best: 10, reps: 14, record: true, comparison: 'New best by 4' },
+    { best: 12, reps: 10, record: false, comparison: '2 short of your best' },
+    { best: 10, reps: 10, record: false, comparison: 'Level with your best' },
+  ])(
+    'sums up $reps reps after a best of $best: time, pace and "$comparison"',
+    async ({ best, reps, record, comparison }) => {
+      await store.commit([{ key: 'CACHED_HIGH_SCORE', type: 'int', value: best }]);
+      showPage(new WorkoutInitial());
+      await publish(new WorkoutActive(0, false));
+      await elapse(75_000);
+      await publish(new WorkoutActive(reps, false), new WorkoutFinished(reps, record));
+
+      expect(screen.getByRole('timer')).toHaveTextContent('1:15');
+      expect(screen.getByLabelText('TIME 1:15')).toBeOnTheScreen();
+      expect(screen.getByText(`${Math.round((reps / 1.25) * 10) / 10}/min`)).toBeOnTheScreen();
+      expect(screen.getByText(comparison)).toBeOnTheScreen();
+      expect(screen.getByText(`You completed ${reps} reps.`)).toBeOnTheScreen();
+    },
+  );
+
+  it('makes no comparison when the best cannot be read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.commit([{ key: 'CACHED_HIGH_SCORE', type: 'string', value: 'lots' }]);
+    showPage(new WorkoutActive(3, false));
+    await publish(new WorkoutFinished(3, false));
+
+    expect(screen.queryByText(/best/)).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('counts the time up from the first counting state and holds it at the finish', async () => {
+    showPage(new WorkoutInitial());
+    expect(screen.getByRole('timer')).toHaveTextContent('0:00');
+    await elapse(3_000);
+    expect(screen.getByRole('timer')).toHaveTextContent('0:00');
+
+    await publish(new WorkoutActive(0, false));
+    await elapse(65_000);
+    expect(screen.getByRole('timer')).toHaveTextContent('1:05');
+
+    await publish(new WorkoutFinished(0, false));
+    await elapse(10_000);
+    expect(screen.getAllByText('1:05').length).toBeGreaterThan(0);
+  });
+
+  it('mutes this workout only: the switch gates the audio, and leaving the page unmutes', async () => {
+    showPage(new WorkoutActive(0, false));
+    const toggle = screen.getByRole('switch', { name: 'Mute' });
+    expect(toggle).not.toBeChecked();
+
+    await pressWith(toggle);
+    expect(mute.muted).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Mute' })).toBeChecked();
+
+    screen.unmount();
+    expect(mute.muted).toBe(false);
+  });
+
+  it('shows a brief sign on the surface for a press too soon to count', async () => {
+    showPage(new WorkoutActive(2, false));
+    // Found by its test id: the sign has no text or role.
+    expect(screen.queryByTestId('too-soon-flash', { includeHiddenElements: true })).toBeNull();
+
+    act(() => sl.get(TooSoonPresses).report());
+    expect(screen.getByTestId('too-soon-flash', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    await elapse(400);
+    expect(screen.queryByTestId('too-soon-flash', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('says how to count until the first repetition', async () => {
+    showPage(new WorkoutActive(0, false));
+    expect(screen.getByText('Lower your chest to the screen')).toBeOnTheScreen();
+
+    await publish(new WorkoutActive(1, false));
+    expect(screen.queryByText('Lower your chest to the screen')).toBeNull();
+    // Behind the finish dialog the count reads 0 again; the guidance stays gone.
+    await publish(new WorkoutFinished(1, false));
+    expect(screen.queryByText('Lower your chest to the screen')).toBeNull();
+  });
 
   it.each<[string, NotSaved, string]>([
     [

@@ -29,6 +29,12 @@ import { useRefuseBack } from '../widgets/use_refuse_back';
 import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
+import { PreferenceStore } from '../../../../core/storage/preference_store';
+import { readCounter } from '../../domain/stored_counter';
+import { CACHED_HIGH_SCORE } from '../../domain/workout_counter_keys';
+import { GuidanceLine } from '../widgets/guidance_line';
+import { TooSoonFlash } from '../widgets/too_soon_flash';
+import { WorkoutTopBar } from '../widgets/workout_top_bar';
 
 const BUTTON_MARGIN = 32;
 const BUTTON_AREA_HEIGHT = 65 + BUTTON_MARGIN;
@@ -42,6 +48,10 @@ async function exportHistory(): Promise<string> {
   return saved === 'saved'
     ? 'Your history was exported.'
     : 'Your history was offered to share. If the share sheet was dismissed, nothing was exported.';
+}
+
+function readHighScore(): number | null {
+  return readCounter(sl.get(PreferenceStore), CACHED_HIGH_SCORE);
 }
 
 /** What the screen shows for a state: the count and whether the chest is near. */
@@ -98,9 +108,29 @@ export function ActiveWorkoutPage() {
     };
   }, [bloc, navigation]);
 
-  useBlocListener(bloc, (published) => {
-    if (published instanceof WorkoutFinished) showFinishDialog(published);
+  // The page's own clock for the time shown and summed up: from the first state that counts to
+  // the finish. The best to beat is HIGH SCORE as it stood before this workout's save.
+  const [clock, setClock] = useState<{ startedAt: number | null; endedAt: number | null }>({
+    startedAt: null,
+    endedAt: null,
   });
+  const [previousBest] = useState(readHighScore);
+  // The guidance goes for good at the first repetition, even when the count behind the dialog reads 0.
+  const [counted, setCounted] = useState(false);
+  useBlocListener(bloc, (published) => {
+    if (published instanceof WorkoutActive) {
+      setClock((now) => (now.startedAt === null ? { ...now, startedAt: Date.now() } : now));
+      if (published.repCount > 0) setCounted(true);
+    }
+    if (!(published instanceof WorkoutFinished)) return;
+    setClock((now) => ({ ...now, endedAt: now.endedAt ?? Date.now() }));
+    showFinishDialog(published);
+  });
+  const measures = {
+    durationMs:
+      clock.startedAt === null || clock.endedAt === null ? 0 : clock.endedAt - clock.startedAt,
+    previousBest,
+  };
 
   const { count, isNear } = workoutDisplay(state);
   const { width, landscape } = useScreenLayout();
@@ -124,6 +154,7 @@ export function ActiveWorkoutPage() {
       {...screenPresses.surfaceProps}
     >
       <BackgroundGlow isNear={isNear} theme={theme} />
+      <TooSoonFlash theme={theme} />
       {landscape ? (
         // Too short for the ring above the button: the ring and the count share the left side.
         <SafeAreaView style={[styles.content, styles.landscape]}>
@@ -132,7 +163,12 @@ export function ActiveWorkoutPage() {
             {digits}
           </View>
           <View style={styles.sideColumn}>
-            <SensorUnavailableNotice theme={theme} />
+            <WorkoutTopBar startedAt={clock.startedAt} endedAt={clock.endedAt} theme={theme} />
+            <View style={styles.noticeSlot}>
+              <SensorUnavailableNotice theme={theme} />
+              <GuidanceLine shown={!counted && count === 0} theme={theme} />
+            </View>
+            <View style={styles.flexible} />
             <VoiceUnavailableNotice theme={theme} />
             <FinishButton bloc={bloc} theme={theme} landscape />
           </View>
@@ -143,7 +179,11 @@ export function ActiveWorkoutPage() {
           <SafeAreaView style={styles.content}>
             {/* As tall as the button area, so the count sits in the middle of the ring. */}
             <View style={styles.balance}>
-              <SensorUnavailableNotice theme={theme} />
+              <WorkoutTopBar startedAt={clock.startedAt} endedAt={clock.endedAt} theme={theme} />
+              <View style={styles.noticeSlot}>
+                <SensorUnavailableNotice theme={theme} />
+                <GuidanceLine shown={!counted && count === 0} theme={theme} />
+              </View>
             </View>
             <View style={styles.flexible} />
             {digits}
@@ -155,6 +195,7 @@ export function ActiveWorkoutPage() {
       )}
       <FinishDialog
         finished={finished}
+        measures={measures}
         theme={theme}
         onBackToBase={() => {
           showFinishDialog(null);
@@ -227,8 +268,10 @@ const styles = StyleSheet.create({
   holdFill: { transformOrigin: 'left' },
   landscape: { flexDirection: 'row' },
   countArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  sideColumn: { width: SIDE_COLUMN_WIDTH, justifyContent: 'center' },
+  sideColumn: { width: SIDE_COLUMN_WIDTH, paddingBottom: 24 },
   sideButtonArea: { paddingRight: 24 },
+  // Below the top bar: the missing-sensor notice or how to count, never both.
+  noticeSlot: { flex: 1, minHeight: 44, justifyContent: 'center' },
   buttonArea: {
     height: BUTTON_AREA_HEIGHT,
     justifyContent: 'flex-end',

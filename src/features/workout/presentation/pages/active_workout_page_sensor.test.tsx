@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { sl } from '../../../../app/injection_container';
+import { PreferenceStore } from '../../../../core/storage/preference_store';
+import { AudioMute, AudioMuteImpl } from '../../../../core/device/audio/audio_mute';
+import {
+  TooSoonPresses,
+  TooSoonPressesImpl,
+} from '../../../../core/device/proximity/too_soon_presses';
 import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
 import { screenPresses } from '../../../../core/device/proximity/screen_presses';
 import type { ScreenContact } from '../../../../core/device/proximity/screen_presses.types';
@@ -21,6 +27,13 @@ let contacts: ScreenContact[];
 let subscription: Subscription;
 
 sl.registerFactory(DeviceStatus, () => deviceStatus);
+sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
+sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
+let store: PreferenceStore;
+sl.registerFactory(PreferenceStore, () => store);
+beforeAll(async () => {
+  store = await PreferenceStore.open();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

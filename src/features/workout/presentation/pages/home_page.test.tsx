@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { sl } from '../../../../app/injection_container';
 import { AppAudioPlayer } from '../../../../core/device/audio_player';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
+import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
 import { FakeAudioPlayer, FakeWorkoutRepository } from '../../../../test_support/engine_fakes';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { takeReportedErrors } from '../../../../test_support/reported_errors';
@@ -23,6 +24,7 @@ let repository: FakeWorkoutRepository;
 beforeAll(() => {
   // The registry keeps entries for the whole file; each test swaps the store behind it.
   sl.registerFactory(PreferenceStore, () => store);
+  sl.registerLazySingleton(DeviceStatus, () => new DeviceStatusImpl());
   sl.registerFactory(AppAudioPlayer, () => audio);
   sl.registerFactory(WorkoutRepository, () => repository);
 });
@@ -103,6 +105,21 @@ describe('HomePage', () => {
       screen.getByText('Place phone on the floor and lower your chest to the screen to count!'),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'START WORKOUT' })).toBeEnabled();
+  });
+
+  it('explains one repetition on the first visit only', async () => {
+    await renderHome();
+    expect(screen.getByText('One repetition')).toBeOnTheScreen();
+
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTimeAsync })
+      .press(screen.getByRole('button', { name: 'Got it, hide this explanation' }));
+    expect(screen.queryByText('One repetition')).toBeNull();
+
+    screen.unmount();
+    store = await PreferenceStore.open();
+    await renderHome();
+    expect(screen.queryByText('One repetition')).toBeNull();
   });
 
   it.each([

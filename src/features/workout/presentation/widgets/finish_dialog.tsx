@@ -8,10 +8,13 @@ import { formatReps } from '../../../../core/format/format_count';
 import type { WorkoutFinished } from '../bloc/workout_state';
 import { RaisedButton } from './raised_button';
 import { UnsavedWorkoutLine } from './unsaved_workout_line';
+import { type WorkoutMeasures, WorkoutSummary } from './workout_summary';
 
 interface FinishDialogProps {
   /** The finished workout the dialog is open for, or null while it is closed. */
   finished: WorkoutFinished | null;
+  /** The time and the best before it, as the page measured them. */
+  measures: WorkoutMeasures;
   theme: AppThemeData;
   /** BACK TO BASE: the only way out of the dialog. */
   onBackToBase: () => void;
@@ -20,7 +23,13 @@ interface FinishDialogProps {
 }
 
 /** The modal result of a finished workout: record or not, the total, and BACK TO BASE. */
-export function FinishDialog({ finished, theme, onBackToBase, onExport }: FinishDialogProps) {
+export function FinishDialog({
+  finished,
+  measures,
+  theme,
+  onBackToBase,
+  onExport,
+}: FinishDialogProps) {
   const reducedMotion = useReducedMotion();
   const backToBase = useRef<View>(null);
   // The dialog it was shown for: the browser's modal turns into a dialog only once its fade has
@@ -64,6 +73,12 @@ export function FinishDialog({ finished, theme, onBackToBase, onExport }: Finish
           >
             {`You completed ${formatReps(totalReps)}.`}
           </Text>
+          <WorkoutSummary
+            totalReps={totalReps}
+            isNewRecord={isNewRecord}
+            measures={measures}
+            theme={theme}
+          />
           {isSavePending && (
             <UnsavedWorkoutLine
               theme={theme}
@@ -94,5 +109,5 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   dialogTitle: { ...roboto('700'), fontSize: 24, textAlign: 'center' },
-  dialogText: { fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  dialogText: { fontSize: 18, textAlign: 'center' },
 });

@@ -18,7 +18,8 @@ describe('RaisedButton', () => {
 
     const button = screen.getByRole('button', { name: 'START WORKOUT' });
     expect(button).toHaveStyle({
-      alignSelf: 'stretch',
+      width: '100%',
+      maxWidth: 480,
       minHeight: 65,
       borderRadius: 24,
       backgroundColor: '#F9D423',

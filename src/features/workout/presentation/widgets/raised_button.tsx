@@ -38,7 +38,9 @@ export function elevationShadow(elevation: number, color: string): ViewStyle {
   return { boxShadow: `0px ${elevation / 2}px ${elevation * 1.5}px ${color}`, elevation };
 }
 
-/** The app's raised button: full width, at least 65 high, rounded, bold label. */
+const MAX_BUTTON_WIDTH = 480;
+
+/** The app's raised button: full width up to 480, at least 65 high, rounded, bold label. */
 export function RaisedButton({
   label,
   onPress,
@@ -77,8 +79,11 @@ export function RaisedButton({
 }
 
 const styles = StyleSheet.create({
+  // Full width on a phone; on a wide window a button a hand can take in, centred.
   base: {
-    alignSelf: 'stretch',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: MAX_BUTTON_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,

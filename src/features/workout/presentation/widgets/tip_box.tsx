@@ -1,10 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppThemeData, withAlpha } from '../../../../app/app_theme';
+import type { InputKind } from '../../../../core/device/touch/input_kind.types';
+import { HomeStrings } from '../home_strings';
 import { PlaceMarkerIcon } from './place_marker_icon';
+import { RepExplainer, useRepExplainer } from './rep_explainer';
+import { useInputKind } from './use_input_kind';
 
-/** Where to put the phone: a place-marker and one dimmed line on a translucent card. */
+const TIPS: Record<InputKind, string> = {
+  sensor: HomeStrings.tipSensor,
+  touch: HomeStrings.tipTouch,
+  keyboard: HomeStrings.tipKeyboard,
+};
+
+/** How to count on this device: a place-marker and one dimmed line on a translucent card. */
 export function TipBox({ theme, compact = false }: { theme: AppThemeData; compact?: boolean }) {
+  const inputKind = useInputKind();
+  const explainer = useRepExplainer();
+  // On a short screen the first visit's explainer takes the tip's place, so START stays in view.
+  const tipShown = !(explainer.shown && compact);
   return (
     <View
       style={[
@@ -16,30 +30,34 @@ export function TipBox({ theme, compact = false }: { theme: AppThemeData; compac
         },
       ]}
     >
-      <PlaceMarkerIcon size={24} color={withAlpha(theme.colors.white, 0.7)} />
-      <Text
-        style={[
-          theme.textTheme.bodyMedium,
-          styles.tipText,
-          { color: withAlpha(theme.colors.white, 0.7) },
-        ]}
-      >
-        Place phone on the floor and lower your chest to the screen to count!
-      </Text>
+      {explainer.shown && <RepExplainer theme={theme} onDismiss={explainer.dismiss} />}
+      {tipShown && (
+        <View style={styles.tipRow}>
+          <PlaceMarkerIcon size={24} color={withAlpha(theme.colors.white, 0.7)} />
+          <Text
+            style={[
+              theme.textTheme.bodyMedium,
+              styles.tipText,
+              { color: withAlpha(theme.colors.white, 0.7) },
+            ]}
+          >
+            {TIPS[inputKind]}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   tipBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 12,
     padding: 16,
     marginBottom: 24,
     borderRadius: 16,
     borderWidth: 1,
   },
-  tipBoxCompact: { marginBottom: 16 },
+  tipBoxCompact: { marginBottom: 16, paddingVertical: 12 },
+  tipRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tipText: { flex: 1, fontSize: 14, lineHeight: 20 },
 });

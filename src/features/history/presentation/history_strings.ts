@@ -1,0 +1,18 @@
+import { MAX_REPETITIONS } from '../../../core/schema/bounds';
+
+/** The history page's words, in one place so they can change without touching the layout. */
+export const HistoryStrings = {
+  today: 'Today',
+  yesterday: 'Yesterday',
+  exportCaption: 'EXPORT',
+  exportJson: 'JSON',
+  exportJsonName: 'Export JSON',
+  exportCsv: 'CSV',
+  exportCsvName: 'Export CSV',
+  timesNotKept: 'times not kept after an edit',
+  /** What the log can keep of one workout, said where the field refuses more. */
+  emptyField: `Enter a whole number from 0 to ${MAX_REPETITIONS}.`,
+  paceAxisTitle: 'reps/min',
+  bestPace: 'best',
+  dayValue: (reps: string, day: string) => `${day}: ${reps}`,
+} as const;
