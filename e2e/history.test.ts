@@ -277,7 +277,7 @@ test('the detail dialog closes on Escape and on Back, and a message goes at the 
   await expect(page.getByRole('button', { name: 'Save repetitions' })).toBeEnabled();
   // ...but once it is left.
   await field.blur();
-  await expect(page.getByRole('alert')).toHaveText('Enter a whole number of 0 or more.');
+  await expect(page.getByRole('alert')).toHaveText('Enter a whole number from 0 to 100000.');
   await field.fill('42');
   await page.getByRole('button', { name: 'Save repetitions' }).click();
   await expect(page.getByRole('status')).toHaveText('Saved: 42 repetitions.');

@@ -134,9 +134,10 @@ test('an edit to 150,000 is refused in the field, and the workout keeps its coun
   const field = page.getByRole('textbox', { name: 'Repetitions' });
 
   await field.fill('150000');
+  await page.getByRole('button', { name: 'Save repetitions' }).click();
 
   await expect(page.getByRole('alert')).toHaveText('Enter a whole number from 0 to 100000.');
-  await expect(page.getByRole('button', { name: 'Save repetitions' })).toBeDisabled();
+  await expect(page.getByRole('status')).toHaveCount(0);
   await page.reload();
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).first()).toContainText('12 reps');
@@ -157,7 +158,7 @@ test('a 25 h workout is saved, and is in the history after a reload as a day lon
   await page.reload();
   await openHistory(page);
   await expect(rows(page)).toHaveCount(1);
-  await expect(rows(page).first()).toContainText('24:00:00');
+  await expect(rows(page).first()).toContainText('24 h 00 min');
   await expect(rows(page).first()).toContainText('2 reps');
   await page.getByRole('button', { name: 'Back to home' }).click();
   await expectCounters(page, 2, 2);
