@@ -17,6 +17,17 @@ jest.mock('pouchdb-adapter-react-native-sqlite', () => (PouchDB: any) => {
   PouchDB.adapter('react-native-sqlite', PouchDB.adapters.memory, true);
 });
 
+// The real module registers for push tokens as it loads; the reminder's own test mocks each call.
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => ''),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  AndroidImportance: { DEFAULT: 3 },
+  SchedulableTriggerInputTypes: { DAILY: 'daily' },
+}));
+
 // Native-driver animations run in JavaScript here, so tests can read their in-between values.
 require('react-native/src/private/animated/NativeAnimatedHelper').default.shouldUseNativeDriver =
   () => false;

@@ -33,6 +33,7 @@ const silentAudio = {
   init: async () => undefined,
   preload: async () => undefined,
   speakNumber: async () => undefined,
+  speakPhrase: async () => undefined,
   playHypeSound: async () => undefined,
 };
 

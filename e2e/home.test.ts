@@ -27,6 +27,8 @@ function watchStatLabels() {
   new MutationObserver(() => {
     for (const card of document.querySelectorAll('[role="group"][aria-label]')) {
       const label = card.getAttribute('aria-label')!;
+      // The two stored counters; today's card and the streak come from the log, later.
+      if (!/^(HIGH SCORE|LIFETIME), /.test(label)) continue;
       if (!window.__statLabels.includes(label)) window.__statLabels.push(label);
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -56,14 +58,13 @@ test('a cold load of /home shows the stored counters on its first paint', async 
     'LIFETIME, 1234',
   ]);
   await expect(page.getByRole('heading', { name: 'Vexaro' })).toBeVisible();
-  // The heading's letters are filled by the primary-to-secondary gradient.
-  await expect(page.getByText('Vexaro', { exact: true })).toHaveAttribute(
-    'fill',
-    'url(#homeHeadingGradient)',
+  // The heading's letters are text, filled by the primary-to-secondary gradient behind them.
+  const letters = page.getByText('Vexaro', { exact: true });
+  await expect(letters).toHaveCSS('background-clip', 'text');
+  await expect(letters).toHaveCSS(
+    'background-image',
+    `linear-gradient(to right bottom, ${PRIMARY}, ${SECONDARY})`,
   );
-  const stops = page.locator('#homeHeadingGradient stop');
-  await expect(stops.first()).toHaveCSS('stop-color', PRIMARY);
-  await expect(stops.last()).toHaveCSS('stop-color', SECONDARY);
   await expect(page.getByText('42', { exact: true })).toHaveCSS('font-size', '54px');
   await expect(page.getByText('42', { exact: true })).toHaveCSS('font-family', 'Roboto_900Black');
   expect(await page.evaluate(() => document.fonts.check('54px Roboto_900Black'))).toBe(true);

@@ -12,7 +12,10 @@ type Box = { x: number; y: number; width: number; height: number };
 /** Where the icon and the slogan are drawn; `scope` picks the launch screen or the app. */
 async function layout(page: Page, scope: string): Promise<{ icon: Box; slogan: Box }> {
   const root = page.locator(scope);
-  const icon = await root.locator('svg').first().boundingBox();
+  // The HTML draws the icon inline; the app draws it as a picture named "Vexaro".
+  const drawing =
+    scope === '#root' ? root.getByRole('img', { name: 'Vexaro' }) : root.locator('svg');
+  const icon = await drawing.first().boundingBox();
   const slogan = await root.getByText(SLOGAN).boundingBox();
   if (!icon || !slogan) throw new Error(`nothing drawn in ${scope}`);
   return { icon, slogan };

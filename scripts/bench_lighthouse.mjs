@@ -1,13 +1,18 @@
 // Lighthouse on the web build as it is deployed (service worker, compressed files), served on
 // 127.0.0.1, with the mobile and the desktop preset; then Chromium's own verdict on whether the
-// app can be installed, which Lighthouse 12 no longer gives. Prints figures; asserts nothing.
+// app can be installed, which Lighthouse 12 no longer gives. The bare expo-router floor
+// (bench/start_floor) is audited in the same run, in turn with the app. Prints figures; asserts
+// nothing.
 // Usage: npm run bench:lighthouse [-- --runs N]   (N runs per preset; the median is shown)
+import { resolve } from 'node:path';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { desktopConfig } from 'lighthouse';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
 import { installability } from '../e2e/installability.mjs';
 import { exportWeb, whileServed } from '../e2e/web_export.mjs';
+import { exportBenchPage } from './bench_pages.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const TARGETS = { accessibility: 100, 'best-practices': 100, seo: 95 };
@@ -54,26 +59,70 @@ function shortfalls(lhr, category) {
     });
 }
 
-async function measurePreset(url, path, { name, config }) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await audit(url, config));
-  runs.sort((a, b) => score(a, 'performance') - score(b, 'performance'));
-  const median = runs[Math.floor(runs.length / 2)];
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+];
+
+const range = (values) => {
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  return low === high ? String(low) : `${low}-${high}`;
+};
+
+/**
+ * The app and the floor on the same path, taken in turn (which goes first alternates), so both
+ * meet the same load on this shared machine.
+ */
+async function measurePreset(urls, path, { name, config }) {
+  const runs = { app: [], floor: [] };
+  for (let i = 0; i < RUNS; i++) {
+    for (const which of i % 2 ? ['floor', 'app'] : ['app', 'floor']) {
+      runs[which].push(await audit(`${urls[which]}${path}`, config));
+    }
+  }
+  for (const list of Object.values(runs)) {
+    list.sort((a, b) => score(a, 'performance') - score(b, 'performance'));
+  }
+  const median = runs.app[Math.floor(RUNS / 2)];
+  const floorMedian = runs.floor[Math.floor(RUNS / 2)];
   const lines = [
     `${path}, ${name} (median of ${RUNS} by Performance, Lighthouse ${median.lighthouseVersion}):`,
   ];
   for (const category of CATEGORIES) {
-    const all = runs.map((lhr) => score(lhr, category));
+    const all = runs.app.map((lhr) => score(lhr, category));
     const spread = RUNS > 1 ? `  (runs ${all.join(', ')})` : '';
     const target = TARGETS[category] === undefined ? '' : `  target ${TARGETS[category]}`;
     lines.push(
       `  ${title(median, category).padEnd(16)} ${String(score(median, category)).padStart(3)}${target}${spread}`,
     );
   }
-  const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']
-    .map((id) => `${median.audits[id].title} ${median.audits[id].displayValue}`)
-    .join(', ');
-  lines.push(`  ${metrics}`);
+  const floorScores = runs.floor.map((lhr) => score(lhr, 'performance'));
+  const appScores = runs.app.map((lhr) => score(lhr, 'performance'));
+  lines.push(
+    `  Performance beside the floor (bare expo-router, same run): Vexaro ${range(appScores)},` +
+      ` floor ${range(floorScores)}; medians ${score(median, 'performance')} vs ${score(floorMedian, 'performance')}`,
+  );
+  for (const id of METRICS) {
+    const of = (list) => list.map((lhr) => lhr.audits[id].numericValue);
+    const unit =
+      id === 'cumulative-layout-shift' ? (v) => v.toFixed(3) : (v) => `${v.toFixed(0)} ms`;
+    const appMid = median.audits[id].numericValue;
+    const floorMid = floorMedian.audits[id].numericValue;
+    const ratio = floorMid > 0 ? `  ${(appMid / floorMid).toFixed(2)}x` : '';
+    lines.push(
+      `  ${median.audits[id].title.padEnd(26)} Vexaro ${unit(Math.min(...of(runs.app)))}-${unit(Math.max(...of(runs.app)))}` +
+        `, floor ${unit(Math.min(...of(runs.floor)))}-${unit(Math.max(...of(runs.floor)))}${ratio}`,
+    );
+  }
+  const unused = (lhr) => lhr.audits['unused-javascript']?.details?.overallSavingsBytes;
+  if (unused(median) !== undefined) {
+    lines.push(
+      `  unused JavaScript at load: Vexaro ${(unused(median) / 1024).toFixed(0)} KiB, floor ${((unused(floorMedian) ?? 0) / 1024).toFixed(0)} KiB`,
+    );
+  }
   for (const category of CATEGORIES) {
     if (category === 'performance') continue;
     const missing = shortfalls(median, category);
@@ -96,13 +145,22 @@ async function installabilityReport(url) {
   ].join('\n');
 }
 
-const dist = exportWeb('dist', { quiet: true });
-await whileServed(dist, async (baseUrl) => {
-  console.log(`Vexaro Lighthouse benchmark: ${baseUrl}, the web build with compression\n`);
-  for (const path of PAGES) {
-    for (const preset of PRESETS) {
-      console.log(`${await measurePreset(`${baseUrl}${path}`, path, preset)}\n`);
+// BENCH_APP_DIR measures a build made earlier (another commit's, say) instead of a fresh one.
+const dist = process.env.BENCH_APP_DIR
+  ? resolve(process.env.BENCH_APP_DIR)
+  : exportWeb('dist', { quiet: true });
+const floor = exportBenchPage('start_floor');
+await whileServed(dist, (appUrl) =>
+  whileServed(floor, async (floorUrl) => {
+    console.log(
+      `Vexaro Lighthouse benchmark: ${appUrl}, the web build with compression, beside the floor` +
+        ` (a bare expo-router export, compressed and served the same way) at ${floorUrl}\n`,
+    );
+    for (const path of PAGES) {
+      for (const preset of PRESETS) {
+        console.log(`${await measurePreset({ app: appUrl, floor: floorUrl }, path, preset)}\n`);
+      }
     }
-  }
-  console.log(await installabilityReport(`${baseUrl}/`));
-});
+    console.log(await installabilityReport(`${appUrl}/`));
+  }),
+);

@@ -1,6 +1,7 @@
 // Start-up in Chromium beside the framework's floor: the app's web export and a bare expo-router
 // export (bench/start_floor, two routes with one text each, built from the same installed
-// packages), loaded in fresh contexts taken in turn. Prints medians, ratios and the targets;
+// packages, with the same compressed copies and served by the same server), loaded in fresh
+// contexts taken in turn. Prints medians, ratios and the targets;
 // asserts nothing. BENCH_REPS sets the loads per page and throttling (default 9).
 
 import { resolve } from 'node:path';
@@ -33,6 +34,11 @@ const PROFILES = [
 function instrument(startText) {
   const probe = { fcp: null, startPainted: null, longTasks: [] };
   window.__startProbe = probe;
+  /** Bytes of every response (headers included) that had fully arrived by `time`. */
+  probe.bytesBy = (time) =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((entry) => entry.responseEnd <= time)
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
@@ -64,17 +70,6 @@ function instrument(startText) {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-/** Bytes of every response (headers included) that had fully arrived by `time`. */
-function bytesBy(time) {
-  const entries = [
-    ...performance.getEntriesByType('navigation'),
-    ...performance.getEntriesByType('resource'),
-  ];
-  return entries
-    .filter((entry) => entry.responseEnd <= time)
-    .reduce((sum, entry) => sum + entry.transferSize, 0);
-}
-
 async function load(browser, url, profile, waitForStart) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -93,27 +88,30 @@ async function load(browser, url, profile, waitForStart) {
     }
     await page.addInitScript(instrument, START_TEXT);
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    const ready = waitForStart
-      ? // Painted, then a quiet spell: no long task for QUIET_MS.
-        `(() => { const p = window.__startProbe; if (!p || p.fcp === null || p.startPainted === null) return false;
-           const last = Math.max(p.startPainted, ...p.longTasks); return performance.now() - last >= ${QUIET_MS}; })()`
-      : 'window.__startProbe && window.__startProbe.fcp !== null';
-    await page.waitForFunction(ready, null, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
-    return await page.evaluate(
-      ({ bytesBySource }) => {
-        const bytesBy = new Function(`return (${bytesBySource})`)();
+    // Functions, not strings: the page's Content-Security-Policy refuses code made from text.
+    await page.waitForFunction(
+      ({ waitForStart, quietMs }) => {
         const probe = window.__startProbe;
-        const quiet = Math.max(probe.startPainted ?? 0, ...probe.longTasks);
-        return {
-          fcp: probe.fcp,
-          fcpBytes: bytesBy(probe.fcp),
-          startPainted: probe.startPainted,
-          startBytes: probe.startPainted === null ? null : bytesBy(probe.startPainted),
-          quiet: probe.startPainted === null ? null : quiet,
-        };
+        if (!probe || probe.fcp === null) return false;
+        if (!waitForStart) return true;
+        // Painted, then a quiet spell: no long task for quietMs.
+        if (probe.startPainted === null) return false;
+        return performance.now() - Math.max(probe.startPainted, ...probe.longTasks) >= quietMs;
       },
-      { bytesBySource: bytesBy.toString() },
+      { waitForStart, quietMs: QUIET_MS },
+      { timeout: LOAD_TIMEOUT_MS, polling: 100 },
     );
+    return await page.evaluate(() => {
+      const probe = window.__startProbe;
+      const quiet = Math.max(probe.startPainted ?? 0, ...probe.longTasks);
+      return {
+        fcp: probe.fcp,
+        fcpBytes: probe.bytesBy(probe.fcp),
+        startPainted: probe.startPainted,
+        startBytes: probe.startPainted === null ? null : probe.bytesBy(probe.startPainted),
+        quiet: probe.startPainted === null ? null : quiet,
+      };
+    });
   } finally {
     await context.close();
   }
@@ -199,7 +197,7 @@ function report({ results, browserVersion }) {
     lines.push(
       ...rows,
       `  targets: splash paint <= 0.5x floor: ${splash.toFixed(2)}x ${verdict(splash, 0.5)};` +
-        ` /home painted and quiet <= 1.15x: ${home.toFixed(2)}x ${verdict(home, 1.15)};` +
+        ` /home painted and quiet <= 1.0x: ${home.toFixed(2)}x ${verdict(home, 1)};` +
         ` bytes <= 1.3x: ${bytes.toFixed(2)}x ${verdict(bytes, 1.3)}`,
       '',
     );

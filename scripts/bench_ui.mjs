@@ -1,8 +1,9 @@
 // The workout screen's response to the Space bar in Chromium, on the web export, beside a bare
 // react-native-web counter page (bench/ui_counter) in the same run, unthrottled and with the CPU
 // 4x slower: time from each key event to the next paint that shows its effect and to the new
-// digit at half its size, long tasks, frame intervals, and style recalculations and layouts per
-// repetition. Prints figures; asserts nothing.
+// digit at half its size, long tasks, frame intervals, and style recalculations, layouts and
+// React commits per repetition. Each page runs three times, taken in turn with the other, and
+// every figure is printed as the range of the three. Prints figures; asserts nothing.
 
 import { resolve } from 'node:path';
 
@@ -15,8 +16,10 @@ import { exportBenchPage } from './bench_pages.mjs';
 const REPS = 50;
 const HOLD_MS = 170;
 const ANIMATION_WINDOW_MS = 200;
-const CPU_RATES = [1, 4];
+// BENCH_CPU=4 runs one rate only.
+const CPU_RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 const LONG_FRAME_MS = 25;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 /** Runs in the page: stamps key events, finds the paint that shows their effect, logs frames. */
 function instrument() {
@@ -159,6 +162,49 @@ function line(label, values) {
   return `${label}: p50 ${ms(s.p50)}  p95 ${ms(s.p95)}  max ${ms(s.max)}  (n=${s.n})`;
 }
 
+/**
+ * Runs in the page before React: a stand-in for the developer tools' hook, which React calls at
+ * every commit, even in a production build. Counts the commits and the components that rendered
+ * in them (a fiber that did work and whose props or hooks are new since it was last seen).
+ */
+function countCommits() {
+  const seen = new WeakMap();
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  const counts = { armed: false, commits: 0, rendered: 0 };
+  window.__commits = counts;
+  const walk = (fiber) => {
+    for (let node = fiber; node !== null; node = node.sibling) {
+      if (COMPONENT_TAGS.has(node.tag)) {
+        const last = seen.get(node);
+        const fresh =
+          !last || last.props !== node.memoizedProps || last.state !== node.memoizedState;
+        if (fresh && node.flags & PERFORMED_WORK) counts.rendered += 1;
+        seen.set(node, { props: node.memoizedProps, state: node.memoizedState });
+      }
+      if (node.child) walk(node.child);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberRoot: (_id, root) => {
+      if (!counts.armed) {
+        walk(root.current);
+        return;
+      }
+      counts.commits += 1;
+      walk(root.current);
+    },
+  };
+}
+
 /** Opens the page ready for the first repetition: the app's workout page, or the counter. */
 async function openPage(page, name, baseUrl) {
   await page.goto(baseUrl);
@@ -186,6 +232,7 @@ async function measure(browser, name, baseUrl, cpuRate) {
         });
       };
     });
+    await page.addInitScript(countCommits);
     await openPage(page, name, baseUrl);
     await page.evaluate(instrument);
     await cdp.send('Performance.enable');
@@ -197,6 +244,7 @@ async function measure(browser, name, baseUrl, cpuRate) {
       window.__bench.findCount();
       window.__bench.runStart = performance.now();
       window.__bench.armed = true;
+      window.__commits.armed = true;
     });
     const before = await metrics();
     for (let i = 0; i < REPS; i++) {
@@ -210,6 +258,7 @@ async function measure(browser, name, baseUrl, cpuRate) {
     const result = await page.evaluate(() => {
       const bench = window.__bench;
       bench.armed = false;
+      window.__commits.armed = false;
       const since = (items) => items.filter((item) => item.start >= bench.runStart);
       return {
         counted: bench.count,
@@ -218,6 +267,8 @@ async function measure(browser, name, baseUrl, cpuRate) {
         keyTimes: bench.keyTimes,
         longTasks: since(bench.longTasks),
         slowEvents: since(bench.slowEvents),
+        commits: window.__commits.commits,
+        rendered: window.__commits.rendered,
       };
     });
     const delta = (key) => (after[key] ?? 0) - (before[key] ?? 0);
@@ -250,6 +301,8 @@ function summarise(result) {
     scriptMs: (result.scriptSeconds * 1000) / REPS,
     styleRecalcs: result.styleRecalcs / REPS,
     layouts: result.layouts / REPS,
+    commits: result.commits / REPS,
+    rendered: result.rendered / REPS,
   };
 }
 
@@ -297,34 +350,53 @@ function report(result, title) {
   return lines.join('\n');
 }
 
-function comparison(app, counter, cpuRate) {
+/** `low-high` of one figure over the runs, or the one value when they agree. */
+function spread(summaries, figure, digits, unit = '') {
+  const values = summaries.map(figure);
+  const low = Math.min(...values).toFixed(digits);
+  const high = Math.max(...values).toFixed(digits);
+  return low === high ? `${low}${unit}` : `${low}-${high}${unit}`;
+}
+
+function comparison(apps, counters, cpuRate) {
   const rows = [
-    [`frames over ${LONG_FRAME_MS} ms`, (s) => `${s.longFrames} of ${s.frames}`],
-    ['longest frame', (s) => `${s.maxFrame.toFixed(0)} ms`],
-    ['frame interval p95', (s) => `${s.frameP95.toFixed(1)} ms`],
-    ['release -> new digit painted, p50', (s) => `${s.release.p50.toFixed(0)} ms`],
-    ['release -> new digit painted, p95', (s) => `${s.release.p95.toFixed(0)} ms`],
-    ['release -> digit at half size, p50', (s) => `${s.half.p50.toFixed(0)} ms`],
-    ['release -> digit at half size, p95', (s) => `${s.half.p95.toFixed(0)} ms`],
-    ['main thread busy', (s) => `${(s.busy * 100).toFixed(0)} %`],
-    ['script per repetition', (s) => `${s.scriptMs.toFixed(1)} ms`],
-    ['style recalculations per repetition', (s) => s.styleRecalcs.toFixed(1)],
-    ['layouts per repetition', (s) => s.layouts.toFixed(1)],
+    [`frames over ${LONG_FRAME_MS} ms`, (s) => (100 * s.longFrames) / s.frames, 1, ' %'],
+    ['animation frames (rAF ticks)', (s) => s.frames, 0, ''],
+    ['longest frame', (s) => s.maxFrame, 0, ' ms'],
+    ['frame interval p95', (s) => s.frameP95, 1, ' ms'],
+    ['release -> new digit painted, p50', (s) => s.release.p50, 0, ' ms'],
+    ['release -> new digit painted, p95', (s) => s.release.p95, 0, ' ms'],
+    ['release -> digit at half size, p95', (s) => s.half.p95, 0, ' ms'],
+    ['main thread busy', (s) => s.busy * 100, 0, ' %'],
+    ['script per repetition', (s) => s.scriptMs, 1, ' ms'],
+    ['style recalculations per repetition', (s) => s.styleRecalcs, 1, ''],
+    ['layouts per repetition', (s) => s.layouts, 1, ''],
+    ['React commits per repetition', (s) => s.commits, 1, ''],
+    ['components rendered per repetition', (s) => s.rendered, 1, ''],
   ];
-  const pad = (cells) => cells.map((c, i) => (i ? c.padStart(16) : c.padEnd(40))).join('');
-  const longShare = app.longFrames / app.frames;
-  const releaseRatio = app.release.p95 / counter.release.p95;
-  const layoutRatio = app.layouts / Math.max(counter.layouts, 1e-9);
+  const pad = (cells) => cells.map((c, i) => (i ? c.padStart(18) : c.padEnd(40))).join('');
   const verdict = (ok) => (ok ? 'met' : 'NOT met');
+  const worst = (values) => Math.max(...values);
+  const longShare = worst(apps.map((s) => (100 * s.longFrames) / s.frames));
+  // Each app run beside the counter run it was taken in turn with.
+  const ratios = apps.map((s, i) => s.release.p95 / counters[i].release.p95);
+  const recalcs = worst(apps.map((s) => s.styleRecalcs));
   return [
-    `CPU ${cpuRate}x: Vexaro beside the bare counter page`,
+    `CPU ${cpuRate}x: Vexaro beside the bare counter page, range of ${apps.length} interleaved runs`,
     pad(['', 'Vexaro', 'counter page']),
-    ...rows.map(([label, cell]) => pad([`  ${label}`, cell(app), cell(counter)])),
+    ...rows.map(([label, figure, digits, unit]) =>
+      pad([
+        `  ${label}`,
+        spread(apps, figure, digits, unit),
+        spread(counters, figure, digits, unit),
+      ]),
+    ),
+    `  release -> paint p95, Vexaro / counter page in the same run: ${ratios.map((r) => `${r.toFixed(2)}x`).join(', ')}`,
     ...(cpuRate === 4
       ? [
-          `  targets at CPU 4x: frames over ${LONG_FRAME_MS} ms <= 1%: ${(longShare * 100).toFixed(1)}% ${verdict(longShare <= 0.01)};` +
-            ` release -> paint p95 <= 1.3x counter: ${releaseRatio.toFixed(2)}x ${verdict(releaseRatio <= 1.3)};` +
-            ` layouts per repetition <= 3x counter: ${layoutRatio.toFixed(1)}x ${verdict(layoutRatio <= 3)}`,
+          `  targets at CPU 4x (worst run): frames over ${LONG_FRAME_MS} ms <= 1%: ${longShare.toFixed(1)}% ${verdict(longShare <= 1)};` +
+            ` release -> paint p95 <= 1.3x counter: ${worst(ratios).toFixed(2)}x ${verdict(worst(ratios) <= 1.3)};` +
+            ` style recalculations per repetition <= 4: ${recalcs.toFixed(1)} ${verdict(recalcs <= 4)}`,
         ]
       : []),
   ].join('\n');
@@ -341,11 +413,25 @@ await whileServed(app, (appUrl) =>
     try {
       console.log(`Vexaro UI benchmark, Chromium ${browser.version()}, 412 x 915, web export\n`);
       for (const cpuRate of CPU_RATES) {
-        const appRun = await measure(browser, 'app', `${appUrl}/`, cpuRate);
-        const counterRun = await measure(browser, 'counter', `${counterUrl}/`, cpuRate);
-        console.log(report(appRun, `Vexaro workout page, CPU ${cpuRate}x`) + '\n');
-        console.log(report(counterRun, `Bare counter page, CPU ${cpuRate}x`) + '\n');
-        console.log(comparison(summarise(appRun), summarise(counterRun), cpuRate) + '\n');
+        const runs = { app: [], counter: [] };
+        for (let run = 0; run < RUNS; run++) {
+          // Alternate which goes first, so neither always meets a warmer machine.
+          for (const name of run % 2 ? ['counter', 'app'] : ['app', 'counter']) {
+            const url = name === 'app' ? `${appUrl}/` : `${counterUrl}/`;
+            runs[name].push(await measure(browser, name, url, cpuRate));
+          }
+        }
+        if (process.env.BENCH_DETAIL) {
+          runs.app.forEach((r, i) =>
+            console.log(report(r, `Vexaro workout page, CPU ${cpuRate}x, run ${i + 1}`) + '\n'),
+          );
+          runs.counter.forEach((r, i) =>
+            console.log(report(r, `Bare counter page, CPU ${cpuRate}x, run ${i + 1}`) + '\n'),
+          );
+        }
+        console.log(
+          comparison(runs.app.map(summarise), runs.counter.map(summarise), cpuRate) + '\n',
+        );
       }
     } finally {
       await browser.close();

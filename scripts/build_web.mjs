@@ -166,7 +166,7 @@ function filesUnder(dir) {
 }
 
 /** Writes name.gz and name.br beside every text file; returns [files, bytes, gzip, brotli]. */
-function compressTextFiles(dir) {
+export function compressTextFiles(dir) {
   const totals = [0, 0, 0, 0];
   for (const file of filesUnder(dir)) {
     if (!TEXT_EXTENSIONS.has(extname(file))) continue;

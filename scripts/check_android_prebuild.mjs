@@ -153,11 +153,24 @@ describe('Android prebuild', () => {
     assert.ok(requestedPermissions().includes('android.permission.VIBRATE'));
   });
 
-  it('declares no service, in the app or in any linked library', () => {
-    const services = [manifest, ...libraries].flatMap((file) =>
-      names(file.manifest.application?.[0]?.service),
-    );
+  it('asks for notifications, for the daily reminder', () => {
+    assert.ok(requestedPermissions().includes('android.permission.POST_NOTIFICATIONS'));
+  });
+
+  it('declares no service, in the app or in any linked library, once the removed are left out', () => {
+    const own = manifest.manifest.application?.[0]?.service ?? [];
+    const removed = names(own.filter(isRemoved)).map((name) => name.replace(/^.*\./, '.'));
+    const services = [manifest, ...libraries]
+      .flatMap((file) =>
+        (file.manifest.application?.[0]?.service ?? []).filter((s) => !isRemoved(s)),
+      )
+      .map((service) => service.$['android:name'])
+      .filter((name) => !removed.some((gone) => name.endsWith(gone)));
     assert.deepEqual(services, []);
+    // Only the push service of expo-notifications is left out, nothing the app needs.
+    assert.deepEqual(names(own.filter(isRemoved)), [
+      'expo.modules.notifications.service.ExpoFirebaseMessagingService',
+    ]);
   });
 
   it('has the launcher icon at every density, and the adaptive icon over the dark background', async () => {

@@ -10,7 +10,16 @@ import { SensorHelper, SensorHelperImpl } from '../core/device/sensor_helper';
 import { createSpeechEngine } from '../core/device/audio/speech_engine';
 import { serviceLocator } from '../core/di/service_locator';
 import { PreferenceStore } from '../core/storage/preference_store';
-import { DEBOUNCE_MS } from '../features/workout/presentation/bloc/workout_bloc';
+import { SettingsAudioPlayer } from '../features/settings/data/settings_audio_player';
+import { SettingsRepository } from '../features/settings/domain/app_settings';
+import { initSettingsFeature } from '../features/settings/settings_injection';
+import {
+  COACHING_CLIP,
+  DEBOUNCE_MS,
+  EVERY_TENTH_CLIP,
+  RECORD_CHEER_CLIP,
+  START_BELL_CLIP,
+} from '../features/workout/presentation/bloc/workout_bloc';
 import { initHistoryFeature } from '../features/history/history_injection';
 import { initSyncFeature } from '../features/sync/sync_injection';
 import { initWorkoutFeature } from '../features/workout/workout_injection';
@@ -40,8 +49,14 @@ export async function init(): Promise<void> {
     const soundPlayer = createClipPlayer();
     const tickPlayer = createClipPlayer();
     const player = new AppAudioPlayerImpl(speech, soundPlayer, tickPlayer, sl.get(DeviceStatus));
+    // The engine hears the sound settings through its player: each cue is checked as it comes.
+    const withSettings = new SettingsAudioPlayer(player, sl.get(SettingsRepository), {
+      startBell: START_BELL_CLIP,
+      everyTenth: EVERY_TENTH_CLIP,
+      coaching: [COACHING_CLIP, RECORD_CHEER_CLIP],
+    });
     // The workout page's Mute silences what the engine plays, without the engine knowing.
-    return new MutableAudioPlayer(player, sl.get(AudioMute));
+    return new MutableAudioPlayer(withSettings, sl.get(AudioMute));
   });
   sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
   sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
@@ -50,6 +65,7 @@ export async function init(): Promise<void> {
   // ownership from the start.
   const appInstance = createAppInstance();
   sl.registerLazySingleton(AppInstance, () => appInstance);
+  initSettingsFeature();
   initHistoryFeature();
   initSyncFeature();
   await initWorkoutFeature();

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, startTransition, useCallback, useEffect, useState } from 'react';
 
 import { FailureScreen } from '../app/failure_screen';
 import { main } from '../app/main';
@@ -36,10 +36,15 @@ export default function RootLayout() {
   const [failed, setFailed] = useState(false);
 
   const run = useCallback(() => {
-    startApp().then(setRoot, (error: unknown) => {
-      reportUncaughtError(error);
-      setFailed(true);
-    });
+    // As a transition, React renders the first page in slices that let the browser paint and
+    // take input in between, instead of in one long task.
+    startApp().then(
+      (app) => startTransition(() => setRoot(app)),
+      (error: unknown) => {
+        reportUncaughtError(error);
+        setFailed(true);
+      },
+    );
   }, []);
 
   useEffect(() => {

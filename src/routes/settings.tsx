@@ -1,1 +1,1 @@
-export { SettingsRoute as default } from '../features/settings/presentation/settings_route';
+export { SettingsPage as default } from '../features/settings/presentation/pages/settings_page';

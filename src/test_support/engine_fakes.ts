@@ -59,6 +59,10 @@ export class FakeAudioPlayer implements AppAudioPlayer {
     this.calls.push(`speak ${count}`);
   }
 
+  async speakPhrase(text: string): Promise<void> {
+    this.calls.push(`say ${text}`);
+  }
+
   playHypeSound(path: string): Promise<void> {
     this.calls.push(`play ${path}`);
     const failure = this._failing.get(path);

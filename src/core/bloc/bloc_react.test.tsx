@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Equatable, type EqualityField } from '../equality/equatable';
 import { Bloc } from './bloc';
-import { createBlocBinding, useBlocListener, useBlocState } from './bloc_react';
+import { createBlocBinding, useBlocListener, useBlocSelector, useBlocState } from './bloc_react';
 
 class Count extends Equatable {
   constructor(readonly value: number) {
@@ -175,6 +175,24 @@ describe('following a holder', () => {
 
     expect(screen.getByText('count 5')).toBeOnTheScreen();
     expect(heard).toEqual([]);
+    await bloc.close();
+  });
+
+  it('redraws a selecting widget only when its part of the state changes', async () => {
+    const bloc = new CounterBloc();
+    const draws: boolean[] = [];
+    function ShowsParity() {
+      const even = useBlocSelector(bloc, (state: Count) => state.value % 2 === 0);
+      draws.push(even);
+      return <Text>{even ? 'even' : 'odd'}</Text>;
+    }
+    render(<ShowsParity />);
+
+    // 2 and 4 leave the parity as it was; 3 changes it.
+    for (const value of [2, 4, 3]) await act(async () => bloc.add(new SetCount(value)));
+
+    expect(screen.getByText('odd')).toBeOnTheScreen();
+    expect(draws).toEqual([true, false]);
     await bloc.close();
   });
 });

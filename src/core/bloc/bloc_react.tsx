@@ -116,6 +116,18 @@ export function createBlocBinding<B extends AnyBloc>(name: string): BlocBinding<
 
 /** The holder's current state; redraws for every state it publishes. */
 export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
+  return useBlocSelector(bloc, (state) => state);
+}
+
+/**
+ * One value worked out from the holder's state; redraws only when that value changes
+ * (`Object.is`), so a widget that shows one part of the state skips the states that leave it be.
+ * `select` must return a primitive or a kept object, not a new object at each call.
+ */
+export function useBlocSelector<B extends AnyBloc, T>(
+  bloc: B,
+  select: (state: StateOf<B>) => T,
+): T {
   // One subscribe per holder: a new function at each render would re-subscribe at every state.
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -124,7 +136,7 @@ export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
     },
     [bloc],
   );
-  return useSyncExternalStore(subscribe, () => bloc.state as StateOf<B>);
+  return useSyncExternalStore(subscribe, () => select(bloc.state as StateOf<B>));
 }
 
 /** Calls `listener` once for every state published after mounting, never for the current one. */

@@ -1,4 +1,4 @@
-import { AppAudioPlayerImpl } from './audio_player';
+import { AppAudioPlayerImpl, TICK_CLIP } from './audio_player';
 import type { ClipPlayer } from './audio/clip_player.types';
 import { packagedClip } from './audio/packaged_clips';
 import type { SpeechEngine } from './audio/speech_engine.types';
@@ -191,6 +191,29 @@ describe('AppAudioPlayerImpl', () => {
     });
   });
 
+  describe('speakPhrase', () => {
+    it('says the sentence after the count asked just before it, without stopping it', async () => {
+      const { log, audio } = setUp();
+
+      await Promise.all([
+        audio.speakNumber(3),
+        audio.speakPhrase('Set complete. Rest 60 seconds.'),
+      ]);
+
+      expect(log).toEqual(['stop', 'speak 3', 'speak Set complete. Rest 60 seconds.']);
+    });
+
+    it('reports the voice unavailable when the sentence cannot be said, and plays no tick', async () => {
+      const { log, speech, status, audio } = setUp();
+      speech.failure = new Error('no voice');
+
+      await expect(audio.speakPhrase('10 seconds')).resolves.toBeUndefined();
+
+      expect(status.current.voice).toBe('unavailable');
+      expect(log).not.toContain('tick play');
+    });
+  });
+
   describe('playHypeSound', () => {
     it('sets the packaged clip under "assets/", waits until it is ready, then plays it from the start', async () => {
       const { log, audio } = setUp();
@@ -203,6 +226,14 @@ describe('AppAudioPlayerImpl', () => {
         'seek to start',
         'play',
       ]);
+    });
+
+    it('plays the tick on its own player, so a tick asked for as a clip never cuts off a cue', async () => {
+      const { log, audio } = setUp();
+
+      await audio.playHypeSound(TICK_CLIP);
+
+      expect(log).toEqual(TICK);
     });
 
     it('logs a clip that is not packaged, naming the path, and plays nothing', async () => {

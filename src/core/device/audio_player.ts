@@ -17,6 +17,8 @@ export interface AppAudioPlayer {
   preload(): Promise<void>;
   /** Speaks `count` aloud; where counts cannot be spoken, plays a short tick instead. */
   speakNumber(count: number): Promise<void>;
+  /** Says a short sentence ("Set complete. Rest 60 seconds."), after what is being said. */
+  speakPhrase(text: string): Promise<void>;
   /**
    * Plays a packaged clip, named relative to the asset folder ("audio/boxing_bell.mp3").
    * Completes once playback has started (not when the clip ends), or once it has failed.
@@ -41,6 +43,8 @@ export class AppAudioPlayerImpl implements AppAudioPlayer {
   /** Bumped by every count, so a count overtaken while stopping the one before is not spoken. */
   private _speechTurn = 0;
   private readonly _failures = new SoundFailureLog();
+  /** The latest count's request, which a sentence waits behind so it is said after the count. */
+  private _countRequest: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _speech: SpeechEngine,
@@ -77,7 +81,13 @@ export class AppAudioPlayerImpl implements AppAudioPlayer {
     );
   }
 
-  async speakNumber(count: number): Promise<void> {
+  speakNumber(count: number): Promise<void> {
+    const request = this._speakNumber(count);
+    this._countRequest = request;
+    return request;
+  }
+
+  private async _speakNumber(count: number): Promise<void> {
     const turn = ++this._speechTurn;
     const text = String(count);
     // Known to be silent: tick at once, and still ask, so that speech is heard when it is back.
@@ -97,8 +107,21 @@ export class AppAudioPlayerImpl implements AppAudioPlayer {
     }
   }
 
+  async speakPhrase(text: string): Promise<void> {
+    await this._countRequest;
+    try {
+      // Not stopped first: the count just before it is heard whole.
+      await this._speech.speak(text);
+      this._deviceStatus.report({ voice: 'available' });
+    } catch (error) {
+      this._failures.warn(error, `"${text}"`);
+      this._deviceStatus.report({ voice: 'unavailable' });
+    }
+  }
+
   playHypeSound(path: string): Promise<void> {
-    return this._play(this._soundPlayer, path);
+    // The tick keeps to its own player here too, so it never cuts off a cue.
+    return this._play(this._playerOf(`assets/${path}`), path);
   }
 
   /** Plays `path` on `player` from its start; a failure is logged, never passed on. */

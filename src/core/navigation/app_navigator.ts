@@ -6,6 +6,8 @@ export const RoutePaths = {
   home: '/home',
   workout: '/workout',
   history: '/history',
+  sets: '/sets',
+  plan: '/plan',
   settings: '/settings',
 } as const;
 

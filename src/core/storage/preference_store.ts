@@ -86,6 +86,11 @@ export class PreferenceStore {
     return this._get(key, 'int');
   }
 
+  /** The text under `key`, or null when missing; throws `PreferenceTypeError` for another type. */
+  getString(key: string): string | null {
+    return this._get(key, 'string');
+  }
+
   /** The flag under `key`, or null when missing; throws `PreferenceTypeError` for another type. */
   getBool(key: string): boolean | null {
     return this._get(key, 'bool');

@@ -6,6 +6,7 @@ import { serviceLocator } from '../../core/di/service_locator';
 import { token } from '../../core/di/token';
 import { PreferenceStore } from '../../core/storage/preference_store';
 import { createDataFiles } from '../../core/device/files/data_file';
+import { DailyProgressReader } from '../workout/domain/daily_progress';
 import { WorkoutLogWriter } from '../workout/domain/finished_workout';
 import { HistoryExport } from '../workout/domain/history_export';
 import { HistoryRepositoryImpl } from './data/history_repository_impl';
@@ -14,8 +15,9 @@ import { PouchLogDataSource } from './data/pouch_log_datasource';
 import { SyncedLogImpl } from './data/synced_log_impl';
 import type { ExclusiveLock as ExclusiveLockType } from './domain/exclusive_lock';
 import { HistoryRepository } from './domain/history_repository';
+import { currentStreak, repetitionsOn } from './domain/history_stats';
 import { SyncedLog } from './domain/synced_log';
-import { localIsoString } from './domain/workout_log_entry';
+import { deviceDayOf, localIsoString } from './domain/workout_log_entry';
 
 // The app's one registry, reached directly: start-up imports this unit.
 const sl = serviceLocator;
@@ -52,6 +54,16 @@ export function initHistoryFeature(): void {
     const { source, history } = theLog();
     return new SyncedLogImpl(() => source.database(), history, sl.get(HistoryLock));
   });
+  sl.registerLazySingleton(DailyProgressReader, () => ({
+    async read(now, goal) {
+      const { entries } = await theLog().history.load();
+      const today = deviceDayOf(now);
+      return {
+        todayRepetitions: repetitionsOn(entries, today),
+        streakDays: currentStreak(entries, today, goal),
+      };
+    },
+  }));
   // The same file as the history page's EXPORT JSON, for the finish dialog.
   sl.registerLazySingleton(HistoryExport, () => ({
     async exportHistory() {

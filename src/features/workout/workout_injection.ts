@@ -9,8 +9,10 @@ import {
   WorkoutLocalDataSource,
   WorkoutLocalDataSourceImpl,
 } from './data/datasources/workout_local_datasource';
+import { PlanStoreImpl } from './data/plan/plan_store_impl';
 import { WorkoutRepositoryImpl } from './data/repositories/workout_repository_impl';
 import { WorkoutLogWriter } from './domain/finished_workout';
+import { PlanStore } from './domain/plan_store';
 import { WorkoutRepository } from './domain/workout_repository';
 import { WorkoutBloc } from './presentation/bloc/workout_bloc';
 
@@ -41,4 +43,5 @@ export async function initWorkoutFeature(): Promise<void> {
         sl.get(AppInstance),
       ),
   );
+  sl.registerLazySingleton(PlanStore, () => new PlanStoreImpl(sl.get(PreferenceStore)));
 }

@@ -53,6 +53,10 @@ export class MutableAudioPlayer implements AppAudioPlayer {
     return this._mute.muted ? Promise.resolve() : this._inner.speakNumber(count);
   }
 
+  speakPhrase(text: string): Promise<void> {
+    return this._mute.muted ? Promise.resolve() : this._inner.speakPhrase(text);
+  }
+
   playHypeSound(path: string): Promise<void> {
     return this._mute.muted ? Promise.resolve() : this._inner.playHypeSound(path);
   }

@@ -2,7 +2,8 @@
 import type { AudioPlayer } from 'expo-audio';
 
 import type { ClipPlayer } from './clip_player.types';
-import { ExpoClipPlayer, type PlayerSignals } from './expo_clip_player';
+import type { PlayerSignals } from './expo_clip_player';
+import { loadedOnFirstUse } from './loaded_on_first_use';
 
 /**
  * expo-audio's web player plays through an audio element it keeps as `media`. Its own status lags
@@ -59,7 +60,20 @@ const browserSignals: PlayerSignals = {
   },
 };
 
-/** The clip player over expo-audio's web player (an audio element per clip). */
+/**
+ * The clip player over expo-audio's web player (an audio element per clip). expo-audio loads with
+ * the first clip (home preloads them once it is painted), not with the page.
+ */
 export function createClipPlayer(): ClipPlayer {
-  return new ExpoClipPlayer(browserSignals);
+  return loadedOnFirstUse<ClipPlayer>(
+    async () => new (await import('./expo_clip_player')).ExpoClipPlayer(browserSignals),
+    {
+      stopAtEnd: true,
+      setSource: true,
+      preload: true,
+      waitUntilReady: true,
+      seekToStart: true,
+      play: true,
+    },
+  );
 }

@@ -1,7 +1,7 @@
 // Browser side; the phone's twin is speech_engine.native.ts.
 import type * as Speech from 'expo-speech';
 
-import { ExpoSpeechEngine } from './expo_speech_engine';
+import { loadedOnFirstUse } from './loaded_on_first_use';
 import type { SpeechEngine } from './speech_engine.types';
 
 /** Some browsers and web views ship without the Web Speech API. */
@@ -38,5 +38,13 @@ export function sayInBrowser(text: string, options: Speech.SpeechOptions): void 
  * each request with an error; one that never answers runs into the time-out.
  */
 export function createSpeechEngine(): SpeechEngine {
-  return new ExpoSpeechEngine(browserSpeechUnavailable, sayInBrowser);
+  // expo-speech loads with the first setting or count, after home's first paint.
+  return loadedOnFirstUse<SpeechEngine>(
+    async () =>
+      new (await import('./expo_speech_engine')).ExpoSpeechEngine(
+        browserSpeechUnavailable,
+        sayInBrowser,
+      ),
+    { setLanguage: true, setSpeechRate: true, setPitch: true, speak: true, stop: true },
+  );
 }

@@ -11,6 +11,23 @@ import type {
   UseMotion,
 } from './use_motion.types';
 
+// Nothing in the app listens to transition events or to an animation's start, but React's root
+// listener would take each of them (a dozen per repetition): they stop at the window. An
+// animation's end goes on, since the browser's modal waits for it.
+const UNHEARD_EVENTS = [
+  'transitionrun',
+  'transitionstart',
+  'transitionend',
+  'transitioncancel',
+  'animationstart',
+  'animationiteration',
+];
+if (typeof window !== 'undefined') {
+  for (const type of UNHEARD_EVENTS) {
+    window.addEventListener(type, (event) => event.stopPropagation(), { capture: true });
+  }
+}
+
 const frame = ({ opacity, scale }: MotionTarget) => ({
   ...(opacity !== undefined && { opacity }),
   ...(scale !== undefined && { transform: [{ scale }] }),

@@ -6,8 +6,9 @@ import {
 } from '../../../core/schema/bounds';
 import { check, type Checked, record, text, v } from '../../../core/schema/schema';
 import { ENTRY_ID } from '../../workout/domain/finished_workout';
+import { setsSchema, workoutKindSchema } from '../../workout/domain/workout_sets_schema';
 import type { CountersBaseline } from '../domain/workout_counters';
-import { instantOfIso, type WorkoutLogEntry } from '../domain/workout_log_entry';
+import { instantOfIso, kindAndSetsOf, type WorkoutLogEntry } from '../domain/workout_log_entry';
 
 // The log entry's one schema: the stored months, the export file and every writer of either check
 // an entry with it, so nothing is written that a later read refuses.
@@ -34,6 +35,8 @@ const entryFields = record({
     v.custom<unknown[]>(Array.isArray, REP_TIMES),
     v.maxLength(MAX_REPETITIONS, REP_TIMES),
   ),
+  kind: v.optional(workoutKindSchema),
+  sets: v.optional(setsSchema),
 });
 
 type PathItem = v.ObjectPathItem | v.ArrayPathItem;
@@ -77,7 +80,13 @@ export const entrySchema = v.pipe(
       }
       previous = offset;
     }
-    return { ...fields, durationMs, repOffsetsMs: offsets as number[] };
+    const { kind, sets, ...rest } = fields;
+    return {
+      ...rest,
+      durationMs,
+      repOffsetsMs: offsets as number[],
+      ...kindAndSetsOf({ kind, sets }),
+    };
   }),
 );
 

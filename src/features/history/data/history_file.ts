@@ -1,6 +1,7 @@
 import type { CountersBaseline } from '../domain/workout_counters';
 import {
   hasRepTimes,
+  kindAndSetsOf,
   localDayOf,
   localTimeOf,
   sortNewestFirst,
@@ -20,6 +21,8 @@ import { baselineSchema, checkEntry } from './entry_schema';
 
 /** Version of the export file. */
 export const HISTORY_FILE_VERSION = 1;
+/** Version of a file that holds a workout's kind or sets; a file without stays version 1. */
+export const HISTORY_FILE_SETS_VERSION = 2;
 const FILE_KIND = 'vexaro-workout-history';
 /** Larger files are refused before they are read. */
 export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
@@ -34,9 +37,10 @@ export interface HistoryFileContent {
 /** The whole history as one JSON file, oldest workout first; refuses what an import would. */
 export function exportJson(content: HistoryFileContent, exportedAt: string): string {
   const workouts = sortNewestFirst(content.workouts).reverse();
+  const hasSets = workouts.some((entry) => entry.kind !== undefined || entry.sets !== undefined);
   const file = {
     kind: FILE_KIND,
-    version: HISTORY_FILE_VERSION,
+    version: hasSets ? HISTORY_FILE_SETS_VERSION : HISTORY_FILE_VERSION,
     exportedAt,
     baseline: { highScore: content.baseline.highScore, totalReps: content.baseline.totalReps },
     workouts: workouts.map((entry) => ({
@@ -47,6 +51,7 @@ export function exportJson(content: HistoryFileContent, exportedAt: string): str
       durationMs: entry.durationMs,
       // Times that no longer match an edited count would tell a reader a wrong story.
       repOffsetsMs: hasRepTimes(entry) ? entry.repOffsetsMs : [],
+      ...kindAndSetsOf(entry),
     })),
   };
   const problems = [
@@ -94,7 +99,10 @@ function jsonErrorAt(text: string, error: unknown): string {
 
 // The file's own fields around the log's entry and baseline schemas.
 const fileSchema = record({
-  version: v.literal(HISTORY_FILE_VERSION, `${HISTORY_FILE_VERSION}`),
+  version: v.picklist(
+    [HISTORY_FILE_VERSION, HISTORY_FILE_SETS_VERSION],
+    `${HISTORY_FILE_VERSION} or ${HISTORY_FILE_SETS_VERSION}`,
+  ),
   baseline: baselineSchema,
   workouts: v.pipe(
     v.array(v.unknown(), 'a list'),

@@ -218,8 +218,8 @@ describe('importing a file', () => {
   it.each([
     {
       name: 'wrong version',
-      text: fileWith((f) => (f.version = 2)),
-      message: 'version should be 1, is number 2',
+      text: fileWith((f) => (f.version = 3)),
+      message: 'version should be 1 or 2, is number 3',
     },
     {
       name: 'missing field',

@@ -2,7 +2,12 @@ import type { StoredDoc } from '../../../core/device/database/log_database.types
 import type { CountersBaseline } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 import { checkBaseline } from './entry_schema';
-import { fromStored, LOG_FORMAT_VERSION, toStored } from './workout_log_datasource';
+import {
+  fromStored,
+  LOG_FORMAT_VERSION,
+  LOG_SETS_FORMAT_VERSION,
+  toStored,
+} from './workout_log_datasource';
 
 /** The baseline's document; a workout id never holds a ":". */
 export const BASELINE_DOC_ID = 'vexaro:baseline';
@@ -20,7 +25,11 @@ export function workoutDoc(entry: WorkoutLogEntry, at: number, rev?: string): St
     _id: entry.id,
     ...(rev ? { _rev: rev } : {}),
     type: 'workout',
-    v: LOG_FORMAT_VERSION,
+    // As a month: version 2 only with a kind or sets, so an older copy of the app skips just those.
+    v:
+      fields.k !== undefined || fields.x !== undefined
+        ? LOG_SETS_FORMAT_VERSION
+        : LOG_FORMAT_VERSION,
     ...fields,
     at,
   };
@@ -44,7 +53,8 @@ export function baselineDoc(baseline: CountersBaseline, at: number, rev?: string
 
 /** The entry a workout document holds, or null when it is not one the app can read. */
 export function entryOfDoc(doc: StoredDoc): WorkoutLogEntry | null {
-  if (doc.type !== 'workout' || doc.v !== LOG_FORMAT_VERSION) return null;
+  if (doc.type !== 'workout') return null;
+  if (doc.v !== LOG_FORMAT_VERSION && doc.v !== LOG_SETS_FORMAT_VERSION) return null;
   return fromStored({ ...doc, i: doc._id }, doc._id);
 }
 

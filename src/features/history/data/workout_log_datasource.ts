@@ -5,6 +5,7 @@ import { baselineTotalSchema, repetitionsSchema } from '../../../core/schema/bou
 import { ensure, v } from '../../../core/schema/schema';
 import { baselineSchema, checkEntry, entrySchema } from './entry_schema';
 import { decodeRepTimes, encodeRepTimes } from './rep_times_codec';
+import { packedSetsSchema, packSets, unpackSets } from '../../workout/domain/workout_sets_schema';
 
 // Outside the preference store's "vexaro:" keys, so start-up never reads the log.
 export const LOG_KEY_PREFIX = 'vexaro-log:';
@@ -14,6 +15,8 @@ export const BASELINE_KEY = `${LOG_KEY_PREFIX}baseline`;
 export const MONTH_KEY = /^vexaro-log:(\d{4}-\d{2})$/;
 /** Version of the stored months and baseline. */
 export const LOG_FORMAT_VERSION = 1;
+/** Version of a month that holds a workout's kind or sets; a month without stays version 1. */
+export const LOG_SETS_FORMAT_VERSION = 2;
 
 /** The log as stored: every readable entry and the baseline, if one was stored. */
 export interface StoredLog {
@@ -60,8 +63,14 @@ const storedItemSchema = v.object({
   e: v.unknown(),
   r: v.unknown(),
   t: v.unknown(),
+  // Since version 2: the kind (absent for the free workout) and the packed sets.
+  k: v.optional(v.unknown()),
+  x: v.optional(v.unknown()),
 });
-const monthSchema = v.object({ v: v.literal(LOG_FORMAT_VERSION), w: v.array(v.unknown()) });
+const monthSchema = v.object({
+  v: v.picklist([LOG_FORMAT_VERSION, LOG_SETS_FORMAT_VERSION]),
+  w: v.array(v.unknown()),
+});
 const storedBaselineSchema = v.object({
   v: v.literal(LOG_FORMAT_VERSION),
   h: repetitionsSchema,
@@ -79,16 +88,32 @@ export function toStored(entry: WorkoutLogEntry, path: string): StoredEntry {
     e: checked.endedAt,
     r: checked.repetitions,
     t: encodeRepTimes(checked.repOffsetsMs),
+    ...(checked.kind !== undefined && { k: checked.kind }),
+    ...(checked.sets !== undefined && { x: packSets(checked.sets) }),
   };
+}
+
+/** Version 2 only where an item keeps a kind or sets, so a month of free workouts reads as before. */
+function monthVersionOf(items: readonly unknown[]): number {
+  const hasSets = items.some(
+    (item) => typeof item === 'object' && item !== null && ('k' in item || 'x' in item),
+  );
+  return hasSets ? LOG_SETS_FORMAT_VERSION : LOG_FORMAT_VERSION;
 }
 
 export function fromStored(item: unknown, path: string): WorkoutLogEntry | null {
   const stored = v.safeParse(storedItemSchema, item);
   if (!stored.success) return null;
-  const { i, s, e, r, t } = stored.output;
+  const { i, s, e, r, t, k, x } = stored.output;
   const repOffsetsMs = typeof t === 'string' ? decodeRepTimes(t) : null;
+  let sets: unknown;
+  if (x !== undefined) {
+    const packed = v.safeParse(packedSetsSchema, x);
+    if (!packed.success) return null;
+    sets = unpackSets(packed.output);
+  }
   const checked = checkEntry(
-    { id: i, startedAt: s, endedAt: e, repetitions: r, repOffsetsMs },
+    { id: i, startedAt: s, endedAt: e, repetitions: r, repOffsetsMs, kind: k, sets },
     path,
   );
   return checked.ok ? checked.value : null;
@@ -237,7 +262,7 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
         ...monthEntries.map((entry, index) => toStored(entry, `${monthKey(month)}[${index}]`)),
         ...items,
       ];
-      const raw = JSON.stringify({ v: LOG_FORMAT_VERSION, w });
+      const raw = JSON.stringify({ v: monthVersionOf(w), w });
       write(monthKey(month), raw);
       months.push({ month, raw, entries: monthEntries, clean: items.length === 0 });
     }

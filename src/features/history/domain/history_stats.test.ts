@@ -74,6 +74,36 @@ describe('history figures', () => {
     expect(currentStreak(entries, today)).toBe(streak);
   });
 
+  it.each([
+    { name: 'today met, counts', days: { '12-20': 50, '12-19': 50 }, streak: 2 },
+    {
+      name: 'today not met yet, alive through yesterday',
+      days: { '12-20': 49, '12-19': 60 },
+      streak: 1,
+    },
+    {
+      name: 'two workouts met it together',
+      days: { '12-20': [30, 20], '12-19': [25, 25] },
+      streak: 2,
+    },
+    {
+      name: 'a day one short breaks it',
+      days: { '12-19': 50, '12-18': 49, '12-17': 50 },
+      streak: 1,
+    },
+    {
+      name: 'only yesterday short: none',
+      days: { '12-20': 10, '12-19': 49, '12-18': 50 },
+      streak: 0,
+    },
+    { name: 'a goal of 1 is any repetition', days: { '12-20': 1, '12-19': 1 }, goal: 1, streak: 2 },
+  ])('the current streak with a daily goal: $name', ({ days, goal = 50, streak }) => {
+    const entries = Object.entries(days).flatMap(([day, reps]) =>
+      [reps].flat().map((count, i) => on(`2026-${day}T0${7 + i}:00:00+01:00`, count)),
+    );
+    expect(currentStreak(entries, '2026-12-20', goal)).toBe(streak);
+  });
+
   it('finds the best day by its total, the earlier of equal days', () => {
     expect(bestDay([])).toBeNull();
     expect(bestDay([on('2026-12-20T07:00:00+01:00', 0)])).toBeNull();

@@ -58,19 +58,30 @@ export function repetitionsPerDay(
 }
 
 /**
- * Days in a row, up to `today`, with at least one repetition. A streak is still alive while
- * today has no workout yet: it then counts up to yesterday.
+ * Days in a row, up to `today`, on which the goal was met: at least `goal` repetitions, or with
+ * no goal at least one. A streak is still alive while today has not met it yet: it then counts
+ * up to yesterday.
  */
-export function currentStreak(entries: readonly WorkoutLogEntry[], today: string): number {
+export function currentStreak(
+  entries: readonly WorkoutLogEntry[],
+  today: string,
+  goal: number | null = null,
+): number {
   const totals = totalsByDay(entries);
-  const active = (day: string) => (totals.get(day) ?? 0) > 0;
-  let day = active(today) ? today : addDays(today, -1);
+  const needed = goal ?? 1;
+  const met = (day: string) => (totals.get(day) ?? 0) >= needed;
+  let day = met(today) ? today : addDays(today, -1);
   let streak = 0;
-  while (active(day)) {
+  while (met(day)) {
     streak += 1;
     day = addDays(day, -1);
   }
   return streak;
+}
+
+/** Repetitions done on `day` ("YYYY-MM-DD", local). */
+export function repetitionsOn(entries: readonly WorkoutLogEntry[], day: string): number {
+  return totalsByDay(entries).get(day) ?? 0;
 }
 
 /** The day with the most repetitions (the earliest of equal days), or null when no day has any. */

@@ -11,6 +11,7 @@ import {
   newEntryId,
   repetitionsOf,
 } from '../../workout/domain/finished_workout';
+import type { SetResult, WorkoutKind } from '../../workout/domain/workout_plan';
 
 /** One finished workout as the log keeps it. */
 export interface WorkoutLogEntry {
@@ -25,6 +26,10 @@ export interface WorkoutLogEntry {
   readonly durationMs: number;
   /** Each repetition's time in milliseconds from the start; may be shorter than `repetitions` after an edit. */
   readonly repOffsetsMs: readonly number[];
+  /** How it was done; absent for the free workout, as in every entry logged before sets. */
+  readonly kind?: WorkoutKind;
+  /** A workout of sets: each set's target, repetitions and the rest taken after it. */
+  readonly sets?: readonly SetResult[];
 }
 
 /** Whether the repetition times still belong to the count: an edit of the count breaks the match. */
@@ -151,6 +156,18 @@ export function entryFromFinishedWorkout(
     repetitions,
     durationMs,
     repOffsetsMs,
+    ...kindAndSetsOf(workout),
+  };
+}
+
+/** The kind and sets of a workout or entry, only where it has them, so a free one stays as before. */
+export function kindAndSetsOf(workout: {
+  readonly kind?: WorkoutKind;
+  readonly sets?: readonly SetResult[];
+}): { kind?: WorkoutKind; sets?: readonly SetResult[] } {
+  return {
+    ...(workout.kind !== undefined && workout.kind !== 'free' && { kind: workout.kind }),
+    ...(workout.sets !== undefined && { sets: workout.sets }),
   };
 }
 

@@ -50,6 +50,29 @@ export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The sets' repetitions, runs of equal ones grouped: "3 × 10, 8". */
+export function formatSets(sets: readonly { readonly repetitions: number }[]): string {
+  const runs: { reps: number; times: number }[] = [];
+  for (const { repetitions } of sets) {
+    const last = runs.at(-1);
+    if (last?.reps === repetitions) last.times += 1;
+    else runs.push({ reps: repetitions, times: 1 });
+  }
+  return runs.map(({ reps, times }) => (times > 1 ? `${times} × ${reps}` : `${reps}`)).join(', ');
+}
+
+const KIND_NAMES = { sets: 'Sets', plan_session: 'Plan session', test: 'Plan test' } as const;
+
+/** "Sets: 3 × 10, 8", or nothing for a workout without sets. */
+export function setsLine(entry: {
+  readonly kind?: keyof typeof KIND_NAMES | 'free';
+  readonly sets?: readonly { readonly repetitions: number }[];
+}): string | null {
+  if (!entry.sets || entry.sets.length === 0) return null;
+  const name = entry.kind && entry.kind !== 'free' ? KIND_NAMES[entry.kind] : 'Sets';
+  return `${name}: ${formatSets(entry.sets)}`;
+}
+
 /** "Not saved: <cause>. Nothing was changed.", for a change that was not written. */
 export function notSaved(error: unknown, what = ''): string {
   const cause = describeError(error).replace(/\.+$/, '');

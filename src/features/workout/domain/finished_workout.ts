@@ -1,5 +1,6 @@
 import { token } from '../../../core/di/token';
 import type { PreferenceChange } from '../../../core/storage/preference_store';
+import type { SetResult, WorkoutKind } from './workout_plan';
 
 /** A workout as the engine hands it to the records: at the finish, and at each repetition. */
 export interface FinishedWorkout {
@@ -13,6 +14,10 @@ export interface FinishedWorkout {
   readonly repOffsetsMs: readonly number[];
   /** Defaults to the number of rep times. */
   readonly repetitions?: number;
+  /** Defaults to the free workout. */
+  readonly kind?: WorkoutKind;
+  /** The sets of a workout of sets, as far as they were done. */
+  readonly sets?: readonly SetResult[];
 }
 
 /** The repetitions of a workout the engine handed over. */

@@ -6,6 +6,7 @@ import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_nav
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import type { DataFiles as DataFilesType } from '../../../../core/device/files/data_file.types';
+import { SettingsRepository } from '../../../settings/domain/app_settings';
 import { HistoryRepository, type HistorySnapshot } from '../../domain/history_repository';
 import { bestDay, currentStreak, repetitionsPerDay, todayFor } from '../../domain/history_stats';
 import { localDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
@@ -48,18 +49,27 @@ function listItems(entries: readonly WorkoutLogEntry[], today: string): ListItem
 export function HistoryPage() {
   const [services] = useState(() => {
     initHistoryFiles();
-    return { repository: sl.get(HistoryRepository), files: sl.get(DataFiles) };
+    return {
+      repository: sl.get(HistoryRepository),
+      files: sl.get(DataFiles),
+      goal: sl.get(SettingsRepository).current().dailyGoal,
+    };
   });
-  return <HistoryView repository={services.repository} files={services.files} />;
+  return (
+    <HistoryView repository={services.repository} files={services.files} goal={services.goal} />
+  );
 }
 
 /** Every logged workout, a chart of the last 4 weeks, the streak and best day, corrections, export and import. */
 export function HistoryView({
   repository,
   files,
+  goal = null,
 }: {
   repository: HistoryRepository;
   files: DataFilesType;
+  /** The daily goal: the streak counts the days that met it, and the chart draws it. */
+  goal?: number | null;
 }) {
   const theme = AppTheme.darkTheme;
   const navigator = useAppNavigator();
@@ -116,7 +126,7 @@ export function HistoryView({
   const workoutCount = listed.filter((item) => item.kind === 'workout').length;
   const open = openId ? entries.find((entry) => entry.id === openId) : undefined;
   const days = useMemo(() => repetitionsPerDay(entries, today), [entries, today]);
-  const streak = useMemo(() => currentStreak(entries, today), [entries, today]);
+  const streak = useMemo(() => currentStreak(entries, today, goal), [entries, today, goal]);
   const best = useMemo(() => bestDay(entries), [entries]);
 
   const { onExport, onImport } = useHistoryFiles({
@@ -135,12 +145,6 @@ export function HistoryView({
           label="‹ HOME"
           accessibleName="Back to home"
           onPress={() => navigator.go(RoutePaths.home)}
-        />
-        {/* Sync lives there: the log and where it goes are looked after together. */}
-        <HistoryButton
-          label="SETTINGS"
-          accessibleName="Open settings"
-          onPress={() => navigator.push(RoutePaths.settings)}
         />
       </View>
       <View ref={heading} role="heading" aria-level={1} tabIndex={-1} style={styles.heading}>
@@ -176,7 +180,7 @@ export function HistoryView({
           </View>
           <View style={[styles.card, { backgroundColor: withAlpha(theme.colors.card, 0.8) }]}>
             <Text style={[theme.textTheme.bodyMedium, styles.cardLabel]}>LAST 4 WEEKS</Text>
-            <RepsChart days={days} />
+            <RepsChart days={days} goal={goal} />
           </View>
           <View style={styles.actions}>
             <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.cardLabel]}>
@@ -297,7 +301,7 @@ const styles = StyleSheet.create({
   },
   flexible: { flex: 1 },
   day: { ...roboto('700'), fontSize: 16, marginTop: 12, marginBottom: 8 },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  topRow: { flexDirection: 'row', marginTop: 12 },
   // Room around the heading, so the focus ring drawn when the page takes the focus stays clear of it.
   heading: { marginTop: 12, marginHorizontal: -4, padding: 4, alignSelf: 'flex-start' },
   headingText: { ...roboto('900'), letterSpacing: 2 },

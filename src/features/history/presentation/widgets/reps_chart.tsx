@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Line, Rect } from 'react-native-svg';
 
 import { AppTheme, withAlpha } from '../../../../app/app_theme';
 import type { DayTotal } from '../../domain/history_stats';
@@ -10,17 +10,28 @@ import { HistoryStrings } from '../history_strings';
 const BAR_SLOT = 10;
 const CHART_HEIGHT = 120;
 
-/** Repetitions per day as bars, oldest on the left; read out as one summary. */
-export function RepsChart({ days }: { days: readonly DayTotal[] }) {
+/** Repetitions per day as bars, oldest on the left, and the daily goal as a line; read out as one summary. */
+export function RepsChart({
+  days,
+  goal = null,
+}: {
+  days: readonly DayTotal[];
+  goal?: number | null;
+}) {
   const theme = AppTheme.darkTheme;
   // The bar last pressed or focused, whose value shows above the chart.
   const [picked, setPicked] = useState<DayTotal | null>(null);
-  const most = Math.max(1, ...days.map((day) => day.repetitions));
+  // The scale takes in the goal too, so its line is always on the chart.
+  const most = Math.max(1, goal ?? 0, ...days.map((day) => day.repetitions));
+  const goalY = goal === null ? null : CHART_HEIGHT - (goal / most) * (CHART_HEIGHT - 4);
   const total = days.reduce((sum, day) => sum + day.repetitions, 0);
   const active = days.filter((day) => day.repetitions > 0).length;
   const first = days[0];
   const last = days[days.length - 1];
-  const label = `Repetitions per day, last 4 weeks: ${plural(total, 'repetition', 'repetitions')} on ${plural(active, 'day', 'days')}`;
+  const met = goal === null ? 0 : days.filter((day) => day.repetitions >= goal).length;
+  const label =
+    `Repetitions per day, last 4 weeks: ${plural(total, 'repetition', 'repetitions')} on ${plural(active, 'day', 'days')}` +
+    (goal === null ? '' : `; daily goal ${goal}, met on ${plural(met, 'day', 'days')}`);
   const barName = (day: DayTotal) =>
     HistoryStrings.dayValue(plural(day.repetitions, 'rep', 'reps'), formatShortDay(day.day));
   return (
@@ -53,6 +64,19 @@ export function RepsChart({ days }: { days: readonly DayTotal[] }) {
               />
             );
           })}
+          {goalY !== null ? (
+            <Line
+              testID="goal-line"
+              x1={0}
+              x2={days.length * BAR_SLOT}
+              y1={goalY}
+              y2={goalY}
+              stroke={theme.colors.secondary}
+              strokeWidth={1.5}
+              strokeDasharray="4 3"
+              vectorEffect="non-scaling-stroke"
+            />
+          ) : null}
         </Svg>
       </View>
       {/* One target per bar over the drawing: a press or the focus shows its value. */}

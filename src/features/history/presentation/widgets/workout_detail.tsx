@@ -6,7 +6,7 @@ import { MAX_REPETITIONS } from '../../../../core/schema/bounds';
 import { pace, paceOverTime } from '../../domain/history_stats';
 import { hasRepTimes, type WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { useBrowserBackGuard } from '../../../../core/device/web_page/browser_back_guard';
-import { formatLabelledDuration, formatPace, formatStart } from '../history_format';
+import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
 import { HistoryStrings } from '../history_strings';
 import { HistoryButton } from './history_button';
 import { PaceChart } from './pace_chart';
@@ -58,6 +58,9 @@ export function WorkoutDetail({
               {entry.repetitions} reps · {formatLabelledDuration(entry.durationMs)} ·{' '}
               {formatPace(pace(entry.repetitions, entry.durationMs))} reps/min
             </Text>
+            {setsLine(entry) && (
+              <Text style={[theme.textTheme.bodyMedium, styles.figures]}>{setsLine(entry)}</Text>
+            )}
             {hasRepTimes(entry) ? (
               <PaceChart points={paceOverTime(entry.repOffsetsMs)} durationMs={entry.durationMs} />
             ) : (

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { pace } from '../../domain/history_stats';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
-import { formatLabelledDuration, formatPace, formatStart } from '../history_format';
+import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
 
 /** One logged workout in the list, under its day's heading: time, duration, pace and repetitions; opens its detail. */
 export function WorkoutRow({ entry, onOpen }: { entry: WorkoutLogEntry; onOpen: () => void }) {
@@ -11,6 +11,7 @@ export function WorkoutRow({ entry, onOpen }: { entry: WorkoutLogEntry; onOpen: 
   const { time } = formatStart(entry.startedAt);
   const duration = formatLabelledDuration(entry.durationMs);
   const perMinute = formatPace(pace(entry.repetitions, entry.durationMs));
+  const sets = setsLine(entry);
   return (
     <Pressable
       role="button"
@@ -28,6 +29,7 @@ export function WorkoutRow({ entry, onOpen }: { entry: WorkoutLogEntry; onOpen: 
         <Text style={theme.textTheme.bodyMedium}>
           {duration} · {perMinute} reps/min
         </Text>
+        {sets && <Text style={theme.textTheme.bodyMedium}>{sets}</Text>}
       </View>
       <Text style={styles.rowRepsBox}>
         <Text style={[styles.rowReps, { color: theme.colors.white }]}>{entry.repetitions}</Text>

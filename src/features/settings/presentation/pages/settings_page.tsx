@@ -1,56 +1,290 @@
-import type { ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import { AppTheme, roboto } from '../../../../app/app_theme';
+import { sl } from '../../../../app/injection_container';
+import type { DataFiles } from '../../../../core/device/files/data_file.types';
+import {
+  DailyReminder,
+  type DailyReminder as DailyReminderType,
+} from '../../../../core/device/reminders/daily_reminder.types';
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
+import { HistoryButton } from '../../../history/presentation/widgets/history_button';
+import { SyncService } from '../../../sync/domain/sync_service';
 import { SyncSection } from '../../../sync/presentation/sync_section';
+import {
+  type AppSettings,
+  type Parsed,
+  parseDailyGoal,
+  parseReminderTime,
+  parseRestSeconds,
+  SettingsRepository,
+  timeOfDay,
+} from '../../domain/app_settings';
+import { SettingsFiles } from '../../settings_injection';
+import { SettingField, SettingsSection, SettingSwitch } from '../widgets/settings_section';
 
-/** The page's sections, in order; each is a self-contained widget of its own feature. */
-export const settingsSections: readonly { key: string; Section: ComponentType }[] = [
-  { key: 'sync', Section: () => <SyncSection /> },
-];
-
+/** The settings page as the route shows it. */
 export function SettingsPage() {
+  const [services] = useState(() => ({
+    settings: sl.get(SettingsRepository),
+    reminder: sl.get(DailyReminder),
+    files: sl.get(SettingsFiles),
+    sync: sl.get(SyncService),
+  }));
+  return <SettingsView {...services} />;
+}
+
+type FieldName = 'dailyGoal' | 'restSeconds' | 'reminderTime';
+
+const goalText = (goal: number | null) => (goal === null ? '' : String(goal));
+
+/** Every setting, each kept the moment it changes; grouped in sections. */
+export function SettingsView({
+  settings,
+  reminder,
+  files,
+  sync,
+}: {
+  settings: SettingsRepository;
+  reminder: DailyReminderType;
+  files: DataFiles;
+  sync: SyncService;
+}) {
   const theme = AppTheme.darkTheme;
   const navigator = useAppNavigator();
+  const [current, setCurrent] = useState<AppSettings>(() => settings.current());
+  const [texts, setTexts] = useState<Record<FieldName, string>>(() => ({
+    dailyGoal: goalText(current.dailyGoal),
+    restSeconds: String(current.restSeconds),
+    reminderTime: current.reminderTime,
+  }));
+  const [errors, setErrors] = useState<Record<FieldName, string | null>>({
+    dailyGoal: null,
+    restSeconds: null,
+    reminderTime: null,
+  });
+  const [status, setStatus] = useState<{ kind: 'status' | 'alert'; text: string } | null>(null);
+  const heading = useRef<View>(null);
+
+  useEffect(() => {
+    heading.current?.focus?.();
+  }, []);
+
+  const save = async (change: Partial<AppSettings>): Promise<boolean> => {
+    try {
+      setCurrent(await settings.update(change));
+      return true;
+    } catch (error) {
+      setStatus({ kind: 'alert', text: `The setting could not be saved: ${String(error)}` });
+      return false;
+    }
+  };
+
+  const commitField = <T,>(
+    name: FieldName,
+    parse: (text: string) => Parsed<T>,
+    apply: (value: T) => Partial<AppSettings>,
+  ) => {
+    const parsed = parse(texts[name]);
+    if (!parsed.ok) {
+      setErrors((shown) => ({ ...shown, [name]: parsed.message }));
+      return;
+    }
+    setErrors((shown) => ({ ...shown, [name]: null }));
+    const change = apply(parsed.value);
+    if (
+      Object.entries(change).every(([key, value]) => current[key as keyof AppSettings] === value)
+    ) {
+      return;
+    }
+    void save(change).then(
+      (saved) => saved && name === 'reminderTime' && current.reminderOn && void turnReminder(true),
+    );
+  };
+
+  const turnReminder = async (on: boolean) => {
+    if (!on) {
+      await reminder.cancel().catch(() => undefined);
+      await save({ reminderOn: false });
+      setStatus(null);
+      return;
+    }
+    const { hour, minute } = timeOfDay(settings.current().reminderTime);
+    const outcome = await reminder.schedule(hour, minute);
+    if (outcome.kind === 'scheduled') {
+      if (await save({ reminderOn: true })) {
+        setStatus({
+          kind: 'status',
+          text: `Reminder set for ${settings.current().reminderTime} every day.`,
+        });
+      }
+    } else {
+      await save({ reminderOn: false });
+      setStatus({
+        kind: 'alert',
+        text:
+          outcome.kind === 'denied'
+            ? 'Notifications are not allowed for Vexaro. Allow them in the phone settings to get the reminder.'
+            : `The reminder could not be set: ${outcome.reason}`,
+      });
+    }
+  };
+
+  const addToCalendar = async () => {
+    try {
+      const { reminderCalendarFile, REMINDER_FILE_NAME, CALENDAR_MIME_TYPE } = await import(
+        '../../data/reminder_calendar'
+      );
+      await files.save(
+        REMINDER_FILE_NAME,
+        CALENDAR_MIME_TYPE,
+        reminderCalendarFile(current.reminderTime, new Date()),
+      );
+      setStatus({
+        kind: 'status',
+        text: `Calendar file saved: a reminder at ${current.reminderTime} every day.`,
+      });
+    } catch (error) {
+      setStatus({ kind: 'alert', text: `The calendar file could not be made: ${String(error)}` });
+    }
+  };
+
+  const field = (name: FieldName) => ({
+    text: texts[name],
+    error: errors[name],
+    onChangeText: (text: string) => setTexts((shown) => ({ ...shown, [name]: text })),
+  });
+
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View role="main" style={styles.main}>
-          <View style={styles.header}>
-            <Pressable
-              role="button"
-              aria-label="Back to home"
+    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <SafeAreaView style={styles.safeArea}>
+        <ScrollView role="main" contentContainerStyle={styles.content}>
+          <View style={styles.topRow}>
+            <HistoryButton
+              label="‹ HOME"
+              accessibleName="Back to home"
               onPress={() => navigator.go(RoutePaths.home)}
-              style={[styles.back, { borderColor: withAlpha(theme.colors.primary, 0.6) }]}
+            />
+          </View>
+          <View ref={heading} role="heading" aria-level={1} tabIndex={-1} style={styles.heading}>
+            <Text
+              style={[
+                theme.textTheme.headlineMedium,
+                styles.headingText,
+                { color: theme.colors.primary },
+              ]}
             >
-              <Text style={[styles.backLabel, { color: theme.colors.primary }]}>‹ HOME</Text>
-            </Pressable>
-            <Text role="heading" aria-level={1} style={theme.textTheme.headlineMedium}>
               SETTINGS
             </Text>
           </View>
-          {settingsSections.map(({ key, Section }) => (
-            <Section key={key} />
-          ))}
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+
+          <SettingsSection title="SOUNDS">
+            <SettingSwitch
+              label="Speak counts"
+              detail="Off: each repetition ticks instead."
+              value={current.speakCounts}
+              onChange={(value) => void save({ speakCounts: value })}
+            />
+            <SettingSwitch
+              label="Cheers and coaching"
+              detail="The cheer every tenth repetition, the coach when you stall, the record cheer."
+              value={current.cheersAndCoaching}
+              onChange={(value) => void save({ cheersAndCoaching: value })}
+            />
+            <SettingSwitch
+              label="Start bell"
+              detail="The bell as a workout starts."
+              value={current.startBell}
+              onChange={(value) => void save({ startBell: value })}
+            />
+          </SettingsSection>
+
+          <SettingsSection title="TRAINING">
+            <SettingField
+              label="Daily goal"
+              placeholder="Off"
+              {...field('dailyGoal')}
+              onCommit={() =>
+                commitField('dailyGoal', parseDailyGoal, (dailyGoal) => ({ dailyGoal }))
+              }
+            />
+            <SettingField
+              label="Rest between sets"
+              {...field('restSeconds')}
+              onCommit={() =>
+                commitField('restSeconds', parseRestSeconds, (restSeconds) => ({ restSeconds }))
+              }
+            />
+            <Text style={[theme.textTheme.bodyMedium, styles.hint]}>
+              Daily goal: 1 to 10000 repetitions, empty for none. Rest: 15 to 300 seconds.
+            </Text>
+          </SettingsSection>
+
+          <SettingsSection title="REMINDER">
+            {reminder.kind === 'notification' ? (
+              <SettingSwitch
+                label="Reminder"
+                detail="A notification every day at the time below."
+                value={current.reminderOn}
+                onChange={(value) => void turnReminder(value)}
+              />
+            ) : (
+              <Text style={[theme.textTheme.bodyMedium, styles.hint]}>
+                A browser cannot remind you while the page is closed: add a daily reminder to your
+                calendar instead.
+              </Text>
+            )}
+            <SettingField
+              label="Reminder time"
+              inputMode="text"
+              placeholder="18:00"
+              {...field('reminderTime')}
+              onCommit={() =>
+                commitField('reminderTime', parseReminderTime, (reminderTime) => {
+                  setTexts((shown) => ({ ...shown, reminderTime }));
+                  return { reminderTime };
+                })
+              }
+            />
+            {reminder.kind === 'calendar' ? (
+              <View style={styles.actions}>
+                <HistoryButton label="Add to calendar" onPress={() => void addToCalendar()} />
+              </View>
+            ) : null}
+          </SettingsSection>
+
+          <SyncSection service={sync} />
+
+          <View aria-live="polite">
+            {status ? (
+              <Text
+                role={status.kind}
+                style={[
+                  theme.textTheme.bodyMedium,
+                  styles.status,
+                  { color: status.kind === 'alert' ? theme.colors.error : theme.colors.secondary },
+                ]}
+              >
+                {status.text}
+              </Text>
+            ) : null}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 20, alignItems: 'center' },
-  main: { width: '100%', maxWidth: 560, gap: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  back: {
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
-  backLabel: { ...roboto('700'), fontSize: 14, letterSpacing: 1 },
+  safeArea: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 48 },
+  topRow: { flexDirection: 'row', marginTop: 12 },
+  heading: { marginTop: 16 },
+  headingText: { ...roboto('900'), letterSpacing: 2 },
+  hint: { fontSize: 13 },
+  actions: { flexDirection: 'row' },
+  status: { marginTop: 16, fontSize: 14 },
 });

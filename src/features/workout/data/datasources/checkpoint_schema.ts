@@ -1,6 +1,12 @@
 import { MAX_REPETITIONS, repetitionsSchema } from '../../../../core/schema/bounds';
 import { count, ensure, text, v } from '../../../../core/schema/schema';
 import { ENTRY_ID, type FinishedWorkout, repetitionsOf } from '../../domain/finished_workout';
+import {
+  packedSetsSchema,
+  packSets,
+  unpackSets,
+  workoutKindSchema,
+} from '../../domain/workout_sets_schema';
 
 // A checkpoint holds one item per workout, as JSON: its id, start and end in ms since the epoch,
 // its repetitions and its rep times. The writer and the recovery check an item with one schema,
@@ -27,6 +33,9 @@ const itemSchema = v.object({
   // One check over the list: it is written at every repetition, and a schema per rep time
   // would make that cost grow with the workout.
   t: v.pipe(v.custom<number[]>(areRepTimes, REP_TIMES), v.maxLength(MAX_REPETITIONS, REP_TIMES)),
+  // A workout of sets: its kind and its sets so far.
+  k: v.optional(workoutKindSchema),
+  x: v.optional(packedSetsSchema),
 });
 
 type CheckpointItem = v.InferOutput<typeof itemSchema>;
@@ -39,6 +48,8 @@ export function toCheckpointItem(workout: FinishedWorkout): string {
     e: workout.endedAt.getTime(),
     r: repetitionsOf(workout),
     t: workout.repOffsetsMs,
+    ...(workout.kind !== undefined && workout.kind !== 'free' && { k: workout.kind }),
+    ...(workout.sets !== undefined && { x: packSets(workout.sets) }),
   });
   return JSON.stringify(item);
 }
@@ -70,12 +81,14 @@ export function fromCheckpointItem(
   }
   const item = v.safeParse(itemSchema, parsed);
   if (!item.success) return null;
-  const { i, s, e, r, t } = item.output;
+  const { i, s, e, r, t, k, x } = item.output;
   return {
     id: i ?? legacyId,
     startedAt: new Date(s),
     endedAt: new Date(e),
     repOffsetsMs: t,
     repetitions: r,
+    ...(k !== undefined && { kind: k }),
+    ...(x !== undefined && { sets: unpackSets(x) }),
   };
 }

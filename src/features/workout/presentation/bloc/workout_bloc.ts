@@ -6,16 +6,31 @@ import { unawaited } from '../../../../core/error/uncaught_error';
 import type { Subscription } from '../../../../core/stream/event_stream';
 import { settledWithin } from '../../../../core/time/settled_within';
 import { type FinishedWorkout, newEntryId } from '../../domain/finished_workout';
+import {
+  countRep,
+  endsOnPause,
+  goalOf,
+  OPEN_SET_PAUSE_MS,
+  pauseAfterTarget,
+  type SetsProgress,
+  type SetsStep,
+  setsDone,
+  startSets,
+  tickRest,
+} from '../../domain/sets_flow';
 import type { WorkoutRepository } from '../../domain/workout_repository';
 import {
   FinishWorkout,
   ProximityChanged,
+  RestTimerTicked,
+  SetPauseTimerFired,
   StartWorkout,
   StruggleTimerTicked,
   type WorkoutEvent,
 } from './workout_event';
 import {
   type NotSaved,
+  SetsWorkoutActive,
   WorkoutActive,
   WorkoutFinished,
   WorkoutInitial,
@@ -36,6 +51,7 @@ export const COACHING_CLIP = 'audio/coach_push.wav';
 export const RECORD_CHEER_CLIP = 'audio/crowd_cheer.mp3';
 /** The longest the start waits for its bell, and the finish for its cheer. */
 export const CUE_WAIT_MS = 1000;
+export const REST_TICK_MS = 1000;
 
 const INITIAL_STATE = new WorkoutInitial();
 
@@ -79,6 +95,12 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   private _startedAt = new Date(0);
   private _startedAtClock = 0;
   private _repOffsetsMs: number[] = [];
+  // A workout of sets: where it stands, its rest countdown and the pause that ends an open set.
+  private _sets: SetsProgress | undefined;
+  private _setsMessage = '';
+  private _restTimer: ReturnType<typeof setTimeout> | undefined;
+  private _setPauseTimer: ReturnType<typeof setTimeout> | undefined;
+  private _lastFinished: FinishedWorkout | undefined;
   // The count of the latest checkpoint that storage took, for what a failed finish still keeps.
   private _checkpointedReps = 0;
 
@@ -97,6 +119,13 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this.on(ProximityChanged, this._onProximityChanged);
     this.on(StruggleTimerTicked, this._onStruggleTimerTicked);
     this.on(FinishWorkout, this._onFinishWorkout);
+    this.on(RestTimerTicked, this._onRestTimerTicked);
+    this.on(SetPauseTimerFired, this._onSetPauseTimerFired);
+  }
+
+  /** The workout the last finish handed to the records, with its kind and sets. */
+  get lastFinished(): FinishedWorkout | undefined {
+    return this._lastFinished;
   }
 
   /**
@@ -127,15 +156,19 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this._closed = true;
     this._proximitySubscription?.cancel();
     clearTimeout(this._struggleTimer);
+    this._clearSetsTimers();
     await super.close();
   }
 
-  private async _onStartWorkout(_: StartWorkout, emit: Emitter<WorkoutState>): Promise<void> {
+  private async _onStartWorkout(event: StartWorkout, emit: Emitter<WorkoutState>): Promise<void> {
     // A START while a workout runs (its page was left unfinished) saves that one first.
     if (this._finishedWorkout !== this._workout && this._repCount > 0) this._saveUnfinished();
     const workout = ++this._workout;
     this._repCount = 0;
     this._isChestNear = false;
+    this._clearSetsTimers();
+    this._sets = event.plan && event.plan.sets.length > 0 ? startSets(event.plan) : undefined;
+    this._setsMessage = '';
     this._newWorkout();
     const begun = this._beginWorkout(workout, emit);
     this._pendingStart = begun;
@@ -157,7 +190,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this._markStart();
     // Published even when a finish came meanwhile: that finish waits for this, so its
     // WorkoutFinished follows a different state and reaches the page.
-    emit(new WorkoutActive(0, false));
+    emit(this._activeState());
     if (workout <= this._finishedWorkout) return;
     this._proximitySubscription?.cancel();
     this._proximitySubscription = this.sensorHelper.proximityStream.listen((isNear) =>
@@ -168,13 +201,15 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   private _onProximityChanged(event: ProximityChanged, emit: Emitter<WorkoutState>): void {
     console.log(`ProximityChanged received: isNear = ${event.isNear}`);
     if (!(this.state instanceof WorkoutActive)) return;
+    // Nothing counts during a rest, or between the last set's end and the finish.
+    if (this._sets && this._sets.phase !== 'counting') return;
     const now = this._clock();
     if (event.isNear) {
       if (this._isChestNear || !isPastDebounce(this._lastFarTime, now)) return;
       this._isChestNear = true;
       this._lastNearTime = now;
       console.log('Chest came close - setting isChestNear = true');
-      emit(new WorkoutActive(this._repCount, true));
+      emit(this._activeState());
     } else {
       if (!this._isChestNear || !isPastDebounce(this._lastNearTime, now)) return;
       this._isChestNear = false;
@@ -186,6 +221,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       const lastRepAt = new Date(this._startedAt.getTime() + (this._repOffsetsMs.at(-1) ?? 0));
       // The rep times go over uncopied: a copy at every repetition would make a long workout
       // cost the square of its length.
+      const step = this._sets && countRep(this._sets);
+      if (step) this._sets = step.progress;
       const count = this._repCount;
       const workout = this._workout;
       unawaited(
@@ -200,13 +237,77 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
           ),
         ),
       );
-      this._handleAudioFeedback(this._repCount);
-      this._restartStruggleTimer();
-      emit(new WorkoutActive(this._repCount, false));
+      this._handleAudioFeedback(this._sets ? this._sets.setReps : this._repCount);
+      if (this._sets?.phase === 'counting' || !this._sets) this._restartStruggleTimer();
+      else clearTimeout(this._struggleTimer);
+      if (step) this._followSetsStep(step);
+      emit(this._activeState());
+      if (step?.finish) this.add(new FinishWorkout());
     }
   }
 
+  private _onRestTimerTicked(_: RestTimerTicked, emit: Emitter<WorkoutState>): void {
+    if (!this._sets || !(this.state instanceof WorkoutActive) || this._isFinishing) return;
+    const step = tickRest(this._sets);
+    this._sets = step.progress;
+    this._followSetsStep(step);
+    emit(this._activeState());
+  }
+
+  private _onSetPauseTimerFired(_: SetPauseTimerFired, emit: Emitter<WorkoutState>): void {
+    if (!this._sets || !(this.state instanceof WorkoutActive) || this._isFinishing) return;
+    const step = pauseAfterTarget(this._sets);
+    this._sets = step.progress;
+    this._followSetsStep(step);
+    emit(this._activeState());
+    if (step.finish) this.add(new FinishWorkout());
+  }
+
+  /** Says the step's words, and keeps the rest countdown and the open set's pause running. */
+  private _followSetsStep(step: SetsStep): void {
+    if (step.say) {
+      this._setsMessage = step.say;
+      unawaited(this.audioPlayer.speakPhrase(step.say));
+    }
+    const progress = step.progress;
+    clearTimeout(this._restTimer);
+    if (progress.phase === 'resting' && !this._closed) {
+      this._restTimer = setTimeout(() => this.add(new RestTimerTicked()), REST_TICK_MS);
+    }
+    clearTimeout(this._setPauseTimer);
+    if (endsOnPause(progress) && !this._closed) {
+      this._setPauseTimer = setTimeout(() => this.add(new SetPauseTimerFired()), OPEN_SET_PAUSE_MS);
+    }
+  }
+
+  private get _isFinishing(): boolean {
+    return this._finishedWorkout === this._workout;
+  }
+
+  private _clearSetsTimers(): void {
+    clearTimeout(this._restTimer);
+    clearTimeout(this._setPauseTimer);
+  }
+
+  /** The running workout's state: the free one's, or with where the sets stand. */
+  private _activeState(): WorkoutActive {
+    const sets = this._sets;
+    if (!sets) return new WorkoutActive(this._repCount, this._isChestNear);
+    return new SetsWorkoutActive(
+      this._repCount,
+      this._isChestNear,
+      sets.setIndex + 1,
+      sets.plan.sets.length,
+      goalOf(sets).target,
+      sets.setReps,
+      sets.restLeft,
+      this._setsMessage,
+    );
+  }
+
   private _onStruggleTimerTicked(): void {
+    // No coaching during a rest.
+    if (this._sets && this._sets.phase !== 'counting') return;
     if (this.state instanceof WorkoutActive && this._repCount > 0) {
       unawaited(this.audioPlayer.playHypeSound(COACHING_CLIP));
     }
@@ -221,6 +322,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this._leaving = false;
     this._proximitySubscription?.cancel();
     clearTimeout(this._struggleTimer);
+    this._clearSetsTimers();
     this._skipBellWait?.();
     await this._pendingStart;
     // A high score that cannot be read claims no record: the workout may not beat it.
@@ -230,9 +332,9 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     );
     const count = this._repCount;
     const isNewRecord = highScore !== undefined && count > highScore;
-    const saved = await this.repository.saveWorkout(
-      this._handOver(this._wallClock(), [...this._repOffsetsMs]),
-    );
+    const finishedWorkout = this._handOver(this._wallClock(), [...this._repOffsetsMs]);
+    this._lastFinished = finishedWorkout;
+    const saved = await this.repository.saveWorkout(finishedWorkout);
     const notSaved = saved.fold<NotSaved | undefined>(
       (failure) => ({
         isStorageFull: failure instanceof WorkoutNotSavedFailure && failure.isStorageFull,
@@ -278,6 +380,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       endedAt,
       repOffsetsMs,
       repetitions: this._repCount,
+      ...(this._sets && { kind: this._sets.plan.kind, sets: setsDone(this._sets) }),
     };
   }
 

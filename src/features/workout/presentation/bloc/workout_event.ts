@@ -1,10 +1,15 @@
 import { Equatable } from '../../../../core/equality/equatable';
+import type { WorkoutPlan } from '../../domain/workout_plan';
 
 /** Inputs of the workout engine. Events compare by class only. */
 export abstract class WorkoutEvent extends Equatable {}
 
-/** The user starts a workout. */
-export class StartWorkout extends WorkoutEvent {}
+/** The user starts a workout: the free one, or sets with rest when a plan is given. */
+export class StartWorkout extends WorkoutEvent {
+  constructor(readonly plan?: WorkoutPlan) {
+    super();
+  }
+}
 
 /** A near/far value from the proximity sensor; `isNear` takes no part in equality. */
 export class ProximityChanged extends WorkoutEvent {
@@ -18,3 +23,9 @@ export class StruggleTimerTicked extends WorkoutEvent {}
 
 /** The user ends the workout. */
 export class FinishWorkout extends WorkoutEvent {}
+
+/** One second of a rest between sets has passed. */
+export class RestTimerTicked extends WorkoutEvent {}
+
+/** An open-ended set has gone its pause without a repetition. */
+export class SetPauseTimerFired extends WorkoutEvent {}

@@ -30,6 +30,46 @@ export class WorkoutActive extends WorkoutState {
   }
 }
 
+/** A workout of sets is running: `repCount` is the workout's total. */
+export class SetsWorkoutActive extends WorkoutActive {
+  /**
+   * @param setNumber the current set, from 1
+   * @param setCount sets in the workout
+   * @param target repetitions that complete the current set
+   * @param setReps repetitions of the current set
+   * @param restLeft seconds of rest still to go; 0 outside a rest
+   * @param message the latest words said about the sets; empty before the first
+   */
+  constructor(
+    repCount: number,
+    isChestNear: boolean,
+    readonly setNumber: number,
+    readonly setCount: number,
+    readonly target: number,
+    readonly setReps: number,
+    readonly restLeft: number,
+    readonly message: string,
+  ) {
+    super(repCount, isChestNear);
+  }
+
+  get isResting(): boolean {
+    return this.restLeft > 0;
+  }
+
+  override get props(): readonly EqualityField[] {
+    return [
+      ...super.props,
+      this.setNumber,
+      this.setCount,
+      this.target,
+      this.setReps,
+      this.restLeft,
+      this.message,
+    ];
+  }
+}
+
 /** Why a finished workout is not in the log yet, and what of it is kept. */
 export interface NotSaved {
   /** Storage refused the write for want of space. */

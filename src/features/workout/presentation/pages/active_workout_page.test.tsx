@@ -18,6 +18,8 @@ import {
   WorkoutInitial,
   type WorkoutState,
 } from '../bloc/workout_state';
+import * as repCount from '../widgets/rep_count';
+import * as sensorNotice from '../widgets/sensor_unavailable_notice';
 import { ActiveWorkoutPage } from './active_workout_page';
 import { AudioMute, AudioMuteImpl } from '../../../../core/device/audio/audio_mute';
 import {
@@ -199,6 +201,27 @@ describe('ActiveWorkoutPage', () => {
     expect(screen.getAllByText('3', { includeHiddenElements: true })).toHaveLength(1);
     expect(styleOf(screen.getByText('3')).color).toBe(colors.secondary);
     expect(scaleOf(screen.getByText('3'))).toBe(1);
+  });
+
+  it('redraws the count for a repetition and leaves the rest of the page alone', async () => {
+    const notice = jest.spyOn(sensorNotice, 'SensorUnavailableNotice');
+    const count = jest.spyOn(repCount, 'RepCount');
+    showPage(new WorkoutActive(1, false));
+    // The first state published starts the page's clock and ends its guidance: one redraw.
+    await publish(new WorkoutActive(2, false));
+    await elapse(300);
+    notice.mockClear();
+    count.mockClear();
+
+    await publish(new WorkoutActive(2, true));
+    await publish(new WorkoutActive(3, false));
+    await elapse(300);
+
+    expectLook('3', false);
+    expect(count).toHaveBeenCalledTimes(2);
+    expect(notice).not.toHaveBeenCalled();
+    notice.mockRestore();
+    count.mockRestore();
   });
 
   it('shows one quiet line while counts cannot be spoken, and drops it when speech is back', async () => {

@@ -1,13 +1,13 @@
 import { Redirect } from 'expo-router';
 import { NavigationContext } from 'expo-router/react-navigation';
-import { memo, useContext, useEffect, useRef, useState } from 'react';
+import { memo, type Ref, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
-import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
+import { useBlocListener, useBlocSelector } from '../../../../core/bloc/bloc_react';
 import { moveFocusTo, useInert } from '../../../../core/device/accessibility/accessibility_focus';
 import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen_awake';
 import { screenPresses } from '../../../../core/device/proximity/screen_presses';
@@ -17,7 +17,12 @@ import { HistoryExport } from '../../domain/history_export';
 import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
-import { WorkoutActive, WorkoutFinished, type WorkoutState } from '../bloc/workout_state';
+import {
+  SetsWorkoutActive,
+  WorkoutActive,
+  WorkoutFinished,
+  type WorkoutState,
+} from '../bloc/workout_state';
 import { BackgroundGlow } from '../widgets/background_glow';
 import { CountAnnouncer } from '../widgets/count_announcer';
 import { FinishDialog } from '../widgets/finish_dialog';
@@ -26,6 +31,7 @@ import { RaisedButton } from '../widgets/raised_button';
 import { PumpIt, RepCount } from '../widgets/rep_count';
 import { useScreenLayout } from '../widgets/screen_layout';
 import { useRefuseBack } from '../widgets/use_refuse_back';
+import { SetsStatus } from '../widgets/sets_status';
 import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
@@ -56,15 +62,22 @@ function readHighScore(): number | null {
 
 /** What the screen shows for a state: the count and whether the chest is near. */
 function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean } {
+  // In a workout of sets the big number is the set's own count.
+  if (state instanceof SetsWorkoutActive)
+    return { count: state.setReps, isNear: state.isChestNear };
   if (state instanceof WorkoutActive) return { count: state.repCount, isNear: state.isChestNear };
   return { count: 0, isNear: false };
 }
+
+const selectCount = (state: WorkoutState) => workoutDisplay(state).count;
+const selectNear = (state: WorkoutState) => workoutDisplay(state).isNear;
+const selectSets = (state: WorkoutState) => (state instanceof SetsWorkoutActive ? state : null);
+const selectAtZero = (state: WorkoutState) => workoutDisplay(state).count === 0;
 
 /** The running workout: the count, the near look, FINISH WORKOUT and the finish dialog. */
 export function ActiveWorkoutPage() {
   const theme = AppTheme.darkTheme;
   const bloc = useWorkoutBloc();
-  const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   // The finished workout the dialog shows; what it shows is fixed when it opens.
   const [finished, showFinishDialog] = useState<WorkoutFinished | null>(null);
@@ -119,8 +132,11 @@ export function ActiveWorkoutPage() {
   const [counted, setCounted] = useState(false);
   useBlocListener(bloc, (published) => {
     if (published instanceof WorkoutActive) {
-      setClock((now) => (now.startedAt === null ? { ...now, startedAt: Date.now() } : now));
-      if (published.repCount > 0) setCounted(true);
+      // Set only when they change: a repetition must not redraw the whole page.
+      if (clock.startedAt === null) {
+        setClock((now) => (now.startedAt === null ? { ...now, startedAt: Date.now() } : now));
+      }
+      if (published.repCount > 0 && !counted) setCounted(true);
     }
     if (!(published instanceof WorkoutFinished)) return;
     setClock((now) => ({ ...now, endedAt: now.endedAt ?? Date.now() }));
@@ -132,18 +148,13 @@ export function ActiveWorkoutPage() {
     previousBest,
   };
 
-  const { count, isNear } = workoutDisplay(state);
+  // Changes at the first repetition and back at the finish only, not at every repetition.
+  const atZero = useBlocSelector(bloc, selectAtZero);
   const { width, landscape } = useScreenLayout();
   if (!opened) return <Redirect href={RoutePaths.home} />;
 
   const countWidth = (landscape ? width - SIDE_COLUMN_WIDTH : width) - 2 * COUNT_MARGIN;
-  const digits = (
-    <>
-      <RepCount ref={heading} count={count} isNear={isNear} theme={theme} width={countWidth} />
-      <CountAnnouncer count={count} />
-      <PumpIt isNear={isNear} theme={theme} />
-    </>
-  );
+  const digits = <LiveDigits bloc={bloc} theme={theme} width={countWidth} headingRef={heading} />;
 
   return (
     <View
@@ -153,20 +164,20 @@ export function ActiveWorkoutPage() {
       // Where the phone has no sensor, the chest's touches on this surface count instead.
       {...screenPresses.surfaceProps}
     >
-      <BackgroundGlow isNear={isNear} theme={theme} />
+      <LiveGlow bloc={bloc} theme={theme} />
       <TooSoonFlash theme={theme} />
       {landscape ? (
         // Too short for the ring above the button: the ring and the count share the left side.
         <SafeAreaView style={[styles.content, styles.landscape]}>
           <View style={styles.countArea}>
-            <WorkoutRing isNear={isNear} theme={theme} />
+            <LiveRing bloc={bloc} theme={theme} />
             {digits}
           </View>
           <View style={styles.sideColumn}>
             <WorkoutTopBar startedAt={clock.startedAt} endedAt={clock.endedAt} theme={theme} />
             <View style={styles.noticeSlot}>
               <SensorUnavailableNotice theme={theme} />
-              <GuidanceLine shown={!counted && count === 0} theme={theme} />
+              <GuidanceLine shown={!counted && atZero} theme={theme} />
             </View>
             <View style={styles.flexible} />
             <VoiceUnavailableNotice theme={theme} />
@@ -175,14 +186,14 @@ export function ActiveWorkoutPage() {
         </SafeAreaView>
       ) : (
         <>
-          <WorkoutRing isNear={isNear} theme={theme} />
+          <LiveRing bloc={bloc} theme={theme} />
           <SafeAreaView style={styles.content}>
             {/* As tall as the button area, so the count sits in the middle of the ring. */}
             <View style={styles.balance}>
               <WorkoutTopBar startedAt={clock.startedAt} endedAt={clock.endedAt} theme={theme} />
               <View style={styles.noticeSlot}>
                 <SensorUnavailableNotice theme={theme} />
-                <GuidanceLine shown={!counted && count === 0} theme={theme} />
+                <GuidanceLine shown={!counted && atZero} theme={theme} />
               </View>
             </View>
             <View style={styles.flexible} />
@@ -206,6 +217,53 @@ export function ActiveWorkoutPage() {
     </View>
   );
 }
+
+// The page itself follows no repetition: each piece below selects its part of the state, so a
+// repetition redraws the count and the near look and nothing else.
+const LiveDigits = memo(function LiveDigits({
+  bloc,
+  theme,
+  width,
+  headingRef,
+}: {
+  bloc: WorkoutBloc;
+  theme: AppThemeData;
+  width: number;
+  headingRef: Ref<View>;
+}) {
+  const count = useBlocSelector(bloc, selectCount);
+  const isNear = useBlocSelector(bloc, selectNear);
+  const sets = useBlocSelector(bloc, selectSets);
+  return (
+    <>
+      {sets && <SetsStatus sets={sets} theme={theme} />}
+      <RepCount ref={headingRef} count={count} isNear={isNear} theme={theme} width={width} />
+      {/* A new set counts from 0 again, so its announcer starts afresh. */}
+      <CountAnnouncer key={sets?.setNumber ?? 0} count={count} />
+      <PumpIt isNear={isNear} theme={theme} />
+    </>
+  );
+});
+
+const LiveRing = memo(function LiveRing({
+  bloc,
+  theme,
+}: {
+  bloc: WorkoutBloc;
+  theme: AppThemeData;
+}) {
+  return <WorkoutRing isNear={useBlocSelector(bloc, selectNear)} theme={theme} />;
+});
+
+const LiveGlow = memo(function LiveGlow({
+  bloc,
+  theme,
+}: {
+  bloc: WorkoutBloc;
+  theme: AppThemeData;
+}) {
+  return <BackgroundGlow isNear={useBlocSelector(bloc, selectNear)} theme={theme} />;
+});
 
 // Apart from the count, so the count's redraws leave the button alone.
 const FinishButton = memo(function FinishButton({

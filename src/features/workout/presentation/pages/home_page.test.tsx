@@ -12,6 +12,9 @@ import { FakeAudioPlayer, FakeWorkoutRepository } from '../../../../test_support
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { takeReportedErrors } from '../../../../test_support/reported_errors';
 import { FakeNavigator, renderInRouter, renderWithApp } from '../../../../test_support/test_utils';
+import { SettingsRepositoryImpl } from '../../../settings/data/settings_repository_impl';
+import { SettingsRepository } from '../../../settings/domain/app_settings';
+import { type DailyProgress, DailyProgressReader } from '../../domain/daily_progress';
 import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
 import { WorkoutRepository } from '../../domain/workout_repository';
 import { StartWorkout } from '../bloc/workout_event';
@@ -20,8 +23,12 @@ import { HomePage } from './home_page';
 let store: PreferenceStore;
 let audio: FakeAudioPlayer;
 let repository: FakeWorkoutRepository;
+// The log's answer; by default it has not come yet, as on a first frame.
+let readProgress: (now: Date, goal: number | null) => Promise<DailyProgress>;
 
 beforeAll(() => {
+  sl.registerFactory(SettingsRepository, () => new SettingsRepositoryImpl(store));
+  sl.registerFactory(DailyProgressReader, () => ({ read: (now, goal) => readProgress(now, goal) }));
   // The registry keeps entries for the whole file; each test swaps the store behind it.
   sl.registerFactory(PreferenceStore, () => store);
   sl.registerLazySingleton(DeviceStatus, () => new DeviceStatusImpl());
@@ -35,6 +42,7 @@ beforeEach(async () => {
   store = await PreferenceStore.open();
   audio = new FakeAudioPlayer();
   repository = new FakeWorkoutRepository();
+  readProgress = () => new Promise(() => undefined);
 });
 
 afterEach(() => {
@@ -161,6 +169,51 @@ describe('HomePage', () => {
       warn.mockRestore();
     },
   );
+
+  it.each([
+    ['no goal: today alone', null, 12, 'TODAY, 12'],
+    ['a goal not met yet', 50, 32, 'TODAY, 32 / 50'],
+    ['a goal just met', 50, 50, 'TODAY, 50 / 50, Goal reached'],
+    ['a goal passed', 50, 75, 'TODAY, 75 / 50, Goal reached'],
+  ])('shows today against %s', async (_case, goal, todayRepetitions, name) => {
+    if (goal !== null) await new SettingsRepositoryImpl(store).update({ dailyGoal: goal });
+    const asked: (number | null)[] = [];
+    readProgress = async (_now, askedGoal) => {
+      asked.push(askedGoal);
+      return { todayRepetitions, streakDays: 3 };
+    };
+
+    await renderHome();
+    // The log is read once the first frame is out.
+    await act(() => jest.advanceTimersByTimeAsync(100));
+
+    expect(screen.getByRole('group', { name })).toBeOnTheScreen();
+    expect(screen.getByRole('group', { name: 'STREAK, 3 days' })).toBeOnTheScreen();
+    // The streak is worked out under the same goal.
+    expect(asked).toEqual([goal]);
+  });
+
+  it('keeps home usable when the log cannot be read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    readProgress = async () => {
+      throw new Error('storage gone');
+    };
+    await renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByRole('group', { name: 'TODAY, —' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'START WORKOUT' })).toBeEnabled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('storage gone'));
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['History', '/history'],
+    ['Settings', '/settings'],
+  ])('opens %s with one tap', async (name, path) => {
+    const { navigator } = await renderHome();
+    await userEvent.setup().press(screen.getByRole('button', { name }));
+    expect(navigator.calls).toEqual([`push ${path}`]);
+  });
 
   it('loads the clips once the screen has been drawn, not during the first render', async () => {
     await renderHome();

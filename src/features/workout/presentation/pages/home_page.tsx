@@ -7,8 +7,10 @@ import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { moveFocusTo } from '../../../../core/device/accessibility/accessibility_focus';
 import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
+import { afterFirstPaint } from '../../../../core/time/after_first_paint';
 import { useShownAgain } from '../../../../core/navigation/use_shown_again';
 import { HistoryLink } from '../widgets/history_link';
+import { PageLinkButton } from '../widgets/page_link_button';
 import { useWorkoutBlocLookup, useWorkoutBlocPeek } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 import { GLOW_SIZE, GlowDisc } from '../widgets/glow_disc';
@@ -18,6 +20,8 @@ import { RecoveredWorkoutNotice } from '../widgets/recovered_workout_notice';
 import { useScreenLayout } from '../widgets/screen_layout';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
 import { TipBox } from '../widgets/tip_box';
+import { TodayCard } from '../widgets/today_card';
+import { useDailyProgress } from './use_daily_progress';
 import { usePreloadClips } from './use_preload_clips';
 import { useLeftWorkout } from './use_left_workout';
 import { useStoredCounters } from './use_stored_counters';
@@ -36,17 +40,21 @@ export function HomePage() {
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
   const { highScore, totalReps, recovered, clearRecovered } = useStoredCounters();
   const left = useLeftWorkout(useWorkoutBlocPeek());
-  const { width, landscape, compact } = useScreenLayout();
+  const { goal, progress } = useDailyProgress();
+  const { width, height, landscape, compact } = useScreenLayout();
+  // Home holds more than the other screens, so it tightens on a taller window already.
+  const tight = compact || height < TIGHT_HEIGHT;
   // Side by side when wider than tall, so START WORKOUT stays on a short landscape screen.
   const contentWidth = width - 2 * SCREEN_PADDING;
   const columnWidth = landscape ? (contentWidth - COLUMN_GAP) / 2 : contentWidth;
-  const statCard = { theme, rowWidth: columnWidth, compact };
+  const statCard = { theme, rowWidth: columnWidth, compact: tight };
   usePreloadClips();
   const startButton = useRef<View>(null);
 
-  // The page's first control takes the focus when the page comes up, and again when uncovered.
+  // The page's first control takes the focus when the page comes up (once it is painted: the
+  // move makes the browser lay the page out), and again when uncovered.
   const focusStart = () => moveFocusTo(startButton.current);
-  useEffect(focusStart, []);
+  useEffect(() => afterFirstPaint(focusStart), []);
   useShownAgain(focusStart);
 
   const onStartWorkout = () => {
@@ -62,65 +70,129 @@ export function HomePage() {
   };
 
   const onOpenHistory = () => navigator.push(RoutePaths.history);
+  const coachStyle = {
+    backgroundColor: withAlpha(theme.colors.white, 0.08),
+    foregroundColor: theme.colors.white,
+    shadowColor: theme.colors.transparent,
+    elevation: 0,
+    minHeight: 52,
+    container: { flex: 1, borderWidth: 1, borderColor: withAlpha(theme.colors.white, 0.3) },
+  };
+  const onOpenSettings = () => navigator.push(RoutePaths.settings);
+
+  const links = (
+    <View style={[styles.topRow, tight && styles.topRowTight]}>
+      <PageLinkButton label="History" onPress={onOpenHistory} small={compact} />
+      <PageLinkButton label="Settings" onPress={onOpenSettings} small={compact} />
+    </View>
+  );
+  const heading = (
+    <View>
+      <GradientHeading text="Vexaro" theme={theme} scale={compact ? 0.6 : tight ? 0.78 : 1} />
+      <Text
+        style={[
+          theme.textTheme.bodyMedium,
+          styles.tagline,
+          compact && styles.taglineCompact,
+          { color: theme.colors.secondary },
+        ]}
+      >
+        Time to shine ✨
+      </Text>
+    </View>
+  );
+  const records = (
+    <View>
+      <View style={[styles.statsRow, tight && styles.statsRowTight, compact && styles.rowCompact]}>
+        <StatCard label="HIGH SCORE" value={counterText(highScore)} {...statCard} />
+        <StatCard label="LIFETIME" value={counterText(totalReps)} {...statCard} />
+        <HistoryLink onPress={onOpenHistory} style={styles.lifetimeLink} />
+      </View>
+      <View style={[styles.todayRow, tight && styles.todayRowTight, compact && styles.rowCompact]}>
+        <TodayCard
+          progress={progress}
+          goal={goal}
+          theme={theme}
+          rowWidth={columnWidth}
+          compact={tight}
+        />
+      </View>
+      {left ? (
+        <RecoveredWorkoutNotice count={left.totalReps} saved={!left.isSavePending} theme={theme} />
+      ) : (
+        recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />
+      )}
+    </View>
+  );
+  const start = (
+    <View>
+      <TipBox theme={theme} compact={tight} />
+      {/* A row, so more ways to start can sit beside START WORKOUT. */}
+      <View style={styles.startRow}>
+        <View style={styles.startMain}>
+          <RaisedButton
+            ref={startButton}
+            label="START WORKOUT"
+            onPress={onStartWorkout}
+            style={{
+              backgroundColor: theme.colors.primary,
+              shadowColor: withAlpha(theme.colors.primary, 0.4),
+              elevation: 12,
+            }}
+          />
+        </View>
+      </View>
+      <View style={[styles.coachRow, tight && styles.coachRowTight]}>
+        <RaisedButton
+          label="SETS"
+          onPress={() => navigator.push(RoutePaths.sets)}
+          style={coachStyle}
+        />
+        <RaisedButton
+          label="PLAN"
+          onPress={() => navigator.push(RoutePaths.plan)}
+          style={coachStyle}
+        />
+      </View>
+    </View>
+  );
 
   return (
     <View role="main" style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <GlowDisc color={theme.colors.primary} id="homeGlowPrimary" style={styles.glowTopRight} />
-      <GlowDisc
-        color={theme.colors.secondary}
-        id="homeGlowSecondary"
-        style={styles.glowBottomLeft}
-      />
+      <GlowDisc color={theme.colors.primary} style={styles.glowTopRight} />
+      <GlowDisc color={theme.colors.secondary} style={styles.glowBottomLeft} />
       <SafeAreaView style={styles.safeArea}>
         {/* Scrolls only where even the tight layout does not fit. */}
         <ScrollView
           style={styles.safeArea}
           contentContainerStyle={[
             styles.content,
+            tight && styles.contentTight,
             compact && styles.contentCompact,
             landscape && styles.contentLandscape,
           ]}
         >
-          <View style={landscape && styles.column}>
-            <GradientHeading text="Vexaro" theme={theme} />
-            <Text
-              style={[
-                theme.textTheme.bodyMedium,
-                styles.tagline,
-                { color: theme.colors.secondary },
-              ]}
-            >
-              Time to shine ✨
-            </Text>
-            <View style={[styles.statsRow, compact && styles.statsRowCompact]}>
-              <StatCard label="HIGH SCORE" value={counterText(highScore)} {...statCard} />
-              <StatCard label="LIFETIME" value={counterText(totalReps)} {...statCard} />
-              <HistoryLink onPress={onOpenHistory} style={styles.lifetimeLink} />
-            </View>
-            {left ? (
-              <RecoveredWorkoutNotice
-                count={left.totalReps}
-                saved={!left.isSavePending}
-                theme={theme}
-              />
-            ) : (
-              recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />
-            )}
-          </View>
-          {!landscape && <View style={styles.spacer} />}
-          <View style={landscape && styles.column}>
-            <TipBox theme={theme} compact={compact} />
-            <RaisedButton
-              ref={startButton}
-              label="START WORKOUT"
-              onPress={onStartWorkout}
-              style={{
-                backgroundColor: theme.colors.primary,
-                shadowColor: withAlpha(theme.colors.primary, 0.4),
-                elevation: 12,
-              }}
-            />
-          </View>
+          {landscape ? (
+            <>
+              <View style={[styles.column, styles.landscapeEnd]}>
+                {heading}
+                {records}
+              </View>
+              <View style={[styles.column, styles.landscapeEnd]}>
+                {links}
+                {start}
+              </View>
+            </>
+          ) : (
+            <>
+              <View>
+                {links}
+                {heading}
+              </View>
+              {records}
+              {start}
+            </>
+          )}
         </ScrollView>
       </SafeAreaView>
     </View>
@@ -128,20 +200,40 @@ export function HomePage() {
 }
 
 const SCREEN_PADDING = 24;
+const TIGHT_HEIGHT = 700;
 const COLUMN_GAP = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   safeArea: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: SCREEN_PADDING, paddingTop: 32, paddingBottom: 24 },
-  contentCompact: { paddingTop: 16, paddingBottom: 16 },
+  // The groups share what height is left between them: no band of empty space on a tall screen.
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    gap: 20,
+    paddingHorizontal: SCREEN_PADDING,
+    paddingTop: 16,
+    paddingBottom: 24,
+  },
+  contentTight: { paddingTop: 8, paddingBottom: 12, gap: 10 },
+  contentCompact: { paddingTop: 4, paddingBottom: 8, gap: 6 },
   contentLandscape: { flexDirection: 'row', alignItems: 'center', gap: COLUMN_GAP },
+  landscapeEnd: { gap: 16 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  topRowTight: { marginBottom: 0 },
+  todayRow: { marginTop: 16 },
+  todayRowTight: { marginTop: 10 },
+  startRow: { flexDirection: 'row', gap: 12 },
+  startMain: { flex: 1 },
   column: { flex: 1 },
   tagline: { fontSize: 18, ...roboto('500'), letterSpacing: 0.5, textAlign: 'center' },
-  statsRow: { flexDirection: 'row', gap: STAT_GAP, marginTop: 40 },
-  statsRowCompact: { marginTop: 20 },
+  statsRow: { flexDirection: 'row', gap: STAT_GAP },
+  statsRowTight: { marginTop: 12 },
+  rowCompact: { marginTop: 6 },
+  taglineCompact: { fontSize: 15 },
   lifetimeLink: { top: 0, bottom: 0, right: 0, left: '50%', marginLeft: STAT_GAP / 2 },
-  spacer: { flex: 1 },
+  coachRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  coachRowTight: { marginTop: 8 },
   glowTopRight: { top: -GLOW_SIZE / 3, right: -GLOW_SIZE / 3 },
   glowBottomLeft: { bottom: -GLOW_SIZE / 3, left: -GLOW_SIZE / 3 },
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Easing, StyleSheet, useWindowDimensions } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Easing, StyleSheet } from 'react-native';
 
 import type { AppThemeData } from '../../../../app/app_theme';
 import { MotionView, useMotion } from '../../../../core/device/motion/use_motion';
+import { RadialGlow } from '../../../../core/device/paint/gradients';
 
 const GLOW_FADE_MS = 100;
 // The toolkit's ease-out: cubic (0, 0, 0.58, 1).
@@ -31,26 +31,17 @@ export const BackgroundGlow = memo(function BackgroundGlow({
   );
 });
 
-// Drawn once per screen size: only the layer above it fades.
+// Drawn once: only the layer above it fades.
 const GlowPicture = memo(function GlowPicture({ theme }: { theme: AppThemeData }) {
-  const { width, height } = useWindowDimensions();
   const { colors } = theme;
   return (
-    <Svg width="100%" height="100%">
-      <Defs>
-        <RadialGradient
-          id="workoutGlow"
-          gradientUnits="userSpaceOnUse"
-          cx={width / 2}
-          cy={height / 2}
-          r={1.5 * Math.min(width, height)}
-        >
-          <Stop offset="0" stopColor={colors.secondary} stopOpacity={0.4} />
-          <Stop offset="0.5" stopColor={colors.primary} stopOpacity={0.1} />
-          <Stop offset="1" stopColor={colors.primary} stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#workoutGlow)" />
-    </Svg>
+    <RadialGlow
+      reach="screen"
+      stops={[
+        { offset: 0, color: colors.secondary, opacity: 0.4 },
+        { offset: 0.5, color: colors.primary, opacity: 0.1 },
+        { offset: 1, color: colors.primary, opacity: 0 },
+      ]}
+    />
   );
 });

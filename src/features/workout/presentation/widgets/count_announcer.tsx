@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import type { VoiceState } from '../../../../core/device/device_status';
 import { PoliteAnnouncer } from '../../../../core/device/accessibility/polite_announcer';
@@ -29,7 +29,7 @@ export function nextAnnouncement(
 }
 
 /** Says each new count ("1 rep", "3 reps") to screen readers where the voice cannot speak it. */
-export function CountAnnouncer({ count }: { count: number }) {
+export const CountAnnouncer = memo(function CountAnnouncer({ count }: { count: number }) {
   const voice = useDeviceState((state) => state.voice);
   const [memory, setMemory] = useState<AnnouncerMemory>(() => ({
     lastAnnounced: count,
@@ -39,4 +39,4 @@ export function CountAnnouncer({ count }: { count: number }) {
   // Kept during this render, so the announcement goes out with the redraw that shows the count.
   if (next !== memory) setMemory(next);
   return <PoliteAnnouncer message={next.message} />;
-}
+});

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { VectorPicture } from '../../../../core/device/paint/vector_picture';
 
 // An outlined place marker, in the glyph box of the icon font it replaces (512 units to the em,
 // 454 above the baseline and 71 below), so it sits where that glyph sat.
@@ -13,16 +13,18 @@ const MARKER_PATH =
 const EM = 512;
 const BOX_HEIGHT = 454 + 71;
 
-/** The home tip's place-marker icon, `size` wide; decoration only. */
-export function PlaceMarkerIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg
-      width={size}
-      height={(size * BOX_HEIGHT) / EM}
-      viewBox={`0 0 ${EM} ${BOX_HEIGHT}`}
-      aria-hidden
-    >
-      <Path d={MARKER_PATH} fill={color} />
-    </Svg>
-  );
+/** The home tip's place-marker icon, `size` wide, in `color` (#RRGGBB) at `opacity`. */
+export function PlaceMarkerIcon({
+  size,
+  color,
+  opacity,
+}: {
+  size: number;
+  color: string;
+  opacity: number;
+}) {
+  const xml =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${EM} ${BOX_HEIGHT}">` +
+    `<path d="${MARKER_PATH}" fill="${color}" fill-opacity="${opacity}"/></svg>`;
+  return <VectorPicture xml={xml} width={size} height={(size * BOX_HEIGHT) / EM} />;
 }

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: STAT_BORDER,
   },
-  compact: { paddingVertical: 14 },
+  compact: { paddingVertical: 10 },
   statLabel: { fontSize: 12, ...roboto('700'), letterSpacing: 1.5 },
   // A fixed line keeps shrunk digits centred at the height of full-size ones.
   statValue: { ...roboto('900'), lineHeight: 64, marginTop: 4 },

@@ -33,7 +33,7 @@ export function TipBox({ theme, compact = false }: { theme: AppThemeData; compac
       {explainer.shown && <RepExplainer theme={theme} onDismiss={explainer.dismiss} />}
       {tipShown && (
         <View style={styles.tipRow}>
-          <PlaceMarkerIcon size={24} color={withAlpha(theme.colors.white, 0.7)} />
+          <PlaceMarkerIcon size={24} color={theme.colors.white} opacity={0.7} />
           <Text
             style={[
               theme.textTheme.bodyMedium,
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
-  tipBoxCompact: { marginBottom: 16, paddingVertical: 12 },
+  tipBoxCompact: { marginBottom: 12, paddingVertical: 10 },
   tipRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tipText: { flex: 1, fontSize: 14, lineHeight: 20 },
 });

@@ -1,0 +1,189 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import { cues, recordCues } from './cue_recorder';
+import { collectErrors } from './page_errors';
+
+// Sets with rest and the plan, run as a person does: the Space bar or a finger for each push-up,
+// nothing touched during the rest or at the end. Time runs on Playwright's clock.
+
+/** What was said besides the counts. */
+const said = async (page: Page) =>
+  (await cues(page))
+    .filter((cue) => cue.startsWith('say ') && !/^say \d+$/.test(cue))
+    .map((cue) => cue.slice(4));
+const bigCount = (page: Page, reps: string) => page.getByRole('heading', { name: reps });
+
+async function open(page: Page, restSeconds?: number) {
+  await page.clock.install();
+  await page.addInitScript(recordCues, { answerSpeech: true });
+  if (restSeconds !== undefined) {
+    // "Rest between sets" as the settings page keeps it.
+    await page.addInitScript((rest) => {
+      localStorage.setItem('vexaro:SETTINGS_REST_SECONDS', JSON.stringify({ t: 'int', v: rest }));
+    }, restSeconds);
+  }
+  await page.goto('/home');
+  await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+}
+
+/** After START: the bell is waited for at most a second before counting begins. */
+async function waitForCounting(page: Page) {
+  await expect(page.getByRole('button', { name: 'FINISH WORKOUT' })).toBeVisible();
+  await page.clock.runFor(1100);
+}
+
+/** One push-up with the Space bar, 200 ms down and 200 ms up on the page's clock. */
+async function spacePushUp(page: Page) {
+  await page.keyboard.down(' ');
+  await page.clock.runFor(200);
+  await page.keyboard.up(' ');
+  await page.clock.runFor(200);
+}
+
+/** One tap of the chest on the workout screen, then a beat. */
+async function tapPushUp(page: Page) {
+  await page.touchscreen.tap(196, 300);
+  await page.clock.runFor(500);
+}
+
+async function chooseSets(page: Page, sets: number, reps: number, tap: boolean) {
+  const press = (name: string) =>
+    tap
+      ? page.getByRole('button', { name, exact: true }).tap()
+      : page.getByRole('button', { name, exact: true }).click();
+  await press('SETS');
+  await expect(page).toHaveURL(/\/sets$/);
+  await page.getByRole('textbox', { name: 'Sets', exact: true }).fill(String(sets));
+  await page.getByRole('textbox', { name: 'Repetitions per set' }).fill(String(reps));
+  await press('START SETS');
+  await expect(page).toHaveURL(/\/workout$/);
+}
+
+for (const way of ['keyboard', 'touch'] as const) {
+  test.describe(`on a ${way === 'touch' ? 'touch phone' : 'keyboard'}`, () => {
+    if (way === 'touch') test.use({ viewport: { width: 393, height: 851 }, isMobile: true });
+
+    test('2 × 3 sets with 15 s rest: rest cues, no count during the rest, the dialog without a touch', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      const pushUp = way === 'touch' ? tapPushUp : spacePushUp;
+      await open(page, 15);
+      await chooseSets(page, 2, 3, way === 'touch');
+      await waitForCounting(page);
+      await expect(page.getByText('SET 1 OF 2')).toBeVisible();
+      await expect(page.getByText('TARGET 3 reps')).toBeVisible();
+
+      for (let i = 0; i < 3; i++) await pushUp(page);
+      await expect(page.getByText('Set complete. Rest 15 seconds.')).toBeVisible();
+      expect(await said(page)).toContain('Set complete. Rest 15 seconds.');
+      await expect(page.getByText(/^REST \d+ s$/)).toBeVisible();
+
+      // Push-ups during the rest are not counted.
+      for (let i = 0; i < 3; i++) await pushUp(page);
+      await expect(page.getByText('TOTAL 3')).toBeVisible();
+      await expect(bigCount(page, '3 reps')).toBeAttached();
+
+      await page.clock.runFor(15_000);
+      await expect(page.getByText('Go! Set 2, 3 reps.')).toBeVisible();
+      await expect(page.getByText('SET 2 OF 2')).toBeVisible();
+      expect(await said(page)).toEqual([
+        'Set complete. Rest 15 seconds.',
+        '10 seconds',
+        '3, 2, 1',
+        'Go! Set 2, 3 reps.',
+      ]);
+
+      for (let i = 0; i < 3; i++) await pushUp(page);
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText('You completed 6 reps.');
+      expect((await said(page)).at(-1)).toBe('Workout complete');
+
+      // The log keeps the sets; the records count the whole workout.
+      await page.getByRole('button', { name: 'BACK TO BASE' }).click();
+      await page.getByRole('button', { name: 'Back to home' }).click();
+      await expect(page.getByLabel('HIGH SCORE, 6')).toBeVisible();
+      await expect(page.getByLabel('LIFETIME, 6')).toBeVisible();
+      await page.getByRole('button', { name: 'Show workout history' }).click();
+      await expect(page.getByText('Sets: 2 × 3').first()).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test('a plan test sets the level, and the plan shows its first session', async ({ page }) => {
+  const errors = collectErrors(page);
+  await open(page);
+  await page.getByRole('button', { name: 'PLAN', exact: true }).click();
+  await expect(page).toHaveURL(/\/plan$/);
+  await expect(page.getByText('No session yet.')).toBeVisible();
+  await page.getByRole('button', { name: 'START TEST' }).click();
+  await waitForCounting(page);
+
+  for (let i = 0; i < 20; i++) await spacePushUp(page);
+  // Ten seconds without a push-up end the test.
+  await page.clock.runFor(10_000);
+  await expect(page.getByRole('dialog')).toContainText('You completed 20 reps.');
+  expect((await said(page)).at(-1)).toBe('Workout complete');
+  await page.getByRole('button', { name: 'BACK TO BASE' }).click();
+
+  await expect(page).toHaveURL(/\/plan$/);
+  await expect(page.getByText('10 · 12 · 10 · 10 · 12')).toBeVisible();
+  await expect(page.getByText('Level 20', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Level history: 20' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'START SESSION' })).toBeVisible();
+
+  // The plan survives a reload.
+  await page.reload();
+  await expect(page.getByText('10 · 12 · 10 · 10 · 12')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('refuses a number of sets out of range with a message, and START SETS waits', async ({
+  page,
+}) => {
+  await open(page);
+  await page.getByRole('button', { name: 'SETS', exact: true }).click();
+  const sets = page.getByRole('textbox', { name: 'Sets', exact: true });
+  await sets.fill('21');
+  await expect(page.getByRole('alert')).toHaveText('Enter a whole number from 1 to 20.');
+  await page.getByRole('button', { name: 'START SETS' }).click();
+  await expect(page).toHaveURL(/\/sets$/);
+  await sets.fill('4');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.getByRole('button', { name: 'More: Repetitions per set' }).click();
+  // Remembered: after a reload the choice is still there.
+  await page.reload();
+  await expect(page.getByRole('textbox', { name: 'Sets', exact: true })).toHaveValue('4');
+  await expect(page.getByRole('textbox', { name: 'Repetitions per set' })).toHaveValue('11');
+});
+
+test('the sets and plan pages, and a workout of sets, pass axe', async ({ page }) => {
+  await page.goto('/sets');
+  await expect(page.getByRole('button', { name: 'START SETS' })).toBeVisible();
+  expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
+  await page.goto('/plan');
+  await expect(page.getByRole('button', { name: 'START TEST' })).toBeVisible();
+  expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
+  // The workout page of a workout of sets.
+  await page.getByRole('button', { name: 'START TEST' }).click();
+  await expect(page.getByText('SET 1 OF 1')).toBeVisible();
+  expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
+});
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 568 }, isMobile: true });
+
+  test('both steppers of both fields fit across the screen', async ({ page }) => {
+    await page.goto('/sets');
+    for (const name of ['Sets', 'Repetitions per set']) {
+      await expect(page.getByRole('button', { name: `Fewer: ${name}` })).toBeInViewport({
+        ratio: 1,
+      });
+      await expect(page.getByRole('button', { name: `More: ${name}` })).toBeInViewport({
+        ratio: 1,
+      });
+    }
+  });
+});

@@ -1,0 +1,100 @@
+import { PreferenceStore } from '../../../core/storage/preference_store';
+import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
+import { DEFAULT_SETTINGS } from '../domain/app_settings';
+import { SETTINGS_KEYS, SettingsRepositoryImpl } from './settings_repository_impl';
+
+const stored = (type: string, value: unknown) => JSON.stringify({ t: type, v: value });
+
+async function repositoryOver(items: Record<string, string> = {}) {
+  const storage = new FakePreferenceStorage(items);
+  const store = await PreferenceStore.open(storage);
+  return { storage, store, settings: new SettingsRepositoryImpl(store) };
+}
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('SettingsRepositoryImpl', () => {
+  it('reads the defaults from an empty store: every sound on, no goal, 60 s rest, no reminder', async () => {
+    const { settings } = await repositoryOver();
+    expect(settings.current()).toEqual({
+      speakCounts: true,
+      cheersAndCoaching: true,
+      startBell: true,
+      dailyGoal: null,
+      restSeconds: 60,
+      reminderOn: false,
+      reminderTime: '18:00',
+    });
+  });
+
+  it('keeps every change through a reopening of the store', async () => {
+    const { storage, settings } = await repositoryOver();
+    const change = {
+      speakCounts: false,
+      cheersAndCoaching: false,
+      startBell: false,
+      dailyGoal: 50,
+      restSeconds: 90,
+      reminderOn: true,
+      reminderTime: '07:30',
+    };
+    await expect(settings.update(change)).resolves.toEqual(change);
+    const reopened = new SettingsRepositoryImpl(await PreferenceStore.open(storage));
+    expect(reopened.current()).toEqual(change);
+    await reopened.update({ dailyGoal: null });
+    expect(reopened.current().dailyGoal).toBeNull();
+  });
+
+  it.each([
+    ['a goal of the wrong type', SETTINGS_KEYS.dailyGoal, stored('string', '50'), 'dailyGoal'],
+    ['a goal out of range', SETTINGS_KEYS.dailyGoal, stored('int', 20_000), 'dailyGoal'],
+    ['a negative goal', SETTINGS_KEYS.dailyGoal, stored('int', -3), 'dailyGoal'],
+    ['a rest too short', SETTINGS_KEYS.restSeconds, stored('int', 5), 'restSeconds'],
+    ['an undecodable flag', SETTINGS_KEYS.speakCounts, '{not json', 'speakCounts'],
+    ['a flag stored as text', SETTINGS_KEYS.startBell, stored('string', 'false'), 'startBell'],
+    [
+      'a time that is no time',
+      SETTINGS_KEYS.reminderTime,
+      stored('string', '25:00'),
+      'reminderTime',
+    ],
+  ] as const)('reads %s as the default and warns once', async (_, key, raw, name) => {
+    const { settings } = await repositoryOver({ [`vexaro:${key}`]: raw });
+    expect(settings.current()[name]).toEqual(DEFAULT_SETTINGS[name]);
+    settings.current();
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a goal of 0', { dailyGoal: 0 }],
+    ['a goal above 10000', { dailyGoal: 10_001 }],
+    ['a fractional rest', { restSeconds: 60.5 }],
+    ['a rest of 301 s', { restSeconds: 301 }],
+    ['a NaN rest', { restSeconds: NaN }],
+    ['a bad time', { reminderTime: '7:5' }],
+  ])('refuses %s and stores nothing', async (_, change) => {
+    const { storage, settings } = await repositoryOver();
+    await expect(settings.update({ speakCounts: false, ...change })).rejects.toThrow(RangeError);
+    expect(storage.writes).toEqual([]);
+    expect(settings.current()).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it('tells its listeners after a change, and keeps the old value when the write fails', async () => {
+    const { storage, settings } = await repositoryOver();
+    const heard = jest.fn();
+    const cancel = settings.subscribe(heard);
+    await settings.update({ dailyGoal: 30 });
+    expect(heard).toHaveBeenLastCalledWith(expect.objectContaining({ dailyGoal: 30 }));
+
+    storage.writeError = new Error('QuotaExceededError');
+    await expect(settings.update({ dailyGoal: 40 })).rejects.toThrow('QuotaExceededError');
+    expect(settings.current().dailyGoal).toBe(30);
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    cancel();
+    storage.writeError = undefined;
+    await settings.update({ dailyGoal: 40 });
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});

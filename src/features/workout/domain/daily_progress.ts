@@ -1,0 +1,16 @@
+import { token } from '../../../core/di/token';
+
+/** Today's repetitions and the streak, as home shows them. */
+export interface DailyProgress {
+  readonly todayRepetitions: number;
+  /** Days in a row on which the goal was met (any repetition without a goal). */
+  readonly streakDays: number;
+}
+
+/** Where home reads the day's progress from: the workout log. */
+export interface DailyProgressReader {
+  /** Progress on the device's day of `now` under `goal` (null: no goal). */
+  read(now: Date, goal: number | null): Promise<DailyProgress>;
+}
+
+export const DailyProgressReader = token<DailyProgressReader>('DailyProgressReader');

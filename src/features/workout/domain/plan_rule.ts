@@ -1,0 +1,106 @@
+import type { SetGoal, SetResult, WorkoutPlan } from './workout_plan';
+
+/** Plan sessions between two tests. */
+export const SESSIONS_PER_TEST = 5;
+/** Missed sessions in a row that lower the level. */
+export const MISSES_TO_DROP = 3;
+const SESSION_SHARES = [0.5, 0.6, 0.5, 0.5, 0.6] as const;
+
+/** One point of the level's history. */
+export interface PlanPoint {
+  /** ISO date and time of the workout that set it. */
+  readonly at: string;
+  readonly level: number;
+}
+
+/** Where the plan stands. */
+export interface PlanProgress {
+  /** P: null until the first test has counted a repetition. */
+  readonly level: number | null;
+  /** Sessions since the last test. */
+  readonly sessionsSinceTest: number;
+  /** Missed sessions in a row. */
+  readonly missesInRow: number;
+  readonly history: readonly PlanPoint[];
+  /** When the last test or session ended. */
+  readonly lastAt: string | null;
+}
+
+export const NEW_PLAN: PlanProgress = {
+  level: null,
+  sessionsSinceTest: 0,
+  missesInRow: 0,
+  history: [],
+  lastAt: null,
+};
+
+/** A level kept with one decimal. */
+function oneDecimal(value: number): number {
+  return Math.round(value * 10) / 10;
+}
+
+/** The five targets of a session at level P; each at least 1. */
+export function sessionTargets(level: number): number[] {
+  return SESSION_SHARES.map((share) => Math.max(1, Math.round(share * level)));
+}
+
+/** Whether the next plan workout is a test: before the first, and after every fifth session. */
+export function isTestNext(progress: PlanProgress): boolean {
+  return progress.level === null || progress.sessionsSinceTest >= SESSIONS_PER_TEST;
+}
+
+/** The next plan workout: a test is one open set; a session five sets, the last open-ended. */
+export function nextPlanWorkout(progress: PlanProgress, restSeconds: number): WorkoutPlan {
+  if (isTestNext(progress)) {
+    return { kind: 'test', sets: [{ target: 1, openEnded: true }], restSeconds };
+  }
+  const targets = sessionTargets(progress.level ?? 0);
+  const sets: SetGoal[] = targets.map((target, i) => ({
+    target,
+    openEnded: i === targets.length - 1,
+  }));
+  return { kind: 'plan_session', sets, restSeconds };
+}
+
+/**
+ * The plan after a test or a session ended at `at`. A test sets P to its repetitions (a test
+ * without any changes nothing); a session that met every target raises P by 7 %, a missed one
+ * keeps it, and the third missed in a row lowers it by 10 %.
+ */
+export function afterPlanWorkout(
+  progress: PlanProgress,
+  workout: { kind: WorkoutPlan['kind']; sets: readonly SetResult[]; targets: readonly number[] },
+  at: string,
+): PlanProgress {
+  if (workout.kind === 'test') {
+    const reps = workout.sets.reduce((sum, set) => sum + set.repetitions, 0);
+    if (reps === 0) return progress;
+    return record({ ...progress, level: reps, sessionsSinceTest: 0, missesInRow: 0 }, at);
+  }
+  if (workout.kind !== 'plan_session' || progress.level === null) return progress;
+  const met = workout.targets.every((target, i) => (workout.sets[i]?.repetitions ?? 0) >= target);
+  const sessionsSinceTest = progress.sessionsSinceTest + 1;
+  if (met) {
+    const level = oneDecimal(progress.level * 1.07);
+    return record({ ...progress, level, sessionsSinceTest, missesInRow: 0 }, at);
+  }
+  const missesInRow = progress.missesInRow + 1;
+  if (missesInRow < MISSES_TO_DROP) {
+    return record({ ...progress, sessionsSinceTest, missesInRow }, at);
+  }
+  const level = oneDecimal(progress.level * 0.9);
+  return record({ ...progress, level, sessionsSinceTest, missesInRow: 0 }, at);
+}
+
+function record(progress: PlanProgress, at: string): PlanProgress {
+  const level = progress.level ?? 0;
+  return { ...progress, lastAt: at, history: [...progress.history, { at, level }] };
+}
+
+/** The rule in words, as the plan page shows it. */
+export const PLAN_RULE_TEXT =
+  'The plan starts with a test: as many push-ups as you can, ending after 10 seconds without ' +
+  'one. Your result is your level. A session is five sets at half, 60%, half, half and at ' +
+  'least 60% of your level, the last one going on until you pause for 10 seconds. Meet every ' +
+  'target and your level rises by 7%; miss three sessions in a row and it drops by 10%. ' +
+  'Every sixth session is a new test.';

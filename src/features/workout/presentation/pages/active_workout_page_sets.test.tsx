@@ -1,0 +1,89 @@
+import { act, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { sl } from '../../../../app/injection_container';
+import { AudioMute, AudioMuteImpl } from '../../../../core/device/audio/audio_mute';
+import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
+import {
+  TooSoonPresses,
+  TooSoonPressesImpl,
+} from '../../../../core/device/proximity/too_soon_presses';
+import { PreferenceStore } from '../../../../core/storage/preference_store';
+import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
+import { renderWithApp } from '../../../../test_support/test_utils';
+import { SetsWorkoutActive, type WorkoutState } from '../bloc/workout_state';
+import { ActiveWorkoutPage } from './active_workout_page';
+
+let bloc: FakeWorkoutBloc;
+let deviceStatus: DeviceStatusImpl;
+let store: PreferenceStore;
+
+sl.registerFactory(DeviceStatus, () => deviceStatus);
+sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
+sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
+sl.registerFactory(PreferenceStore, () => store);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  deviceStatus = new DeviceStatusImpl();
+  store = await PreferenceStore.open();
+});
+
+afterEach(async () => {
+  await bloc.close();
+  jest.useRealTimers();
+});
+
+function showPage(current: WorkoutState) {
+  bloc = new FakeWorkoutBloc(current);
+  renderWithApp(<ActiveWorkoutPage />, { createBloc: () => bloc.asWorkoutBloc() });
+}
+
+async function publish(...states: WorkoutState[]) {
+  await act(async () => {
+    for (const state of states) bloc.publish(state);
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+/** Set `set` of 3, target 5, with `setReps` done, `total` in all. */
+const sets = (set: number, setReps: number, total: number, restLeft = 0, message = '') =>
+  new SetsWorkoutActive(total, false, set, 3, 5, setReps, restLeft, message);
+
+describe('the workout page in a workout of sets', () => {
+  it('shows the set, its target and the total, with the set’s own count as the big number', () => {
+    showPage(sets(2, 3, 8));
+    expect(screen.getByText('SET 2 OF 3')).toBeVisible();
+    expect(screen.getByText('TARGET 5 reps')).toBeVisible();
+    expect(screen.getByText('TOTAL 8')).toBeVisible();
+    expect(screen.getByRole('heading', { name: '3 reps' })).toBeOnTheScreen();
+    expect(screen.queryByText(/^REST/)).toBeNull();
+  });
+
+  it('shows the rest counting down and the words said', async () => {
+    showPage(sets(1, 5, 5, 60, 'Set complete. Rest 60 seconds.'));
+    expect(screen.getByText('REST 60 s')).toBeVisible();
+    expect(screen.getByText('Set complete. Rest 60 seconds.')).toBeVisible();
+    await publish(sets(1, 5, 5, 10, '10 seconds'));
+    expect(screen.getByText('REST 10 s')).toBeVisible();
+    expect(screen.getByText('10 seconds')).toBeVisible();
+  });
+
+  it('tells screen readers the words and the new set’s counts only while the voice cannot speak', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    showPage(sets(1, 4, 4));
+    await act(async () => deviceStatus.report({ voice: 'available' }));
+    await publish(sets(1, 5, 5, 60, 'Set complete. Rest 60 seconds.'));
+    await publish(sets(1, 5, 5, 59, 'Set complete. Rest 60 seconds.'));
+    expect(announce).not.toHaveBeenCalled();
+
+    // Speech fails from here on: each new sentence, and the new set's counts from 1, are told.
+    await act(async () => deviceStatus.report({ voice: 'unavailable' }));
+    announce.mockClear();
+    await publish(sets(1, 5, 5, 10, '10 seconds'));
+    await publish(sets(2, 0, 5, 0, 'Go! Set 2, 5 reps.'));
+    await publish(sets(2, 1, 6, 0, 'Go! Set 2, 5 reps.'));
+    expect(announce.mock.calls.flat()).toEqual(['10 seconds', 'Go! Set 2, 5 reps.', '1 rep']);
+  });
+});

@@ -1,0 +1,1 @@
+export { SetsPage as default } from '../features/workout/presentation/pages/sets_page';
