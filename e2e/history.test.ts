@@ -10,8 +10,10 @@ import { importFile } from './import_file';
 import { collectErrors } from './page_errors';
 import { screenshotPath } from './screenshots';
 import { backToBase, expectCounters, finish, workout } from './space_bar_workout';
+import { storedLogDocs, storedWorkouts } from './stored_log';
 
-// The workout history in the real web build: the log seeded in localStorage as the app stores it.
+// The workout history in the real web build: the log seeded in localStorage as earlier versions
+// stored it, which the app moves into its database.
 
 async function openHistoryFromHome(page: Page) {
   await page.goto('/home');
@@ -23,20 +25,11 @@ async function openHistoryFromHome(page: Page) {
 const rows = (page: Page) => page.getByRole('button', { name: /reps\/min/ });
 const rowTexts = (page: Page) => rows(page).allTextContents();
 
-async function logSnapshot(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage).sort()));
-}
-
-/** The stored log's workouts, parsed, oldest month first. */
-async function storedWorkouts(page: Page) {
-  return page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => /^vexaro-log:\d{4}-\d{2}$/.test(key))
-      .sort()
-      .flatMap(
-        (key) => JSON.parse(localStorage.getItem(key) ?? '{}').w as Record<string, unknown>[],
-      ),
-  );
+async function logSnapshot(page: Page) {
+  return {
+    storage: await page.evaluate(() => Object.fromEntries(Object.entries(localStorage).sort())),
+    log: await storedLogDocs(page),
+  };
 }
 
 test('three workouts by the Space bar are in the history with their times, the chart and the streak; an edit changes home', async ({

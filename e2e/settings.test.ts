@@ -223,7 +223,10 @@ test('"Add to calendar" downloads a daily event with an alarm at the chosen time
       'DESCRIPTION:Time for your push-ups',
     ]),
   );
-  await expect(page.getByRole('status')).toHaveText(/07:15 every day/);
+  // The Sync section keeps a status line of its own.
+  await expect(page.getByRole('status').filter({ hasText: 'Calendar file saved' })).toHaveText(
+    /07:15 every day/,
+  );
   expect(errors).toEqual([]);
 });
 

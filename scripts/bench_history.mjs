@@ -97,11 +97,28 @@ await whileServed(dist, async (baseUrl) => {
       presses.push(await page.evaluate(pressAndTime));
     }
     const rowCount = await page.getByRole('button', { name: /reps\/min/ }).count();
-    const stored = await page.evaluate(() =>
-      Object.entries(localStorage)
+    // The log lives in PouchDB's IndexedDB records once moved in; any months not yet moved too.
+    const stored = await page.evaluate(async () => {
+      const months = Object.entries(localStorage)
         .filter(([key]) => key.startsWith('vexaro-log:'))
-        .reduce((sum, [key, value]) => sum + key.length + value.length, 0),
-    );
+        .reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('_pouch_vexaro-log');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      let records = 0;
+      for (const name of db.objectStoreNames) {
+        const all = await new Promise((resolve, reject) => {
+          const got = db.transaction(name).objectStore(name).getAll();
+          got.onsuccess = () => resolve(got.result);
+          got.onerror = () => reject(got.error);
+        });
+        for (const record of all) records += JSON.stringify(record).length;
+      }
+      db.close();
+      return months + records;
+    });
 
     // A cold load of /history: from the navigation's start to the first workout on screen.
     const cold = await context.newPage();
@@ -126,7 +143,7 @@ await whileServed(dist, async (baseUrl) => {
     console.log(`  cold load of /history -> workouts shown: ${fmt(coldMs)} after navigation start`);
     console.log(`  rows drawn at first: ${rowCount} (the list draws more as it scrolls)`);
     console.log(
-      `  stored log: ${(stored / 1024).toFixed(1)} KB for ${WORKOUTS} workouts (target under 1 MB)`,
+      `  stored log: ${(stored / 1024).toFixed(1)} KB of characters for ${WORKOUTS} workouts, in the database's records (target under 1 MB)`,
     );
   } finally {
     await browser.close();

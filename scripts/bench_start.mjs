@@ -74,6 +74,9 @@ async function load(browser, url, profile, waitForStart) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
+    // The probe's predicates are evaluated strings, which the page's policy (script-src 'self')
+    // refuses; the policy changes nothing that is timed.
+    bypassCSP: true,
   });
   try {
     const page = await context.newPage();

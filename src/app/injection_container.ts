@@ -21,6 +21,7 @@ import {
   START_BELL_CLIP,
 } from '../features/workout/presentation/bloc/workout_bloc';
 import { initHistoryFeature } from '../features/history/history_injection';
+import { initSyncFeature } from '../features/sync/sync_injection';
 import { initWorkoutFeature } from '../features/workout/workout_injection';
 import { AppRouter } from './app_router';
 
@@ -66,6 +67,7 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(AppInstance, () => appInstance);
   initSettingsFeature();
   initHistoryFeature();
+  initSyncFeature();
   await initWorkoutFeature();
   sl.registerLazySingleton(AppRouter, () => new AppRouter());
 }

@@ -6,6 +6,7 @@ import { setUncaughtErrorReporter } from '../core/error/uncaught_error';
 import { loadAppFonts } from './app_fonts';
 import { AppRouter } from './app_router';
 import { init, sl } from './injection_container';
+import { resumeSyncAfterFirstPaint } from '../features/sync/sync_injection';
 import { MyApp } from './my_app';
 
 /** Puts the app's root on screen; the root layout hands this in. */
@@ -24,4 +25,5 @@ export async function main(attachRoot: AttachRoot): Promise<void> {
   await init();
   const appRouter = sl.get(AppRouter);
   attachRoot(createElement(MyApp, { appRouter }));
+  resumeSyncAfterFirstPaint();
 }

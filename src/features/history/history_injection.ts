@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createLogDatabases } from '../../core/device/database/log_database';
 import { AppInstance } from '../../core/device/instances/app_instance.types';
 import { serviceLocator } from '../../core/di/service_locator';
 import { token } from '../../core/di/token';
@@ -10,10 +11,12 @@ import { WorkoutLogWriter } from '../workout/domain/finished_workout';
 import { HistoryExport } from '../workout/domain/history_export';
 import { HistoryRepositoryImpl } from './data/history_repository_impl';
 import { PreferenceCountersCache } from './data/preference_counters_cache';
-import { WorkoutLogDataSourceImpl } from './data/workout_log_datasource';
+import { PouchLogDataSource } from './data/pouch_log_datasource';
+import { SyncedLogImpl } from './data/synced_log_impl';
 import type { ExclusiveLock as ExclusiveLockType } from './domain/exclusive_lock';
 import { HistoryRepository } from './domain/history_repository';
 import { currentStreak, repetitionsOn } from './domain/history_stats';
+import { SyncedLog } from './domain/synced_log';
 import { deviceDayOf, localIsoString } from './domain/workout_log_entry';
 
 // The app's one registry, reached directly: start-up imports this unit.
@@ -31,19 +34,29 @@ export function initHistoryFeature(): void {
     const instance = sl.get(AppInstance);
     return { runExclusive: (work) => instance.exclusive(work) };
   });
-  let log: HistoryRepositoryImpl | undefined;
-  // One log behind both: the history page's repository, and the records saving into it.
-  const theLog = () =>
-    (log ??= new HistoryRepositoryImpl(
-      new WorkoutLogDataSourceImpl(AsyncStorage),
-      new PreferenceCountersCache(sl.get(PreferenceStore)),
-      sl.get(HistoryLock),
-    ));
-  sl.registerLazySingleton(HistoryRepository, theLog);
-  sl.registerLazySingleton(WorkoutLogWriter, theLog);
+  let log: { source: PouchLogDataSource; history: HistoryRepositoryImpl } | undefined;
+  // One log behind all three: the history page's repository, the records saving into it, and
+  // replication. Its database code loads at the first read, never before home has painted.
+  const theLog = () => {
+    if (log) return log;
+    const counters = new PreferenceCountersCache(sl.get(PreferenceStore));
+    const source = new PouchLogDataSource({
+      open: () => createLogDatabases().open('vexaro-log'),
+      storage: AsyncStorage,
+      readCounters: () => counters.read(),
+    });
+    log = { source, history: new HistoryRepositoryImpl(source, counters, sl.get(HistoryLock)) };
+    return log;
+  };
+  sl.registerLazySingleton(HistoryRepository, () => theLog().history);
+  sl.registerLazySingleton(WorkoutLogWriter, () => theLog().history);
+  sl.registerLazySingleton(SyncedLog, () => {
+    const { source, history } = theLog();
+    return new SyncedLogImpl(() => source.database(), history, sl.get(HistoryLock));
+  });
   sl.registerLazySingleton(DailyProgressReader, () => ({
     async read(now, goal) {
-      const { entries } = await theLog().load();
+      const { entries } = await theLog().history.load();
       const today = deviceDayOf(now);
       return {
         todayRepetitions: repetitionsOn(entries, today),
@@ -55,7 +68,7 @@ export function initHistoryFeature(): void {
   sl.registerLazySingleton(HistoryExport, () => ({
     async exportHistory() {
       const now = localIsoString(new Date());
-      const text = await theLog().exportJson(now);
+      const text = await theLog().history.exportJson(now);
       return createDataFiles().save(
         `vexaro-history-${now.slice(0, 10)}.json`,
         'application/json',

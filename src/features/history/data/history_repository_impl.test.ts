@@ -8,6 +8,8 @@ import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 import { exportJson, MAX_IMPORT_BYTES, parseHistoryFile } from './history_file';
 import { inProcessLock } from '../../../test_support/in_process_lock';
 import { HistoryRepositoryImpl } from './history_repository_impl';
+import { memoryLogDatabase } from '../../../test_support/memory_log_database';
+import { PouchLogDataSource } from './pouch_log_datasource';
 import { BASELINE_KEY, WorkoutLogDataSourceImpl } from './workout_log_datasource';
 
 function workout(id: string, repetitions: number, day = '2026-12-20'): WorkoutLogEntry {
@@ -21,14 +23,21 @@ function workout(id: string, repetitions: number, day = '2026-12-20'): WorkoutLo
   };
 }
 
-function setUp(counters?: WorkoutCounters) {
+type Store = 'preference storage' | 'database';
+const stores: Store[] = ['preference storage', 'database'];
+
+function setUp(counters?: WorkoutCounters, store: Store = 'preference storage') {
   const storage = new FakePreferenceStorage();
   const cache = new MemoryCounters(storage, counters);
-  const history = new HistoryRepositoryImpl(
-    new WorkoutLogDataSourceImpl(storage),
-    cache,
-    inProcessLock(),
-  );
+  const log =
+    store === 'database'
+      ? new PouchLogDataSource({
+          open: async () => memoryLogDatabase(),
+          storage,
+          readCounters: () => cache.read(),
+        })
+      : new WorkoutLogDataSourceImpl(storage);
+  const history = new HistoryRepositoryImpl(log, cache, inProcessLock());
   return { storage, cache, history };
 }
 
@@ -65,7 +74,7 @@ const importing =
   (h) =>
     h.importFile(exportJson({ baseline, workouts }, '2026-12-20T08:00:00.000+01:00'));
 
-describe('the counters follow the log and its baseline', () => {
+describe.each(stores)('the counters follow the log and its baseline, in the %s', (store) => {
   it.each<{ name: string; before: WorkoutCounters; steps: Step[]; after: WorkoutCounters }>([
     {
       name: 'a workout adds to a fresh log',
@@ -149,12 +158,22 @@ describe('the counters follow the log and its baseline', () => {
       after: { highScore: 10, totalReps: 10 },
     },
   ])('$name', async ({ before, steps, after }) => {
-    const { cache, history } = setUp(before);
+    const { cache, history } = setUp(before, store);
     for (const step of steps) await step(history);
     expect(cache.counters).toEqual(after);
     expect((await history.load()).counters).toEqual(after);
   });
 
+  it('refuses an edit to a negative or fractional count and changes nothing', async () => {
+    const { cache, history } = setUp(undefined, store);
+    await history.add(workout('a', 10));
+    await expect(history.editRepetitions('a', -1)).rejects.toThrow(RangeError);
+    await expect(history.editRepetitions('a', 2.5)).rejects.toThrow(RangeError);
+    expect(cache.counters).toEqual({ highScore: 10, totalReps: 10 });
+  });
+});
+
+describe('counters raised outside the log in the preference storage', () => {
   it.each([
     {
       name: 'while no baseline is stored, keeps them in a new one',
@@ -175,14 +194,6 @@ describe('the counters follow the log and its baseline', () => {
     cache.counters = { highScore: 25, totalReps: 45 };
     await history.editRepetitions('a', 4);
     expect(cache.counters).toEqual(after);
-  });
-
-  it('refuses an edit to a negative or fractional count and changes nothing', async () => {
-    const { cache, history } = setUp();
-    await history.add(workout('a', 10));
-    await expect(history.editRepetitions('a', -1)).rejects.toThrow(RangeError);
-    await expect(history.editRepetitions('a', 2.5)).rejects.toThrow(RangeError);
-    expect(cache.counters).toEqual({ highScore: 10, totalReps: 10 });
   });
 });
 
@@ -290,21 +301,24 @@ describe('importing a file', () => {
     },
   );
 
-  it('imports a good file once: the second time adds nothing', async () => {
-    const { cache, history } = setUp();
-    const text = JSON.stringify(goodFile());
+  it.each(stores)(
+    'imports a good file once into the %s: the second time adds nothing',
+    async (store) => {
+      const { cache, history } = setUp(undefined, store);
+      const text = JSON.stringify(goodFile());
 
-    const first = await history.importFile(text);
-    const second = await history.importFile(text);
+      const first = await history.importFile(text);
+      const second = await history.importFile(text);
 
-    expect(first.ok && first.added).toBe(2);
-    expect(second.ok && second.added).toBe(0);
-    expect(second.ok && second.snapshot.entries.map((entry) => entry.id)).toEqual(['b', 'a']);
-    expect(cache.counters).toEqual({ highScore: 20, totalReps: 39 });
-  });
+      expect(first.ok && first.added).toBe(2);
+      expect(second.ok && second.added).toBe(0);
+      expect(second.ok && second.snapshot.entries.map((entry) => entry.id)).toEqual(['b', 'a']);
+      expect(cache.counters).toEqual({ highScore: 20, totalReps: 39 });
+    },
+  );
 
-  it('exports what it imports', async () => {
-    const { history } = setUp();
+  it.each(stores)('exports what it imports, from the %s', async (store) => {
+    const { history } = setUp(undefined, store);
     const text = exportJson(
       {
         baseline: { highScore: 3, totalReps: 9 },
@@ -338,14 +352,20 @@ describe('importing a file', () => {
 
 describe('a change whose counters cannot be written', () => {
   // The real store over a storage that refuses any write holding LIFETIME, as a full one does.
-  async function overFailingCounters() {
+  async function overFailingCounters(kept: Store = 'preference storage') {
     const storage = new FakePreferenceStorage();
     const store = await PreferenceStore.open(storage);
-    const history = new HistoryRepositoryImpl(
-      new WorkoutLogDataSourceImpl(storage),
-      new PreferenceCountersCache(store),
-      inProcessLock(),
-    );
+    const counters = new PreferenceCountersCache(store);
+    const db = memoryLogDatabase();
+    const log =
+      kept === 'database'
+        ? new PouchLogDataSource({
+            open: async () => db,
+            storage,
+            readCounters: () => counters.read(),
+          })
+        : new WorkoutLogDataSourceImpl(storage);
+    const history = new HistoryRepositoryImpl(log, counters, inProcessLock());
     await history.add(workout('a', 30));
     await history.add(workout('b', 12, '2026-12-19'));
     const multiSet = storage.multiSet.bind(storage);
@@ -355,7 +375,7 @@ describe('a change whose counters cannot be written', () => {
       }
       return multiSet(pairs);
     };
-    return { storage, store, history };
+    return { storage, store, history, db };
   }
 
   it.each<[string, Step]>([
@@ -372,6 +392,24 @@ describe('a change whose counters cannot be written', () => {
     expect(storage.items).toEqual(before);
     expect([store.getInt(CACHED_HIGH_SCORE), store.getInt(CACHED_TOTAL_REPS)]).toEqual([30, 42]);
     expect((await history.load()).entries.map((entry) => entry.id)).toEqual(['a', 'b']);
+  });
+
+  it.each<[string, Step]>([
+    ['a delete', remove('a')],
+    ['an edit', edit('a', 3)],
+    ['an undo of a delete', add('c', 4)],
+  ])('in the database, %s is put back: the log and the counters stay', async (_, step) => {
+    const { store, history, db } = await overFailingCounters('database');
+
+    await expect(step(history)).rejects.toThrow('quota');
+
+    const entries = (await history.load()).entries;
+    expect(entries.map((entry) => [entry.id, entry.repetitions])).toEqual([
+      ['a', 30],
+      ['b', 12],
+    ]);
+    expect((await db.allDocs({})).rows.map((row) => row.id)).toEqual(['a', 'b']);
+    expect([store.getInt(CACHED_HIGH_SCORE), store.getInt(CACHED_TOTAL_REPS)]).toEqual([30, 42]);
   });
 });
 

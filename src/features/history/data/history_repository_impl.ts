@@ -22,7 +22,7 @@ import type {
 import { repetitionsSchema } from '../../../core/schema/bounds';
 import { check, SchemaError } from '../../../core/schema/schema';
 import { exportCsv, exportJson, parseHistoryFile } from './history_file';
-import type { WorkoutLogDataSource } from './workout_log_datasource';
+import type { StoredLog, WorkoutLogDataSource } from './workout_log_datasource';
 
 interface Change {
   entries: readonly WorkoutLogEntry[];
@@ -40,10 +40,13 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
     private readonly _lock: ExclusiveLock,
   ) {}
 
-  async load(): Promise<HistorySnapshot> {
-    const { entries, baseline } = await this._log.load();
-    const stored = await this._counters.read();
-    return snapshot(entries, baseline ?? reconcileBaseline(ZERO_COUNTERS, entries, stored), stored);
+  load(): Promise<HistorySnapshot> {
+    // Under the lock too: the first read may move the log into its database.
+    return this._lock.runExclusive(async () => {
+      const log = await this._log.load();
+      const stored = await this._counters.read();
+      return snapshot(log.entries, baselineOf(log, stored), stored);
+    });
   }
 
   add(entry: WorkoutLogEntry): Promise<HistorySnapshot> {
@@ -130,24 +133,43 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
     const stored = await this._counters.read();
     // Only a log without a stored baseline takes one from the counters: once stored, the log
     // and its baseline are the truth.
-    const baseline = log.baseline ?? reconcileBaseline(ZERO_COUNTERS, log.entries, stored);
+    const baseline = baselineOf(log, stored);
     const change = apply(log.entries, baseline, stored);
     const nextBaseline = change.baseline ?? baseline;
     const counters = countersFromLog(nextBaseline, change.entries);
+    // A log that holds everything writes no baseline of zeros: on a shared log it would only
+    // compete with another device's.
+    const stays = log.baseline ?? (log.exact ? ZERO_COUNTERS : null);
     const baselineChanged =
-      !log.baseline ||
-      log.baseline.highScore !== nextBaseline.highScore ||
-      log.baseline.totalReps !== nextBaseline.totalReps;
+      !stays ||
+      stays.highScore !== nextBaseline.highScore ||
+      stays.totalReps !== nextBaseline.totalReps;
     const prepared = this._log.prepare(
       log.entries,
       change.entries,
       baselineChanged ? nextBaseline : null,
     );
-    // Built at the write, so a checkpoint kept meanwhile is not overwritten by an older one.
-    await this._counters.write(counters, alsoCommit(), prepared.writes);
+    // The log's own database first: the counters are only a cache of it.
+    await prepared.store?.();
+    try {
+      // Built at the write, so a checkpoint kept meanwhile is not overwritten by an older one.
+      await this._counters.write(counters, alsoCommit(), prepared.writes);
+    } catch (error) {
+      await prepared.undo?.();
+      throw error;
+    }
     prepared.written();
     return snapshot(change.entries, nextBaseline, counters);
   }
+}
+
+/**
+ * The stored baseline; with none, what the stored counters hold beyond the log, unless the log
+ * says it holds every counted workout (then a counter ahead of it is only not rewritten yet).
+ */
+function baselineOf(log: StoredLog, stored: WorkoutCounters): CountersBaseline {
+  if (log.baseline) return log.baseline;
+  return log.exact ? ZERO_COUNTERS : reconcileBaseline(ZERO_COUNTERS, log.entries, stored);
 }
 
 /** `entries` and those of `added` whose id is new: the same workout is logged once. */

@@ -12,7 +12,7 @@ export const LOG_KEY_PREFIX = 'vexaro-log:';
 /** One key per calendar month of the workouts' own local time, e.g. "vexaro-log:2026-12". */
 export const monthKey = (month: string) => `${LOG_KEY_PREFIX}${month}`;
 export const BASELINE_KEY = `${LOG_KEY_PREFIX}baseline`;
-const MONTH_KEY = /^vexaro-log:(\d{4}-\d{2})$/;
+export const MONTH_KEY = /^vexaro-log:(\d{4}-\d{2})$/;
 /** Version of the stored months and baseline. */
 export const LOG_FORMAT_VERSION = 1;
 /** Version of a month that holds a workout's kind or sets; a month without stays version 1. */
@@ -22,12 +22,21 @@ export const LOG_SETS_FORMAT_VERSION = 2;
 export interface StoredLog {
   readonly entries: readonly WorkoutLogEntry[];
   readonly baseline: CountersBaseline | null;
+  /**
+   * The counters are exactly the baseline plus the entries, even with no baseline stored: nothing
+   * was counted outside the log, so the stored counters are never read as records before it.
+   */
+  readonly exact?: boolean;
 }
 
 /** The writes of one change of the log, not yet made. */
 export interface LogChange {
   /** The months, the baseline and any month moved aside, for one write with the counters. */
   readonly writes: readonly RawWrite[];
+  /** Writes the log keeps outside the preference storage, made before `writes`. */
+  store?(): Promise<void>;
+  /** Puts back what `store` wrote, when the write that follows it fails. */
+  undo?(): Promise<void>;
   /** Call once the writes are stored. */
   written(): void;
 }
@@ -68,9 +77,9 @@ const storedBaselineSchema = v.object({
   t: baselineTotalSchema,
 });
 
-type StoredEntry = v.InferOutput<typeof storedItemSchema>;
+export type StoredEntry = v.InferOutput<typeof storedItemSchema>;
 
-function toStored(entry: WorkoutLogEntry, path: string): StoredEntry {
+export function toStored(entry: WorkoutLogEntry, path: string): StoredEntry {
   // The writer checks with the reader's schema, so a month never holds what a read refuses.
   const checked = ensure(entrySchema, entry, path);
   return {
@@ -92,7 +101,7 @@ function monthVersionOf(items: readonly unknown[]): number {
   return hasSets ? LOG_SETS_FORMAT_VERSION : LOG_FORMAT_VERSION;
 }
 
-function fromStored(item: unknown, path: string): WorkoutLogEntry | null {
+export function fromStored(item: unknown, path: string): WorkoutLogEntry | null {
   const stored = v.safeParse(storedItemSchema, item);
   if (!stored.success) return null;
   const { i, s, e, r, t, k, x } = stored.output;
@@ -151,6 +160,16 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
   private readonly _readMonths = new Map<string, { raw: string; entries: WorkoutLogEntry[] }>();
 
   constructor(private readonly _storage: PreferenceStorage) {}
+
+  /** What the last load could not read, by month: items, or a whole month's text. */
+  unreadable(): ReadonlyMap<string, readonly unknown[]> {
+    return new Map(
+      [...this._unreadable].map(([month, { items, month: text }]) => [
+        month,
+        text === undefined ? items : [{ unreadableMonth: text }, ...items],
+      ]),
+    );
+  }
 
   async load(): Promise<StoredLog> {
     const keys = (await this._storage.getAllKeys()).filter(

@@ -6,9 +6,11 @@ import type {
   ReminderOutcome,
 } from '../../../../core/device/reminders/daily_reminder.types';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
+import { StreamController } from '../../../../core/stream/event_stream';
 import { FakePreferenceStorage } from '../../../../test_support/fake_preference_storage';
 import { renderWithApp } from '../../../../test_support/test_utils';
 import { SettingsRepositoryImpl } from '../../data/settings_repository_impl';
+import type { SyncService } from '../../../sync/domain/sync_service';
 import { SettingsView } from './settings_page';
 
 function fakeReminder(outcome: ReminderOutcome) {
@@ -31,11 +33,20 @@ const files: DataFiles = {
   pick: async () => ({ kind: 'cancelled' }),
 };
 
+const sync: SyncService = {
+  status: { kind: 'off' },
+  connection: null,
+  changes: new StreamController<SyncService['status']>().stream,
+  connect: async () => undefined,
+  disconnect: async () => undefined,
+  resume: async () => undefined,
+};
+
 async function renderSettings(outcome: ReminderOutcome) {
   const storage = new FakePreferenceStorage();
   const settings = new SettingsRepositoryImpl(await PreferenceStore.open(storage));
   const { reminder, calls } = fakeReminder(outcome);
-  renderWithApp(<SettingsView settings={settings} reminder={reminder} files={files} />);
+  renderWithApp(<SettingsView settings={settings} reminder={reminder} files={files} sync={sync} />);
   return { settings, calls, storage };
 }
 
@@ -45,6 +56,13 @@ async function flip(name: string, value: boolean) {
 }
 
 describe('SettingsPage on the phone', () => {
+  it('shows the sections in order, the Sync section last', async () => {
+    await renderSettings({ kind: 'scheduled' });
+    const titles = screen.getAllByRole('heading').map((h) => h.props.children);
+    expect(titles).toEqual(['SOUNDS', 'TRAINING', 'REMINDER', 'Sync']);
+    expect(screen.getByText('Not connected')).toBeTruthy();
+  });
+
   it('schedules the reminder when it is turned on, at the time chosen, and cancels it when off', async () => {
     const { settings, calls } = await renderSettings({ kind: 'scheduled' });
     const user = userEvent.setup();

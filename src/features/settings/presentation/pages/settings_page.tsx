@@ -11,6 +11,8 @@ import {
 } from '../../../../core/device/reminders/daily_reminder.types';
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { HistoryButton } from '../../../history/presentation/widgets/history_button';
+import { SyncService } from '../../../sync/domain/sync_service';
+import { SyncSection } from '../../../sync/presentation/sync_section';
 import {
   type AppSettings,
   type Parsed,
@@ -29,6 +31,7 @@ export function SettingsPage() {
     settings: sl.get(SettingsRepository),
     reminder: sl.get(DailyReminder),
     files: sl.get(SettingsFiles),
+    sync: sl.get(SyncService),
   }));
   return <SettingsView {...services} />;
 }
@@ -42,10 +45,12 @@ export function SettingsView({
   settings,
   reminder,
   files,
+  sync,
 }: {
   settings: SettingsRepository;
   reminder: DailyReminderType;
   files: DataFiles;
+  sync: SyncService;
 }) {
   const theme = AppTheme.darkTheme;
   const navigator = useAppNavigator();
@@ -249,6 +254,8 @@ export function SettingsView({
               </View>
             ) : null}
           </SettingsSection>
+
+          <SyncSection service={sync} />
 
           <View aria-live="polite">
             {status ? (

@@ -1,0 +1,248 @@
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { encodeRepTimes } from '../src/features/history/data/rep_times_codec';
+import { collectErrors } from './page_errors';
+import { recordCues } from './cue_recorder';
+import { backToBase, expectCounters, finish, workout } from './space_bar_workout';
+import { storedWorkouts } from './stored_log';
+import { startSyncServer, type SyncServer } from './sync_server';
+
+// Two browser contexts are two devices replicating through pouchdb-server on 127.0.0.1, which
+// this file starts and stops itself.
+
+const USER = 'vexaro';
+const PASSWORD = 'correct-horse-42';
+const port = Number(process.env.E2E_PORT ?? 8765);
+
+let server: SyncServer;
+let dataDir: string;
+
+const startServer = async (serverPort?: number) =>
+  startSyncServer({
+    port: serverPort,
+    dir: dataDir,
+    password: PASSWORD,
+    origins: [`http://127.0.0.1:${port}`],
+  });
+
+test.beforeEach(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'vexaro-sync-e2e-'));
+  server = await startServer();
+});
+
+test.afterEach(async () => {
+  await server.stop();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+/** Plants a log as earlier versions kept it, once per device, before the app starts. */
+function seedOnce(seed: { prefix: string; reps: number[]; times: string }) {
+  if (localStorage.getItem('seeded')) return;
+  localStorage.setItem('seeded', '1');
+  const w = seed.reps.map((r, index) => ({
+    i: `${seed.prefix}${index + 1}`,
+    s: `2026-12-${String(10 + index).padStart(2, '0')}T07:30:00.000+01:00`,
+    e: `2026-12-${String(10 + index).padStart(2, '0')}T07:35:00.000+01:00`,
+    r,
+    t: seed.times,
+  }));
+  localStorage.setItem('vexaro-log:2026-12', JSON.stringify({ v: 1, w }));
+  const total = seed.reps.reduce((sum, n) => sum + n, 0);
+  localStorage.setItem('vexaro:CACHED_TOTAL_REPS', JSON.stringify({ t: 'int', v: total }));
+  localStorage.setItem(
+    'vexaro:CACHED_HIGH_SCORE',
+    JSON.stringify({ t: 'int', v: Math.max(0, ...seed.reps) }),
+  );
+}
+
+interface Device {
+  page: Page;
+  errors: string[];
+  /** Every address the page asked for. */
+  requests: string[];
+  /** Every console line. */
+  lines: string[];
+}
+
+async function device(browser: Browser, prefix: string, reps: number[]): Promise<Device> {
+  const context = await browser.newContext();
+  // The Space-bar helpers move the page's clock; it runs on by itself for replication.
+  await context.clock.install();
+  await context.addInitScript(seedOnce, { prefix, reps, times: encodeRepTimes([]) });
+  await context.addInitScript(recordCues);
+  const page = await context.newPage();
+  const requests: string[] = [];
+  const lines: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  page.on('console', (message) => lines.push(message.text()));
+  return { page, errors: collectErrors(page), requests, lines };
+}
+
+// A first replication asks the server for checkpoints it does not have yet; the browser logs
+// each of those 404s (and, while the server is down, each refused retry) as a console error.
+const unexpected = (errors: string[]) =>
+  errors.filter(
+    (line) =>
+      !/Failed to load resource: (the server responded with a status of 404|net::ERR_CONNECTION_REFUSED)/.test(
+        line,
+      ),
+  );
+
+const status = (page: Page) => page.getByRole('region', { name: 'Sync' }).getByRole('status');
+
+async function connect(page: Page, address: string, password = PASSWORD) {
+  await page.goto('/settings');
+  await page.getByRole('textbox', { name: 'Server address' }).fill(address);
+  await page.getByRole('textbox', { name: 'User name' }).fill(USER);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'CONNECT' }).click();
+}
+
+const SYNCED = /^Synced at \d\d:\d\d$/;
+const OFFLINE = 'Offline: changes will sync when the server is back';
+
+const rows = (page: Page) => page.getByRole('button', { name: /reps\/min/ });
+
+/** The device's history, as its page lists it, once it shows `count` workouts. */
+async function expectHistory(page: Page, count: number) {
+  await expect(async () => {
+    await page.goto('/history');
+    await expect(rows(page)).toHaveCount(count, { timeout: 2000 });
+  }).toPass();
+}
+
+async function expectHome(page: Page, highScore: number, lifetime: number) {
+  await expect(async () => {
+    await page.goto('/home');
+    await expectCounters(page, highScore, lifetime);
+  }).toPass();
+}
+
+async function editFirstRow(page: Page, reps: number) {
+  await page.goto('/history');
+  await rows(page).first().click();
+  await page.getByRole('textbox', { name: 'Repetitions' }).fill(String(reps));
+  await page.getByRole('button', { name: 'Save repetitions' }).click();
+  await expect(page.getByRole('status').first()).toHaveText(`Saved: ${reps} repetitions.`);
+}
+
+const repsById = async (page: Page) =>
+  Object.fromEntries((await storedWorkouts(page)).map((doc) => [doc._id, doc.r]));
+
+test('3 workouts on one device and 2 on another reach both, with the same HIGH SCORE and LIFETIME', async ({
+  browser,
+}) => {
+  const a = await device(browser, 'a', [10, 20, 5]);
+  const b = await device(browser, 'b', [30, 1]);
+  await connect(a.page, server.url);
+  await expect(status(a.page)).toHaveText(SYNCED);
+  await connect(b.page, server.url);
+  await expect(status(b.page)).toHaveText(SYNCED);
+
+  await expectHome(a.page, 30, 66);
+  await expectHome(b.page, 30, 66);
+  await expectHistory(a.page, 5);
+  await expectHistory(b.page, 5);
+
+  // The connection is remembered across a reload; the password never left for anywhere else.
+  await a.page.goto('/settings');
+  await expect(a.page.getByRole('button', { name: 'DISCONNECT' })).toBeVisible();
+  await expect(status(a.page)).toHaveText(SYNCED);
+  for (const d of [a, b]) {
+    expect(d.requests.filter((url) => url.includes(PASSWORD))).toEqual([]);
+    expect(d.lines.filter((line) => line.includes(PASSWORD))).toEqual([]);
+    expect(unexpected(d.errors)).toEqual([]);
+  }
+});
+
+test('apart from the server, workouts and edits on both converge when it is back, nothing doubled, the later edit winning', async ({
+  browser,
+}) => {
+  const a = await device(browser, 'a', [10, 20]);
+  const b = await device(browser, 'b', [30]);
+  await connect(a.page, server.url);
+  await expect(status(a.page)).toHaveText(SYNCED);
+  await connect(b.page, server.url);
+  await expect(status(b.page)).toHaveText(SYNCED);
+  await expectHistory(a.page, 3);
+
+  const serverPort = server.port;
+  await server.stop();
+  for (const d of [a, b]) {
+    await d.page.goto('/settings');
+    await expect(status(d.page)).toHaveText(OFFLINE);
+  }
+
+  // The newest seeded workout, a2, corrected on a to 25 and then, later, on b to 12; and a new
+  // workout by the Space bar on a.
+  await editFirstRow(a.page, 25);
+  await editFirstRow(b.page, 12);
+  await a.page.goto('/home');
+  await workout(a.page, 2);
+  await finish(a.page, 'WORKOUT COMPLETE', 2);
+  await backToBase(a.page);
+
+  server = await startServer(serverPort);
+  await expectHistory(a.page, 4);
+  await expectHistory(b.page, 4);
+  await expect.poll(() => repsById(a.page)).toMatchObject({ a1: 10, a2: 12, b1: 30 });
+  await expect.poll(() => repsById(b.page)).toEqual(await repsById(a.page));
+  await expectHome(a.page, 30, 54);
+  await expectHome(b.page, 30, 54);
+  expect(unexpected(a.errors)).toEqual([]);
+  expect(unexpected(b.errors)).toEqual([]);
+});
+
+test('a delete on one device reaches the other', async ({ browser }) => {
+  const a = await device(browser, 'a', [10, 20]);
+  const b = await device(browser, 'b', []);
+  await connect(a.page, server.url);
+  await expect(status(a.page)).toHaveText(SYNCED);
+  await connect(b.page, server.url);
+  await expectHistory(b.page, 2);
+
+  await a.page.goto('/history');
+  await rows(a.page).first().click();
+  await a.page.getByRole('button', { name: 'DELETE WORKOUT' }).click();
+  await expect(rows(a.page)).toHaveCount(1);
+
+  await expectHistory(b.page, 1);
+  await expectHome(b.page, 10, 10);
+});
+
+test('a wrong password gives its message and leaves the local log as it was', async ({
+  browser,
+}) => {
+  const a = await device(browser, 'a', [10, 20]);
+  await expectHistory(a.page, 2);
+  const before = await storedWorkouts(a.page);
+
+  await connect(a.page, server.url, 'not-the-password');
+
+  await expect(status(a.page)).toHaveText('Cannot sync: wrong name or password');
+  await expect(a.page.getByRole('button', { name: 'CONNECT' })).toBeVisible();
+  expect(await storedWorkouts(a.page)).toEqual(before);
+  await expectHome(a.page, 20, 30);
+  expect(a.lines.filter((line) => line.includes('not-the-password'))).toEqual([]);
+});
+
+for (const [address, message] of [
+  [
+    'http://couch.example.com/vexaro',
+    'Cannot sync: the server address must start with https:// (http:// only for localhost)',
+  ],
+  [
+    'https://alice:secret@couch.example.com/vexaro',
+    'Cannot sync: put the user name and password in their own fields, not in the address',
+  ],
+]) {
+  test(`the address ${address} is refused before anything is sent`, async ({ browser }) => {
+    const a = await device(browser, 'a', [10]);
+    await connect(a.page, address!);
+    await expect(status(a.page)).toHaveText(message!);
+    expect(a.requests.filter((url) => !url.startsWith(`http://127.0.0.1:${port}/`))).toEqual([]);
+  });
+}

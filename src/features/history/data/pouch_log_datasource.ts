@@ -1,0 +1,191 @@
+import type {
+  BulkResult,
+  LogDatabase,
+  StoredDoc,
+} from '../../../core/device/database/log_database.types';
+import { FailureLog } from '../../../core/error/failure_log';
+import type { PreferenceStorage } from '../../../core/storage/preference_store';
+import type { CountersBaseline, WorkoutCounters } from '../domain/workout_counters';
+import type { WorkoutLogEntry } from '../domain/workout_log_entry';
+import {
+  BASELINE_DOC_ID,
+  baselineDoc,
+  baselineOfDoc,
+  deletedDoc,
+  editedAtOf,
+  entryOfDoc,
+  MOVE_IN_DOC_ID,
+  sameStoredEntry,
+  workoutDoc,
+} from './log_documents';
+import { moveInLog } from './log_move_in';
+import {
+  type LogChange,
+  type StoredLog,
+  type WorkoutLogDataSource,
+  WorkoutLogDataSourceImpl,
+} from './workout_log_datasource';
+
+const failures = new FailureLog('Workout log');
+
+export interface PouchLogDeps {
+  /** Opens the device's database; loaded only when the log is first read. */
+  readonly open: () => Promise<LogDatabase>;
+  /** Where the log was kept before, moved in at the first read. */
+  readonly storage: PreferenceStorage;
+  readonly readCounters: () => Promise<WorkoutCounters>;
+  readonly now?: () => number;
+}
+
+/**
+ * The log in the device's database, one document per workout and one for the baseline, moved
+ * in from the preference storage at the first read. Until that move has been checked, and where
+ * the database cannot be opened at all, the log stays where it was and is read and written there.
+ * Every call runs under the records' lock.
+ */
+export class PouchLogDataSource implements WorkoutLogDataSource {
+  private _db: Promise<LogDatabase | null> | undefined;
+  private _movedIn = false;
+  private _useLegacy = false;
+  // The winning revision of each document at the last load: a change names the one it replaces.
+  private readonly _revs = new Map<string, string>();
+  // The documents as loaded, to put back should a change not be stored whole.
+  private readonly _docs = new Map<string, StoredDoc>();
+  private readonly _legacy: WorkoutLogDataSourceImpl;
+  private readonly _now: () => number;
+
+  constructor(private readonly _deps: PouchLogDeps) {
+    this._legacy = new WorkoutLogDataSourceImpl(_deps.storage);
+    this._now = _deps.now ?? Date.now;
+  }
+
+  /** The database once the log is in it; null while the old log is still the one in use. */
+  async database(): Promise<LogDatabase | null> {
+    const db = await this._open();
+    return db && (await this._moveIn(db)) ? db : null;
+  }
+
+  async load(): Promise<StoredLog> {
+    const db = await this.database();
+    this._useLegacy = db === null;
+    if (!db) return this._legacy.load();
+    const { rows } = await db.allDocs({ include_docs: true });
+    this._revs.clear();
+    this._docs.clear();
+    const entries: WorkoutLogEntry[] = [];
+    let baseline: CountersBaseline | null = null;
+    for (const { doc } of rows) {
+      if (!doc?._rev) continue;
+      this._revs.set(doc._id, doc._rev);
+      this._docs.set(doc._id, doc);
+      if (doc._id === BASELINE_DOC_ID) {
+        baseline = baselineOfDoc(doc);
+        if (!baseline) failures.warn('skipped an unreadable baseline');
+        continue;
+      }
+      const entry = entryOfDoc(doc);
+      // Left in the database untouched: a newer version of the app may have written it.
+      if (entry) entries.push(entry);
+      else failures.warn(`skipped an unreadable entry (${doc._id})`);
+    }
+    return { entries, baseline, exact: true };
+  }
+
+  prepare(
+    before: readonly WorkoutLogEntry[],
+    entries: readonly WorkoutLogEntry[],
+    baseline: CountersBaseline | null,
+  ): LogChange {
+    if (this._useLegacy) return this._legacy.prepare(before, entries, baseline);
+    const old = new Map(before.map((entry) => [entry.id, entry]));
+    const kept = new Set<string>();
+    const at = this._now();
+    // Built (and checked) now, so a bad entry throws before anything is written.
+    const docs: StoredDoc[] = [];
+    if (baseline) docs.push(baselineDoc(baseline, at, this._revs.get(BASELINE_DOC_ID)));
+    for (const entry of entries) {
+      kept.add(entry.id);
+      const previous = old.get(entry.id);
+      if (previous && sameStoredEntry(previous, entry)) continue;
+      docs.push(workoutDoc(entry, at, this._revs.get(entry.id)));
+    }
+    for (const id of old.keys()) {
+      if (!kept.has(id)) docs.push(deletedDoc(id, at, this._revs.get(id)));
+    }
+    let stored: BulkResult[] = [];
+    return {
+      writes: [],
+      store: async () => {
+        stored = await this._write(docs);
+      },
+      undo: () => this._restore(stored),
+      written: () => undefined,
+    };
+  }
+
+  private async _write(docs: StoredDoc[]): Promise<BulkResult[]> {
+    if (docs.length === 0) return [];
+    const db = await this._open();
+    if (!db) throw new Error('The workout log database is not open');
+    const results = await db.bulkDocs(docs);
+    const done = results.filter((result) => result.ok && result.rev);
+    const failed = results.find((result) => result.error);
+    if (failed) {
+      // All or nothing: what did get stored is put back as it was.
+      await this._restore(done);
+      throw new Error(
+        `Workout log: could not store ${failed.id} (${failed.message ?? failed.error})`,
+      );
+    }
+    done.forEach((result) => this._revs.set(result.id, result.rev!));
+    return done;
+  }
+
+  /** Writes back what the documents held at the last load, over the revisions just stored. */
+  private async _restore(stored: readonly BulkResult[]): Promise<void> {
+    if (stored.length === 0) return;
+    const db = await this._open();
+    if (!db) return;
+    const restored = stored.map(({ id, rev }) => {
+      const previous = this._docs.get(id);
+      return previous ? { ...previous, _rev: rev } : deletedDoc(id, editedAtOf(previous) ?? 0, rev);
+    });
+    const results = await db.bulkDocs(restored);
+    results.forEach((result) => {
+      if (result.ok && result.rev) this._revs.set(result.id, result.rev);
+    });
+  }
+
+  private _open(): Promise<LogDatabase | null> {
+    this._db ??= this._deps.open().catch((error: unknown) => {
+      // Private windows and full or broken storage: the log stays where it was, as it always worked.
+      failures.warn(
+        `the database cannot be opened (${String(error)}); the log stays in the preference storage`,
+      );
+      return null;
+    });
+    return this._db;
+  }
+
+  private async _moveIn(db: LogDatabase): Promise<boolean> {
+    try {
+      await moveInLog({ ...this._deps, db });
+      this._movedIn = true;
+    } catch (error) {
+      failures.warn(
+        `moving the log into the database stopped (${String(error)}); it will be tried again`,
+      );
+      // Once checked in, the database is the log even if removing the old keys failed.
+      if (!this._movedIn) this._movedIn = await isCheckedIn(db);
+    }
+    return this._movedIn;
+  }
+}
+
+async function isCheckedIn(db: LogDatabase): Promise<boolean> {
+  try {
+    return (await db.get(MOVE_IN_DOC_ID)).done === true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,128 @@
+import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
+import { inProcessLock } from '../../../test_support/in_process_lock';
+import { memoryLogDatabase, replicateBothWays } from '../../../test_support/memory_log_database';
+import type { CountersCache } from '../domain/history_repository';
+import type { WorkoutCounters } from '../domain/workout_counters';
+import type { WorkoutLogEntry } from '../domain/workout_log_entry';
+import { HistoryRepositoryImpl } from './history_repository_impl';
+import { PouchLogDataSource } from './pouch_log_datasource';
+import { SyncedLogImpl } from './synced_log_impl';
+
+class MemoryCounters implements CountersCache {
+  counters: WorkoutCounters = { highScore: 0, totalReps: 0 };
+  async read() {
+    return this.counters;
+  }
+  async write(counters: WorkoutCounters) {
+    this.counters = counters;
+  }
+}
+
+const workout = (id: string, repetitions: number): WorkoutLogEntry => ({
+  id,
+  startedAt: '2026-12-20T07:30:00.000+01:00',
+  endedAt: '2026-12-20T07:32:00.000+01:00',
+  repetitions,
+  durationMs: 120_000,
+  repOffsetsMs: [],
+});
+
+function device() {
+  const db = memoryLogDatabase();
+  const cache = new MemoryCounters();
+  const clock = { now: 1000 };
+  const lock = inProcessLock();
+  const source = new PouchLogDataSource({
+    open: async () => db,
+    storage: new FakePreferenceStorage(),
+    readCounters: () => cache.read(),
+    now: () => clock.now,
+  });
+  const history = new HistoryRepositoryImpl(source, cache, lock);
+  const synced = new SyncedLogImpl(() => source.database(), history, lock);
+  return { db, cache, clock, history, synced };
+}
+type Device = ReturnType<typeof device>;
+
+/** A sync that has caught up: both ways, then each device handles what arrived. */
+async function sync(a: Device, b: Device) {
+  await replicateBothWays(a.db, b.db);
+  const ids = (await a.db.allDocs({})).rows.map((row) => row.id);
+  await a.synced.remoteChanged(ids);
+  await b.synced.remoteChanged(ids);
+  await replicateBothWays(a.db, b.db);
+}
+
+const repsOf = async (d: Device) =>
+  Object.fromEntries((await d.history.load()).entries.map((e) => [e.id, e.repetitions]));
+
+describe('the counters after changes that arrive by replication', () => {
+  it('adds the workouts of both devices once, whatever the order and however often', async () => {
+    const a = device();
+    const b = device();
+    for (const [id, reps] of [
+      ['a1', 10],
+      ['a2', 20],
+      ['a3', 5],
+    ] as const) {
+      await a.history.add(workout(id, reps));
+    }
+    await b.history.add(workout('b1', 30));
+    await b.history.add(workout('b2', 1));
+
+    await sync(a, b);
+    await sync(b, a);
+    await a.synced.remoteChanged(['a1', 'b1']);
+
+    expect(a.cache.counters).toEqual({ highScore: 30, totalReps: 66 });
+    expect(b.cache.counters).toEqual(a.cache.counters);
+  });
+
+  it.each([
+    {
+      name: 'edit/edit: the later edit on both',
+      onA: 'edit 5',
+      onB: 'edit 7',
+      aFirst: true,
+      reps: { w: 7 },
+    },
+    {
+      name: 'edit/edit, the later made first',
+      onA: 'edit 5',
+      onB: 'edit 7',
+      aFirst: false,
+      reps: { w: 5 },
+    },
+    { name: 'edit, then a later delete', onA: 'edit 5', onB: 'delete', aFirst: true, reps: {} },
+    {
+      name: 'delete, then a later edit',
+      onA: 'delete',
+      onB: 'edit 7',
+      aFirst: true,
+      reps: { w: 7 },
+    },
+  ])('$name', async ({ onA, onB, aFirst, reps }) => {
+    const a = device();
+    const b = device();
+    await a.history.add(workout('w', 12));
+    await sync(a, b);
+    const act = async (d: Device, what: string, at: number) => {
+      d.clock.now = at;
+      if (what === 'delete') await d.history.delete('w');
+      else await d.history.editRepetitions('w', Number(what.split(' ')[1]));
+    };
+    await act(a, onA, aFirst ? 2000 : 3000);
+    await act(b, onB, aFirst ? 3000 : 2000);
+
+    await sync(a, b);
+
+    expect(await repsOf(a)).toEqual(reps);
+    expect(await repsOf(b)).toEqual(reps);
+    const total = Object.values(reps).reduce((sum, n) => sum + n, 0);
+    expect(a.cache.counters.totalReps).toBe(total);
+    expect(b.cache.counters.totalReps).toBe(total);
+    // The losing revisions are gone: nothing is left in conflict.
+    const leaves = await a.db.get('w', { open_revs: 'all' });
+    expect(leaves.filter((leaf) => leaf.ok && !leaf.ok._deleted).length).toBe(total > 0 ? 1 : 0);
+  });
+});

@@ -1,0 +1,79 @@
+import type { LogDatabase, StoredDoc } from '../../../core/device/database/log_database.types';
+import { resolveConflict, type RevisionLeaf } from '../domain/conflict_rule';
+import type { ExclusiveLock } from '../domain/exclusive_lock';
+import type { HistoryRepository } from '../domain/history_repository';
+import type { SyncedLog } from '../domain/synced_log';
+import {
+  BASELINE_DOC_ID,
+  baselineDoc,
+  baselineOfDoc,
+  deletedDoc,
+  editedAtOf,
+} from './log_documents';
+
+/** Replication's side of the log in the database: conflicts settled, counters kept true. */
+export class SyncedLogImpl implements SyncedLog {
+  constructor(
+    private readonly _database: () => Promise<LogDatabase | null>,
+    private readonly _history: Pick<HistoryRepository, 'rewriteCounters'>,
+    private readonly _lock: ExclusiveLock,
+    private readonly _now: () => number = Date.now,
+  ) {}
+
+  database(): Promise<LogDatabase | null> {
+    return this._lock.runExclusive(this._database);
+  }
+
+  async remoteChanged(ids: readonly string[]): Promise<void> {
+    await this._lock.runExclusive(async () => {
+      const db = await this._database();
+      if (!db) return;
+      for (const id of new Set(ids)) await this._settle(db, id);
+    });
+    await this._history.rewriteCounters();
+  }
+
+  private async _settle(db: LogDatabase, id: string): Promise<void> {
+    if (id.startsWith('_design/')) return;
+    const docs = (await db.get(id, { open_revs: 'all' })).flatMap((leaf) =>
+      leaf.ok ? [leaf.ok] : [],
+    );
+    if (docs.length < 2) return;
+    const writes = id === BASELINE_DOC_ID ? this._mergeBaselines(docs) : removals(docs);
+    if (writes.length > 0) await db.bulkDocs(writes);
+  }
+
+  // Two devices' records from before the log are kept as the larger of each, never added up:
+  // the same records on both would count twice.
+  private _mergeBaselines(docs: StoredDoc[]): StoredDoc[] {
+    const live = docs.filter((doc) => !doc._deleted);
+    if (live.length < 2) return [];
+    const baselines = live.flatMap((doc) => {
+      const baseline = baselineOfDoc(doc);
+      return baseline ? [baseline] : [];
+    });
+    const merged = {
+      highScore: Math.max(0, ...baselines.map((b) => b.highScore)),
+      totalReps: Math.max(0, ...baselines.map((b) => b.totalReps)),
+    };
+    const [keep, ...rest] = live.map(toLeaf).sort((a, b) => (a.rev < b.rev ? 1 : -1));
+    const at = this._now();
+    return [
+      baselineDoc(merged, at, keep!.rev),
+      ...rest.map((leaf) => deletedDoc(BASELINE_DOC_ID, leaf.editedAt ?? at, leaf.rev)),
+    ];
+  }
+}
+
+const toLeaf = (doc: StoredDoc): RevisionLeaf => ({
+  rev: doc._rev ?? '',
+  deleted: doc._deleted === true,
+  editedAt: editedAtOf(doc),
+});
+
+/** The tombstones that leave only the rule's pick standing. */
+function removals(docs: StoredDoc[]): StoredDoc[] {
+  const { remove } = resolveConflict(docs.map(toLeaf));
+  // A removed revision keeps its own time, so it never looks later than the one kept.
+  return remove.map((leaf) => deletedDoc(docs[0]!._id, leaf.editedAt ?? 0, leaf.rev));
+}

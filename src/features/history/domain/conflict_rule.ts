@@ -1,0 +1,39 @@
+/** One leaf revision of a workout that replication left in conflict. */
+export interface RevisionLeaf {
+  /** "N-hash": N edits from the document's first version. */
+  readonly rev: string;
+  readonly deleted: boolean;
+  /** When the edit or the delete was made, ms since the epoch; null when it carries no time. */
+  readonly editedAt: number | null;
+}
+
+export interface ConflictDecision {
+  readonly keep: RevisionLeaf;
+  /** Live leaves to delete, so the kept one is the only one left standing. */
+  readonly remove: readonly RevisionLeaf[];
+}
+
+const revPosition = (rev: string) => Number.parseInt(rev, 10) || 0;
+
+/** CouchDB's own pick among leaves: live beats deleted, then the longer history, then the greater rev. */
+export function couchWinner(leaves: readonly RevisionLeaf[]): RevisionLeaf {
+  const [first, ...rest] = leaves;
+  if (!first) throw new RangeError('A document has at least one leaf');
+  return rest.reduce((best, leaf) => {
+    if (leaf.deleted !== best.deleted) return leaf.deleted ? best : leaf;
+    const byPosition = revPosition(leaf.rev) - revPosition(best.rev);
+    if (byPosition !== 0) return byPosition > 0 ? leaf : best;
+    return leaf.rev > best.rev ? leaf : best;
+  }, first);
+}
+
+/**
+ * The later action wins, an edit or a delete alike; equal times (or none) fall back to CouchDB's
+ * winner among them. Every other live leaf is removed, so the workout stands once or not at all.
+ */
+export function resolveConflict(leaves: readonly RevisionLeaf[]): ConflictDecision {
+  const timeOf = (leaf: RevisionLeaf) => leaf.editedAt ?? Number.NEGATIVE_INFINITY;
+  const latest = Math.max(...leaves.map(timeOf));
+  const keep = couchWinner(leaves.filter((leaf) => timeOf(leaf) === latest));
+  return { keep, remove: leaves.filter((leaf) => leaf !== keep && !leaf.deleted) };
+}

@@ -1,0 +1,37 @@
+/** Why the device cannot sync, in the plain words of the status line. */
+export const SyncProblems = {
+  credentials: 'wrong name or password',
+  noDatabase: 'no such database',
+  notCouch: 'not a CouchDB server',
+  cors: 'refused by CORS',
+  noLocalDatabase: 'this device cannot keep its workouts in a database',
+  noUser: 'enter the user name',
+} as const;
+
+/** One of `SyncProblems`, or what is wrong with the address. */
+export type SyncProblem = string;
+
+export type SyncStatus =
+  | { readonly kind: 'off' }
+  | { readonly kind: 'syncing' }
+  | { readonly kind: 'synced'; readonly at: Date }
+  | { readonly kind: 'offline' }
+  | { readonly kind: 'failed'; readonly problem: SyncProblem };
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The one status line of the Sync section. */
+export function syncStatusText(status: SyncStatus): string {
+  switch (status.kind) {
+    case 'off':
+      return 'Not connected';
+    case 'syncing':
+      return 'Syncing…';
+    case 'synced':
+      return `Synced at ${two(status.at.getHours())}:${two(status.at.getMinutes())}`;
+    case 'offline':
+      return 'Offline: changes will sync when the server is back';
+    case 'failed':
+      return `Cannot sync: ${status.problem}`;
+  }
+}

@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppTheme, roboto, withAlpha } from '../../../app/app_theme';
+import { sl } from '../../../app/injection_container';
+import { reportUncaughtError } from '../../../core/error/uncaught_error';
+import { SyncService } from '../domain/sync_service';
+import { syncStatusText } from '../domain/sync_status';
+
+function useSyncState(service: SyncService) {
+  const [state, setState] = useState(() => ({
+    status: service.status,
+    connection: service.connection,
+  }));
+  useEffect(() => {
+    const subscription = service.changes.listen(() =>
+      setState({ status: service.status, connection: service.connection }),
+    );
+    return () => subscription.cancel();
+  }, [service]);
+  return state;
+}
+
+/** The settings page's "Sync" section: the server, the account, CONNECT and the status line. */
+export function SyncSection({ service = sl.get(SyncService) }: { service?: SyncService }) {
+  const theme = AppTheme.darkTheme;
+  const { status, connection } = useSyncState(service);
+  const [address, setAddress] = useState(connection?.url ?? '');
+  const [username, setUsername] = useState(connection?.username ?? '');
+  // Held only until CONNECT: never shown again, never kept in the page's state after.
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const connected = connection !== null;
+
+  const act = (work: () => Promise<void>) => {
+    setBusy(true);
+    work()
+      .catch(reportUncaughtError)
+      .finally(() => setBusy(false));
+  };
+  const onPress = () => {
+    if (connected) {
+      act(() => service.disconnect());
+      return;
+    }
+    const typed = password;
+    setPassword('');
+    act(() => service.connect(address, username, typed));
+  };
+
+  const field = (
+    label: string,
+    value: string,
+    onChange: (text: string) => void,
+    options: { secure?: boolean; url?: boolean } = {},
+  ) => (
+    <View style={styles.field}>
+      <Text style={[theme.textTheme.bodyMedium, styles.label]}>{label}</Text>
+      <TextInput
+        aria-label={label}
+        value={value}
+        onChangeText={onChange}
+        editable={!connected && !busy}
+        secureTextEntry={options.secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={options.secure ? 'current-password' : options.url ? 'url' : 'username'}
+        inputMode={options.url ? 'url' : 'text'}
+        placeholder={options.url ? 'https://couch.example.com/vexaro' : undefined}
+        placeholderTextColor={withAlpha(theme.colors.white, 0.35)}
+        style={[
+          styles.input,
+          { color: theme.colors.white, borderColor: withAlpha(theme.colors.primary, 0.4) },
+          connected && styles.locked,
+        ]}
+      />
+    </View>
+  );
+
+  return (
+    <View
+      role="region"
+      aria-label="Sync"
+      style={[styles.card, { backgroundColor: theme.cardColor }]}
+    >
+      <Text role="heading" aria-level={2} style={[theme.textTheme.headlineMedium, styles.title]}>
+        Sync
+      </Text>
+      {field('Server address', address, setAddress, { url: true })}
+      {field('User name', username, setUsername)}
+      {connected ? null : field('Password', password, setPassword, { secure: true })}
+      <Pressable
+        role="button"
+        aria-disabled={busy}
+        disabled={busy}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.button,
+          {
+            borderColor: withAlpha(theme.colors.primary, 0.6),
+            backgroundColor: withAlpha(theme.colors.primary, pressed ? 0.2 : 0.08),
+          },
+          busy && styles.locked,
+        ]}
+      >
+        <Text style={[styles.buttonLabel, { color: theme.colors.primary }]}>
+          {connected ? 'DISCONNECT' : 'CONNECT'}
+        </Text>
+      </Pressable>
+      <Text role="status" aria-live="polite" style={theme.textTheme.bodyMedium}>
+        {syncStatusText(status)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, padding: 20, gap: 14 },
+  title: { fontSize: 22 },
+  field: { gap: 6 },
+  label: { ...roboto('500') },
+  input: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    ...roboto('400'),
+  },
+  locked: { opacity: 0.6 },
+  button: {
+    minHeight: 48,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 20,
+  },
+  buttonLabel: { ...roboto('700'), fontSize: 16, letterSpacing: 1.2 },
+});
