@@ -25,7 +25,6 @@ export interface SetResult {
   readonly restSeconds: number;
 }
 
-export const DEFAULT_REST_SECONDS = 60;
 export const MIN_SETS = 1;
 export const MAX_SETS = 20;
 export const MIN_SET_REPS = 1;

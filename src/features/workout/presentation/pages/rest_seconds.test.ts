@@ -2,10 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { sl } from '../../../../app/injection_container';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { chosenRestSeconds, REST_SECONDS_KEY } from './rest_seconds';
+import { SettingsRepositoryImpl } from '../../../settings/data/settings_repository_impl';
+import { SettingsRepository } from '../../../settings/domain/app_settings';
+import { chosenRestSeconds } from './rest_seconds';
+
+const REST_SECONDS_KEY = 'SETTINGS_REST_SECONDS';
 
 let store: PreferenceStore;
 sl.registerFactory(PreferenceStore, () => store);
+sl.registerFactory(SettingsRepository, () => new SettingsRepositoryImpl(store));
 
 describe('the rest a workout of sets starts with', () => {
   it.each<[string, string | undefined, number]>([

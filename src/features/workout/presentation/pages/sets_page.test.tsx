@@ -8,9 +8,12 @@ import { FakeNavigator, renderWithApp } from '../../../../test_support/test_util
 import { fixedSets } from '../../domain/workout_plan';
 import { StartWorkout } from '../bloc/workout_event';
 import { SETS_COUNT_KEY, SetsPage } from './sets_page';
+import { SettingsRepositoryImpl } from '../../../settings/data/settings_repository_impl';
+import { SettingsRepository } from '../../../settings/domain/app_settings';
 
 let store: PreferenceStore;
 sl.registerFactory(PreferenceStore, () => store);
+sl.registerFactory(SettingsRepository, () => new SettingsRepositoryImpl(store));
 
 beforeEach(async () => {
   jest.useFakeTimers();
