@@ -1,6 +1,7 @@
 // Runs `expo prebuild -p android` on a copy of the project in a temporary folder (no Android SDK
 // needed) and checks what it generated: name, package, orientation, permissions, services, icon
-// and splash, and that autolinking finds the proximity module. Nothing generated is kept.
+// and splash, and that autolinking finds the proximity module and the log database's native
+// modules. Nothing generated is kept.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,7 +31,9 @@ let project;
 let android;
 let manifest;
 let autolinking;
-/** The AndroidManifest.xml of each linked library, which the Gradle build merges in. */
+/** React Native's own autolinking (community modules, C++ ones included), as Gradle reads it. */
+let nativeLibraries;
+/** The AndroidManifest.xml of each linked library (Expo's and React Native's), which Gradle merges in. */
 let libraries;
 
 /** The tracked and new (not ignored) files, as a developer's working copy has them. */
@@ -96,10 +99,18 @@ before(async () => {
     join(android, 'app/src/main/AndroidManifest.xml'),
   );
   autolinking = JSON.parse(run('expo-modules-autolinking', ['resolve', '-p', 'android', '--json']));
+  nativeLibraries = JSON.parse(
+    run('expo-modules-autolinking', ['react-native-config', '-p', 'android', '--json']),
+  ).dependencies;
+  const sourceDirs = [
+    ...autolinking.modules.flatMap((module) => module.projects).map((linked) => linked.sourceDir),
+    ...Object.values(nativeLibraries).flatMap(
+      (library) => library.platforms.android?.sourceDir ?? [],
+    ),
+  ];
   libraries = await Promise.all(
-    autolinking.modules
-      .flatMap((module) => module.projects)
-      .map((project) => join(project.sourceDir, 'src/main/AndroidManifest.xml'))
+    sourceDirs
+      .map((sourceDir) => join(sourceDir, 'src/main/AndroidManifest.xml'))
       .filter((path) => existsSync(path))
       .map(async (path) => XML.parseXMLAsync(readFileSync(path, 'utf8'))),
   );
@@ -137,6 +148,31 @@ describe('Android prebuild', () => {
       linked.modules.map((entry) => entry.classifier),
       ['com.vexaro.proximitysensor.ProximitySensorModule'],
     );
+  });
+
+  it('links the native modules of the log database: op-sqlite, quick-crypto and their Nitro and base64 cores', () => {
+    // Gradle takes its list of React Native libraries from the command checked below.
+    const settings = readFileSync(join(android, 'settings.gradle'), 'utf8');
+    assert.match(settings, /autolinkLibrariesFromCommand\(/);
+    const packages = {
+      '@op-engineering/op-sqlite': 'com.op.sqlite.OPSQLitePackage',
+      'react-native-quick-crypto': 'com.margelo.nitro.quickcrypto.QuickCryptoPackage',
+      'react-native-nitro-modules': 'com.margelo.nitro.NitroModulesPackage',
+    };
+    for (const [name, javaPackage] of Object.entries(packages)) {
+      const linked = nativeLibraries[name]?.platforms.android;
+      assert.ok(linked, `${name} is linked`);
+      assert.equal(linked.packageImportPath, `import ${javaPackage};`);
+      assert.ok(
+        existsSync(join(linked.sourceDir, 'build.gradle')),
+        `${name} has its Gradle project`,
+      );
+    }
+    // A C++ TurboModule without Java: built into the app's own native library.
+    const base64 = nativeLibraries['react-native-quick-base64']?.platforms.android;
+    assert.ok(base64?.isPureCxxDependency, 'react-native-quick-base64 is linked as C++');
+    assert.equal(base64.cxxModuleHeaderName, 'QuickBase64Impl');
+    assert.ok(existsSync(base64.cxxModuleCMakeListsPath));
   });
 
   it('asks for no microphone, no foreground service and no shared storage', () => {
