@@ -1,9 +1,17 @@
 // Runs `expo prebuild -p android` on a copy of the project in a temporary folder (no Android SDK
 // needed) and checks what it generated: name, package, orientation, permissions, services, icon
 // and splash, and that autolinking finds the proximity module and the log database's native
-// modules. Nothing generated is kept.
+// modules; then exports the phone's bundle and checks what it holds. Nothing generated is kept.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -237,5 +245,52 @@ describe('Android prebuild', () => {
     assert.equal(resourceItem(colors, 'color', 'splashscreen_background')?._, '#0F111A');
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     assert.equal(activity.$['android:theme'], '@style/Theme.App.SplashScreen');
+  });
+});
+
+describe('Android bundle', () => {
+  let sources;
+  let bytecode;
+
+  before(() => {
+    // From the project itself: expo-router finds the routes from the real path of its package.
+    const out = join(project, 'dist-android');
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', out],
+      { cwd: root, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, stdio: 'ignore' },
+    );
+    const dir = join(out, '_expo/static/js/android');
+    const [file] = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+    bytecode = readFileSync(join(dir, file));
+    sources = new Set(
+      JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8')).sources.map(
+        (source) => source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)\//)?.[1],
+      ),
+    );
+  });
+
+  it('compiles to Hermes bytecode', () => {
+    // Hermes' file magic, little-endian.
+    assert.equal(bytecode.readBigUInt64LE(0), 0x1f1903c103bc1fc6n);
+  });
+
+  it("holds the log database's adapter, op-sqlite and the polyfills, and Node's own forms of none", () => {
+    for (const name of [
+      'pouchdb-adapter-react-native-sqlite',
+      '@op-engineering/op-sqlite',
+      'react-native-quick-crypto',
+      'react-native-nitro-modules',
+      'react-native-quick-base64',
+      '@craftzdog/react-native-buffer',
+      'readable-stream',
+      '@craftzdog/pouchdb-errors',
+    ]) {
+      assert.ok(sources.has(name), `${name} is in the bundle`);
+    }
+    // What the phone aliases replace.
+    for (const name of ['pouchdb-errors', 'buffer']) {
+      assert.ok(!sources.has(name), `${name} is not in the bundle`);
+    }
   });
 });
