@@ -1,4 +1,6 @@
 import { repsPerMinute } from '../../../core/format/format_time';
+import { addDays } from '../../../core/time/calendar_day';
+import { type DaySummary, MAX_AHEAD_DAYS } from '../../workout/domain/daily_progress';
 import {
   deviceDayOf,
   localDayOf,
@@ -14,12 +16,7 @@ export interface DayTotal {
   readonly repetitions: number;
 }
 
-const DAY_MS = 86_400_000;
-
-/** Calendar arithmetic on "YYYY-MM-DD" through UTC, so no time-zone change shifts a day. */
-export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
-}
+export { addDays };
 
 /**
  * Today for the streak and the chart: the later of the device's day and the day it is now in
@@ -77,6 +74,36 @@ export function currentStreak(
     day = addDays(day, -1);
   }
   return streak;
+}
+
+/**
+ * What home needs to show TODAY and STREAK on `day` and any later day without the log: the
+ * day's repetitions, its streak, and the days after it that already hold workouts (a workout's
+ * own offset can date it ahead of the device). Past `MAX_AHEAD_DAYS` of those, it answers only
+ * up to the day before the first one left out.
+ */
+export function daySummary(
+  entries: readonly WorkoutLogEntry[],
+  day: string,
+  goal: number | null,
+): DaySummary {
+  const totals = totalsByDay(entries);
+  const later = [...totals]
+    .filter(([other, repetitions]) => other > day && repetitions > 0)
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  const ahead = later.slice(0, MAX_AHEAD_DAYS).map(([other, repetitions]) => ({
+    day: other,
+    repetitions,
+  }));
+  const firstLeftOut = later[MAX_AHEAD_DAYS]?.[0];
+  return {
+    day,
+    goal,
+    repetitions: totals.get(day) ?? 0,
+    streakDays: currentStreak(entries, day, goal),
+    ahead,
+    until: firstLeftOut === undefined ? null : addDays(firstLeftOut, -1),
+  };
 }
 
 /** Repetitions done on `day` ("YYYY-MM-DD", local). */
