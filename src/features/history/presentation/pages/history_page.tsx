@@ -26,18 +26,18 @@ const UNDO_MS = 10_000;
 const CONTENT_MAX_WIDTH = 640;
 
 type ListItem =
-  | { kind: 'day'; key: string; heading: string }
+  | { kind: 'day'; key: string; day: string }
   | { kind: 'workout'; key: string; entry: WorkoutLogEntry };
 
-/** The listed workouts, newest first, each day's under its heading. */
-function listItems(entries: readonly WorkoutLogEntry[], today: string): ListItem[] {
+/** The listed workouts, newest first, each day's under its heading (worded as it is drawn). */
+function listItems(entries: readonly WorkoutLogEntry[]): ListItem[] {
   const items: ListItem[] = [];
   let lastDay = '';
   for (const entry of entries) {
     if (entry.repetitions === 0) continue;
     const day = localDayOf(entry.startedAt);
     if (day !== lastDay) {
-      items.push({ kind: 'day', key: `day-${day}`, heading: dayHeading(day, today) });
+      items.push({ kind: 'day', key: `day-${day}`, day });
       lastDay = day;
     }
     items.push({ kind: 'workout', key: entry.id, entry });
@@ -122,7 +122,7 @@ export function HistoryView({
   const entries = useMemo(() => snapshot?.entries ?? [], [snapshot]);
   const today = useMemo(() => todayFor(entries, new Date()), [entries]);
   // A workout of no repetitions stays in the records but is nothing to look back on.
-  const listed = useMemo(() => listItems(entries, today), [entries, today]);
+  const listed = useMemo(() => listItems(entries), [entries]);
   const workoutCount = listed.filter((item) => item.kind === 'workout').length;
   const open = openId ? entries.find((entry) => entry.id === openId) : undefined;
   const days = useMemo(() => repetitionsPerDay(entries, today), [entries, today]);
@@ -228,7 +228,7 @@ export function HistoryView({
             renderItem={({ item }) =>
               item.kind === 'day' ? (
                 <Text role="heading" aria-level={2} style={[theme.textTheme.bodyLarge, styles.day]}>
-                  {item.heading}
+                  {dayHeading(item.day, today)}
                 </Text>
               ) : (
                 <WorkoutRow
