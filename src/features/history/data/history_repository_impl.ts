@@ -172,7 +172,7 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
     counters: WorkoutCounters,
   ): HistorySnapshot {
     if (this._sorted?.from !== entries) {
-      this._sorted = { from: entries, to: sortNewestFirst(entries) };
+      this._sorted = { from: entries, to: Object.freeze(sortNewestFirst(entries)) };
     }
     return { entries: this._sorted.to, baseline, counters };
   }
