@@ -151,7 +151,8 @@ describe('the history page', () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
     const today = formatShortDay(deviceDayOf(new Date()));
 
-    await user.press(screen.getByRole('button', { name: `${today}: 42 reps` }));
+    // The bars are drawn after the page's first frame.
+    await user.press(await screen.findByRole('button', { name: `${today}: 42 reps` }));
 
     expect(screen.getByText(`${today}: 42 reps`)).toBeOnTheScreen();
   });

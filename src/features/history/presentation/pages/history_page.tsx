@@ -19,6 +19,7 @@ import { MessageLine } from '../widgets/message_line';
 import { SummaryCard } from '../widgets/summary_card';
 import { UndoBar } from '../widgets/undo_bar';
 import { WorkoutRow } from '../widgets/workout_row';
+import type { PendingLoad } from './pending_load';
 import { type Message, useHistoryFiles } from './use_history_files';
 import { WorkoutDetail } from '../widgets/workout_detail';
 
@@ -37,7 +38,8 @@ function listItems(entries: readonly WorkoutLogEntry[]): ListItem[] {
     if (entry.repetitions === 0) continue;
     const day = localDayOf(entry.startedAt);
     if (day !== lastDay) {
-      items.push({ kind: 'day', key: `day-${day}`, day });
+      // ":" is in no workout id, so a heading's key never matches a workout's.
+      items.push({ kind: 'day', key: `day:${day}`, day });
       lastDay = day;
     }
     items.push({ kind: 'workout', key: entry.id, entry });
@@ -46,7 +48,7 @@ function listItems(entries: readonly WorkoutLogEntry[]): ListItem[] {
 }
 
 /** The history page as the route shows it: registers its files on the first open. */
-export function HistoryPage() {
+export function HistoryPage({ firstLoad }: { firstLoad?: PendingLoad }) {
   const [services] = useState(() => {
     initHistoryFiles();
     return {
@@ -56,7 +58,12 @@ export function HistoryPage() {
     };
   });
   return (
-    <HistoryView repository={services.repository} files={services.files} goal={services.goal} />
+    <HistoryView
+      repository={services.repository}
+      files={services.files}
+      goal={services.goal}
+      firstLoad={firstLoad}
+    />
   );
 }
 
@@ -65,15 +72,20 @@ export function HistoryView({
   repository,
   files,
   goal = null,
+  firstLoad,
 }: {
   repository: HistoryRepository;
   files: DataFilesType;
   /** The daily goal: the streak counts the days that met it, and the chart draws it. */
   goal?: number | null;
+  /** A read of the log already under way; without one the page starts its own. */
+  firstLoad?: PendingLoad;
 }) {
   const theme = AppTheme.darkTheme;
   const navigator = useAppNavigator();
-  const [snapshot, setSnapshot] = useState<HistorySnapshot | null>(null);
+  // A read that came back before the page's code did: heading and list go out in one frame.
+  const [snapshot, setSnapshot] = useState<HistorySnapshot | null>(() => firstLoad?.done() ?? null);
+  const [read] = useState(() => firstLoad?.promise ?? null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [message, setMessage] = useState<Message>(null);
   const [openId, setOpenId] = useState<string | null>(null);
@@ -83,7 +95,7 @@ export function HistoryView({
   useEffect(() => {
     heading.current?.focus?.();
     let live = true;
-    repository.load().then(
+    (read ?? repository.load()).then(
       (loaded) => live && setSnapshot(loaded),
       (error: unknown) => {
         console.warn(`Workout history could not be read: ${describeError(error)}`);
@@ -93,7 +105,7 @@ export function HistoryView({
     return () => {
       live = false;
     };
-  }, [repository]);
+  }, [repository, read]);
 
   useEffect(() => {
     if (!deleted) return;
