@@ -18,7 +18,7 @@ import {
   sameStoredEntry,
   workoutDoc,
 } from './log_documents';
-import { moveInLog } from './log_move_in';
+import { hasLegacyLog, moveInLog } from './log_move_in';
 import {
   type LogChange,
   type StoredLog,
@@ -189,6 +189,8 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
   }
 
   private async _moveIn(db: LogDatabase): Promise<boolean> {
+    // Done this session, and no old month written since: nothing to check in the database.
+    if (this._movedIn && !(await hasLegacyLog(this._deps.storage))) return true;
     try {
       await moveInLog({ ...this._deps, db });
       this._movedIn = true;
