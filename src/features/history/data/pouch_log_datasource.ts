@@ -53,7 +53,7 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
   private readonly _docs = new Map<string, StoredDoc>();
   // The log as last read and the database's sequence just before that read: while the sequence
   // stays (no write here, by replication or in another tab since), the log is served from here.
-  private _cache: { seq: number | string; log: StoredLog } | null = null;
+  private _cache: { seq: string; log: StoredLog } | null = null;
   // Each document's entry by revision: a stored revision is checked once a session.
   private _checked = new Map<string, { rev: string; entry: WorkoutLogEntry | null }>();
   private readonly _legacy: WorkoutLogDataSourceImpl;
@@ -79,7 +79,9 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
     }
     // Read before the documents: a write that lands in between changes it again, so the next
     // load reads afresh rather than serving what this one missed.
-    const { update_seq: seq } = await db.info();
+    const info = await db.info();
+    // The count too, should a store ever hand out a sequence number again.
+    const seq = `${info.update_seq}/${info.doc_count}`;
     if (this._cache?.seq === seq) return this._cache.log;
     const { rows } = await db.allDocs({ include_docs: true });
     this._revs.clear();
@@ -106,7 +108,8 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
     this._checked = checked;
     const log: StoredLog = { entries, baseline, exact: true };
     // A database that gives no sequence is read afresh each time.
-    this._cache = typeof seq === 'number' || typeof seq === 'string' ? { seq, log } : null;
+    const known = typeof info.update_seq === 'number' || typeof info.update_seq === 'string';
+    this._cache = known ? { seq, log } : null;
     return log;
   }
 
