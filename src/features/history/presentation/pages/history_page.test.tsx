@@ -15,6 +15,7 @@ import { WorkoutLogDataSourceImpl } from '../../data/workout_log_datasource';
 import { deviceDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { dayHeading, formatShortDay } from '../history_format';
 import { HistoryView } from './history_page';
+import { beginLoad } from './pending_load';
 
 async function setUp(pickResult: PickedFile = { kind: 'cancelled' }, more: WorkoutLogEntry[] = []) {
   const storage = new FakePreferenceStorage();
@@ -330,5 +331,54 @@ describe('a history longer than the screen', () => {
     expect(await screen.findByText(`WORKOUTS (${2 + 2 * DAYS})`)).toBeOnTheScreen();
     expect(screen.getByText('99')).toBeOnTheScreen();
     expect(counters.counters.highScore).toBe(99);
+  });
+});
+
+describe('a read of the log begun before the page', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const files: DataFiles = { save: jest.fn(), pick: jest.fn() };
+
+  it("that is back draws the list in the page's first frame", async () => {
+    const storage = new FakePreferenceStorage();
+    const repository = new HistoryRepositoryImpl(
+      new WorkoutLogDataSourceImpl(storage),
+      new MemoryCounters(storage),
+      inProcessLock(),
+    );
+    await repository.add({
+      id: 'a',
+      startedAt: `${deviceDayOf(new Date())}T07:00:00.000+00:00`,
+      endedAt: `${deviceDayOf(new Date())}T07:01:00.000+00:00`,
+      repetitions: 30,
+      durationMs: 60_000,
+      repOffsetsMs: [],
+    });
+    const firstLoad = beginLoad(repository);
+    await firstLoad.promise;
+
+    renderWithApp(<HistoryView repository={repository} files={files} firstLoad={firstLoad} />);
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByText('Loading…')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  });
+
+  it('that fails says so', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing = {
+      load: () => Promise.reject(new Error('The database is broken')),
+    } as unknown as HistoryRepositoryImpl;
+
+    renderWithApp(
+      <HistoryView repository={failing} files={files} firstLoad={beginLoad(failing)} />,
+    );
+    expect(await screen.findByText('Your workout history could not be read.')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith('Workout history could not be read: The database is broken');
+    warn.mockRestore();
   });
 });
