@@ -44,7 +44,10 @@ function seed({ workouts, reps }) {
   localStorage.setItem('vexaro:CACHED_HIGH_SCORE', JSON.stringify({ t: 'int', v: reps }));
 }
 
-/** In the page: press the link and note when the heading, then the first workout, reach a frame. */
+/**
+ * In the page: press the link and note when the heading, the first workout and the 4-week chart's
+ * bars reach a frame.
+ */
 function pressAndTime() {
   return new Promise((resolve) => {
     const times = {};
@@ -53,7 +56,9 @@ function pressAndTime() {
       requestAnimationFrame(() =>
         setTimeout(() => {
           times[name] = performance.now() - start;
-          if (times.heading !== undefined && times.workouts !== undefined) resolve(times);
+          if (['heading', 'workouts', 'chart'].every((done) => times[done] !== undefined)) {
+            resolve(times);
+          }
         }),
       );
     };
@@ -72,8 +77,12 @@ function pressAndTime() {
       if (!('w' in times) && rows.length > 0) {
         times.w = true;
         painted('workouts');
-        observer.disconnect();
       }
+      if (!('c' in times) && document.querySelector('[aria-label^="Repetitions per day"] svg')) {
+        times.c = true;
+        painted('chart');
+      }
+      if ('w' in times && 'c' in times) observer.disconnect();
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     const start = performance.now();
@@ -170,6 +179,7 @@ await whileServed(dist, async (baseUrl) => {
     console.log(`  press on LIFETIME once home has read the log (${RUNS} runs, each a new load):`);
     console.log(`    heading painted:  ${figures('heading', presses)}`);
     console.log(`    workouts painted: ${figures('workouts', presses)} (target under 100 ms)`);
+    console.log(`    chart painted:    ${figures('chart', presses)}`);
     console.log(`  press on LIFETIME as soon as home shows (${RUNS} runs):`);
     console.log(`    heading painted:  ${figures('heading', early)}`);
     console.log(`    workouts painted: ${figures('workouts', early)}`);
