@@ -24,20 +24,28 @@ export { addDays };
  */
 export function todayFor(entries: readonly WorkoutLogEntry[], now: Date): string {
   let today = deviceDayOf(now);
-  const offsets = new Set(entries.map((entry) => offsetMinutesOf(entry.startedAt)));
+  // The few distinct offset texts are read, not every workout's.
+  const offsets = new Set(entries.map((entry) => entry.startedAt.slice(-6)));
   for (const offset of offsets) {
-    const day = localDayOf(localIsoString(now, offset));
+    const day = localDayOf(localIsoString(now, offsetMinutesOf(offset)));
     if (day > today) today = day;
   }
   return today;
 }
 
-function totalsByDay(entries: readonly WorkoutLogEntry[]): Map<string, number> {
+// By the list they were taken from, if it can never change: the log served unchanged gives the
+// same frozen list, whose totals the streak, the chart, the best day and home's TODAY then share.
+const totalsOf = new WeakMap<readonly WorkoutLogEntry[], ReadonlyMap<string, number>>();
+
+function totalsByDay(entries: readonly WorkoutLogEntry[]): ReadonlyMap<string, number> {
+  const known = totalsOf.get(entries);
+  if (known) return known;
   const totals = new Map<string, number>();
   for (const entry of entries) {
     const day = localDayOf(entry.startedAt);
     totals.set(day, (totals.get(day) ?? 0) + entry.repetitions);
   }
+  if (Object.isFrozen(entries)) totalsOf.set(entries, totals);
   return totals;
 }
 
