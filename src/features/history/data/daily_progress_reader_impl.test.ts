@@ -5,7 +5,7 @@ import { inProcessLock } from '../../../test_support/in_process_lock';
 import { memoryLogDatabase, replicateBothWays } from '../../../test_support/memory_log_database';
 import { progressFrom } from '../../workout/domain/daily_progress';
 import { readDaySummary } from '../../workout/domain/stored_counter';
-import { CACHED_DAY_SUMMARY } from '../../workout/domain/workout_counter_keys';
+import { CACHED_DAY_SUMMARY, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
 import { currentStreak, daySummary, repetitionsOn } from '../domain/history_stats';
 import { localIsoString, type WorkoutLogEntry } from '../domain/workout_log_entry';
 import { DailyProgressReaderImpl } from './daily_progress_reader_impl';
@@ -132,6 +132,16 @@ describe('home reading the day progress', () => {
     expect(readDaySummary(store)).toMatchObject({ day: D, goal: null, repetitions: 9 });
     expect(reader.cached(noonOf(D), null)).toEqual({ todayRepetitions: 9, streakDays: 1 });
     warn.mockRestore();
+  });
+
+  it('shows a fresh device 0 without opening the log, and reads it once LIFETIME exists', async () => {
+    const { store, reader, entries } = await device(noonOf(D));
+    expect(reader.cached(noonOf(D), 10)).toEqual({ todayRepetitions: 0, streakDays: 0 });
+    expect(entries).not.toHaveBeenCalled();
+
+    // Counters without a summary are a device from before it: its log has to be read.
+    await store.commit([{ key: CACHED_TOTAL_REPS, type: 'int', value: 30 }]);
+    expect(reader.cached(noonOf(D), 10)).toBeNull();
   });
 
   it('follows a workout that arrives by replication', async () => {

@@ -6,10 +6,13 @@ import {
   progressFrom,
 } from '../../workout/domain/daily_progress';
 import { readDaySummary } from '../../workout/domain/stored_counter';
+import { CACHED_DAY_SUMMARY, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
 import type { ExclusiveLock } from '../domain/exclusive_lock';
 import { daySummary } from '../domain/history_stats';
 import { deviceDayOf, type WorkoutLogEntry } from '../domain/workout_log_entry';
 import type { PreferenceCountersCache } from './preference_counters_cache';
+
+const NOTHING_YET: DailyProgress = { todayRepetitions: 0, streakDays: 0 };
 
 const summaryFailures = new FailureLog("Today's progress could not be stored");
 
@@ -29,7 +32,13 @@ export class DailyProgressReaderImpl implements DailyProgressReader {
   ) {}
 
   cached(now: Date, goal: number | null): DailyProgress | null {
-    const summary = readDaySummary(this._deps.store());
+    const store = this._deps.store();
+    // Every write of the log writes LIFETIME: with neither, nothing was ever counted here, and
+    // a fresh device does not open the database only to find it empty.
+    if (!store.containsKey(CACHED_DAY_SUMMARY) && !store.containsKey(CACHED_TOTAL_REPS)) {
+      return NOTHING_YET;
+    }
+    const summary = readDaySummary(store);
     return summary && progressFrom(summary, deviceDayOf(now), goal);
   }
 
