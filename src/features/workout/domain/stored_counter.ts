@@ -61,7 +61,7 @@ export function counterChange(key: string, value: number): PreferenceChange {
 
 const DAY_MS = 86_400_000;
 /** A streak spans at most the days the log takes (2000 to 2100). */
-const MAX_STREAK_DAYS = Math.ceil((LATEST_INSTANT_MS - EARLIEST_INSTANT_MS) / DAY_MS) + 1;
+export const MAX_STREAK_DAYS = Math.ceil((LATEST_INSTANT_MS - EARLIEST_INSTANT_MS) / DAY_MS) + 1;
 
 const daySchema = text(/^\d{4}-\d{2}-\d{2}$/, 'a day like 2026-12-20');
 // A day's repetitions add up like LIFETIME, so they share its bound.
