@@ -1,6 +1,7 @@
 // Serves the web build on 127.0.0.1 the way a production host does, through sirv: the build's
-// brotli or gzip copy when the browser accepts it, paths without a file name extension falling
-// back to index.html so deep links such as /home load the app, and a check on every request (the
+// brotli or gzip copy when the browser accepts it, each page's own HTML for its path (/home gets
+// home.html, rendered at build time), other paths without a file name extension falling back to
+// index.html so the app shows its page for an unknown path, and a check on every request (the
 // tests rewrite files while serving). Added here: the project's headers (content types with their
 // charset, a year's immutable caching for files named by their content's hash, no sniffing), the
 // quality values of Accept-Encoding, and a 400 for a path that cannot name a file in the build.
@@ -65,7 +66,7 @@ function staysInside(dir, urlPath) {
 }
 
 function projectHeaders(response, pathname) {
-  // A path without an extension is a page: it was answered with index.html.
+  // A path without an extension is a page: it was answered with its HTML file or index.html.
   const type = extname(pathname) === '' ? types['.html'] : types[extname(pathname)];
   if (type) response.setHeader('Content-Type', type);
   response.setHeader('Cache-Control', HASHED.test(basename(pathname)) ? IMMUTABLE : 'no-cache');

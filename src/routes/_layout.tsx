@@ -1,7 +1,9 @@
+import { usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { type ReactElement, startTransition, useCallback, useEffect, useState } from 'react';
 
 import { FailureScreen } from '../app/failure_screen';
+import { FirstFrame } from '../app/first_frame';
 import { main } from '../app/main';
 import { reportUncaughtError, unawaited } from '../core/error/uncaught_error';
 
@@ -30,8 +32,12 @@ function startApp(): Promise<ReactElement> {
   return startUp;
 }
 
-/** Runs start-up once and shows nothing until it has attached the root, or a way to retry. */
+/**
+ * Runs start-up once and shows the path's first frame until it has attached the root, or a way
+ * to retry.
+ */
 export default function RootLayout() {
+  const path = usePathname();
   const [root, setRoot] = useState<ReactElement | null>(attached);
   const [failed, setFailed] = useState(false);
 
@@ -71,5 +77,5 @@ export default function RootLayout() {
       />
     );
   }
-  return root;
+  return root ?? <FirstFrame path={path} />;
 }

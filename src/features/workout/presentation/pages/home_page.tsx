@@ -1,8 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, type Ref, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
+import {
+  type RoutePath,
+  RoutePaths,
+  useAppNavigator,
+} from '../../../../core/navigation/app_navigator';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { moveFocusTo } from '../../../../core/device/accessibility/accessibility_focus';
 import { reportUncaughtError } from '../../../../core/error/uncaught_error';
@@ -17,10 +21,11 @@ import { GLOW_SIZE, GlowDisc } from '../widgets/glow_disc';
 import { GradientHeading } from '../widgets/gradient_heading';
 import { RaisedButton } from '../widgets/raised_button';
 import { RecoveredWorkoutNotice } from '../widgets/recovered_workout_notice';
-import { useScreenLayout } from '../widgets/screen_layout';
+import { type ScreenLayout, screenLayout, useScreenLayout } from '../widgets/screen_layout';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
-import { TipBox } from '../widgets/tip_box';
+import { TipBox, TipCard } from '../widgets/tip_box';
 import { TodayCard } from '../widgets/today_card';
+import type { DailyProgress } from '../../domain/daily_progress';
 import { useDailyProgress } from './use_daily_progress';
 import { usePreloadClips } from './use_preload_clips';
 import { useLeftWorkout } from './use_left_workout';
@@ -35,19 +40,12 @@ function counterText(value: number | null): string {
 
 /** The home screen: the two counters, where to put the phone, and START WORKOUT. */
 export function HomePage() {
-  const theme = AppTheme.darkTheme;
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
   const { highScore, totalReps, recovered, clearRecovered } = useStoredCounters();
   const left = useLeftWorkout(useWorkoutBlocPeek());
   const { goal, progress } = useDailyProgress();
-  const { width, height, landscape, compact } = useScreenLayout();
-  // Home holds more than the other screens, so it tightens on a taller window already.
-  const tight = compact || height < TIGHT_HEIGHT;
-  // Side by side when wider than tall, so START WORKOUT stays on a short landscape screen.
-  const contentWidth = width - 2 * SCREEN_PADDING;
-  const columnWidth = landscape ? (contentWidth - COLUMN_GAP) / 2 : contentWidth;
-  const statCard = { theme, rowWidth: columnWidth, compact: tight };
+  const layout = useScreenLayout();
   usePreloadClips();
   const startButton = useRef<View>(null);
 
@@ -69,7 +67,90 @@ export function HomePage() {
     }
   };
 
-  const onOpenHistory = () => navigator.push(RoutePaths.history);
+  const theme = AppTheme.darkTheme;
+  const tight = layout.compact || layout.height < TIGHT_HEIGHT;
+  const notice = left ? (
+    <RecoveredWorkoutNotice count={left.totalReps} saved={!left.isSavePending} theme={theme} />
+  ) : (
+    recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />
+  );
+  return (
+    <HomeView
+      layout={layout}
+      highScore={counterText(highScore)}
+      totalReps={counterText(totalReps)}
+      goal={goal}
+      progress={progress}
+      notice={notice}
+      tip={<TipBox theme={theme} compact={tight} />}
+      startButton={startButton}
+      onStartWorkout={onStartWorkout}
+      onOpen={(path) => navigator.push(path)}
+    />
+  );
+}
+
+// Before start-up has read the storage: a tall portrait window (the layout needs no window
+// size), a blank line for each value and an empty tip card, the sizes the page then fills.
+const FIRST_FRAME_LAYOUT = screenLayout(412, 823);
+const BLANK = '\u00a0';
+const ignore = () => undefined;
+
+/**
+ * Home as it is rendered before any script runs and as the page hydrates, while start-up
+ * runs: the same layout, with blanks where the stored values go.
+ */
+export function HomeFirstFrame() {
+  const theme = AppTheme.darkTheme;
+  return (
+    <HomeView
+      layout={FIRST_FRAME_LAYOUT}
+      highScore={BLANK}
+      totalReps={BLANK}
+      goal={null}
+      progress={null}
+      notice={null}
+      tip={<TipCard theme={theme} text={BLANK} />}
+      onStartWorkout={ignore}
+      onOpen={ignore}
+    />
+  );
+}
+
+interface HomeViewProps {
+  layout: ScreenLayout;
+  highScore: string;
+  totalReps: string;
+  goal: number | null;
+  progress: DailyProgress | null;
+  notice: ReactNode;
+  tip: ReactNode;
+  startButton?: Ref<View>;
+  onStartWorkout(): void;
+  onOpen(path: RoutePath): void;
+}
+
+function HomeView({
+  layout: { width, height, landscape, compact },
+  highScore,
+  totalReps,
+  goal,
+  progress,
+  notice,
+  tip,
+  startButton,
+  onStartWorkout,
+  onOpen,
+}: HomeViewProps) {
+  const theme = AppTheme.darkTheme;
+  // Home holds more than the other screens, so it tightens on a taller window already.
+  const tight = compact || height < TIGHT_HEIGHT;
+  // Side by side when wider than tall, so START WORKOUT stays on a short landscape screen.
+  const contentWidth = width - 2 * SCREEN_PADDING;
+  const columnWidth = landscape ? (contentWidth - COLUMN_GAP) / 2 : contentWidth;
+  const statCard = { theme, rowWidth: columnWidth, compact: tight };
+
+  const onOpenHistory = () => onOpen(RoutePaths.history);
   const coachStyle = {
     backgroundColor: withAlpha(theme.colors.white, 0.08),
     foregroundColor: theme.colors.white,
@@ -78,7 +159,7 @@ export function HomePage() {
     minHeight: 52,
     container: { flex: 1, borderWidth: 1, borderColor: withAlpha(theme.colors.white, 0.3) },
   };
-  const onOpenSettings = () => navigator.push(RoutePaths.settings);
+  const onOpenSettings = () => onOpen(RoutePaths.settings);
 
   const links = (
     <View style={[styles.topRow, tight && styles.topRowTight]}>
@@ -104,8 +185,8 @@ export function HomePage() {
   const records = (
     <View>
       <View style={[styles.statsRow, tight && styles.statsRowTight, compact && styles.rowCompact]}>
-        <StatCard label="HIGH SCORE" value={counterText(highScore)} {...statCard} />
-        <StatCard label="LIFETIME" value={counterText(totalReps)} {...statCard} />
+        <StatCard label="HIGH SCORE" value={highScore} {...statCard} />
+        <StatCard label="LIFETIME" value={totalReps} {...statCard} />
         <HistoryLink onPress={onOpenHistory} style={styles.lifetimeLink} />
       </View>
       <View style={[styles.todayRow, tight && styles.todayRowTight, compact && styles.rowCompact]}>
@@ -117,16 +198,12 @@ export function HomePage() {
           compact={tight}
         />
       </View>
-      {left ? (
-        <RecoveredWorkoutNotice count={left.totalReps} saved={!left.isSavePending} theme={theme} />
-      ) : (
-        recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />
-      )}
+      {notice}
     </View>
   );
   const start = (
     <View>
-      <TipBox theme={theme} compact={tight} />
+      {tip}
       {/* A row, so more ways to start can sit beside START WORKOUT. */}
       <View style={styles.startRow}>
         <View style={styles.startMain}>
@@ -143,16 +220,8 @@ export function HomePage() {
         </View>
       </View>
       <View style={[styles.coachRow, tight && styles.coachRowTight]}>
-        <RaisedButton
-          label="SETS"
-          onPress={() => navigator.push(RoutePaths.sets)}
-          style={coachStyle}
-        />
-        <RaisedButton
-          label="PLAN"
-          onPress={() => navigator.push(RoutePaths.plan)}
-          style={coachStyle}
-        />
+        <RaisedButton label="SETS" onPress={() => onOpen(RoutePaths.sets)} style={coachStyle} />
+        <RaisedButton label="PLAN" onPress={() => onOpen(RoutePaths.plan)} style={coachStyle} />
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppThemeData, withAlpha } from '../../../../app/app_theme';
@@ -20,6 +21,28 @@ export function TipBox({ theme, compact = false }: { theme: AppThemeData; compac
   // On a short screen the first visit's explainer takes the tip's place, so START stays in view.
   const tipShown = !(explainer.shown && compact);
   return (
+    <TipCard
+      theme={theme}
+      compact={compact}
+      explainer={explainer.shown && <RepExplainer theme={theme} onDismiss={explainer.dismiss} />}
+      text={tipShown ? TIPS[inputKind] : null}
+    />
+  );
+}
+
+/** The tip's card with what it holds; with nothing read yet, a blank line holds its place. */
+export function TipCard({
+  theme,
+  compact = false,
+  explainer,
+  text,
+}: {
+  theme: AppThemeData;
+  compact?: boolean;
+  explainer?: ReactNode;
+  text: string | null;
+}) {
+  return (
     <View
       style={[
         styles.tipBox,
@@ -30,8 +53,8 @@ export function TipBox({ theme, compact = false }: { theme: AppThemeData; compac
         },
       ]}
     >
-      {explainer.shown && <RepExplainer theme={theme} onDismiss={explainer.dismiss} />}
-      {tipShown && (
+      {explainer}
+      {text !== null && (
         <View style={styles.tipRow}>
           <PlaceMarkerIcon size={24} color={theme.colors.white} opacity={0.7} />
           <Text
@@ -41,7 +64,7 @@ export function TipBox({ theme, compact = false }: { theme: AppThemeData; compac
               { color: withAlpha(theme.colors.white, 0.7) },
             ]}
           >
-            {TIPS[inputKind]}
+            {text}
           </Text>
         </View>
       )}
