@@ -48,7 +48,9 @@ async function openHome(page: Page, counters: Record<string, number>): Promise<s
 
 const startButton = (page: Page) => page.getByRole('button', { name: 'START WORKOUT' });
 
-test('a cold load of /home shows the stored counters as the first numbers it paints', async ({ page }) => {
+test('a cold load of /home shows the stored counters as the first numbers it paints', async ({
+  page,
+}) => {
   const errors = await openHome(page, { CACHED_HIGH_SCORE: 42, CACHED_TOTAL_REPS: 1234 });
 
   await expect(page.getByRole('group', { name: 'HIGH SCORE, 42' })).toBeVisible();

@@ -70,7 +70,6 @@ for (const { path, shown } of [
     await expect(page.getByText(SLOGAN)).toBeHidden();
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(15, 17, 26)');
     for (const text of shown) await expect(page.getByText(text, { exact: true })).toBeVisible();
-    if (!shown.length) await expect(page.locator('#root')).toBeEmpty();
     // The page of that path is drawn in every face, so none waits for the app to ask for it.
     await expect
       .poll(() => [...fonts].sort())
@@ -93,8 +92,8 @@ test('the HTML of /home shows START WORKOUT and the record cards with JavaScript
   // Its own page, not the start route's: no splash, and the cards already laid out.
   expect(await response!.text()).toContain('START WORKOUT');
   await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
-  await expect(page.getByRole('group', { name: /^HIGH SCORE, / })).toBeVisible();
-  await expect(page.getByRole('group', { name: /^LIFETIME, / })).toBeVisible();
+  await expect(page.getByRole('group', { name: /^HIGH SCORE,/ })).toBeVisible();
+  await expect(page.getByRole('group', { name: /^LIFETIME,/ })).toBeVisible();
   await expect(page.getByText(SLOGAN)).toBeHidden();
   await context.close();
 });

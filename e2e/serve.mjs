@@ -1,10 +1,10 @@
 // Serves the web build on 127.0.0.1 the way a production host does, through sirv: the build's
 // brotli or gzip copy when the browser accepts it, each page's own HTML for its path (/home gets
 // home.html, rendered at build time), other paths without a file name extension falling back to
-// index.html so the app shows its page for an unknown path, and a check on every request (the
-// tests rewrite files while serving). Added here: the project's headers (content types with their
-// charset, a year's immutable caching for files named by their content's hash, no sniffing), the
-// quality values of Accept-Encoding, and a 400 for a path that cannot name a file in the build.
+// the not-found page, and a check on every request (the tests rewrite files while serving).
+// Added here: the project's headers (content types with their charset, a year's immutable caching
+// for files named by their content's hash, no sniffing), the quality values of Accept-Encoding,
+// and a 400 for a path that cannot name a file in the build.
 import { createServer } from 'node:http';
 import { basename, extname, resolve, sep } from 'node:path';
 
@@ -66,7 +66,7 @@ function staysInside(dir, urlPath) {
 }
 
 function projectHeaders(response, pathname) {
-  // A path without an extension is a page: it was answered with its HTML file or index.html.
+  // A path without an extension is a page: it was answered with its HTML file or the not-found page.
   const type = extname(pathname) === '' ? types['.html'] : types[extname(pathname)];
   if (type) response.setHeader('Content-Type', type);
   response.setHeader('Cache-Control', HASHED.test(basename(pathname)) ? IMMUTABLE : 'no-cache');
@@ -80,8 +80,10 @@ export function startServer(dir = root, listenPort = port) {
     etag: true,
     brotli: true,
     gzip: true,
-    single: true,
-    // Also how the fallback finds index.html.
+    // An unknown path gets the router's not-found page as the build rendered it, which is what
+    // the app then shows there.
+    single: '+not-found.html',
+    // Also how the fallback finds +not-found.html.
     extensions: ['html'],
     setHeaders: projectHeaders,
     onNoMatch: (_, response) =>

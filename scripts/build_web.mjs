@@ -163,8 +163,9 @@ async function addWorker(dir) {
     importScripts: WORKER_IMPORTS.map((path) => `/${path}`),
     ...precacheFiles(dir),
     swDest: join(dir, 'sw.js'),
-    // Deep links such as /home or /workout start the app from the cached page.
-    navigateFallback: '/index.html',
+    // Each page is precached under its path (/home is home.html); any other path gets the
+    // router's not-found page, as the server sends it.
+    navigateFallback: '/+not-found.html',
     // A new version takes over as soon as it is cached, so the next start runs it.
     skipWaiting: true,
     clientsClaim: true,

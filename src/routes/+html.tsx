@@ -67,6 +67,28 @@ body {
   color: #f9d423;
   white-space: pre-wrap;
 }
+/* The parts of a page's first frame that depend on the device or on this visit, chosen before
+   any script runs: the tip for the main pointer, the first visit's explainer until it has been
+   dismissed (public/start_fonts.js marks that on the page), and the window it is laid out for. */
+@media (pointer: coarse) {
+  [data-first-frame='keyboard'] {
+    display: none !important;
+  }
+}
+@media not (pointer: coarse) {
+  [data-first-frame='touch'] {
+    display: none !important;
+  }
+}
+.explainer-seen [data-first-frame='explainer'] {
+  display: none !important;
+}
+/* Home's first frame is laid out for a window at least 700 px tall, where home does not tighten. */
+@media (max-height: 699.98px) {
+  [data-first-frame='tall'] {
+    visibility: hidden;
+  }
+}
 /* These styles make the root element full-height */
 #root {
   display: flex;
@@ -134,7 +156,6 @@ export default function Root({ children }: PropsWithChildren) {
           name="description"
           content="Vexaro counts your push-ups hands-free: lay the phone under your chest and every push-up is counted, spoken and kept."
         />
-        <title>Vexaro</title>
         <link rel="manifest" href="/manifest.webmanifest" />
         <link rel="apple-touch-icon" href="/apple-touch-icon.png" />
         {/* The bold face draws the launch splash's slogan and every button label. */}

@@ -1,4 +1,5 @@
 import { usePathname } from 'expo-router';
+import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { type ReactElement, startTransition, useCallback, useEffect, useState } from 'react';
 
@@ -61,21 +62,29 @@ export default function RootLayout() {
     if (root || failed) SplashScreen.hide();
   }, [root, failed]);
 
-  if (failed) {
-    return (
-      <FailureScreen
-        message="Vexaro could not start."
-        actions={[
-          {
-            label: 'Try again',
-            onPress: () => {
-              setFailed(false);
-              run();
-            },
+  const content = failed ? (
+    <FailureScreen
+      message="Vexaro could not start."
+      actions={[
+        {
+          label: 'Try again',
+          onPress: () => {
+            setFailed(false);
+            run();
           },
-        ]}
-      />
-    );
-  }
-  return root ?? <FirstFrame path={path} />;
+        },
+      ]}
+    />
+  ) : (
+    (root ?? <FirstFrame path={path} />)
+  );
+  return (
+    <>
+      {/* The document's one title; the page's HTML carries it from the build on. */}
+      <Head>
+        <title>Vexaro</title>
+      </Head>
+      {content}
+    </>
+  );
 }

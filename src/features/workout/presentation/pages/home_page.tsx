@@ -7,8 +7,9 @@ import {
   RoutePaths,
   useAppNavigator,
 } from '../../../../core/navigation/app_navigator';
-import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import { AppTheme, type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
 import { moveFocusTo } from '../../../../core/device/accessibility/accessibility_focus';
+import { FirstFramePart } from '../../../../core/device/web_page/first_frame_part';
 import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
 import { afterFirstPaint } from '../../../../core/time/after_first_paint';
@@ -23,7 +24,8 @@ import { RaisedButton } from '../widgets/raised_button';
 import { RecoveredWorkoutNotice } from '../widgets/recovered_workout_notice';
 import { type ScreenLayout, screenLayout, useScreenLayout } from '../widgets/screen_layout';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
-import { TipBox, TipCard } from '../widgets/tip_box';
+import { TIPS, TipBox, TipCard, TipRow } from '../widgets/tip_box';
+import { RepExplainer } from '../widgets/rep_explainer';
 import { TodayCard } from '../widgets/today_card';
 import type { DailyProgress } from '../../domain/daily_progress';
 import { useDailyProgress } from './use_daily_progress';
@@ -90,8 +92,8 @@ export function HomePage() {
   );
 }
 
-// Before start-up has read the storage: a tall portrait window (the layout needs no window
-// size), a blank line for each value and an empty tip card, the sizes the page then fills.
+// Before start-up has read the storage: a window of at least TIGHT_HEIGHT (the layout needs no
+// window size), and a blank line for each value, the sizes the page then fills.
 const FIRST_FRAME_LAYOUT = screenLayout(412, 823);
 const BLANK = '\u00a0';
 const ignore = () => undefined;
@@ -102,17 +104,45 @@ const ignore = () => undefined;
  */
 export function HomeFirstFrame() {
   const theme = AppTheme.darkTheme;
+  // Its buttons answer nothing until the page is up; said so, and tools wait for it.
   return (
-    <HomeView
-      layout={FIRST_FRAME_LAYOUT}
-      highScore={BLANK}
-      totalReps={BLANK}
-      goal={null}
-      progress={null}
-      notice={null}
-      tip={<TipCard theme={theme} text={BLANK} />}
-      onStartWorkout={ignore}
-      onOpen={ignore}
+    <View aria-busy aria-disabled style={styles.firstFrame}>
+      {/* Laid out for a tall window; a shorter one shows the page's colour until the page is up. */}
+      <FirstFramePart part="tall" fill>
+        <HomeView
+          layout={FIRST_FRAME_LAYOUT}
+          highScore={BLANK}
+          totalReps={BLANK}
+          goal={null}
+          progress={null}
+          notice={null}
+          tip={<FirstFrameTip theme={theme} />}
+          onStartWorkout={ignore}
+          onOpen={ignore}
+        />
+      </FirstFramePart>
+    </View>
+  );
+}
+
+/**
+ * The tip card as it is drawn before any script: both tips and the first visit's explainer, of
+ * which the page's style sheet shows the ones for this device and this visit, so the card already has the height the page then gives it.
+ */
+function FirstFrameTip({ theme }: { theme: AppThemeData }) {
+  return (
+    <TipCard
+      theme={theme}
+      explainer={
+        <FirstFramePart part="explainer">
+          <RepExplainer theme={theme} onDismiss={ignore} />
+        </FirstFramePart>
+      }
+      tip={(['touch', 'keyboard'] as const).map((kind) => (
+        <FirstFramePart key={kind} part={kind}>
+          <TipRow theme={theme} text={TIPS[kind]} />
+        </FirstFramePart>
+      ))}
     />
   );
 }
@@ -274,6 +304,7 @@ const COLUMN_GAP = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
+  firstFrame: { flex: 1 },
   safeArea: { flex: 1 },
   // The groups share what height is left between them: no band of empty space on a tall screen.
   content: {

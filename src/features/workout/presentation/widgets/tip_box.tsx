@@ -8,7 +8,7 @@ import { PlaceMarkerIcon } from './place_marker_icon';
 import { RepExplainer, useRepExplainer } from './rep_explainer';
 import { useInputKind } from './use_input_kind';
 
-const TIPS: Record<InputKind, string> = {
+export const TIPS: Record<InputKind, string> = {
   sensor: HomeStrings.tipSensor,
   touch: HomeStrings.tipTouch,
   keyboard: HomeStrings.tipKeyboard,
@@ -25,22 +25,22 @@ export function TipBox({ theme, compact = false }: { theme: AppThemeData; compac
       theme={theme}
       compact={compact}
       explainer={explainer.shown && <RepExplainer theme={theme} onDismiss={explainer.dismiss} />}
-      text={tipShown ? TIPS[inputKind] : null}
+      tip={tipShown && <TipRow theme={theme} text={TIPS[inputKind]} />}
     />
   );
 }
 
-/** The tip's card with what it holds; with nothing read yet, a blank line holds its place. */
+/** The tip's card: the first visit's explainer, then the tip. */
 export function TipCard({
   theme,
   compact = false,
   explainer,
-  text,
+  tip,
 }: {
   theme: AppThemeData;
   compact?: boolean;
-  explainer?: ReactNode;
-  text: string | null;
+  explainer: ReactNode;
+  tip: ReactNode;
 }) {
   return (
     <View
@@ -54,20 +54,24 @@ export function TipCard({
       ]}
     >
       {explainer}
-      {text !== null && (
-        <View style={styles.tipRow}>
-          <PlaceMarkerIcon size={24} color={theme.colors.white} opacity={0.7} />
-          <Text
-            style={[
-              theme.textTheme.bodyMedium,
-              styles.tipText,
-              { color: withAlpha(theme.colors.white, 0.7) },
-            ]}
-          >
-            {text}
-          </Text>
-        </View>
-      )}
+      {tip}
+    </View>
+  );
+}
+
+export function TipRow({ theme, text }: { theme: AppThemeData; text: string }) {
+  return (
+    <View style={styles.tipRow}>
+      <PlaceMarkerIcon size={24} color={theme.colors.white} opacity={0.7} />
+      <Text
+        style={[
+          theme.textTheme.bodyMedium,
+          styles.tipText,
+          { color: withAlpha(theme.colors.white, 0.7) },
+        ]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
