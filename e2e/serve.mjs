@@ -5,8 +5,9 @@
 // Added here: the project's headers (content types with their charset, a year's immutable caching
 // for files named by their content's hash, no sniffing), the quality values of Accept-Encoding,
 // and a 400 for a path that cannot name a file in the build.
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { basename, extname, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 
 import sirv from 'sirv';
 
@@ -35,6 +36,7 @@ const types = {
 // Expo names every bundle and asset after a 32-digit hash of its content: such a file never changes.
 const HASHED = /[.-][0-9a-f]{32}[.@]/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const NOT_FOUND_PAGE = '+not-found.html';
 
 /**
  * The stored copies the request accepts, best first, as sirv reads them ("br, gzip"). sirv alone
@@ -81,9 +83,9 @@ export function startServer(dir = root, listenPort = port) {
     brotli: true,
     gzip: true,
     // An unknown path gets the router's not-found page as the build rendered it, which is what
-    // the app then shows there.
-    single: '+not-found.html',
-    // Also how the fallback finds +not-found.html.
+    // the app then shows there; a build of one page (the benches' floor) has index.html alone.
+    single: existsSync(join(base, NOT_FOUND_PAGE)) ? NOT_FOUND_PAGE : true,
+    // Also how the fallback finds its page.
     extensions: ['html'],
     setHeaders: projectHeaders,
     onNoMatch: (_, response) =>
