@@ -7,11 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
-import {
-  useBlocListener,
-  useBlocSelector,
-  useBlocWatch,
-} from '../../../../core/bloc/bloc_react';
+import { useBlocListener, useBlocSelector, useBlocWatch } from '../../../../core/bloc/bloc_react';
 import { moveFocusTo, useInert } from '../../../../core/device/accessibility/accessibility_focus';
 import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen_awake';
 import { screenPresses } from '../../../../core/device/proximity/screen_presses';
