@@ -35,8 +35,11 @@ async function inkBox(locator: Locator): Promise<Box> {
 }
 
 async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  expect(found, `${locator} has a box`).not.toBeNull();
+  // A resize can redraw an element between finding it and measuring it, so measure until it holds.
+  let found: Box | null = null;
+  await expect
+    .poll(async () => (found = await locator.boundingBox()), { message: `${locator} has a box` })
+    .not.toBeNull();
   return found!;
 }
 

@@ -1,6 +1,8 @@
 // The history page in Chromium with 2,000 logged workouts of 100 repetitions each: time from the
 // press on the LIFETIME card to the page's heading and to its workouts on screen, a cold load of
-// /history, and the log's stored size. Prints figures; asserts nothing.
+// /history, and the log's stored size. The log is seeded as old month keys, which the first start
+// moves into the database; every press but the first is timed once that move is done and home has
+// read the log, as a user sees it on any later day. Prints figures; asserts nothing.
 
 import { chromium } from 'playwright-core';
 
@@ -13,8 +15,9 @@ const RUNS = 5;
 
 /** Runs before the app: writes the log as the app stores it, two workouts a day back from today. */
 function seed({ workouts, reps }) {
-  if (sessionStorage.getItem('seeded')) return;
-  sessionStorage.setItem('seeded', '1');
+  // Once per browser, not per tab: a second tab must find the moved log, not the seed again.
+  if (localStorage.getItem('bench-seeded')) return;
+  localStorage.setItem('bench-seeded', '1');
   // 100 gaps of 1200 ms, packed as the log stores rep times (two base-64 digits a gap).
   const repTimes = 'Sw'.repeat(reps);
   const iso = (ms) => `${new Date(ms).toISOString().slice(0, 23)}+00:00`;
@@ -41,7 +44,10 @@ function seed({ workouts, reps }) {
   localStorage.setItem('vexaro:CACHED_HIGH_SCORE', JSON.stringify({ t: 'int', v: reps }));
 }
 
-/** In the page: press the link and note when the heading, then the first workout, reach a frame. */
+/**
+ * In the page: press the link and note when the heading, the first workout and the 4-week chart's
+ * bars reach a frame.
+ */
 function pressAndTime() {
   return new Promise((resolve) => {
     const times = {};
@@ -50,7 +56,9 @@ function pressAndTime() {
       requestAnimationFrame(() =>
         setTimeout(() => {
           times[name] = performance.now() - start;
-          if (times.heading !== undefined && times.workouts !== undefined) resolve(times);
+          if (['heading', 'workouts', 'chart'].every((done) => times[done] !== undefined)) {
+            resolve(times);
+          }
         }),
       );
     };
@@ -69,8 +77,12 @@ function pressAndTime() {
       if (!('w' in times) && rows.length > 0) {
         times.w = true;
         painted('workouts');
-        observer.disconnect();
       }
+      if (!('c' in times) && document.querySelector('[aria-label^="Repetitions per day"] svg')) {
+        times.c = true;
+        painted('chart');
+      }
+      if ('w' in times && 'c' in times) observer.disconnect();
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     const start = performance.now();
@@ -90,11 +102,36 @@ await whileServed(dist, async (baseUrl) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     await page.addInitScript(seed, { workouts: WORKOUTS, reps: REPS });
-    const presses = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    // Home has read the log (its TODAY card shows a figure) and the month keys are gone.
+    const homeSettled = () =>
+      page.waitForFunction(
+        () =>
+          !Object.keys(localStorage).some((key) => key.startsWith('vexaro-log:')) &&
+          /^TODAY, \d/.test(
+            document.querySelector('[aria-label^="TODAY, "]')?.getAttribute('aria-label') ?? '',
+          ),
+        undefined,
+        { timeout: 120_000 },
+      );
+    const openHome = async () => {
       await page.goto(`${baseUrl}/home`);
       await page.getByRole('button', { name: 'Show workout history' }).waitFor();
+    };
+    // The first start: the move-in runs at home's first read of the log.
+    await openHome();
+    await homeSettled();
+    const afterMoveIn = await page.evaluate(pressAndTime);
+    const presses = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await openHome();
+      await homeSettled();
       presses.push(await page.evaluate(pressAndTime));
+    }
+    // A press as soon as home shows, while it may still be reading the log itself.
+    const early = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await openHome();
+      early.push(await page.evaluate(pressAndTime));
     }
     const rowCount = await page.getByRole('button', { name: /reps\/min/ }).count();
     // The log lives in PouchDB's IndexedDB records once moved in; any months not yet moved too.
@@ -134,12 +171,18 @@ await whileServed(dist, async (baseUrl) => {
     console.log(
       `History page with ${WORKOUTS} workouts of ${REPS} repetitions (Chromium, web export)`,
     );
+    const figures = (name, times) =>
+      `${fmt(median(times.map((p) => p[name])))} median, ${fmt(Math.min(...times.map((p) => p[name])))}-${fmt(Math.max(...times.map((p) => p[name])))}`;
     console.log(
-      `  press on LIFETIME -> heading painted:  first ${fmt(presses[0].heading)}, median of ${RUNS} ${fmt(median(presses.map((p) => p.heading)))}`,
+      `  first open right after the move-in: heading ${fmt(afterMoveIn.heading)}, workouts ${fmt(afterMoveIn.workouts)}`,
     );
-    console.log(
-      `  press on LIFETIME -> workouts painted: first ${fmt(presses[0].workouts)}, median of ${RUNS} ${fmt(median(presses.map((p) => p.workouts)))} (target under 100 ms)`,
-    );
+    console.log(`  press on LIFETIME once home has read the log (${RUNS} runs, each a new load):`);
+    console.log(`    heading painted:  ${figures('heading', presses)}`);
+    console.log(`    workouts painted: ${figures('workouts', presses)} (target under 100 ms)`);
+    console.log(`    chart painted:    ${figures('chart', presses)}`);
+    console.log(`  press on LIFETIME as soon as home shows (${RUNS} runs):`);
+    console.log(`    heading painted:  ${figures('heading', early)}`);
+    console.log(`    workouts painted: ${figures('workouts', early)}`);
     console.log(`  cold load of /history -> workouts shown: ${fmt(coldMs)} after navigation start`);
     console.log(`  rows drawn at first: ${rowCount} (the list draws more as it scrolls)`);
     console.log(

@@ -16,6 +16,13 @@ export function memoryLogDatabase(): LogDatabase {
   return new PouchDB(`test-log-${serial}-${Date.now()}`, { adapter: 'memory' }) as LogDatabase;
 }
 
+/** A second handle on `db`'s data, as another tab of the app opens the same database. */
+export function anotherTabOf(db: LogDatabase): LogDatabase {
+  return new PouchDB((db as unknown as { name: string }).name, {
+    adapter: 'memory',
+  }) as LogDatabase;
+}
+
 /** Replicates both ways once, as a sync that has caught up. */
 export async function replicateBothWays(a: LogDatabase, b: LogDatabase): Promise<void> {
   await PouchDB.replicate(a, b);

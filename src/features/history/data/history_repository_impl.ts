@@ -34,6 +34,10 @@ interface Change {
  * under the lock by every change of the log.
  */
 export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWriter {
+  // The last entries sorted, by the list they came in: a log served again unchanged is not sorted again.
+  private _sorted: { from: readonly WorkoutLogEntry[]; to: readonly WorkoutLogEntry[] } | null =
+    null;
+
   constructor(
     private readonly _log: WorkoutLogDataSource,
     private readonly _counters: CountersCache,
@@ -45,7 +49,7 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
     return this._lock.runExclusive(async () => {
       const log = await this._log.load();
       const stored = await this._counters.read();
-      return snapshot(log.entries, baselineOf(log, stored), stored);
+      return this._snapshot(log.entries, baselineOf(log, stored), stored);
     });
   }
 
@@ -159,7 +163,18 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
       throw error;
     }
     prepared.written();
-    return snapshot(change.entries, nextBaseline, counters);
+    return this._snapshot(change.entries, nextBaseline, counters);
+  }
+
+  private _snapshot(
+    entries: readonly WorkoutLogEntry[],
+    baseline: CountersBaseline,
+    counters: WorkoutCounters,
+  ): HistorySnapshot {
+    if (this._sorted?.from !== entries) {
+      this._sorted = { from: entries, to: Object.freeze(sortNewestFirst(entries)) };
+    }
+    return { entries: this._sorted.to, baseline, counters };
   }
 }
 
@@ -180,12 +195,4 @@ function withNew(
   const known = new Set(entries.map((entry) => entry.id));
   const fresh = added.filter((entry) => !known.has(entry.id) && known.add(entry.id));
   return fresh.length > 0 ? [...entries, ...fresh] : entries;
-}
-
-function snapshot(
-  entries: readonly WorkoutLogEntry[],
-  baseline: CountersBaseline,
-  counters: WorkoutCounters,
-): HistorySnapshot {
-  return { entries: sortNewestFirst(entries), baseline, counters };
 }

@@ -38,6 +38,11 @@ async function legacyKeys(storage: PreferenceStorage): Promise<string[]> {
   return (await storage.getAllKeys()).filter((key) => MONTH_KEY.test(key) || key === BASELINE_KEY);
 }
 
+/** Whether the preference storage holds any of the old log, which a move-in would take in. */
+export async function hasLegacyLog(storage: PreferenceStorage): Promise<boolean> {
+  return (await legacyKeys(storage)).length > 0;
+}
+
 interface MoveInMark {
   readonly done: boolean;
   /** Ids copied by runs that did not finish: only these may be taken out again. */

@@ -18,7 +18,7 @@ import {
   sameStoredEntry,
   workoutDoc,
 } from './log_documents';
-import { moveInLog } from './log_move_in';
+import { hasLegacyLog, moveInLog } from './log_move_in';
 import {
   type LogChange,
   type StoredLog,
@@ -51,6 +51,11 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
   private readonly _revs = new Map<string, string>();
   // The documents as loaded, to put back should a change not be stored whole.
   private readonly _docs = new Map<string, StoredDoc>();
+  // The log as last read and the database's sequence just before that read: while the sequence
+  // stays (no write here, by replication or in another tab since), the log is served from here.
+  private _cache: { seq: string; log: StoredLog } | null = null;
+  // Each document's entry by revision: a stored revision is checked once a session.
+  private _checked = new Map<string, { rev: string; entry: WorkoutLogEntry | null }>();
   private readonly _legacy: WorkoutLogDataSourceImpl;
   private readonly _now: () => number;
 
@@ -68,10 +73,20 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
   async load(): Promise<StoredLog> {
     const db = await this.database();
     this._useLegacy = db === null;
-    if (!db) return this._legacy.load();
+    if (!db) {
+      this._cache = null;
+      return this._legacy.load();
+    }
+    // Read before the documents: a write that lands in between changes it again, so the next
+    // load reads afresh rather than serving what this one missed.
+    const info = await db.info();
+    // The count too, should a store ever hand out a sequence number again.
+    const seq = `${info.update_seq}/${info.doc_count}`;
+    if (this._cache?.seq === seq) return this._cache.log;
     const { rows } = await db.allDocs({ include_docs: true });
     this._revs.clear();
     this._docs.clear();
+    const checked = new Map<string, { rev: string; entry: WorkoutLogEntry | null }>();
     const entries: WorkoutLogEntry[] = [];
     let baseline: CountersBaseline | null = null;
     for (const { doc } of rows) {
@@ -83,12 +98,19 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
         if (!baseline) failures.warn('skipped an unreadable baseline');
         continue;
       }
-      const entry = entryOfDoc(doc);
+      const known = this._checked.get(doc._id);
+      const entry = known?.rev === doc._rev ? known.entry : entryOfDoc(doc);
+      checked.set(doc._id, { rev: doc._rev, entry });
       // Left in the database untouched: a newer version of the app may have written it.
       if (entry) entries.push(entry);
-      else failures.warn(`skipped an unreadable entry (${doc._id})`);
+      else if (known?.rev !== doc._rev) failures.warn(`skipped an unreadable entry (${doc._id})`);
     }
-    return { entries, baseline, exact: true };
+    this._checked = checked;
+    const log: StoredLog = { entries, baseline, exact: true };
+    // A database that gives no sequence is read afresh each time.
+    const known = typeof info.update_seq === 'number' || typeof info.update_seq === 'string';
+    this._cache = known ? { seq, log } : null;
+    return log;
   }
 
   prepare(
@@ -127,6 +149,7 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
     if (docs.length === 0) return [];
     const db = await this._open();
     if (!db) throw new Error('The workout log database is not open');
+    this._cache = null;
     const results = await db.bulkDocs(docs);
     const done = results.filter((result) => result.ok && result.rev);
     const failed = results.find((result) => result.error);
@@ -146,6 +169,7 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
     if (stored.length === 0) return;
     const db = await this._open();
     if (!db) return;
+    this._cache = null;
     const restored = stored.map(({ id, rev }) => {
       const previous = this._docs.get(id);
       return previous ? { ...previous, _rev: rev } : deletedDoc(id, editedAtOf(previous) ?? 0, rev);
@@ -168,6 +192,8 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
   }
 
   private async _moveIn(db: LogDatabase): Promise<boolean> {
+    // Done this session, and no old month written since: nothing to check in the database.
+    if (this._movedIn && !(await hasLegacyLog(this._deps.storage))) return true;
     try {
       await moveInLog({ ...this._deps, db });
       this._movedIn = true;

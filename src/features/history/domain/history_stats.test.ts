@@ -1,4 +1,5 @@
 import {
+  addDays,
   bestDay,
   currentStreak,
   pace,
@@ -143,5 +144,27 @@ describe('history figures', () => {
     expect(todayFor([on('2026-12-20T07:00:00+00:00', 5)], now)).toBe(
       new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 10),
     );
+  });
+
+  it.each([
+    ['2026-12-31', 1, '2027-01-01'],
+    ['2027-01-01', -1, '2026-12-31'],
+    ['2028-02-28', 1, '2028-02-29'],
+    ['2027-03-01', -1, '2027-02-28'],
+    ['2026-12-20', -27, '2026-11-23'],
+    ['2026-03-29', 1, '2026-03-30'],
+    ['2000-01-01', -1, '1999-12-31'],
+  ])('counts %s %i days on as %s', (day, days, expected) => {
+    expect(addDays(day, days)).toBe(expected);
+  });
+
+  it('keeps the totals of a log list that can change apart from one that cannot', () => {
+    const entries = [on('2026-12-20T07:00:00+00:00', 5)];
+    expect(bestDay(entries)).toEqual({ day: '2026-12-20', repetitions: 5 });
+    entries.push(on('2026-12-19T07:00:00+00:00', 9));
+    expect(bestDay(entries)).toEqual({ day: '2026-12-19', repetitions: 9 });
+    const frozen = Object.freeze([...entries]);
+    expect(currentStreak(frozen, '2026-12-20')).toBe(2);
+    expect(bestDay(frozen)).toEqual({ day: '2026-12-19', repetitions: 9 });
   });
 });

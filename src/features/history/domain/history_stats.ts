@@ -14,11 +14,18 @@ export interface DayTotal {
   readonly repetitions: number;
 }
 
-const DAY_MS = 86_400_000;
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
 /** Calendar arithmetic on "YYYY-MM-DD" through UTC, so no time-zone change shifts a day. */
 export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+  // From the numbers rather than by parsing and printing a date: a long streak walks many days.
+  const date = new Date(0);
+  date.setUTCFullYear(
+    Number(day.slice(0, 4)),
+    Number(day.slice(5, 7)) - 1,
+    Number(day.slice(8, 10)) + days,
+  );
+  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
 }
 
 /**
@@ -27,20 +34,28 @@ export function addDays(day: string, days: number): string {
  */
 export function todayFor(entries: readonly WorkoutLogEntry[], now: Date): string {
   let today = deviceDayOf(now);
-  const offsets = new Set(entries.map((entry) => offsetMinutesOf(entry.startedAt)));
+  // The few distinct offset texts are read, not every workout's.
+  const offsets = new Set(entries.map((entry) => entry.startedAt.slice(-6)));
   for (const offset of offsets) {
-    const day = localDayOf(localIsoString(now, offset));
+    const day = localDayOf(localIsoString(now, offsetMinutesOf(offset)));
     if (day > today) today = day;
   }
   return today;
 }
 
-function totalsByDay(entries: readonly WorkoutLogEntry[]): Map<string, number> {
+// By the list they were taken from, if it can never change: the log served unchanged gives the
+// same frozen list, whose totals the streak, the chart, the best day and home's TODAY then share.
+const totalsOf = new WeakMap<readonly WorkoutLogEntry[], ReadonlyMap<string, number>>();
+
+function totalsByDay(entries: readonly WorkoutLogEntry[]): ReadonlyMap<string, number> {
+  const known = totalsOf.get(entries);
+  if (known) return known;
   const totals = new Map<string, number>();
   for (const entry of entries) {
     const day = localDayOf(entry.startedAt);
     totals.set(day, (totals.get(day) ?? 0) + entry.repetitions);
   }
+  if (Object.isFrozen(entries)) totalsOf.set(entries, totals);
   return totals;
 }
 

@@ -3,6 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RoutePaths, useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppTheme } from '../../../app/app_theme';
+import { sl } from '../../../app/injection_container';
+import { HistoryRepository } from '../domain/history_repository';
+import { beginLoad, type PendingLoad } from './pages/pending_load';
 import { HistoryButton } from './widgets/history_button';
 
 // Its own chunk: home's first paint never loads the history, its chart or its log.
@@ -13,7 +16,11 @@ const loadHistoryPage = () => import('./pages/history_page');
  * Suspense, which holds a revealed page back for up to 300 ms.
  */
 export function HistoryRoute() {
-  const [page, setPage] = useState<{ Page: ComponentType } | 'failed' | null>(null);
+  const [page, setPage] = useState<
+    { Page: ComponentType<{ firstLoad: PendingLoad }> } | 'failed' | null
+  >(null);
+  // The log is read while the page's code loads, not after it.
+  const [firstLoad] = useState(() => beginLoad(sl.get(HistoryRepository)));
   useEffect(() => {
     let live = true;
     loadHistoryPage().then(
@@ -27,7 +34,7 @@ export function HistoryRoute() {
       live = false;
     };
   }, []);
-  if (page && page !== 'failed') return <page.Page />;
+  if (page && page !== 'failed') return <page.Page firstLoad={firstLoad} />;
   return <HistoryUnavailable failed={page === 'failed'} />;
 }
 

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import type {
   DataFiles,
@@ -12,8 +13,9 @@ import { HistoryRepositoryImpl } from '../../data/history_repository_impl';
 import { inProcessLock } from '../../../../test_support/in_process_lock';
 import { WorkoutLogDataSourceImpl } from '../../data/workout_log_datasource';
 import { deviceDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
-import { formatShortDay } from '../history_format';
+import { dayHeading, formatShortDay } from '../history_format';
 import { HistoryView } from './history_page';
+import { beginLoad } from './pending_load';
 
 async function setUp(pickResult: PickedFile = { kind: 'cancelled' }, more: WorkoutLogEntry[] = []) {
   const storage = new FakePreferenceStorage();
@@ -151,7 +153,8 @@ describe('the history page', () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
     const today = formatShortDay(deviceDayOf(new Date()));
 
-    await user.press(screen.getByRole('button', { name: `${today}: 42 reps` }));
+    // The bars are drawn after the page's first frame.
+    await user.press(await screen.findByRole('button', { name: `${today}: 42 reps` }));
 
     expect(screen.getByText(`${today}: 42 reps`)).toBeOnTheScreen();
   });
@@ -225,5 +228,157 @@ describe('the history page', () => {
       'text/csv',
       `date,time,repetitions,duration_s\n${today},07:00,30,60\n${today},19:00,12,60\n`,
     );
+  });
+});
+
+describe('a history longer than the screen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const DAYS = 20;
+  const dayBefore = (days: number) => deviceDayOf(new Date(Date.now() - days * 86_400_000));
+
+  /** Two workouts a day for the 20 days before today, logged oldest first; one id looks like a day. */
+  function longLog(): WorkoutLogEntry[] {
+    const entries: WorkoutLogEntry[] = [];
+    for (let days = DAYS; days >= 1; days -= 1) {
+      const day = dayBefore(days);
+      for (const hour of ['08', '18']) {
+        entries.push({
+          id: days === 3 && hour === '08' ? `day-${day}` : `d${days}h${hour}`,
+          startedAt: `${day}T${hour}:00:00.000+00:00`,
+          endedAt: `${day}T${hour}:01:00.000+00:00`,
+          repetitions: days,
+          durationMs: 60_000,
+          repOffsetsMs: [],
+        });
+      }
+    }
+    return entries;
+  }
+
+  const headings = () =>
+    screen.getAllByRole('heading').flatMap((node) => {
+      const text = node.props.children;
+      return typeof text === 'string' && text !== 'HISTORY' ? [text] : [];
+    });
+
+  /** A finger's scroll to the list's end: the list draws the rows there. */
+  async function scrollToEnd() {
+    // The list's scroll view has no role of its own to find it by.
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 400, 5000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 4200 },
+        contentSize: { width: 400, height: 5000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(500));
+  }
+
+  it('draws the first screen first, then the rest in order, each day once under its heading', async () => {
+    await setUp(undefined, longLog());
+    const today = deviceDayOf(new Date());
+    const all = [today, ...Array.from({ length: DAYS }, (_, index) => dayBefore(index + 1))].map(
+      (day) => dayHeading(day, today),
+    );
+    // Not the whole log at once.
+    expect(rows().length).toBeLessThan(2 + 2 * DAYS);
+    expect(headings()).toEqual(all.slice(0, headings().length));
+
+    // A heading and a workout keyed alike would be drawn twice or not at all.
+    const errors = jest.spyOn(console, 'error');
+    await scrollToEnd();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    const shown = headings();
+    expect(shown.at(-1)).toBe(all.at(-1));
+    // In the log's order, none twice, whichever rows are drawn.
+    expect(shown).toEqual(all.filter((heading) => shown.includes(heading)));
+    expect(new Set(shown).size).toBe(shown.length);
+    expect(screen.getByText(`WORKOUTS (${2 + 2 * DAYS})`)).toBeOnTheScreen();
+  });
+
+  it('updates a row drawn late for an edit, drops it for a delete and brings it back on undo', async () => {
+    const { counters } = await setUp(undefined, longLog());
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    await scrollToEnd();
+    const oldest = () => rows().filter((row) => within(row).queryByText('20') !== null);
+    expect(oldest()).toHaveLength(2);
+
+    await user.press(oldest()[0]!);
+    const input = screen.getByLabelText('Repetitions');
+    await user.clear(input);
+    await user.type(input, '99');
+    await user.press(screen.getByRole('button', { name: 'Save repetitions' }));
+    expect(await screen.findByText('99')).toBeOnTheScreen();
+    expect(oldest()).toHaveLength(1);
+    expect(counters.counters.highScore).toBe(99);
+
+    await user.press(rows().find((row) => within(row).queryByText('99') !== null)!);
+    await user.press(screen.getByRole('button', { name: 'DELETE WORKOUT' }));
+    expect(await screen.findByText(`WORKOUTS (${1 + 2 * DAYS})`)).toBeOnTheScreen();
+    expect(screen.queryByText('99')).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Undo delete' }));
+    expect(await screen.findByText(`WORKOUTS (${2 + 2 * DAYS})`)).toBeOnTheScreen();
+    expect(screen.getByText('99')).toBeOnTheScreen();
+    expect(counters.counters.highScore).toBe(99);
+  });
+});
+
+describe('a read of the log begun before the page', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const files: DataFiles = { save: jest.fn(), pick: jest.fn() };
+
+  it("that is back draws the list in the page's first frame", async () => {
+    const storage = new FakePreferenceStorage();
+    const repository = new HistoryRepositoryImpl(
+      new WorkoutLogDataSourceImpl(storage),
+      new MemoryCounters(storage),
+      inProcessLock(),
+    );
+    await repository.add({
+      id: 'a',
+      startedAt: `${deviceDayOf(new Date())}T07:00:00.000+00:00`,
+      endedAt: `${deviceDayOf(new Date())}T07:01:00.000+00:00`,
+      repetitions: 30,
+      durationMs: 60_000,
+      repOffsetsMs: [],
+    });
+    const firstLoad = beginLoad(repository);
+    await firstLoad.promise;
+
+    renderWithApp(<HistoryView repository={repository} files={files} firstLoad={firstLoad} />);
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByText('Loading…')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  });
+
+  it('that fails says so', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing = {
+      load: () => Promise.reject(new Error('The database is broken')),
+    } as unknown as HistoryRepositoryImpl;
+
+    renderWithApp(
+      <HistoryView repository={failing} files={files} firstLoad={beginLoad(failing)} />,
+    );
+    expect(await screen.findByText('Your workout history could not be read.')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith('Workout history could not be read: The database is broken');
+    warn.mockRestore();
   });
 });

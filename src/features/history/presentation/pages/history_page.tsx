@@ -19,6 +19,7 @@ import { MessageLine } from '../widgets/message_line';
 import { SummaryCard } from '../widgets/summary_card';
 import { UndoBar } from '../widgets/undo_bar';
 import { WorkoutRow } from '../widgets/workout_row';
+import type { PendingLoad } from './pending_load';
 import { type Message, useHistoryFiles } from './use_history_files';
 import { WorkoutDetail } from '../widgets/workout_detail';
 
@@ -26,18 +27,19 @@ const UNDO_MS = 10_000;
 const CONTENT_MAX_WIDTH = 640;
 
 type ListItem =
-  | { kind: 'day'; key: string; heading: string }
+  | { kind: 'day'; key: string; day: string }
   | { kind: 'workout'; key: string; entry: WorkoutLogEntry };
 
-/** The listed workouts, newest first, each day's under its heading. */
-function listItems(entries: readonly WorkoutLogEntry[], today: string): ListItem[] {
+/** The listed workouts, newest first, each day's under its heading (worded as it is drawn). */
+function listItems(entries: readonly WorkoutLogEntry[]): ListItem[] {
   const items: ListItem[] = [];
   let lastDay = '';
   for (const entry of entries) {
     if (entry.repetitions === 0) continue;
     const day = localDayOf(entry.startedAt);
     if (day !== lastDay) {
-      items.push({ kind: 'day', key: `day-${day}`, heading: dayHeading(day, today) });
+      // ":" is in no workout id, so a heading's key never matches a workout's.
+      items.push({ kind: 'day', key: `day:${day}`, day });
       lastDay = day;
     }
     items.push({ kind: 'workout', key: entry.id, entry });
@@ -46,7 +48,7 @@ function listItems(entries: readonly WorkoutLogEntry[], today: string): ListItem
 }
 
 /** The history page as the route shows it: registers its files on the first open. */
-export function HistoryPage() {
+export function HistoryPage({ firstLoad }: { firstLoad?: PendingLoad }) {
   const [services] = useState(() => {
     initHistoryFiles();
     return {
@@ -56,7 +58,12 @@ export function HistoryPage() {
     };
   });
   return (
-    <HistoryView repository={services.repository} files={services.files} goal={services.goal} />
+    <HistoryView
+      repository={services.repository}
+      files={services.files}
+      goal={services.goal}
+      firstLoad={firstLoad}
+    />
   );
 }
 
@@ -65,15 +72,20 @@ export function HistoryView({
   repository,
   files,
   goal = null,
+  firstLoad,
 }: {
   repository: HistoryRepository;
   files: DataFilesType;
   /** The daily goal: the streak counts the days that met it, and the chart draws it. */
   goal?: number | null;
+  /** A read of the log already under way; without one the page starts its own. */
+  firstLoad?: PendingLoad;
 }) {
   const theme = AppTheme.darkTheme;
   const navigator = useAppNavigator();
-  const [snapshot, setSnapshot] = useState<HistorySnapshot | null>(null);
+  // A read that came back before the page's code did: heading and list go out in one frame.
+  const [snapshot, setSnapshot] = useState<HistorySnapshot | null>(() => firstLoad?.done() ?? null);
+  const [read] = useState(() => firstLoad?.promise ?? null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [message, setMessage] = useState<Message>(null);
   const [openId, setOpenId] = useState<string | null>(null);
@@ -83,7 +95,7 @@ export function HistoryView({
   useEffect(() => {
     heading.current?.focus?.();
     let live = true;
-    repository.load().then(
+    (read ?? repository.load()).then(
       (loaded) => live && setSnapshot(loaded),
       (error: unknown) => {
         console.warn(`Workout history could not be read: ${describeError(error)}`);
@@ -93,7 +105,7 @@ export function HistoryView({
     return () => {
       live = false;
     };
-  }, [repository]);
+  }, [repository, read]);
 
   useEffect(() => {
     if (!deleted) return;
@@ -122,7 +134,7 @@ export function HistoryView({
   const entries = useMemo(() => snapshot?.entries ?? [], [snapshot]);
   const today = useMemo(() => todayFor(entries, new Date()), [entries]);
   // A workout of no repetitions stays in the records but is nothing to look back on.
-  const listed = useMemo(() => listItems(entries, today), [entries, today]);
+  const listed = useMemo(() => listItems(entries), [entries]);
   const workoutCount = listed.filter((item) => item.kind === 'workout').length;
   const open = openId ? entries.find((entry) => entry.id === openId) : undefined;
   const days = useMemo(() => repetitionsPerDay(entries, today), [entries, today]);
@@ -228,7 +240,7 @@ export function HistoryView({
             renderItem={({ item }) =>
               item.kind === 'day' ? (
                 <Text role="heading" aria-level={2} style={[theme.textTheme.bodyLarge, styles.day]}>
-                  {item.heading}
+                  {dayHeading(item.day, today)}
                 </Text>
               ) : (
                 <WorkoutRow

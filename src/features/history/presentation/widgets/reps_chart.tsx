@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { AppTheme, withAlpha } from '../../../../app/app_theme';
+import { afterFirstPaint } from '../../../../core/time/after_first_paint';
 import type { DayTotal } from '../../domain/history_stats';
 import { formatShortDay, plural } from '../history_format';
 import { HistoryStrings } from '../history_strings';
@@ -21,6 +22,10 @@ export function RepsChart({
   const theme = AppTheme.darkTheme;
   // The bar last pressed or focused, whose value shows above the chart.
   const [picked, setPicked] = useState<DayTotal | null>(null);
+  // The bars come after the page's first frame, in a space already laid out for them, so the
+  // heading and the list never wait for the drawing.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterFirstPaint(() => setDrawn(true)), []);
   // The scale takes in the goal too, so its line is always on the chart.
   const most = Math.max(1, goal ?? 0, ...days.map((day) => day.repetitions));
   const goalY = goal === null ? null : CHART_HEIGHT - (goal / most) * (CHART_HEIGHT - 4);
@@ -39,61 +44,66 @@ export function RepsChart({
       <Text aria-live="polite" style={[theme.textTheme.bodyMedium, styles.picked]}>
         {picked ? barName(picked) : ' '}
       </Text>
-      <View role="img" aria-label={label}>
-        <Svg
-          width="100%"
-          height={CHART_HEIGHT}
-          viewBox={`0 0 ${days.length * BAR_SLOT} ${CHART_HEIGHT}`}
-          preserveAspectRatio="none"
-          aria-hidden
-        >
-          {days.map((day, index) => {
-            const height =
-              day.repetitions > 0 ? Math.max(2, (day.repetitions / most) * (CHART_HEIGHT - 4)) : 1;
-            return (
-              <Rect
-                key={day.day}
-                x={index * BAR_SLOT + 1.5}
-                y={CHART_HEIGHT - height}
-                width={BAR_SLOT - 3}
-                height={height}
-                rx={2}
-                fill={
-                  day.repetitions > 0 ? theme.colors.primary : withAlpha(theme.colors.white, 0.15)
-                }
+      <View role="img" aria-label={label} style={styles.drawing}>
+        {drawn ? (
+          <Svg
+            width="100%"
+            height={CHART_HEIGHT}
+            viewBox={`0 0 ${days.length * BAR_SLOT} ${CHART_HEIGHT}`}
+            preserveAspectRatio="none"
+            aria-hidden
+          >
+            {days.map((day, index) => {
+              const height =
+                day.repetitions > 0
+                  ? Math.max(2, (day.repetitions / most) * (CHART_HEIGHT - 4))
+                  : 1;
+              return (
+                <Rect
+                  key={day.day}
+                  x={index * BAR_SLOT + 1.5}
+                  y={CHART_HEIGHT - height}
+                  width={BAR_SLOT - 3}
+                  height={height}
+                  rx={2}
+                  fill={
+                    day.repetitions > 0 ? theme.colors.primary : withAlpha(theme.colors.white, 0.15)
+                  }
+                />
+              );
+            })}
+            {goalY !== null ? (
+              <Line
+                testID="goal-line"
+                x1={0}
+                x2={days.length * BAR_SLOT}
+                y1={goalY}
+                y2={goalY}
+                stroke={theme.colors.secondary}
+                strokeWidth={1.5}
+                strokeDasharray="4 3"
+                vectorEffect="non-scaling-stroke"
               />
-            );
-          })}
-          {goalY !== null ? (
-            <Line
-              testID="goal-line"
-              x1={0}
-              x2={days.length * BAR_SLOT}
-              y1={goalY}
-              y2={goalY}
-              stroke={theme.colors.secondary}
-              strokeWidth={1.5}
-              strokeDasharray="4 3"
-              vectorEffect="non-scaling-stroke"
-            />
-          ) : null}
-        </Svg>
+            ) : null}
+          </Svg>
+        ) : null}
       </View>
       {/* One target per bar over the drawing: a press or the focus shows its value. */}
       <View style={styles.targets}>
-        {days.map((day) => (
-          <Pressable
-            key={day.day}
-            role="button"
-            aria-label={barName(day)}
-            onPress={() => setPicked(day)}
-            onFocus={() => setPicked(day)}
-            style={[
-              styles.target,
-              picked?.day === day.day && { backgroundColor: withAlpha(theme.colors.white, 0.08) },
-            ]}
-          />
-        ))}
+        {drawn &&
+          days.map((day) => (
+            <Pressable
+              key={day.day}
+              role="button"
+              aria-label={barName(day)}
+              onPress={() => setPicked(day)}
+              onFocus={() => setPicked(day)}
+              style={[
+                styles.target,
+                picked?.day === day.day && { backgroundColor: withAlpha(theme.colors.white, 0.08) },
+              ]}
+            />
+          ))}
       </View>
       <View style={styles.axis} aria-hidden>
         <Text style={[theme.textTheme.bodyMedium, styles.axisText]}>
@@ -108,6 +118,7 @@ export function RepsChart({
 const styles = StyleSheet.create({
   box: { marginTop: 8 },
   picked: { fontSize: 12, minHeight: 18, marginBottom: 6 },
+  drawing: { height: CHART_HEIGHT },
   targets: {
     position: 'absolute',
     left: 0,
