@@ -118,6 +118,8 @@ test('home, workout and dialog fit every size with a 1000 count and a seven-digi
   await page.clock.install();
   await page.goto('/home');
   const start = page.getByRole('button', { name: 'START WORKOUT' });
+  // The page's HTML shows START before the app lays home out for the window.
+  await expect(page.getByRole('group', { name: 'HIGH SCORE, 999' })).toBeVisible();
   await expect(start).toBeVisible();
 
   await atEachSize(page, 'home', async () => {
