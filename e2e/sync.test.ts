@@ -82,11 +82,12 @@ async function device(browser: Browser, prefix: string, reps: number[]): Promise
 }
 
 // A first replication asks the server for checkpoints it does not have yet; the browser logs
-// each of those 404s (and, while the server is down, each refused retry) as a console error.
+// each of those 404s (and, while the server is down, each refused retry, and the live request
+// the stop cut off) as a console error.
 const unexpected = (errors: string[]) =>
   errors.filter(
     (line) =>
-      !/Failed to load resource: (the server responded with a status of 404|net::ERR_CONNECTION_REFUSED)/.test(
+      !/Failed to load resource: (the server responded with a status of 404|net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|EMPTY_RESPONSE))/.test(
         line,
       ),
   );
