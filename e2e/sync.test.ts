@@ -28,6 +28,10 @@ const startServer = async (serverPort?: number) =>
     origins: [`http://127.0.0.1:${port}`],
   });
 
+// Two devices, a server restart and replication's back-off (up to 10 s a retry) take longer than
+// one page's journey on a loaded machine.
+test.describe.configure({ timeout: 120_000 });
+
 test.beforeEach(async () => {
   dataDir = await mkdtemp(join(tmpdir(), 'vexaro-sync-e2e-'));
   server = await startServer();
