@@ -55,14 +55,21 @@ test('the start route paints the splash from the HTML alone, in Roboto Bold', as
   await context.close();
 });
 
-for (const path of ['/home', '/no-such-page']) {
-  test(`a load of ${path} paints only the background before the app starts`, async ({
+// Home is drawn at build time; the HTML holds its layout, with blanks for the stored values.
+const HOME_FIRST_FRAME = ['START WORKOUT', 'HIGH SCORE', 'LIFETIME', 'History', 'Settings'];
+
+for (const { path, shown } of [
+  { path: '/home', shown: HOME_FIRST_FRAME },
+  { path: '/no-such-page', shown: [] },
+]) {
+  test(`a load of ${path} paints ${shown.length ? 'its page' : 'only the background'} before the app starts`, async ({
     browser,
   }) => {
     const { context, page, fonts } = await openWithoutApp(browser, path);
 
     await expect(page.getByText(SLOGAN)).toBeHidden();
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(15, 17, 26)');
+    for (const text of shown) await expect(page.getByText(text, { exact: true })).toBeVisible();
     // The page of that path is drawn in every face, so none waits for the app to ask for it.
     await expect
       .poll(() => [...fonts].sort())
@@ -75,6 +82,21 @@ for (const path of ['/home', '/no-such-page']) {
     await context.close();
   });
 }
+
+test('the HTML of /home shows START WORKOUT and the record cards with JavaScript off', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  const page = await context.newPage();
+  const response = await page.goto('/home');
+  // Its own page, not the start route's: no splash, and the cards already laid out.
+  expect(await response!.text()).toContain('START WORKOUT');
+  await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+  await expect(page.getByRole('group', { name: /^HIGH SCORE,/ })).toBeVisible();
+  await expect(page.getByRole('group', { name: /^LIFETIME,/ })).toBeVisible();
+  await expect(page.getByText(SLOGAN)).toBeHidden();
+  await context.close();
+});
 
 test('the app takes over the splash at the same place, and the HTML copy goes', async ({
   browser,

@@ -111,9 +111,18 @@ test('after one visit, with the server gone, the app starts and a whole workout 
     await page.getByRole('button', { name: 'BACK TO BASE' }).click();
     await expectCounters(page, 3, 3);
 
-    // A deep link still opens offline, and the workout is still there.
+    // A deep link still opens offline, and the workout is still there; each page comes from its
+    // own cached HTML.
     await page.goto(`${url}/home`);
     await expectCounters(page, 3, 3);
+    await page.goto(`${url}/history`);
+    await expect(page.getByRole('heading', { name: 'HISTORY' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'HISTORY' })).toBeVisible();
+    await page.goto(`${url}/settings`);
+    await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
 
     // Media elements ask for byte ranges (Safari plays nothing unless it gets just those bytes).
     const bell = (await readdir(join(dist, 'assets/assets/audio'))).find((file) =>
@@ -151,21 +160,22 @@ test('a new version on the server is taken on the next start', async ({ browser 
     const marker = page.locator('meta[name="vexaro-build"]');
     await expect(marker).toHaveCount(0);
 
-    // The next version: a changed page, and a worker whose precache list says so.
-    const html = (await readFile(join(copy, 'index.html'), 'utf8')).replace(
+    // The next version: a changed page (home's, the one reloaded), and a worker whose precache
+    // list says so.
+    const html = (await readFile(join(copy, 'home.html'), 'utf8')).replace(
       '</head>',
       '<meta name="vexaro-build" content="next" /></head>',
     );
-    await writeFile(join(copy, 'index.html'), html);
+    await writeFile(join(copy, 'home.html'), html);
     const revision = createHash('md5').update(html).digest('hex');
     const worker = await readFile(join(copy, 'sw.js'), 'utf8');
     const nextWorker = worker.replace(
-      /\{url:"index\.html",revision:"[0-9a-f]+"\}/,
-      `{url:"index.html",revision:"${revision}"}`,
+      /\{url:"home\.html",revision:"[0-9a-f]+"\}/,
+      `{url:"home.html",revision:"${revision}"}`,
     );
     expect(nextWorker).not.toBe(worker);
     await writeFile(join(copy, 'sw.js'), nextWorker);
-    for (const stale of ['index.html.gz', 'index.html.br', 'sw.js.gz', 'sw.js.br']) {
+    for (const stale of ['home.html.gz', 'home.html.br', 'sw.js.gz', 'sw.js.br']) {
       await rm(join(copy, stale));
     }
 

@@ -80,7 +80,8 @@ test('a workout that a full storage refused is said so, and counted after the ne
   const errors = await openHome(page);
   await workout(page, 2);
   await page.evaluate(() => (window.__storageFull = true));
-  await finish(page, 'NEW RECORD! 🏆', 2);
+  // Not saved, so no record yet: HIGH SCORE still holds the old best.
+  await finish(page, 'WORKOUT COMPLETE', 2);
   await expect(page.getByText(UNSAVED)).toBeVisible();
   await backToBase(page);
   await expectCounters(page, 0, 0);

@@ -35,8 +35,11 @@ async function inkBox(locator: Locator): Promise<Box> {
 }
 
 async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  expect(found, `${locator} has a box`).not.toBeNull();
+  // A resize can redraw an element between finding it and measuring it, so measure until it holds.
+  let found: Box | null = null;
+  await expect
+    .poll(async () => (found = await locator.boundingBox()), { message: `${locator} has a box` })
+    .not.toBeNull();
   return found!;
 }
 
@@ -115,6 +118,8 @@ test('home, workout and dialog fit every size with a 1000 count and a seven-digi
   await page.clock.install();
   await page.goto('/home');
   const start = page.getByRole('button', { name: 'START WORKOUT' });
+  // The page's HTML shows START before the app lays home out for the window.
+  await expect(page.getByRole('group', { name: 'HIGH SCORE, 999' })).toBeVisible();
   await expect(start).toBeVisible();
 
   await atEachSize(page, 'home', async () => {

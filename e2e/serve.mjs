@@ -1,11 +1,13 @@
 // Serves the web build on 127.0.0.1 the way a production host does, through sirv: the build's
-// brotli or gzip copy when the browser accepts it, paths without a file name extension falling
-// back to index.html so deep links such as /home load the app, and a check on every request (the
-// tests rewrite files while serving). Added here: the project's headers (content types with their
-// charset, a year's immutable caching for files named by their content's hash, no sniffing), the
-// quality values of Accept-Encoding, and a 400 for a path that cannot name a file in the build.
+// brotli or gzip copy when the browser accepts it, each page's own HTML for its path (/home gets
+// home.html, rendered at build time), other paths without a file name extension falling back to
+// the not-found page, and a check on every request (the tests rewrite files while serving).
+// Added here: the project's headers (content types with their charset, a year's immutable caching
+// for files named by their content's hash, no sniffing), the quality values of Accept-Encoding,
+// and a 400 for a path that cannot name a file in the build.
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { basename, extname, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 
 import sirv from 'sirv';
 
@@ -34,6 +36,7 @@ const types = {
 // Expo names every bundle and asset after a 32-digit hash of its content: such a file never changes.
 const HASHED = /[.-][0-9a-f]{32}[.@]/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const NOT_FOUND_PAGE = '+not-found.html';
 
 /**
  * The stored copies the request accepts, best first, as sirv reads them ("br, gzip"). sirv alone
@@ -65,7 +68,7 @@ function staysInside(dir, urlPath) {
 }
 
 function projectHeaders(response, pathname) {
-  // A path without an extension is a page: it was answered with index.html.
+  // A path without an extension is a page: it was answered with its HTML file or the not-found page.
   const type = extname(pathname) === '' ? types['.html'] : types[extname(pathname)];
   if (type) response.setHeader('Content-Type', type);
   response.setHeader('Cache-Control', HASHED.test(basename(pathname)) ? IMMUTABLE : 'no-cache');
@@ -79,8 +82,10 @@ export function startServer(dir = root, listenPort = port) {
     etag: true,
     brotli: true,
     gzip: true,
-    single: true,
-    // Also how the fallback finds index.html.
+    // An unknown path gets the router's not-found page as the build rendered it, which is what
+    // the app then shows there; a build of one page (the benches' floor) has index.html alone.
+    single: existsSync(join(base, NOT_FOUND_PAGE)) ? NOT_FOUND_PAGE : true,
+    // Also how the fallback finds its page.
     extensions: ['html'],
     setHeaders: projectHeaders,
     onNoMatch: (_, response) =>

@@ -83,6 +83,10 @@ test.describe('the local server', () => {
     await mkdir(join(site, 'fonts'), { recursive: true });
     await writeFile(join(fixture, 'secret.txt'), 'not for the web');
     await writeFile(join(site, 'index.html'), '<!doctype html><title>Vexaro</title>');
+    const home = '<!doctype html><title>Vexaro</title><p>START WORKOUT';
+    await writeFile(join(site, 'home.html'), home);
+    await writeFile(join(site, 'home.html.br'), brotliCompressSync(home));
+    await writeFile(join(site, '+not-found.html'), '<!doctype html><h1>Unmatched Route</h1>');
     await writeFile(join(site, hashedScript), script);
     await writeFile(join(site, `${hashedScript}.gz`), gzipSync(script));
     await writeFile(join(site, `${hashedScript}.br`), brotliCompressSync(script));
@@ -137,8 +141,12 @@ test.describe('the local server', () => {
     });
   }
 
-  test('a deep path gets the page, a missing file a 404', async () => {
-    expect((await get(base, '/workout')).body.toString()).toContain('<title>Vexaro</title>');
+  test('a page’s path gets its own HTML, an unknown path the not-found page, a missing file a 404', async () => {
+    const home = await get(base, '/home', { 'accept-encoding': 'br' });
+    expect(home.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(home.body).toString()).toContain('START WORKOUT');
+    expect((await get(base, '/')).body.toString()).toBe('<!doctype html><title>Vexaro</title>');
+    expect((await get(base, '/no-such-page')).body.toString()).toContain('Unmatched Route');
     expect((await get(base, '/assets/missing.0123456789abcdef0123456789abcdef.mp3')).status).toBe(
       404,
     );

@@ -28,6 +28,10 @@ const startServer = async (serverPort?: number) =>
     origins: [`http://127.0.0.1:${port}`],
   });
 
+// Two devices, a server restart and replication's back-off (up to 10 s a retry) take longer than
+// one page's journey on a loaded machine.
+test.describe.configure({ timeout: 120_000 });
+
 test.beforeEach(async () => {
   dataDir = await mkdtemp(join(tmpdir(), 'vexaro-sync-e2e-'));
   server = await startServer();
@@ -82,11 +86,12 @@ async function device(browser: Browser, prefix: string, reps: number[]): Promise
 }
 
 // A first replication asks the server for checkpoints it does not have yet; the browser logs
-// each of those 404s (and, while the server is down, each refused retry) as a console error.
+// each of those 404s (and, while the server is down, each refused retry, and the live request
+// the stop cut off) as a console error.
 const unexpected = (errors: string[]) =>
   errors.filter(
     (line) =>
-      !/Failed to load resource: (the server responded with a status of 404|net::ERR_CONNECTION_REFUSED)/.test(
+      !/Failed to load resource: (the server responded with a status of 404|net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|EMPTY_RESPONSE))/.test(
         line,
       ),
   );

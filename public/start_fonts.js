@@ -12,3 +12,14 @@ if (location.pathname === '/') {
     document.head.appendChild(link);
   }
 }
+
+// Home's first frame holds the first visit's explainer; it is left out from the start once the
+// explainer has been dismissed (the preference store's entry for REP_EXPLAINER_SEEN).
+try {
+  const seen = JSON.parse(localStorage.getItem('vexaro:REP_EXPLAINER_SEEN') ?? 'null');
+  if (seen?.t === 'bool' && seen.v === true) {
+    document.documentElement.classList.add('explainer-seen');
+  }
+} catch {
+  // Storage that cannot be read or a value that is not JSON: the explainer shows, as in the app.
+}

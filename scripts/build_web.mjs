@@ -50,6 +50,12 @@ const REGISTER_WORKER = `if ('serviceWorker' in navigator) {
 }
 `;
 
+// The export's one inline script tells the entry to hydrate the rendered page; as a file, it
+// keeps to the policy. Deferred like the bundles after it, so it still runs before them.
+const HYDRATE_FLAG_FILE = 'hydrate_flag.js';
+const HYDRATE_FLAG = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
+const INLINE_HYDRATE_FLAG = `<script type="module">${HYDRATE_FLAG}</script>`;
+
 // Delivered in the page itself, so it holds on any host; the README lists the headers a host
 // adds. Styles stay inline: react-native-web writes its own style sheet at run time.
 export const CONTENT_SECURITY_POLICY = [
@@ -77,22 +83,32 @@ function exportApp(dir, quiet) {
   if (exported.status !== 0) process.exit(exported.status ?? 1);
 }
 
-/** Only the exported page registers the worker (the development server has none) and sets the policy. */
+/** The pages the export rendered, one per route ("index.html", "home.html", ...). */
+export function renderedPages(dir) {
+  return readdirSync(dir).filter((name) => name.endsWith('.html'));
+}
+
+/** Only the exported pages register the worker (the development server has none) and set the policy. */
 function addWorkerRegistration(dir) {
-  const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('</body>')) throw new Error(`${page} has no </body> to register the worker`);
-  if (!html.includes('<meta charset="utf-8" />')) throw new Error(`${page} has no charset meta`);
   writeFileSync(join(dir, REGISTER_WORKER_FILE), REGISTER_WORKER);
-  writeFileSync(
-    page,
-    html
+  writeFileSync(join(dir, HYDRATE_FLAG_FILE), `${HYDRATE_FLAG}\n`);
+  for (const name of renderedPages(dir)) {
+    const page = join(dir, name);
+    const html = readFileSync(page, 'utf8');
+    if (!html.includes('</body>')) throw new Error(`${page} has no </body> to register the worker`);
+    if (!html.includes('<meta charSet="utf-8"/>')) throw new Error(`${page} has no charset meta`);
+    const rewritten = html
+      .replace(INLINE_HYDRATE_FLAG, `<script src="/${HYDRATE_FLAG_FILE}" defer></script>`)
       .replace(
-        '<meta charset="utf-8" />',
-        `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+        '<meta charSet="utf-8"/>',
+        `<meta charSet="utf-8"/><meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}"/>`,
       )
-      .replace('</body>', `  <script src="/${REGISTER_WORKER_FILE}" defer></script>\n  </body>`),
-  );
+      .replace('</body>', `<script src="/${REGISTER_WORKER_FILE}" defer></script></body>`);
+    // The policy would refuse an inline script: the page would start without it.
+    const inline = /<script(?![^>]*\ssrc=)[^>]*>/.exec(rewritten);
+    if (inline) throw new Error(`${page} has an inline script: ${inline[0]}`);
+    writeFileSync(page, rewritten);
+  }
 }
 
 // The worker's own addition for clips, with the two Workbox libraries it runs on.
@@ -147,8 +163,9 @@ async function addWorker(dir) {
     importScripts: WORKER_IMPORTS.map((path) => `/${path}`),
     ...precacheFiles(dir),
     swDest: join(dir, 'sw.js'),
-    // Deep links such as /home or /workout start the app from the cached page.
-    navigateFallback: '/index.html',
+    // Each page is precached under its path (/home is home.html); any other path gets the
+    // router's not-found page, as the server sends it.
+    navigateFallback: '/+not-found.html',
     // A new version takes over as soon as it is cached, so the next start runs it.
     skipWaiting: true,
     clientsClaim: true,

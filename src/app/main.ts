@@ -8,6 +8,7 @@ import { AppRouter } from './app_router';
 import { init, sl } from './injection_container';
 import { resumeSyncAfterFirstPaint } from '../features/sync/sync_injection';
 import { MyApp } from './my_app';
+import { preloadWorkoutPage } from './page_chunks';
 
 /** Puts the app's root on screen; the root layout hands this in. */
 export type AttachRoot = (root: ReactElement) => void;
@@ -26,4 +27,5 @@ export async function main(attachRoot: AttachRoot): Promise<void> {
   const appRouter = sl.get(AppRouter);
   attachRoot(createElement(MyApp, { appRouter }));
   resumeSyncAfterFirstPaint();
+  preloadWorkoutPage();
 }

@@ -1,7 +1,10 @@
+import { usePathname } from 'expo-router';
+import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { type ReactElement, startTransition, useCallback, useEffect, useState } from 'react';
 
 import { FailureScreen } from '../app/failure_screen';
+import { FirstFrame } from '../app/first_frame';
 import { main } from '../app/main';
 import { reportUncaughtError, unawaited } from '../core/error/uncaught_error';
 
@@ -30,8 +33,12 @@ function startApp(): Promise<ReactElement> {
   return startUp;
 }
 
-/** Runs start-up once and shows nothing until it has attached the root, or a way to retry. */
+/**
+ * Runs start-up once and shows the path's first frame until it has attached the root, or a way
+ * to retry.
+ */
 export default function RootLayout() {
+  const path = usePathname();
   const [root, setRoot] = useState<ReactElement | null>(attached);
   const [failed, setFailed] = useState(false);
 
@@ -55,21 +62,29 @@ export default function RootLayout() {
     if (root || failed) SplashScreen.hide();
   }, [root, failed]);
 
-  if (failed) {
-    return (
-      <FailureScreen
-        message="Vexaro could not start."
-        actions={[
-          {
-            label: 'Try again',
-            onPress: () => {
-              setFailed(false);
-              run();
-            },
+  const content = failed ? (
+    <FailureScreen
+      message="Vexaro could not start."
+      actions={[
+        {
+          label: 'Try again',
+          onPress: () => {
+            setFailed(false);
+            run();
           },
-        ]}
-      />
-    );
-  }
-  return root;
+        },
+      ]}
+    />
+  ) : (
+    (root ?? <FirstFrame path={path} />)
+  );
+  return (
+    <>
+      {/* The document's one title; the page's HTML carries it from the build on. */}
+      <Head>
+        <title>Vexaro</title>
+      </Head>
+      {content}
+    </>
+  );
 }

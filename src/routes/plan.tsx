@@ -1,1 +1,3 @@
-export { PlanPage as default } from '../features/workout/presentation/pages/plan_page';
+import { chunkRoute, planChunk } from '../app/page_chunks';
+
+export default chunkRoute(planChunk);

@@ -1,1 +1,3 @@
-export { SetsPage as default } from '../features/workout/presentation/pages/sets_page';
+import { chunkRoute, setsChunk } from '../app/page_chunks';
+
+export default chunkRoute(setsChunk);

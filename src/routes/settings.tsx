@@ -1,1 +1,3 @@
-export { SettingsPage as default } from '../features/settings/presentation/pages/settings_page';
+import { chunkRoute, settingsChunk } from '../app/page_chunks';
+
+export default chunkRoute(settingsChunk);

@@ -1,1 +1,3 @@
-export { ActiveWorkoutPage as default } from '../features/workout/presentation/pages/active_workout_page';
+import { chunkRoute, workoutChunk } from '../app/page_chunks';
+
+export default chunkRoute(workoutChunk);

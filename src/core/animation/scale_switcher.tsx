@@ -1,4 +1,4 @@
-import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../device/accessibility/reduced_motion';
@@ -49,30 +49,35 @@ export function ScaleSwitcher({ itemKey, children, duration, style }: ScaleSwitc
     lastDrawn.current = { key: itemKey, element: children };
   });
 
-  const remove = (key: string) => setLeaving((items) => items.filter((item) => item.key !== key));
+  // Kept across redraws, so an item that is not changing skips the redraw of its neighbours.
+  const [remove] = useState(
+    () => (key: string) => setLeaving((items) => items.filter((item) => item.key !== key)),
+  );
 
   // One keyed list, so an item keeps its animation when it moves between current and leaving.
   const items = [
     ...leaving.map((item) => (
       <SwitcherItem
         key={item.key}
+        itemKey={item.key}
         shown={false}
         animateIn
         duration={duration}
-        onGone={() => remove(item.key)}
+        onGone={remove}
         style={StyleSheet.absoluteFill}
       >
         {item.element}
       </SwitcherItem>
     )),
-    <SwitcherItem key={itemKey} shown animateIn={hasSwitched} duration={duration}>
+    <SwitcherItem key={itemKey} itemKey={itemKey} shown animateIn={hasSwitched} duration={duration}>
       {children}
     </SwitcherItem>,
   ];
   return <View style={[styles.frame, style]}>{items}</View>;
 }
 
-function SwitcherItem({
+const SwitcherItem = memo(function SwitcherItem({
+  itemKey,
   shown,
   animateIn,
   duration,
@@ -80,23 +85,28 @@ function SwitcherItem({
   style,
   children,
 }: {
+  itemKey: string;
   shown: boolean;
   animateIn: boolean;
   duration: number;
-  onGone?: () => void;
+  onGone?: (key: string) => void;
   style?: StyleProp<ViewStyle>;
   children: ReactElement;
 }) {
   const motion = useMotion(
     { scale: shown ? 1 : 0 },
-    { duration, from: animateIn ? { scale: 0 } : undefined, onArrive: shown ? undefined : onGone },
+    {
+      duration,
+      from: animateIn ? { scale: 0 } : undefined,
+      onArrive: shown || !onGone ? undefined : () => onGone(itemKey),
+    },
   );
   return (
     <MotionView aria-hidden={!shown} style={[styles.item, style, motion]}>
       {children}
     </MotionView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch' },

@@ -3,7 +3,14 @@ import { Pressable, Text } from 'react-native';
 
 import { Equatable, type EqualityField } from '../equality/equatable';
 import { Bloc } from './bloc';
-import { createBlocBinding, useBlocListener, useBlocSelector, useBlocState } from './bloc_react';
+import {
+  createBlocBinding,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+  useBlocWatch,
+  type Watched,
+} from './bloc_react';
 
 class Count extends Equatable {
   constructor(readonly value: number) {
@@ -193,6 +200,29 @@ describe('following a holder', () => {
 
     expect(screen.getByText('odd')).toBeOnTheScreen();
     expect(draws).toEqual([true, false]);
+    await bloc.close();
+  });
+
+  it('tells a watcher of each change of its part without redrawing it', async () => {
+    const bloc = new CounterBloc();
+    const isEven = (state: Count) => state.value % 2 === 0;
+    const drawn: Watched<boolean>[] = [];
+    function WatchesParity() {
+      drawn.push(useBlocWatch(bloc, isEven));
+      return <Text>watching</Text>;
+    }
+    render(<WatchesParity />);
+    const watched = drawn[0]!;
+    const seen: boolean[] = [];
+    const stop = watched.subscribe(() => seen.push(watched.get()));
+
+    for (const value of [2, 3, 5, 6]) await act(async () => bloc.add(new SetCount(value)));
+    stop();
+    await act(async () => bloc.add(new SetCount(7)));
+
+    expect(seen).toEqual([false, true]);
+    expect(watched.get()).toBe(false);
+    expect(drawn).toHaveLength(1);
     await bloc.close();
   });
 });

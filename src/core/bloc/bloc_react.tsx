@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -152,4 +153,42 @@ export function useBlocListener<B extends AnyBloc>(
     const subscription = bloc.stream.listen((state) => latest.current(state as StateOf<B>));
     return () => subscription.cancel();
   }, [bloc]);
+}
+
+/** A value read now and watched for changes outside React's redraws. */
+export interface Watched<T> {
+  /** The value as it is now. */
+  get(): T;
+  /** Calls `onChange` after each change of the value; returns the way to stop. */
+  subscribe(onChange: () => void): () => void;
+}
+
+/**
+ * One value worked out from the holder's state, for a widget that applies it itself (a look
+ * moved by the platform's animations) instead of redrawing: nothing redraws when it changes.
+ * `select` as for `useBlocSelector`, and kept across redraws (a module-level function): the watch
+ * is the same object for as long as `bloc` and `select` are.
+ */
+export function useBlocWatch<B extends AnyBloc, T>(
+  bloc: B,
+  select: (state: StateOf<B>) => T,
+): Watched<T> {
+  return useMemo(() => blocWatch(bloc, select), [bloc, select]);
+}
+
+function blocWatch<B extends AnyBloc, T>(bloc: B, select: (state: StateOf<B>) => T): Watched<T> {
+  const get = () => select(bloc.state as StateOf<B>);
+  return {
+    get,
+    subscribe(onChange) {
+      let last = get();
+      const subscription = bloc.stream.listen(() => {
+        const next = get();
+        if (Object.is(next, last)) return;
+        last = next;
+        onChange();
+      });
+      return () => subscription.cancel();
+    },
+  };
 }

@@ -8,6 +8,7 @@ import type {
   MotionTarget,
   MotionTextComponent,
   MotionViewComponent,
+  UseFollowingMotion,
   UseMotion,
 } from './use_motion.types';
 
@@ -32,6 +33,11 @@ const frame = ({ opacity, scale }: MotionTarget) => ({
   ...(opacity !== undefined && { opacity }),
   ...(scale !== undefined && { transform: [{ scale }] }),
 });
+
+const animatedProperties = ({ opacity, scale }: MotionTarget) =>
+  [opacity !== undefined && 'opacity', scale !== undefined && 'transform']
+    .filter(Boolean)
+    .join(', ');
 
 // Keyframes take the CSS form of a transform, not the style system's list.
 const keyframe = ({ opacity, scale }: MotionTarget) => ({
@@ -87,9 +93,7 @@ export const useMotion: UseMotion = (
     return () => clearTimeout(timer);
   }, [opacity, scale, duration]);
 
-  const properties = [opacity !== undefined && 'opacity', scale !== undefined && 'transform']
-    .filter(Boolean)
-    .join(', ');
+  const properties = animatedProperties(target);
   return [
     entering && way.style,
     {
@@ -102,6 +106,52 @@ export const useMotion: UseMotion = (
       willChange: properties,
     },
   ];
+};
+
+/**
+ * The look goes straight onto the element's style at each change, and the transitions declared
+ * with its first look take it there: no redraw, one style change for the browser.
+ */
+export const useFollowingMotion: UseFollowingMotion = (
+  watched,
+  lookOf,
+  { duration: fullDuration, easing },
+) => {
+  const reducedMotion = useReducedMotion();
+  const duration = reducedMotion ? 0 : fullDuration;
+  const element = useRef<HTMLElement | null>(null);
+  const look = useRef(lookOf);
+  useLayoutEffect(() => {
+    look.current = lookOf;
+  });
+  useLayoutEffect(() => {
+    const apply = () => {
+      const style = element.current?.style;
+      if (!style) return;
+      const { opacity, scale } = look.current(watched.get());
+      if (opacity !== undefined) style.opacity = String(opacity);
+      if (scale !== undefined) style.transform = `scale(${scale})`;
+    };
+    // A change between this render and now is applied too.
+    apply();
+    return watched.subscribe(apply);
+  }, [watched]);
+  const [attach] = useState(() => (node: unknown) => {
+    element.current = node instanceof HTMLElement ? node : null;
+  });
+  // A redraw draws the look as it is now, the one already applied: it changes nothing.
+  const target = lookOf(watched.get());
+  const properties = animatedProperties(target);
+  return {
+    attach,
+    style: {
+      ...frame(target),
+      transitionProperty: properties,
+      transitionDuration: `${duration}ms`,
+      transitionTimingFunction: cssEasing(easing),
+      willChange: properties,
+    },
+  };
 };
 
 // The browser runs the motion itself: plain elements, without Animated's work at each redraw.

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { TextProps, ViewProps } from 'react-native';
 
 import type { Curve } from '../../animation/elastic_out';
+import type { Watched } from '../../bloc/bloc_react';
 
 /** Where an element moves to: only the properties a compositor can animate on its own. */
 export interface MotionTarget {
@@ -29,8 +30,26 @@ export type MotionStyle = object;
  */
 export type UseMotion = (target: MotionTarget, options: MotionOptions) => MotionStyle;
 
-/** The element a motion's style goes on: a view. */
-export type MotionViewComponent = ComponentType<ViewProps>;
+/** The element a motion's style goes on: a view (its `ref` takes a following motion's). */
+export type MotionViewComponent = ComponentType<ViewProps & { ref?: FollowingMotion['attach'] }>;
 
 /** The element a motion's style goes on: a text. */
 export type MotionTextComponent = ComponentType<TextProps>;
+
+/** What `useFollowingMotion` hands the moving element: its first look, and the ref that later ones are applied through. */
+export interface FollowingMotion {
+  /** Goes on the element's `ref`. */
+  attach: (element: unknown) => void;
+  style: MotionStyle;
+}
+
+/**
+ * Moves an element to `lookOf(value)` at each change of the watched value without a redraw of
+ * its widget: the look is applied to the element itself, the browser's transitions (declared
+ * once) or the phone's native-driver animations take it there from wherever it is.
+ */
+export type UseFollowingMotion = <T>(
+  watched: Watched<T>,
+  lookOf: (value: T) => MotionTarget,
+  options: Pick<MotionOptions, 'duration' | 'easing'>,
+) => FollowingMotion;

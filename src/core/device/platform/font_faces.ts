@@ -2,7 +2,7 @@
 import type { LoadFontFaces } from './font_faces.types';
 
 /**
- * The page declares each family as a WOFF2 face of its own (public/index.html), so loading is
+ * The page declares each family as a WOFF2 face of its own (src/routes/+html.tsx), so loading is
  * asking the browser for it. A face that fails to arrive is drawn in the fallback font rather
  * than keeping the app from starting.
  */

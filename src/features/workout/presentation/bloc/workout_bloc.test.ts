@@ -265,7 +265,7 @@ describe('WorkoutBloc', () => {
 
   it.each([
     ['an unreadable high score claims no record', true, false, false, false],
-    ['a failed save is marked as waiting to be saved', false, true, true, true],
+    ['a failed save claims no record and waits to be saved', false, true, false, true],
   ])('%s', async (_, failHighScore, failSave, isNewRecord, isSavePending) => {
     repository.highScore = 0;
     repository.failHighScore = failHighScore;

@@ -331,7 +331,6 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       (value) => value,
     );
     const count = this._repCount;
-    const isNewRecord = highScore !== undefined && count > highScore;
     const finishedWorkout = this._handOver(this._wallClock(), [...this._repOffsetsMs]);
     this._lastFinished = finishedWorkout;
     const saved = await this.repository.saveWorkout(finishedWorkout);
@@ -344,6 +343,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       () => undefined,
     );
     const isSavePending = notSaved !== undefined;
+    // A record is new only once it is saved: HIGH SCORE still holds the old best otherwise.
+    const isNewRecord = !isSavePending && highScore !== undefined && count > highScore;
     // The dialog never waits on a sound for more than a moment.
     if (isNewRecord) {
       await settledWithin(this.audioPlayer.playHypeSound(RECORD_CHEER_CLIP), CUE_WAIT_MS);

@@ -86,7 +86,7 @@ export interface NotSaved {
 export class WorkoutFinished extends WorkoutState {
   /**
    * @param totalReps repetitions of the finished workout
-   * @param isNewRecord that count beat the stored high score
+   * @param isNewRecord that count beat the stored high score and was saved
    * @param isSavePending the workout could not be saved yet and waits for the next save; takes no
    *   part in equality
    * @param wasLeft the workout page was left without its dialog, so home tells of the save; takes

@@ -18,8 +18,11 @@ import {
   WorkoutInitial,
   type WorkoutState,
 } from '../bloc/workout_state';
+import * as glow from '../widgets/background_glow';
 import * as repCount from '../widgets/rep_count';
 import * as sensorNotice from '../widgets/sensor_unavailable_notice';
+import * as ring from '../widgets/workout_ring';
+import * as topBar from '../widgets/workout_top_bar';
 import { ActiveWorkoutPage } from './active_workout_page';
 import { AudioMute, AudioMuteImpl } from '../../../../core/device/audio/audio_mute';
 import {
@@ -203,25 +206,32 @@ describe('ActiveWorkoutPage', () => {
     expect(scaleOf(screen.getByText('3'))).toBe(1);
   });
 
-  it('redraws the count for a repetition and leaves the rest of the page alone', async () => {
-    const notice = jest.spyOn(sensorNotice, 'SensorUnavailableNotice');
-    const count = jest.spyOn(repCount, 'RepCount');
+  it('redraws the count and "PUMP IT!" for a repetition, while ring and glow move without a redraw', async () => {
+    const spies = {
+      count: jest.spyOn(repCount, 'RepCount'),
+      ring: jest.spyOn(ring, 'WorkoutRing'),
+      glow: jest.spyOn(glow, 'BackgroundGlow'),
+      topBar: jest.spyOn(topBar, 'WorkoutTopBar'),
+      notice: jest.spyOn(sensorNotice, 'SensorUnavailableNotice'),
+    };
     showPage(new WorkoutActive(1, false));
     // The first state published starts the page's clock and ends its guidance: one redraw.
     await publish(new WorkoutActive(2, false));
     await elapse(300);
-    notice.mockClear();
-    count.mockClear();
+    for (const spy of Object.values(spies)) spy.mockClear();
 
     await publish(new WorkoutActive(2, true));
+    await elapse(300);
+    expectLook('2', true);
     await publish(new WorkoutActive(3, false));
     await elapse(300);
 
     expectLook('3', false);
-    expect(count).toHaveBeenCalledTimes(2);
-    expect(notice).not.toHaveBeenCalled();
-    notice.mockRestore();
-    count.mockRestore();
+    const calls = Object.fromEntries(
+      Object.entries(spies).map(([name, spy]) => [name, spy.mock.calls.length]),
+    );
+    expect(calls).toEqual({ count: 2, ring: 0, glow: 0, topBar: 0, notice: 0 });
+    for (const spy of Object.values(spies)) spy.mockRestore();
   });
 
   it('shows one quiet line while counts cannot be spoken, and drops it when speech is back', async () => {

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
-import { useBlocListener, useBlocSelector } from '../../../../core/bloc/bloc_react';
+import { useBlocListener, useBlocSelector, useBlocWatch } from '../../../../core/bloc/bloc_react';
 import { moveFocusTo, useInert } from '../../../../core/device/accessibility/accessibility_focus';
 import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen_awake';
 import { screenPresses } from '../../../../core/device/proximity/screen_presses';
@@ -150,6 +150,8 @@ export function ActiveWorkoutPage() {
 
   // Changes at the first repetition and back at the finish only, not at every repetition.
   const atZero = useBlocSelector(bloc, selectAtZero);
+  // The ring and the glow follow the near flag themselves, without a redraw.
+  const near = useBlocWatch(bloc, selectNear);
   const { width, landscape } = useScreenLayout();
   if (!opened) return <Redirect href={RoutePaths.home} />;
 
@@ -164,13 +166,13 @@ export function ActiveWorkoutPage() {
       // Where the phone has no sensor, the chest's touches on this surface count instead.
       {...screenPresses.surfaceProps}
     >
-      <LiveGlow bloc={bloc} theme={theme} />
+      <BackgroundGlow near={near} theme={theme} />
       <TooSoonFlash theme={theme} />
       {landscape ? (
         // Too short for the ring above the button: the ring and the count share the left side.
         <SafeAreaView style={[styles.content, styles.landscape]}>
           <View style={styles.countArea}>
-            <LiveRing bloc={bloc} theme={theme} />
+            <WorkoutRing near={near} theme={theme} />
             {digits}
           </View>
           <View style={styles.sideColumn}>
@@ -186,7 +188,7 @@ export function ActiveWorkoutPage() {
         </SafeAreaView>
       ) : (
         <>
-          <LiveRing bloc={bloc} theme={theme} />
+          <WorkoutRing near={near} theme={theme} />
           <SafeAreaView style={styles.content}>
             {/* As tall as the button area, so the count sits in the middle of the ring. */}
             <View style={styles.balance}>
@@ -218,8 +220,8 @@ export function ActiveWorkoutPage() {
   );
 }
 
-// The page itself follows no repetition: each piece below selects its part of the state, so a
-// repetition redraws the count and the near look and nothing else.
+// The page itself follows no repetition: the count selects its part of the state, and the ring
+// and glow watch theirs, so a repetition redraws the count and "PUMP IT!" and nothing else.
 const LiveDigits = memo(function LiveDigits({
   bloc,
   theme,
@@ -243,26 +245,6 @@ const LiveDigits = memo(function LiveDigits({
       <PumpIt isNear={isNear} theme={theme} />
     </>
   );
-});
-
-const LiveRing = memo(function LiveRing({
-  bloc,
-  theme,
-}: {
-  bloc: WorkoutBloc;
-  theme: AppThemeData;
-}) {
-  return <WorkoutRing isNear={useBlocSelector(bloc, selectNear)} theme={theme} />;
-});
-
-const LiveGlow = memo(function LiveGlow({
-  bloc,
-  theme,
-}: {
-  bloc: WorkoutBloc;
-  theme: AppThemeData;
-}) {
-  return <BackgroundGlow isNear={useBlocSelector(bloc, selectNear)} theme={theme} />;
 });
 
 // Apart from the count, so the count's redraws leave the button alone.

@@ -1,10 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, type Ref, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
-import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import {
+  type RoutePath,
+  RoutePaths,
+  useAppNavigator,
+} from '../../../../core/navigation/app_navigator';
+import { AppTheme, type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
 import { moveFocusTo } from '../../../../core/device/accessibility/accessibility_focus';
+import { FirstFramePart } from '../../../../core/device/web_page/first_frame_part';
 import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
 import { afterFirstPaint } from '../../../../core/time/after_first_paint';
@@ -17,10 +22,12 @@ import { GLOW_SIZE, GlowDisc } from '../widgets/glow_disc';
 import { GradientHeading } from '../widgets/gradient_heading';
 import { RaisedButton } from '../widgets/raised_button';
 import { RecoveredWorkoutNotice } from '../widgets/recovered_workout_notice';
-import { useScreenLayout } from '../widgets/screen_layout';
+import { type ScreenLayout, screenLayout, useScreenLayout } from '../widgets/screen_layout';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
-import { TipBox } from '../widgets/tip_box';
+import { TIPS, TipBox, TipCard, TipRow } from '../widgets/tip_box';
+import { RepExplainer } from '../widgets/rep_explainer';
 import { TodayCard } from '../widgets/today_card';
+import type { DailyProgress } from '../../domain/daily_progress';
 import { useDailyProgress } from './use_daily_progress';
 import { usePreloadClips } from './use_preload_clips';
 import { useLeftWorkout } from './use_left_workout';
@@ -35,19 +42,12 @@ function counterText(value: number | null): string {
 
 /** The home screen: the two counters, where to put the phone, and START WORKOUT. */
 export function HomePage() {
-  const theme = AppTheme.darkTheme;
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
   const { highScore, totalReps, recovered, clearRecovered } = useStoredCounters();
   const left = useLeftWorkout(useWorkoutBlocPeek());
   const { goal, progress } = useDailyProgress();
-  const { width, height, landscape, compact } = useScreenLayout();
-  // Home holds more than the other screens, so it tightens on a taller window already.
-  const tight = compact || height < TIGHT_HEIGHT;
-  // Side by side when wider than tall, so START WORKOUT stays on a short landscape screen.
-  const contentWidth = width - 2 * SCREEN_PADDING;
-  const columnWidth = landscape ? (contentWidth - COLUMN_GAP) / 2 : contentWidth;
-  const statCard = { theme, rowWidth: columnWidth, compact: tight };
+  const layout = useScreenLayout();
   usePreloadClips();
   const startButton = useRef<View>(null);
 
@@ -69,7 +69,118 @@ export function HomePage() {
     }
   };
 
-  const onOpenHistory = () => navigator.push(RoutePaths.history);
+  const theme = AppTheme.darkTheme;
+  const tight = layout.compact || layout.height < TIGHT_HEIGHT;
+  const notice = left ? (
+    <RecoveredWorkoutNotice count={left.totalReps} saved={!left.isSavePending} theme={theme} />
+  ) : (
+    recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />
+  );
+  return (
+    <HomeView
+      layout={layout}
+      highScore={counterText(highScore)}
+      totalReps={counterText(totalReps)}
+      goal={goal}
+      progress={progress}
+      notice={notice}
+      tip={<TipBox theme={theme} compact={tight} />}
+      startButton={startButton}
+      onStartWorkout={onStartWorkout}
+      onOpen={(path) => navigator.push(path)}
+    />
+  );
+}
+
+// Before start-up has read the storage: a window of at least TIGHT_HEIGHT (the layout needs no
+// window size), and a blank line for each value, the sizes the page then fills.
+const FIRST_FRAME_LAYOUT = screenLayout(412, 823);
+const BLANK = '\u00a0';
+const ignore = () => undefined;
+
+/**
+ * Home as it is rendered before any script runs and as the page hydrates, while start-up
+ * runs: the same layout, with blanks where the stored values go.
+ */
+export function HomeFirstFrame() {
+  const theme = AppTheme.darkTheme;
+  // Its buttons answer nothing until the page is up; said so, and tools wait for it.
+  return (
+    <View aria-busy aria-disabled style={styles.firstFrame}>
+      {/* Laid out for a tall window; a shorter one shows the page's colour until the page is up. */}
+      <FirstFramePart part="tall" fill>
+        <HomeView
+          layout={FIRST_FRAME_LAYOUT}
+          highScore={BLANK}
+          totalReps={BLANK}
+          goal={null}
+          progress={null}
+          notice={null}
+          tip={<FirstFrameTip theme={theme} />}
+          onStartWorkout={ignore}
+          onOpen={ignore}
+        />
+      </FirstFramePart>
+    </View>
+  );
+}
+
+/**
+ * The tip card as it is drawn before any script: both tips and the first visit's explainer, of
+ * which the page's style sheet shows the ones for this device and this visit, so the card already has the height the page then gives it.
+ */
+function FirstFrameTip({ theme }: { theme: AppThemeData }) {
+  return (
+    <TipCard
+      theme={theme}
+      explainer={
+        <FirstFramePart part="explainer">
+          <RepExplainer theme={theme} onDismiss={ignore} />
+        </FirstFramePart>
+      }
+      tip={(['touch', 'keyboard'] as const).map((kind) => (
+        <FirstFramePart key={kind} part={kind}>
+          <TipRow theme={theme} text={TIPS[kind]} />
+        </FirstFramePart>
+      ))}
+    />
+  );
+}
+
+interface HomeViewProps {
+  layout: ScreenLayout;
+  highScore: string;
+  totalReps: string;
+  goal: number | null;
+  progress: DailyProgress | null;
+  notice: ReactNode;
+  tip: ReactNode;
+  startButton?: Ref<View>;
+  onStartWorkout(): void;
+  onOpen(path: RoutePath): void;
+}
+
+function HomeView({
+  layout: { width, height, landscape, compact },
+  highScore,
+  totalReps,
+  goal,
+  progress,
+  notice,
+  tip,
+  startButton,
+  onStartWorkout,
+  onOpen,
+}: HomeViewProps) {
+  const theme = AppTheme.darkTheme;
+  // Home holds more than the other screens, so it tightens on a taller window already.
+  const tight = compact || height < TIGHT_HEIGHT;
+  // Side by side when wider than tall, so START WORKOUT stays on a short landscape screen.
+  const contentWidth = width - 2 * SCREEN_PADDING;
+  const columnWidth = landscape ? (contentWidth - COLUMN_GAP) / 2 : contentWidth;
+  const statCard = { theme, rowWidth: columnWidth, compact: tight };
+
+  const onOpenHistory = () => onOpen(RoutePaths.history);
   const coachStyle = {
     backgroundColor: withAlpha(theme.colors.white, 0.08),
     foregroundColor: theme.colors.white,
@@ -78,7 +189,7 @@ export function HomePage() {
     minHeight: 52,
     container: { flex: 1, borderWidth: 1, borderColor: withAlpha(theme.colors.white, 0.3) },
   };
-  const onOpenSettings = () => navigator.push(RoutePaths.settings);
+  const onOpenSettings = () => onOpen(RoutePaths.settings);
 
   const links = (
     <View style={[styles.topRow, tight && styles.topRowTight]}>
@@ -104,8 +215,8 @@ export function HomePage() {
   const records = (
     <View>
       <View style={[styles.statsRow, tight && styles.statsRowTight, compact && styles.rowCompact]}>
-        <StatCard label="HIGH SCORE" value={counterText(highScore)} {...statCard} />
-        <StatCard label="LIFETIME" value={counterText(totalReps)} {...statCard} />
+        <StatCard label="HIGH SCORE" value={highScore} {...statCard} />
+        <StatCard label="LIFETIME" value={totalReps} {...statCard} />
         <HistoryLink onPress={onOpenHistory} style={styles.lifetimeLink} />
       </View>
       <View style={[styles.todayRow, tight && styles.todayRowTight, compact && styles.rowCompact]}>
@@ -117,16 +228,12 @@ export function HomePage() {
           compact={tight}
         />
       </View>
-      {left ? (
-        <RecoveredWorkoutNotice count={left.totalReps} saved={!left.isSavePending} theme={theme} />
-      ) : (
-        recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />
-      )}
+      {notice}
     </View>
   );
   const start = (
     <View>
-      <TipBox theme={theme} compact={tight} />
+      {tip}
       {/* A row, so more ways to start can sit beside START WORKOUT. */}
       <View style={styles.startRow}>
         <View style={styles.startMain}>
@@ -143,16 +250,8 @@ export function HomePage() {
         </View>
       </View>
       <View style={[styles.coachRow, tight && styles.coachRowTight]}>
-        <RaisedButton
-          label="SETS"
-          onPress={() => navigator.push(RoutePaths.sets)}
-          style={coachStyle}
-        />
-        <RaisedButton
-          label="PLAN"
-          onPress={() => navigator.push(RoutePaths.plan)}
-          style={coachStyle}
-        />
+        <RaisedButton label="SETS" onPress={() => onOpen(RoutePaths.sets)} style={coachStyle} />
+        <RaisedButton label="PLAN" onPress={() => onOpen(RoutePaths.plan)} style={coachStyle} />
       </View>
     </View>
   );
@@ -205,6 +304,7 @@ const COLUMN_GAP = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
+  firstFrame: { flex: 1 },
   safeArea: { flex: 1 },
   // The groups share what height is left between them: no band of empty space on a tall screen.
   content: {

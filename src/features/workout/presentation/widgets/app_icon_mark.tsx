@@ -2,7 +2,8 @@ import { AppTheme } from '../../../../app/app_theme';
 import { VectorPicture } from '../../../../core/device/paint/vector_picture';
 
 // The app icon's drawing (assets/images/app_icon.svg) as markup: a few hundred bytes instead
-// of the packaged PNG. public/index.html paints the same drawing before the app starts.
+// of the packaged PNG. The page's HTML (src/routes/+html.tsx) paints the same drawing before
+// the app starts.
 function appIconXml(): string {
   const { colors } = AppTheme.darkTheme;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 
 import type { VoiceState } from '../../../../core/device/device_status';
 import { PoliteAnnouncer } from '../../../../core/device/accessibility/polite_announcer';
@@ -38,5 +38,7 @@ export const CountAnnouncer = memo(function CountAnnouncer({ count }: { count: n
   const next = nextAnnouncement(memory, count, voice);
   // Kept during this render, so the announcement goes out with the redraw that shows the count.
   if (next !== memory) setMemory(next);
-  return <PoliteAnnouncer message={next.message} />;
+  // The same element while the message stays, so a count the voice speaks redraws nothing here.
+  const { message } = next;
+  return useMemo(() => <PoliteAnnouncer message={message} />, [message]);
 });

@@ -1,4 +1,4 @@
-import { memo, type Ref } from 'react';
+import { memo, type Ref, useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
@@ -32,9 +32,14 @@ export function RepCount({
   /** The room across; a long count shrinks to fit it instead of being cut at the edges. */
   width: number;
 }) {
-  const { colors } = theme;
   const text = formatCount(count);
   const fontSize = fitFontSize(text, width, COUNT_SIZE);
+  // Made once per look and size: the style system resolves a kept style far faster than a new one.
+  const looks = useMemo(() => digitLooks(theme), [theme]);
+  const size = useMemo(
+    () => ({ fontSize, lineHeight: Math.round(fontSize * COUNT_LINE_RATIO) }),
+    [fontSize],
+  );
   return (
     <View
       ref={ref}
@@ -47,24 +52,22 @@ export function RepCount({
       style={[styles.heading, focusLandingStyle]}
     >
       <ScaleSwitcher itemKey={text} duration={NUMBER_SWITCH_MS}>
-        <Text
-          style={[
-            styles.count,
-            { fontSize, lineHeight: Math.round(fontSize * COUNT_LINE_RATIO) },
-            isNear
-              ? {
-                  color: colors.secondary,
-                  textShadowColor: withAlpha(colors.secondary, 0.5),
-                  textShadowRadius: 30,
-                }
-              : { color: colors.white, textShadowColor: colors.transparent, textShadowRadius: 0 },
-          ]}
-        >
-          {text}
-        </Text>
+        <Text style={[styles.count, size, isNear ? looks.near : looks.far]}>{text}</Text>
       </ScaleSwitcher>
     </View>
   );
+}
+
+/** The digits' near look (yellow, glowing) and far look (white, no glow). */
+function digitLooks({ colors }: AppThemeData) {
+  return StyleSheet.create({
+    near: {
+      color: colors.secondary,
+      textShadowColor: withAlpha(colors.secondary, 0.5),
+      textShadowRadius: 30,
+    },
+    far: { color: colors.white, textShadowColor: colors.transparent, textShadowRadius: 0 },
+  });
 }
 
 /** "PUMP IT!" under the count, faded in while the chest is near. */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppThemeData, withAlpha } from '../../../../app/app_theme';
@@ -7,7 +8,7 @@ import { PlaceMarkerIcon } from './place_marker_icon';
 import { RepExplainer, useRepExplainer } from './rep_explainer';
 import { useInputKind } from './use_input_kind';
 
-const TIPS: Record<InputKind, string> = {
+export const TIPS: Record<InputKind, string> = {
   sensor: HomeStrings.tipSensor,
   touch: HomeStrings.tipTouch,
   keyboard: HomeStrings.tipKeyboard,
@@ -20,6 +21,28 @@ export function TipBox({ theme, compact = false }: { theme: AppThemeData; compac
   // On a short screen the first visit's explainer takes the tip's place, so START stays in view.
   const tipShown = !(explainer.shown && compact);
   return (
+    <TipCard
+      theme={theme}
+      compact={compact}
+      explainer={explainer.shown && <RepExplainer theme={theme} onDismiss={explainer.dismiss} />}
+      tip={tipShown && <TipRow theme={theme} text={TIPS[inputKind]} />}
+    />
+  );
+}
+
+/** The tip's card: the first visit's explainer, then the tip. */
+export function TipCard({
+  theme,
+  compact = false,
+  explainer,
+  tip,
+}: {
+  theme: AppThemeData;
+  compact?: boolean;
+  explainer: ReactNode;
+  tip: ReactNode;
+}) {
+  return (
     <View
       style={[
         styles.tipBox,
@@ -30,21 +53,25 @@ export function TipBox({ theme, compact = false }: { theme: AppThemeData; compac
         },
       ]}
     >
-      {explainer.shown && <RepExplainer theme={theme} onDismiss={explainer.dismiss} />}
-      {tipShown && (
-        <View style={styles.tipRow}>
-          <PlaceMarkerIcon size={24} color={theme.colors.white} opacity={0.7} />
-          <Text
-            style={[
-              theme.textTheme.bodyMedium,
-              styles.tipText,
-              { color: withAlpha(theme.colors.white, 0.7) },
-            ]}
-          >
-            {TIPS[inputKind]}
-          </Text>
-        </View>
-      )}
+      {explainer}
+      {tip}
+    </View>
+  );
+}
+
+export function TipRow({ theme, text }: { theme: AppThemeData; text: string }) {
+  return (
+    <View style={styles.tipRow}>
+      <PlaceMarkerIcon size={24} color={theme.colors.white} opacity={0.7} />
+      <Text
+        style={[
+          theme.textTheme.bodyMedium,
+          styles.tipText,
+          { color: withAlpha(theme.colors.white, 0.7) },
+        ]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }

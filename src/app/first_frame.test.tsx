@@ -1,0 +1,34 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import RootLayout from '../routes/_layout';
+import { takeReportedErrors } from '../test_support/reported_errors';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+  hideAsync: jest.fn(async () => undefined),
+}));
+
+// The first start-up of this file's one registry: what the layout draws before it is done.
+it('at /home shows the page’s first frame while start-up runs, then the page', async () => {
+  renderRouter(
+    {
+      _layout: RootLayout,
+      home: function Home() {
+        return <Text>home page</Text>;
+      },
+    },
+    { initialUrl: '/home' },
+  );
+  // Drawn without the registry: the layout, blanks for the counters, and a busy page.
+  expect(screen.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+  expect(screen.getByRole('group', { name: 'HIGH SCORE, \u00a0' })).toBeVisible();
+  expect(screen.getByRole('group', { name: 'LIFETIME, \u00a0' })).toBeVisible();
+  expect(screen.queryByText('home page')).toBeNull();
+
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(screen.getByText('home page')).toBeVisible();
+  expect(screen.queryByRole('button', { name: 'START WORKOUT' })).toBeNull();
+  expect(takeReportedErrors()).toEqual([]);
+});

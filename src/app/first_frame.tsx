@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+
+import { HomeFirstFrame } from '../features/workout/presentation/pages/home_page';
+
+// The pages whose layout can be drawn before start-up has read the storage. Every other path
+// shows the page's colour until its page comes up; "/" shows the page's own splash.
+const FIRST_FRAMES: Readonly<Record<string, ComponentType>> = {
+  '/home': HomeFirstFrame,
+};
+
+/**
+ * What a path shows while start-up runs: rendered into its page at build time, and the frame
+ * the page hydrates, so it must not depend on anything but the path.
+ */
+export function FirstFrame({ path }: { path: string }) {
+  const Frame = FIRST_FRAMES[path];
+  return Frame ? <Frame /> : null;
+}
