@@ -124,13 +124,24 @@ test('TODAY and STREAK: from the log once on a device upgrading, then on the fir
   await page.clock.runFor(500);
   await expect(page.getByRole('group', { name: 'TODAY, 40' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'STREAK, 3 days' })).toBeVisible();
-  expect(await page.evaluate(() => window.__dayLabels[0])).toBe('TODAY, —');
+  expect(
+    await page.evaluate(() => window.__opened.some((name) => name.includes('vexaro-log'))),
+  ).toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem('vexaro:CACHED_DAY_SUMMARY'))).toContain(
+    '"repetitions\\":40',
+  );
 
   await page.reload();
   await expect(page.getByRole('group', { name: 'TODAY, 40' })).toBeVisible();
-  // Well past the first paint: the card came with it, and the log's database stayed closed.
+  // Well past the first paint: the page's HTML holds blanks, the first figures shown are the
+  // stored ones, and the log's database stayed closed.
   await page.clock.runFor(5000);
-  expect(await page.evaluate(() => window.__dayLabels)).toEqual(['TODAY, 40', 'STREAK, 3 days']);
+  expect(await page.evaluate(() => window.__dayLabels)).toEqual([
+    'TODAY, —',
+    'STREAK, —',
+    'TODAY, 40',
+    'STREAK, 3 days',
+  ]);
   expect(
     await page.evaluate(() => window.__opened.filter((name) => name.includes('vexaro-log'))),
   ).toEqual([]);
