@@ -5,19 +5,32 @@ const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
-if (process.env.VEXARO_BENCH_EXPORT === '1') {
-  const benchEntry = path.join(__dirname, 'scripts', 'audio_bench_entry.ts');
-  const routerEntry = path.join('expo-router', 'entry.js');
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (
-      moduleName === 'expo-router/entry-classic' &&
-      context.originModulePath.endsWith(routerEntry)
-    ) {
-      return { type: 'sourceFile', filePath: benchEntry };
-    }
-    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  };
-}
+// The phone's PouchDB and its SQLite adapter reach for Node's crypto, stream and buffer, and the
+// adapter wants its author's pouchdb-errors (each error a real Error, which Hermes needs). The web
+// bundle resolves exactly as before.
+const PHONE_ALIASES = {
+  crypto: 'react-native-quick-crypto',
+  stream: 'readable-stream',
+  buffer: '@craftzdog/react-native-buffer',
+  'pouchdb-errors': '@craftzdog/pouchdb-errors',
+};
+
+const benchEntry = path.join(__dirname, 'scripts', 'audio_bench_entry.ts');
+const routerEntry = path.join('expo-router', 'entry.js');
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstream ?? context.resolveRequest;
+  if (
+    process.env.VEXARO_BENCH_EXPORT === '1' &&
+    moduleName === 'expo-router/entry-classic' &&
+    context.originModulePath.endsWith(routerEntry)
+  ) {
+    return { type: 'sourceFile', filePath: benchEntry };
+  }
+  if ((platform === 'android' || platform === 'ios') && Object.hasOwn(PHONE_ALIASES, moduleName)) {
+    return resolve(context, PHONE_ALIASES[moduleName], platform);
+  }
+  return resolve(context, moduleName, platform);
+};
 
 module.exports = config;

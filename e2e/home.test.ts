@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { seedHistory, THREE_DAYS } from './history_seed';
 import { screenshotPath } from './screenshots';
 
 // The home screen in the real web build: stored counters on the first paint, and START WORKOUT.
@@ -11,6 +12,10 @@ declare global {
   interface Window {
     /** Every stat-card label the page has shown, in order, from the first paint on. */
     __statLabels: string[];
+    /** Every TODAY and STREAK label the page has shown, in order, from the first paint on. */
+    __dayLabels: string[];
+    /** The IndexedDB databases the page has opened. */
+    __opened: string[];
   }
 }
 
@@ -85,5 +90,60 @@ test('START WORKOUT opens the workout page', async ({ page }) => {
 
   await expect(page).toHaveURL(/\/workout$/);
   await expect(page.getByRole('button', { name: 'FINISH WORKOUT' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** Notes each TODAY and STREAK label as it reaches the page, and every IndexedDB opened. */
+function watchDayCards() {
+  window.__dayLabels = [];
+  window.__opened = [];
+  const open = indexedDB.open.bind(indexedDB);
+  indexedDB.open = (name: string, version?: number) => {
+    window.__opened.push(name);
+    return open(name, version);
+  };
+  new MutationObserver(() => {
+    for (const card of document.querySelectorAll('[role="group"][aria-label]')) {
+      const label = card.getAttribute('aria-label')!;
+      if (!/^(TODAY|STREAK), /.test(label)) continue;
+      if (!window.__dayLabels.includes(label)) window.__dayLabels.push(label);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+test('TODAY and STREAK: from the log once on a device upgrading, then on the first paint without opening it', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  await page.clock.install();
+  await page.addInitScript(seedHistory, THREE_DAYS);
+  await page.addInitScript(watchDayCards);
+  await page.goto('/home');
+  // The first start has no summary yet: the log is read (and moved in) after the first paint.
+  await page.clock.runFor(500);
+  await expect(page.getByRole('group', { name: 'TODAY, 40' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'STREAK, 3 days' })).toBeVisible();
+  expect(
+    await page.evaluate(() => window.__opened.some((name) => name.includes('vexaro-log'))),
+  ).toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem('vexaro:CACHED_DAY_SUMMARY'))).toContain(
+    '"repetitions\\":40',
+  );
+
+  await page.reload();
+  await expect(page.getByRole('group', { name: 'TODAY, 40' })).toBeVisible();
+  // Well past the first paint: the page's HTML holds blanks, the first figures shown are the
+  // stored ones, and the log's database stayed closed.
+  await page.clock.runFor(5000);
+  expect(await page.evaluate(() => window.__dayLabels)).toEqual([
+    'TODAY, —',
+    'STREAK, —',
+    'TODAY, 40',
+    'STREAK, 3 days',
+  ]);
+  expect(
+    await page.evaluate(() => window.__opened.filter((name) => name.includes('vexaro-log'))),
+  ).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -1,8 +1,17 @@
 // Runs `expo prebuild -p android` on a copy of the project in a temporary folder (no Android SDK
 // needed) and checks what it generated: name, package, orientation, permissions, services, icon
-// and splash, and that autolinking finds the proximity module. Nothing generated is kept.
+// and splash, and that autolinking finds the proximity module and the log database's native
+// modules; then exports the phone's bundle and checks what it holds. Nothing generated is kept.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -30,7 +39,9 @@ let project;
 let android;
 let manifest;
 let autolinking;
-/** The AndroidManifest.xml of each linked library, which the Gradle build merges in. */
+/** React Native's own autolinking (community modules, C++ ones included), as Gradle reads it. */
+let nativeLibraries;
+/** The AndroidManifest.xml of each linked library (Expo's and React Native's), which Gradle merges in. */
 let libraries;
 
 /** The tracked and new (not ignored) files, as a developer's working copy has them. */
@@ -96,10 +107,18 @@ before(async () => {
     join(android, 'app/src/main/AndroidManifest.xml'),
   );
   autolinking = JSON.parse(run('expo-modules-autolinking', ['resolve', '-p', 'android', '--json']));
+  nativeLibraries = JSON.parse(
+    run('expo-modules-autolinking', ['react-native-config', '-p', 'android', '--json']),
+  ).dependencies;
+  const sourceDirs = [
+    ...autolinking.modules.flatMap((module) => module.projects).map((linked) => linked.sourceDir),
+    ...Object.values(nativeLibraries).flatMap(
+      (library) => library.platforms.android?.sourceDir ?? [],
+    ),
+  ];
   libraries = await Promise.all(
-    autolinking.modules
-      .flatMap((module) => module.projects)
-      .map((project) => join(project.sourceDir, 'src/main/AndroidManifest.xml'))
+    sourceDirs
+      .map((sourceDir) => join(sourceDir, 'src/main/AndroidManifest.xml'))
       .filter((path) => existsSync(path))
       .map(async (path) => XML.parseXMLAsync(readFileSync(path, 'utf8'))),
   );
@@ -137,6 +156,31 @@ describe('Android prebuild', () => {
       linked.modules.map((entry) => entry.classifier),
       ['com.vexaro.proximitysensor.ProximitySensorModule'],
     );
+  });
+
+  it('links the native modules of the log database: op-sqlite, quick-crypto and their Nitro and base64 cores', () => {
+    // Gradle takes its list of React Native libraries from the command checked below.
+    const settings = readFileSync(join(android, 'settings.gradle'), 'utf8');
+    assert.match(settings, /autolinkLibrariesFromCommand\(/);
+    const packages = {
+      '@op-engineering/op-sqlite': 'com.op.sqlite.OPSQLitePackage',
+      'react-native-quick-crypto': 'com.margelo.nitro.quickcrypto.QuickCryptoPackage',
+      'react-native-nitro-modules': 'com.margelo.nitro.NitroModulesPackage',
+    };
+    for (const [name, javaPackage] of Object.entries(packages)) {
+      const linked = nativeLibraries[name]?.platforms.android;
+      assert.ok(linked, `${name} is linked`);
+      assert.equal(linked.packageImportPath, `import ${javaPackage};`);
+      assert.ok(
+        existsSync(join(linked.sourceDir, 'build.gradle')),
+        `${name} has its Gradle project`,
+      );
+    }
+    // A C++ TurboModule without Java: built into the app's own native library.
+    const base64 = nativeLibraries['react-native-quick-base64']?.platforms.android;
+    assert.ok(base64?.isPureCxxDependency, 'react-native-quick-base64 is linked as C++');
+    assert.equal(base64.cxxModuleHeaderName, 'QuickBase64Impl');
+    assert.ok(existsSync(base64.cxxModuleCMakeListsPath));
   });
 
   it('asks for no microphone, no foreground service and no shared storage', () => {
@@ -201,5 +245,52 @@ describe('Android prebuild', () => {
     assert.equal(resourceItem(colors, 'color', 'splashscreen_background')?._, '#0F111A');
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     assert.equal(activity.$['android:theme'], '@style/Theme.App.SplashScreen');
+  });
+});
+
+describe('Android bundle', () => {
+  let sources;
+  let bytecode;
+
+  before(() => {
+    // From the project itself: expo-router finds the routes from the real path of its package.
+    const out = join(project, 'dist-android');
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', out],
+      { cwd: root, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, stdio: 'ignore' },
+    );
+    const dir = join(out, '_expo/static/js/android');
+    const [file] = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+    bytecode = readFileSync(join(dir, file));
+    sources = new Set(
+      JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8')).sources.map(
+        (source) => source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)\//)?.[1],
+      ),
+    );
+  });
+
+  it('compiles to Hermes bytecode', () => {
+    // Hermes' file magic, little-endian.
+    assert.equal(bytecode.readBigUInt64LE(0), 0x1f1903c103bc1fc6n);
+  });
+
+  it("holds the log database's adapter, op-sqlite and the polyfills, and Node's own forms of none", () => {
+    for (const name of [
+      'pouchdb-adapter-react-native-sqlite',
+      '@op-engineering/op-sqlite',
+      'react-native-quick-crypto',
+      'react-native-nitro-modules',
+      'react-native-quick-base64',
+      '@craftzdog/react-native-buffer',
+      'readable-stream',
+      '@craftzdog/pouchdb-errors',
+    ]) {
+      assert.ok(sources.has(name), `${name} is in the bundle`);
+    }
+    // What the phone aliases replace.
+    for (const name of ['pouchdb-errors', 'buffer']) {
+      assert.ok(!sources.has(name), `${name} is not in the bundle`);
+    }
   });
 });

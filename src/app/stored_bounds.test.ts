@@ -18,7 +18,13 @@ import {
   fromCheckpointItem,
   toCheckpointItem,
 } from '../features/workout/data/datasources/checkpoint_schema';
-import { counterChange, readCounter } from '../features/workout/domain/stored_counter';
+import {
+  counterChange,
+  daySummaryChange,
+  MAX_STREAK_DAYS,
+  readCounter,
+  readDaySummary,
+} from '../features/workout/domain/stored_counter';
 import {
   CACHED_HIGH_SCORE,
   CACHED_TOTAL_REPS,
@@ -68,6 +74,26 @@ async function counterWrite(key: string, value: number, storage: FakePreferenceS
   await store.commit([counterChange(key, value)]);
 }
 
+const summary = (repetitions: number, streakDays: number) => ({
+  day: '2026-12-20',
+  goal: null,
+  repetitions,
+  streakDays,
+  ahead: [],
+  until: null,
+});
+
+async function summaryWrite(value: ReturnType<typeof summary>, storage: FakePreferenceStorage) {
+  const store = await PreferenceStore.open(storage);
+  await store.commit([daySummaryChange(value)]);
+}
+
+async function summaryReads(value: ReturnType<typeof summary>) {
+  const raw = JSON.stringify({ t: 'string', v: JSON.stringify(value) });
+  const storage = new FakePreferenceStorage({ 'vexaro:CACHED_DAY_SUMMARY': raw });
+  return readDaySummary(await PreferenceStore.open(storage)) !== null;
+}
+
 const file = (baseline: { highScore: number; totalReps: number }, workouts: WorkoutLogEntry[]) =>
   ({ baseline, workouts }) as const;
 
@@ -115,6 +141,18 @@ const BOUNDS: Bound[] = [
     bound: MAX_TOTAL_REPS,
     write: (value, storage) => counterWrite(CACHED_TOTAL_REPS, value, storage),
     read: (value) => counterReads(CACHED_TOTAL_REPS, value),
+  },
+  {
+    name: 'the day summary’s repetitions',
+    bound: MAX_TOTAL_REPS,
+    write: (value, storage) => summaryWrite(summary(value, 0), storage),
+    read: (value) => summaryReads(summary(value, 0)),
+  },
+  {
+    name: 'the day summary’s streak',
+    bound: MAX_STREAK_DAYS,
+    write: (value, storage) => summaryWrite(summary(0, value), storage),
+    read: (value) => summaryReads(summary(0, value)),
   },
   {
     name: 'the stored baseline’s total',

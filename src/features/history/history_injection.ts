@@ -6,18 +6,19 @@ import { serviceLocator } from '../../core/di/service_locator';
 import { token } from '../../core/di/token';
 import { PreferenceStore } from '../../core/storage/preference_store';
 import { createDataFiles } from '../../core/device/files/data_file';
+import { SettingsRepository } from '../settings/domain/app_settings';
 import { DailyProgressReader } from '../workout/domain/daily_progress';
 import { WorkoutLogWriter } from '../workout/domain/finished_workout';
 import { HistoryExport } from '../workout/domain/history_export';
+import { DailyProgressReaderImpl } from './data/daily_progress_reader_impl';
 import { HistoryRepositoryImpl } from './data/history_repository_impl';
 import { PreferenceCountersCache } from './data/preference_counters_cache';
 import { PouchLogDataSource } from './data/pouch_log_datasource';
 import { SyncedLogImpl } from './data/synced_log_impl';
 import type { ExclusiveLock as ExclusiveLockType } from './domain/exclusive_lock';
 import { HistoryRepository } from './domain/history_repository';
-import { currentStreak, repetitionsOn } from './domain/history_stats';
 import { SyncedLog } from './domain/synced_log';
-import { deviceDayOf, localIsoString } from './domain/workout_log_entry';
+import { localIsoString } from './domain/workout_log_entry';
 
 // The app's one registry, reached directly: start-up imports this unit.
 const sl = serviceLocator;
@@ -34,18 +35,30 @@ export function initHistoryFeature(): void {
     const instance = sl.get(AppInstance);
     return { runExclusive: (work) => instance.exclusive(work) };
   });
-  let log: { source: PouchLogDataSource; history: HistoryRepositoryImpl } | undefined;
+  let log:
+    | {
+        source: PouchLogDataSource;
+        history: HistoryRepositoryImpl;
+        counters: PreferenceCountersCache;
+      }
+    | undefined;
+  // The day summary beside the counters is worked out under the goal of the moment.
+  const goal = () => sl.get(SettingsRepository).current().dailyGoal;
   // One log behind all three: the history page's repository, the records saving into it, and
   // replication. Its database code loads at the first read, never before home has painted.
   const theLog = () => {
     if (log) return log;
-    const counters = new PreferenceCountersCache(sl.get(PreferenceStore));
+    const counters = new PreferenceCountersCache(sl.get(PreferenceStore), { goal });
     const source = new PouchLogDataSource({
       open: () => createLogDatabases().open('vexaro-log'),
       storage: AsyncStorage,
       readCounters: () => counters.read(),
     });
-    log = { source, history: new HistoryRepositoryImpl(source, counters, sl.get(HistoryLock)) };
+    log = {
+      source,
+      history: new HistoryRepositoryImpl(source, counters, sl.get(HistoryLock)),
+      counters,
+    };
     return log;
   };
   sl.registerLazySingleton(HistoryRepository, () => theLog().history);
@@ -54,16 +67,16 @@ export function initHistoryFeature(): void {
     const { source, history } = theLog();
     return new SyncedLogImpl(() => source.database(), history, sl.get(HistoryLock));
   });
-  sl.registerLazySingleton(DailyProgressReader, () => ({
-    async read(now, goal) {
-      const { entries } = await theLog().history.load();
-      const today = deviceDayOf(now);
-      return {
-        todayRepetitions: repetitionsOn(entries, today),
-        streakDays: currentStreak(entries, today, goal),
-      };
-    },
-  }));
+  sl.registerLazySingleton(
+    DailyProgressReader,
+    () =>
+      new DailyProgressReaderImpl({
+        store: () => sl.get(PreferenceStore),
+        lock: () => sl.get(HistoryLock),
+        entries: async () => (await theLog().source.load()).entries,
+        counters: () => theLog().counters,
+      }),
+  );
   // The same file as the history page's EXPORT JSON, for the finish dialog.
   sl.registerLazySingleton(HistoryExport, () => ({
     async exportHistory() {

@@ -157,7 +157,7 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
     await prepared.store?.();
     try {
       // Built at the write, so a checkpoint kept meanwhile is not overwritten by an older one.
-      await this._counters.write(counters, alsoCommit(), prepared.writes);
+      await this._counters.write(counters, alsoCommit(), prepared.writes, change.entries);
     } catch (error) {
       await prepared.undo?.();
       throw error;

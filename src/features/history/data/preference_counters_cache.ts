@@ -3,14 +3,36 @@ import type {
   PreferenceStore,
   RawWrite,
 } from '../../../core/storage/preference_store';
-import { counterChange, readCounter } from '../../workout/domain/stored_counter';
-import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
+import type { DaySummary } from '../../workout/domain/daily_progress';
+import { SchemaError } from '../../../core/schema/schema';
+import {
+  counterChange,
+  daySummaryChange,
+  NO_DAY_SUMMARY,
+  readCounter,
+} from '../../workout/domain/stored_counter';
+import {
+  CACHED_DAY_SUMMARY,
+  CACHED_HIGH_SCORE,
+  CACHED_TOTAL_REPS,
+} from '../../workout/domain/workout_counter_keys';
+import { daySummary } from '../domain/history_stats';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { CountersCache } from '../domain/history_repository';
+import { deviceDayOf, type WorkoutLogEntry } from '../domain/workout_log_entry';
 
-/** The counters home shows, in the shared preference store. */
+/** What the day summary is worked out under: the daily goal of the moment, and the clock. */
+export interface DaySummaryInputs {
+  readonly goal: () => number | null;
+  readonly now?: () => Date;
+}
+
+/** The counters home shows, and the day's progress beside them, in the shared preference store. */
 export class PreferenceCountersCache implements CountersCache {
-  constructor(private readonly _store: PreferenceStore) {}
+  constructor(
+    private readonly _store: PreferenceStore,
+    private readonly _summary: DaySummaryInputs = { goal: () => null },
+  ) {}
 
   async read(): Promise<WorkoutCounters> {
     await this._store.refresh();
@@ -21,10 +43,17 @@ export class PreferenceCountersCache implements CountersCache {
     };
   }
 
+  /** The day summary of `entries` for now, as the counters' write stores it. */
+  summaryOf(entries: readonly WorkoutLogEntry[]): DaySummary {
+    const now = this._summary.now?.() ?? new Date();
+    return daySummary(entries, deviceDayOf(now), this._summary.goal());
+  }
+
   async write(
     counters: WorkoutCounters,
     alsoCommit: readonly PreferenceChange[] = [],
     beside: readonly RawWrite[] = [],
+    entries?: readonly WorkoutLogEntry[],
   ): Promise<void> {
     const changes: PreferenceChange[] = [];
     // Only what changes is written, so the other tabs hear of real changes only; a high score
@@ -38,7 +67,33 @@ export class PreferenceCountersCache implements CountersCache {
     if (readCounter(this._store, CACHED_HIGH_SCORE) !== counters.highScore) {
       changes.push(counterChange(CACHED_HIGH_SCORE, counters.highScore));
     }
+    if (entries) changes.push(...this._summaryChange(this.summaryOf(entries)));
     changes.push(...alsoCommit);
     if (changes.length > 0 || beside.length > 0) await this._store.commit(changes, beside);
+  }
+
+  /** Stores `summary` alone, unless storage already holds it. */
+  async writeSummary(summary: DaySummary): Promise<void> {
+    const changes = this._summaryChange(summary);
+    if (changes.length > 0) await this._store.commit(changes);
+  }
+
+  private _summaryChange(summary: DaySummary): PreferenceChange[] {
+    let change: PreferenceChange;
+    try {
+      change = daySummaryChange(summary);
+    } catch (error) {
+      if (!(error instanceof SchemaError)) throw error;
+      // A summary beyond what is stored (a clock far off) never blocks a save: an empty one
+      // stands for none, and home reads the log.
+      change = { key: CACHED_DAY_SUMMARY, type: 'string', value: NO_DAY_SUMMARY };
+    }
+    let stored: string | null = null;
+    try {
+      stored = this._store.getString(CACHED_DAY_SUMMARY);
+    } catch {
+      // Another type there is unreadable: the new summary replaces it.
+    }
+    return stored === change.value ? [] : [change];
   }
 }

@@ -9,12 +9,14 @@ export interface CountersCache {
   read(): Promise<WorkoutCounters>;
   /**
    * Writes the counters that differ from storage (or cannot be read there) with `alsoCommit`
-   * and the log's own `beside` writes, in one write that storage takes whole or not at all.
+   * and the log's own `beside` writes, in one write that storage takes whole or not at all;
+   * with the log's `entries`, home's day summary of them goes in the same write.
    */
   write(
     counters: WorkoutCounters,
     alsoCommit?: readonly PreferenceChange[],
     beside?: readonly RawWrite[],
+    entries?: readonly WorkoutLogEntry[],
   ): Promise<void>;
 }
 

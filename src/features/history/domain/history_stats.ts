@@ -1,4 +1,6 @@
 import { repsPerMinute } from '../../../core/format/format_time';
+import { addDays } from '../../../core/time/calendar_day';
+import { type DaySummary, MAX_AHEAD_DAYS } from '../../workout/domain/daily_progress';
 import {
   deviceDayOf,
   localDayOf,
@@ -14,19 +16,7 @@ export interface DayTotal {
   readonly repetitions: number;
 }
 
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
-
-/** Calendar arithmetic on "YYYY-MM-DD" through UTC, so no time-zone change shifts a day. */
-export function addDays(day: string, days: number): string {
-  // From the numbers rather than by parsing and printing a date: a long streak walks many days.
-  const date = new Date(0);
-  date.setUTCFullYear(
-    Number(day.slice(0, 4)),
-    Number(day.slice(5, 7)) - 1,
-    Number(day.slice(8, 10)) + days,
-  );
-  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
-}
+export { addDays };
 
 /**
  * Today for the streak and the chart: the later of the device's day and the day it is now in
@@ -92,6 +82,36 @@ export function currentStreak(
     day = addDays(day, -1);
   }
   return streak;
+}
+
+/**
+ * What home needs to show TODAY and STREAK on `day` and any later day without the log: the
+ * day's repetitions, its streak, and the days after it that already hold workouts (a workout's
+ * own offset can date it ahead of the device). Past `MAX_AHEAD_DAYS` of those, it answers only
+ * up to the day before the first one left out.
+ */
+export function daySummary(
+  entries: readonly WorkoutLogEntry[],
+  day: string,
+  goal: number | null,
+): DaySummary {
+  const totals = totalsByDay(entries);
+  const later = [...totals]
+    .filter(([other, repetitions]) => other > day && repetitions > 0)
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  const ahead = later.slice(0, MAX_AHEAD_DAYS).map(([other, repetitions]) => ({
+    day: other,
+    repetitions,
+  }));
+  const firstLeftOut = later[MAX_AHEAD_DAYS]?.[0];
+  return {
+    day,
+    goal,
+    repetitions: totals.get(day) ?? 0,
+    streakDays: currentStreak(entries, day, goal),
+    ahead,
+    until: firstLeftOut === undefined ? null : addDays(firstLeftOut, -1),
+  };
 }
 
 /** Repetitions done on `day` ("YYYY-MM-DD", local). */

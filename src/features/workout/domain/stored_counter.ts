@@ -1,12 +1,19 @@
 import { FailureLog } from '../../../core/error/failure_log';
-import { repetitionsSchema, totalRepsSchema } from '../../../core/schema/bounds';
-import { ensure, v } from '../../../core/schema/schema';
+import {
+  EARLIEST_INSTANT_MS,
+  LATEST_INSTANT_MS,
+  repetitionsSchema,
+  totalRepsSchema,
+} from '../../../core/schema/bounds';
+import { count, ensure, record, text, v } from '../../../core/schema/schema';
 import {
   type PreferenceChange,
   type PreferenceStore,
   PreferenceTypeError,
 } from '../../../core/storage/preference_store';
-import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from './workout_counter_keys';
+import { DAILY_GOAL_RANGE } from '../../settings/domain/app_settings';
+import { type DaySummary, MAX_AHEAD_DAYS } from './daily_progress';
+import { CACHED_DAY_SUMMARY, CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from './workout_counter_keys';
 
 // How the workout counters read from and write to the store, with one schema each: a bad value
 // is a count nobody can trust, never an error that blocks the screen or the next save.
@@ -50,4 +57,73 @@ export function readCounter(store: PreferenceStore, key: string): number | null 
 export function counterChange(key: string, value: number): PreferenceChange {
   const schema = COUNTER_SCHEMAS[key];
   return { key, type: 'int', value: schema ? ensure(schema, value, key) : value };
+}
+
+const DAY_MS = 86_400_000;
+/** A streak spans at most the days the log takes (2000 to 2100). */
+export const MAX_STREAK_DAYS = Math.ceil((LATEST_INSTANT_MS - EARLIEST_INSTANT_MS) / DAY_MS) + 1;
+
+const daySchema = text(/^\d{4}-\d{2}-\d{2}$/, 'a day like 2026-12-20');
+// A day's repetitions add up like LIFETIME, so they share its bound.
+const dayTotalSchema = totalRepsSchema;
+const GOAL_WANTED = `a whole number from ${DAILY_GOAL_RANGE.min} to ${DAILY_GOAL_RANGE.max}, or null`;
+const goalSchema = v.nullable(
+  v.pipe(
+    v.number(GOAL_WANTED),
+    v.safeInteger(GOAL_WANTED),
+    v.minValue(DAILY_GOAL_RANGE.min, GOAL_WANTED),
+    v.maxValue(DAILY_GOAL_RANGE.max, GOAL_WANTED),
+  ),
+);
+const aheadSchema = v.pipe(
+  v.array(record({ day: daySchema, repetitions: dayTotalSchema }), 'a list of day totals'),
+  v.maxLength(MAX_AHEAD_DAYS, `at most ${MAX_AHEAD_DAYS} day totals`),
+);
+
+/** The stored day summary, "CACHED_DAY_SUMMARY". */
+export const daySummarySchema = record({
+  day: daySchema,
+  goal: goalSchema,
+  repetitions: dayTotalSchema,
+  streakDays: count(MAX_STREAK_DAYS),
+  ahead: aheadSchema,
+  until: v.nullable(daySchema),
+});
+
+/** A stored day summary that stands for none, written where a real one cannot be stored. */
+export const NO_DAY_SUMMARY = '';
+
+/**
+ * The stored day summary, or null when missing or unreadable (warned about once): home then
+ * reads the log, and that read stores a good one.
+ */
+export function readDaySummary(store: PreferenceStore): DaySummary | null {
+  let raw: string | null;
+  try {
+    raw = store.getString(CACHED_DAY_SUMMARY);
+  } catch (error) {
+    if (!(error instanceof PreferenceTypeError)) throw error;
+    warnOnce(CACHED_DAY_SUMMARY, error.found);
+    return null;
+  }
+  if (raw === null || raw === NO_DAY_SUMMARY) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    warnOnce(CACHED_DAY_SUMMARY, 'text that is not JSON');
+    return null;
+  }
+  const checked = v.safeParse(daySummarySchema, parsed);
+  if (!checked.success) {
+    warnOnce(CACHED_DAY_SUMMARY, 'a day summary that does not fit its schema');
+    return null;
+  }
+  return checked.output;
+}
+
+/** The write of the day summary; throws `SchemaError` for one its reader would refuse. */
+export function daySummaryChange(summary: DaySummary): PreferenceChange {
+  const value = JSON.stringify(ensure(daySummarySchema, summary, CACHED_DAY_SUMMARY));
+  return { key: CACHED_DAY_SUMMARY, type: 'string', value };
 }

@@ -9,3 +9,8 @@ export const CACHED_TOTAL_REPS = 'CACHED_TOTAL_REPS';
 export const WORKOUT_CHECKPOINT_PREFIX = 'WORKOUT_CHECKPOINT:';
 /** Checkpoint items that could not be read, kept aside under this prefix and the owner id. */
 export const UNREADABLE_CHECKPOINT_PREFIX = 'UNREADABLE_CHECKPOINT:';
+/**
+ * Key of the day's progress the counters were last written with (JSON of a day summary), so home
+ * shows TODAY and STREAK before the log is read; missing or unreadable, home reads the log.
+ */
+export const CACHED_DAY_SUMMARY = 'CACHED_DAY_SUMMARY';

@@ -25,10 +25,15 @@ let audio: FakeAudioPlayer;
 let repository: FakeWorkoutRepository;
 // The log's answer; by default it has not come yet, as on a first frame.
 let readProgress: (now: Date, goal: number | null) => Promise<DailyProgress>;
+// The stored summary's answer; by default there is none, as on a device upgrading.
+let cachedProgress: (now: Date, goal: number | null) => DailyProgress | null;
 
 beforeAll(() => {
   sl.registerFactory(SettingsRepository, () => new SettingsRepositoryImpl(store));
-  sl.registerFactory(DailyProgressReader, () => ({ read: (now, goal) => readProgress(now, goal) }));
+  sl.registerFactory(DailyProgressReader, () => ({
+    cached: (now, goal) => cachedProgress(now, goal),
+    read: (now, goal) => readProgress(now, goal),
+  }));
   // The registry keeps entries for the whole file; each test swaps the store behind it.
   sl.registerFactory(PreferenceStore, () => store);
   sl.registerLazySingleton(DeviceStatus, () => new DeviceStatusImpl());
@@ -43,6 +48,7 @@ beforeEach(async () => {
   audio = new FakeAudioPlayer();
   repository = new FakeWorkoutRepository();
   readProgress = () => new Promise(() => undefined);
+  cachedProgress = () => null;
 });
 
 afterEach(() => {
@@ -191,6 +197,20 @@ describe('HomePage', () => {
     expect(screen.getByRole('group', { name: 'STREAK, 3 days' })).toBeOnTheScreen();
     // The streak is worked out under the same goal.
     expect(asked).toEqual([goal]);
+  });
+
+  it('shows the stored summary in its first frame and leaves the log unread', async () => {
+    await new SettingsRepositoryImpl(store).update({ dailyGoal: 50 });
+    cachedProgress = (_now, goal) => (goal === 50 ? { todayRepetitions: 32, streakDays: 4 } : null);
+    const read = jest.fn(readProgress);
+    readProgress = read;
+
+    const { result } = renderHomeInRouter();
+    // Before any timer or promise has run: the first frame itself.
+    expect(result.getByRole('group', { name: 'TODAY, 32 / 50' })).toBeOnTheScreen();
+    expect(result.getByRole('group', { name: 'STREAK, 4 days' })).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('keeps home usable when the log cannot be read', async () => {

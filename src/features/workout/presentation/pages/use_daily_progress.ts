@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { sl } from '../../../../app/injection_container';
 import { subscribeToStorageChanges } from '../../../../core/device/instances/storage_changes';
 import { useShownAgain } from '../../../../core/navigation/use_shown_again';
+import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { afterFirstPaint } from '../../../../core/time/after_first_paint';
 import { SettingsRepository } from '../../../settings/domain/app_settings';
 import { type DailyProgress, DailyProgressReader } from '../../domain/daily_progress';
@@ -13,39 +14,59 @@ export interface HomeProgress {
   readonly progress: DailyProgress | null;
 }
 
+const currentGoal = () => sl.get(SettingsRepository).current().dailyGoal;
+
 /**
- * The day's progress: read from the log when the page comes up, each time it shows again, when
- * another tab saves and when the goal changes. A log that cannot be read leaves the card as it was.
+ * The day's progress: from the summary the counters keep, before the first frame, each time the
+ * page shows again, when another tab saves and when the goal changes. Only without a usable
+ * summary is the log read, after the first paint; a log that cannot be read leaves the card as
+ * it was.
  */
 export function useDailyProgress(): HomeProgress {
-  const [goal, setGoal] = useState(() => sl.get(SettingsRepository).current().dailyGoal);
-  const [progress, setProgress] = useState<DailyProgress | null>(null);
+  const [shown, setShown] = useState<HomeProgress>(() => {
+    const goal = currentGoal();
+    return { goal, progress: sl.get(DailyProgressReader).cached(new Date(), goal) };
+  });
 
-  const load = (nextGoal = sl.get(SettingsRepository).current().dailyGoal) => {
-    sl.get(DailyProgressReader)
-      .read(new Date(), nextGoal)
-      .then(
-        (next) => {
-          // The goal and its progress change together, so "N / G" never pairs old with new.
-          setGoal(nextGoal);
-          setProgress((shown) =>
-            shown?.todayRepetitions === next.todayRepetitions &&
-            shown.streakDays === next.streakDays
-              ? shown
-              : next,
-          );
-        },
-        (error: unknown) => console.warn(`Today's progress could not be read: ${String(error)}`),
-      );
+  // The goal and its progress change together, so "N / G" never pairs old with new.
+  const show = (goal: number | null, next: DailyProgress) =>
+    setShown((current) =>
+      current.goal === goal &&
+      current.progress?.todayRepetitions === next.todayRepetitions &&
+      current.progress.streakDays === next.streakDays
+        ? current
+        : { goal, progress: next },
+    );
+
+  const load = (goal = currentGoal()) => {
+    const reader = sl.get(DailyProgressReader);
+    const now = new Date();
+    const cached = reader.cached(now, goal);
+    if (cached) {
+      show(goal, cached);
+      return;
+    }
+    reader.read(now, goal).then(
+      (next) => show(goal, next),
+      (error: unknown) => console.warn(`Today's progress could not be read: ${String(error)}`),
+    );
   };
 
   useEffect(() => {
     // Reading the log never holds back home's first frame; the goal is the one that frame showed.
-    const cancelFirst = afterFirstPaint(() => load(goal));
+    const cancelFirst = shown.progress ? () => {} : afterFirstPaint(() => load(shown.goal));
     const stopSettings = sl
       .get(SettingsRepository)
       .subscribe((settings) => load(settings.dailyGoal));
-    const stopStorage = subscribeToStorageChanges(() => load());
+    // Another tab's save rewrote the summary in storage: read it afresh first.
+    const stopStorage = subscribeToStorageChanges(() => {
+      sl.get(PreferenceStore)
+        .refresh()
+        .then(
+          () => load(),
+          (error: unknown) => console.warn(`Today's progress could not be read: ${String(error)}`),
+        );
+    });
     return () => {
       cancelFirst();
       stopSettings();
@@ -57,5 +78,5 @@ export function useDailyProgress(): HomeProgress {
 
   useShownAgain(() => load());
 
-  return { goal, progress };
+  return shown;
 }
