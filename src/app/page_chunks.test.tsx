@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AppNavigatorContext, type AppNavigator } from '../core/navigation/app_navigator';
-import { chunkRoute, PageChunk } from './page_chunks';
+import { PageChunk } from '../core/navigation/page_chunk';
+import { chunkRoute } from './page_chunks';
 
 function Page() {
   return <Text>the page</Text>;

@@ -2,34 +2,10 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RoutePaths, useAppNavigator } from '../core/navigation/app_navigator';
+import { PageChunk } from '../core/navigation/page_chunk';
 import { afterFirstPaint } from '../core/time/after_first_paint';
 import { AppTheme } from './app_theme';
 import { FailureScreen } from './failure_screen';
-
-/** A page in a chunk of its own, fetched once per load of the app: at its first show or before. */
-export class PageChunk {
-  private _loading: Promise<ComponentType> | undefined;
-  private _page: ComponentType | undefined;
-
-  constructor(private readonly _load: () => Promise<ComponentType>) {}
-
-  /** The page, once it has been loaded. */
-  get page(): ComponentType | undefined {
-    return this._page;
-  }
-
-  /** Loads the page; a failed load is tried again at the next call. */
-  load(): Promise<ComponentType> {
-    this._loading ??= this._load().then(
-      (page) => (this._page = page),
-      (error: unknown) => {
-        this._loading = undefined;
-        throw error;
-      },
-    );
-    return this._loading;
-  }
-}
 
 // Loaded by hand rather than through Suspense (expo-router's async routes), which holds a page
 // that has arrived back for up to 300 ms.

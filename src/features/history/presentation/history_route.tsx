@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RoutePaths, useAppNavigator } from '../../../core/navigation/app_navigator';
+import { PageChunk } from '../../../core/navigation/page_chunk';
 import { AppTheme } from '../../../app/app_theme';
 import { sl } from '../../../app/injection_container';
 import { HistoryRepository } from '../domain/history_repository';
@@ -9,7 +10,9 @@ import { beginLoad, type PendingLoad } from './pages/pending_load';
 import { HistoryButton } from './widgets/history_button';
 
 // Its own chunk: home's first paint never loads the history, its chart or its log.
-const loadHistoryPage = () => import('./pages/history_page');
+const historyChunk = new PageChunk<{ firstLoad: PendingLoad }>(() =>
+  import('./pages/history_page').then((module) => module.HistoryPage),
+);
 
 /**
  * The history route: the page, loaded when it first opens. Loaded by hand rather than with
@@ -18,13 +21,14 @@ const loadHistoryPage = () => import('./pages/history_page');
 export function HistoryRoute() {
   const [page, setPage] = useState<
     { Page: ComponentType<{ firstLoad: PendingLoad }> } | 'failed' | null
-  >(null);
+  >(() => (historyChunk.page ? { Page: historyChunk.page } : null));
   // The log is read while the page's code loads, not after it.
   const [firstLoad] = useState(() => beginLoad(sl.get(HistoryRepository)));
   useEffect(() => {
+    if (page) return;
     let live = true;
-    loadHistoryPage().then(
-      (module) => live && setPage({ Page: module.HistoryPage }),
+    historyChunk.load().then(
+      (Page) => live && setPage({ Page }),
       (error: unknown) => {
         console.warn(`The history page could not be loaded: ${String(error)}`);
         if (live) setPage('failed');
@@ -33,6 +37,8 @@ export function HistoryRoute() {
     return () => {
       live = false;
     };
+    // Loads once per mount; a page already loaded is shown at once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (page && page !== 'failed') return <page.Page firstLoad={firstLoad} />;
   return <HistoryUnavailable failed={page === 'failed'} />;
