@@ -33,4 +33,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// The web bundle evaluates each module when it is first used instead of all of them before the
+// first render: an import whose binding is read only inside functions runs at that first read.
+// Imports kept for their side effects (`import 'x'`) and React stay where they are. The phone's
+// bundle is left as it was.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
