@@ -1,6 +1,7 @@
 // The audio benchmark's export (VEXARO_BENCH_EXPORT=1) starts from its own entry, which adds the
 // page hook the benchmark drives; every other build starts from expo-router's entry unchanged.
 const { getDefaultConfig } = require('expo/metro-config');
+const { readdirSync } = require('node:fs');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
@@ -33,15 +34,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-// The web bundle evaluates each module when it is first used instead of all of them before the
-// first render: an import whose binding is read only inside functions runs at that first read.
-// Imports kept for their side effects (`import 'x'`) and React stay where they are. The phone's
-// bundle is left as it was.
+// The web bundle runs a package's module when the app first uses it, instead of all of them before
+// the first render (Metro's inline requires). The app's own files keep their imports eager: a page
+// chunk loaded ahead of use (the workout page, after the first paint) then runs that page's code
+// with it rather than at the tap, and the app's own modules run in the order they are written.
+// The phone's bundle is left as it was.
+const appFiles = Object.fromEntries(
+  readdirSync(path.join(__dirname, 'src'), { recursive: true }).map((file) => [
+    path.join(__dirname, 'src', file),
+    true,
+  ]),
+);
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  return { ...base, transform: { ...base.transform, inlineRequires: { blockList: appFiles } } };
 };
 
 module.exports = config;
