@@ -3,8 +3,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { collectErrors } from './page_errors';
 
 // react-native-web keeps one style sheet. The build writes into each page's HTML the rules its
-// render used; in the browser a component's rules go in when its module first runs, so the order
-// of rules depends on which pages were drawn first. The look must depend on neither.
+// render used; in the browser a package component's rules go in when its module first runs, so the
+// order of rules depends on which pages were drawn first. The look must depend on neither.
 
 const PAGES = ['/', '/splash', '/home', '/workout', '/sets', '/plan', '/history', '/settings'];
 
