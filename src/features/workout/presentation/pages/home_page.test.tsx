@@ -248,9 +248,6 @@ describe('HomePage', () => {
     repository.recoverable = [7];
     const user = userEvent.setup();
     const { navigator } = await renderHome();
-    // Saved once the first frame is out, never while it is drawn.
-    expect(repository.recoverable).toEqual([7]);
-    await act(() => jest.advanceTimersByTimeAsync(100));
 
     expect(screen.getByText('Your last workout (7 reps) was saved.')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
@@ -280,7 +277,7 @@ describe('HomePage', () => {
     const user = userEvent.setup();
     const { result } = renderHomeInRouter();
     // The save of waiting workouts after the first paint reads the counters once more.
-    await act(() => jest.advanceTimersByTimeAsync(100));
+    await act(async () => {});
     const reads = jest.spyOn(store, 'getInt');
     await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
     expect(result.getPathname()).toBe('/workout');

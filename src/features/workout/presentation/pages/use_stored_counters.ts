@@ -5,7 +5,6 @@ import { subscribeToStorageChanges } from '../../../../core/device/instances/sto
 import { unawaited } from '../../../../core/error/uncaught_error';
 import { useShownAgain } from '../../../../core/navigation/use_shown_again';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { afterFirstPaint } from '../../../../core/time/after_first_paint';
 import { readCounter } from '../../domain/stored_counter';
 import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
 import { WorkoutRepository } from '../../domain/workout_repository';
@@ -75,17 +74,11 @@ export function useStoredCounters(): HomeRecords {
     });
 
   useEffect(() => {
-    // Once home is painted: the save reads the backup store and takes the records' lock, and
-    // the first frame shows the counters without it.
-    const cancelSave = afterFirstPaint(() => unawaited(saveWaitingWorkouts()));
+    unawaited(saveWaitingWorkouts());
     // Another tab's save shows here too.
-    const stopStorage = subscribeToStorageChanges(() =>
+    return subscribeToStorageChanges(() =>
       unawaited(lookUpPreferenceStore().refresh().then(loadStats)),
     );
-    return () => {
-      cancelSave();
-      stopStorage();
-    };
     // Runs once per mount; the helpers read everything afresh when called.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
