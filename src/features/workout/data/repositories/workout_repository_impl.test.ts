@@ -117,6 +117,16 @@ function nextRun(storage: FakePreferenceStorage) {
   };
 }
 
+/** Makes every write that holds the counters fail with `error`, as a save does; returns the undo. */
+function refuseCounterWrites(storage: FakePreferenceStorage, error: Error): () => void {
+  const multiSet = storage.multiSet.bind(storage);
+  storage.multiSet = async (pairs) => {
+    if (pairs.some(([key]) => key.includes(CACHED_TOTAL_REPS))) throw error;
+    return multiSet(pairs);
+  };
+  return () => (storage.multiSet = multiSet);
+}
+
 function writtenKeys(storage: FakePreferenceStorage): string[] {
   return storage.writes.map(([key]) => key.replace('vexaro:', ''));
 }
@@ -334,13 +344,9 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
       async ({ repository, storage }) => {
         void repository.checkpoint(done(2, 'a'));
         void repository.checkpoint(done(3, 'a'));
-        const multiSet = storage.multiSet.bind(storage);
-        storage.multiSet = async (pairs) => {
-          if (pairs.some(([key]) => key.includes(CACHED_TOTAL_REPS))) throw new Error('no log');
-          return multiSet(pairs);
-        };
+        const restore = refuseCounterWrites(storage, new Error('no log'));
         expect(outcome(await repository.saveWorkout(done(3, 'a')))).toBeInstanceOf(CacheFailure);
-        storage.multiSet = multiSet;
+        restore();
       },
       [3],
       3,
@@ -369,13 +375,9 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
 
   it('counts a workout once when the log took it but the counters write failed', async () => {
     const { storage, repository } = await openRecords();
-    const multiSet = storage.multiSet.bind(storage);
-    storage.multiSet = async (pairs) => {
-      if (pairs.some(([key]) => key.includes(CACHED_TOTAL_REPS))) throw new Error('quota exceeded');
-      return multiSet(pairs);
-    };
+    const restore = refuseCounterWrites(storage, new Error('quota exceeded'));
     expect(outcome(await repository.saveWorkout(done(9, 'first')))).toStrictEqual(storageFull);
-    storage.multiSet = multiSet;
+    restore();
 
     expect(outcome(await repository.saveWorkout(done(4, 'second')))).toBeUndefined();
 
