@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { BuiltFrame } from '../core/device/web_page/built_frame';
 import { HomeFirstFrame } from '../features/workout/presentation/pages/home_page';
 
 // The pages whose layout can be drawn before start-up has read the storage. Every other path
@@ -9,10 +10,14 @@ const FIRST_FRAMES: Readonly<Record<string, ComponentType>> = {
 };
 
 /**
- * What a path shows while start-up runs: rendered into its page at build time, and the frame
- * the page hydrates, so it must not depend on anything but the path.
+ * What a path shows while start-up runs: rendered into its page at build time and, in the
+ * browser, kept as built while the page hydrates, so it must not depend on anything but the path.
  */
 export function FirstFrame({ path }: { path: string }) {
   const Frame = FIRST_FRAMES[path];
-  return Frame ? <Frame /> : null;
+  return Frame ? (
+    <BuiltFrame>
+      <Frame />
+    </BuiltFrame>
+  ) : null;
 }
