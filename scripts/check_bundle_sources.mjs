@@ -1,8 +1,8 @@
 // Exports the web build with source maps and lists, per chunk, its size and the packages it
 // carries; fails when code is where it must not be: a pinned peer that nothing imports
 // (reanimated, worklets, gesture-handler) in any chunk, react-native-svg anywhere but with the
-// history's charts, or the log's and sync's data code in the entry chunk (they load after the
-// first frame).
+// history's charts, or the log's and sync's data code in a chunk that "/home" loads at start
+// (they load after its first frame).
 // Usage: node scripts/check_bundle_sources.mjs [output folder, default .bench-build/maps]
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -27,7 +27,16 @@ const HISTORY_CHARTS = inApp([
   'features/history/presentation/widgets/pace_chart',
 ]);
 
-// Each rule: what it looks for, and the chunks it may be in (given each chunk's sources).
+// Home's day progress is read from storage for the first frame; the rest of the log's data waits.
+const LOG_AND_SYNC_DATA = (source) =>
+  inApp([
+    'features/history/data/',
+    'features/sync/data/',
+    'features/sync/presentation/sync_status_text',
+  ])(source) && !source.includes('/daily_progress_reader_impl.');
+
+// Each rule: what it looks for, and the chunks it may be in (given each chunk's sources and
+// whether "/home" loads it at start).
 const RULES = [
   {
     what: 'react-native-reanimated, react-native-worklets or react-native-gesture-handler',
@@ -45,6 +54,12 @@ const RULES = [
     allowedIn: (chunk) => chunk.sources.some(HISTORY_CHARTS),
     where: "only with the history's charts",
   },
+  {
+    what: "the log's and sync's data code",
+    matches: LOG_AND_SYNC_DATA,
+    allowedIn: (chunk) => !chunk.atStart,
+    where: 'in no chunk "/home" loads at start',
+  },
 ];
 
 const exported = spawnSync(
@@ -59,6 +74,7 @@ const exported = spawnSync(
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const js = join(dir, '_expo/static/js/web');
+const startScripts = readFileSync(join(dir, 'home.html'), 'utf8');
 const chunks = readdirSync(js)
   .filter((name) => name.endsWith('.js'))
   .map((file) => {
@@ -66,6 +82,7 @@ const chunks = readdirSync(js)
     const { sources } = JSON.parse(readFileSync(join(js, `${file}.map`), 'utf8'));
     return {
       name: file.replace(/-[0-9a-f]{32}\.js$/, ''),
+      atStart: startScripts.includes(`/${file}`),
       bytes: code.length,
       brotli: brotliCompressSync(code).length,
       sources,
@@ -76,7 +93,7 @@ const faults = [];
 for (const chunk of chunks) {
   const packages = [...new Set(chunk.sources.map(packageOf))].sort();
   console.log(
-    `${chunk.name}: ${chunk.bytes.toLocaleString('en-US')} B, brotli ${chunk.brotli.toLocaleString('en-US')} B, ${packages.length} packages`,
+    `${chunk.name}${chunk.atStart ? ' (loaded at start)' : ''}: ${chunk.bytes.toLocaleString('en-US')} B, brotli ${chunk.brotli.toLocaleString('en-US')} B, ${packages.length} packages`,
   );
   for (const rule of RULES) {
     if (chunk.sources.some(rule.matches) && !rule.allowedIn(chunk)) {
