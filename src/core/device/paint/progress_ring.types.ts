@@ -19,16 +19,24 @@ export interface ProgressRingProps {
  */
 export type ProgressRingComponent = ComponentType<ProgressRingProps>;
 
-/** Where both sides draw the ring: its centre, radius, the filled part's dashes and its turn. */
-export function ringGeometry({ size, stroke, share }: ProgressRingProps) {
+/**
+ * The ring's two circles as both sides draw them, the unfilled line then the filled part over
+ * it; the names are those of SVG's attributes in React on the web and in react-native-svg.
+ */
+export function ringCircles({ size, stroke, share, trackColor, fillColor }: ProgressRingProps) {
   const center = size / 2;
   const radius = (size - stroke) / 2;
   const length = 2 * Math.PI * radius;
-  return {
-    center,
-    radius,
-    dashes: `${length * share} ${length}`,
-    // A circle's line starts at three o'clock.
-    turn: `rotate(-90 ${center} ${center})`,
-  };
+  const circle = { cx: center, cy: center, r: radius, strokeWidth: stroke, fill: 'none' };
+  return [
+    { ...circle, stroke: trackColor },
+    {
+      ...circle,
+      stroke: fillColor,
+      strokeLinecap: 'round' as const,
+      strokeDasharray: `${length * share} ${length}`,
+      // A circle's line starts at three o'clock.
+      transform: `rotate(-90 ${center} ${center})`,
+    },
+  ] as const;
 }
