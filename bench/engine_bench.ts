@@ -91,8 +91,16 @@ async function checkpointCost() {
   const store = await PreferenceStore.open(new FakePreferenceStorage());
   // Only checkpoints are written here, never a save into the log.
   const noLog = { addWhileLocked: () => Promise.reject(new Error('no log in this bench')) };
+  // Each checkpoint written on its own, as repetitions far apart are, without waiting for a paint.
+  const eachAtOnce = {
+    afterPaint: (write: () => void) => {
+      queueMicrotask(write);
+      return () => undefined;
+    },
+    onLeaving: () => () => undefined,
+  };
   const repository = new WorkoutRepositoryImpl(
-    new WorkoutLocalDataSourceImpl(store, new InProcessInstance('bench'), noLog),
+    new WorkoutLocalDataSourceImpl(store, new InProcessInstance('bench'), noLog, eachAtOnce),
   );
   // A workout at its 50th repetition, one every 1.2 s.
   const startedAt = new Date();
@@ -100,11 +108,7 @@ async function checkpointCost() {
   const inProgress = { id: 'bench', startedAt, endedAt: startedAt, repOffsetsMs };
   for (let round = 1; round <= 3; round++) {
     const started = process.hrtime.bigint();
-    for (let i = 0; i < CHECKPOINTS; i += BATCH) {
-      const writes: Promise<unknown>[] = [];
-      for (let j = i; j < i + BATCH; j++) writes.push(repository.checkpoint(inProgress));
-      await Promise.all(writes);
-    }
+    for (let i = 0; i < CHECKPOINTS; i++) await repository.checkpoint(inProgress);
     const micros = Number(process.hrtime.bigint() - started) / 1e3 / CHECKPOINTS;
     console.log(`checkpoint per repetition at the 50th, round ${round}: ${micros.toFixed(2)} µs`);
   }

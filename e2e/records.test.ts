@@ -1,7 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { cues, recordCues } from './cue_recorder';
-import { backToBase, expectCounters, finish, workout } from './space_bar_workout';
+import {
+  backToBase,
+  expectCounters,
+  finish,
+  NEAR_LINE,
+  REP_LINE,
+  workout,
+} from './space_bar_workout';
+import { DEBOUNCE_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
 
 // The records in the real web build when things go wrong: bad stored values, a full storage,
 // two tabs, a reload mid-workout and a link straight to the workout page.
@@ -147,6 +155,27 @@ test('a reload after 7 repetitions lands on home with the 7 saved', async ({ pag
   await page.reload();
   await expectCounters(page, 7, 7);
   await expect(page.getByText(/was saved/)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a reload in the moment a repetition is counted keeps that repetition', async ({ page }) => {
+  const errors = await openHome(page);
+  await workout(page, 2);
+  const near = page.waitForEvent('console', (line) => line.text() === NEAR_LINE);
+  await page.keyboard.down(' ');
+  await near;
+  await page.clock.runFor(DEBOUNCE_MS);
+  // From here the page's clock stands still, so no frame callback shows the 3 before it goes.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  const counted = page.waitForEvent('console', (line) => line.text() === `${REP_LINE}3`);
+  await page.keyboard.up(' ');
+  await counted;
+
+  await page.reload();
+  await page.clock.resume();
+
+  await expect(page.getByText('Your last workout (3 reps) was saved.')).toBeVisible();
+  await expectCounters(page, 3, 3);
   expect(errors).toEqual([]);
 });
 

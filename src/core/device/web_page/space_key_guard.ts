@@ -6,7 +6,8 @@ import type { UseSpaceKeyGuard } from './space_key_guard.types';
 
 /**
  * While mounted, Space stands for the chest only: it never activates a focused button, and the
- * button keeps the focus.
+ * button keeps the focus. Nor does it scroll: the browser lays the page out for that scroll at
+ * every push-up, though the page has nothing to scroll.
  *
  * React Native Web presses a focused button from its own key handler, which ignores
  * `preventDefault`, so a Space aimed at a control is stopped before it gets there and the same
@@ -17,8 +18,9 @@ import type { UseSpaceKeyGuard } from './space_key_guard.types';
 export const useSpaceKeyGuard: UseSpaceKeyGuard = () => {
   useEffect(() => {
     const guard = (event: KeyboardEvent) => {
-      if (!isSpaceKey(event) || controlOf(event.target) === null) return;
+      if (!isSpaceKey(event)) return;
       event.preventDefault();
+      if (controlOf(event.target) === null) return;
       if (event.type !== 'keydown') return;
       event.stopPropagation();
       document.body.dispatchEvent(

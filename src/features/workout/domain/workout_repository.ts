@@ -13,8 +13,10 @@ export interface WorkoutRepository {
    */
   saveWorkout(workout: FinishedWorkout): Promise<Result<void>>;
   /**
-   * Keeps the workout in progress, so that an interrupted workout is not lost. Its rep times are
-   * read during the call and not kept: the engine goes on adding to them.
+   * Keeps the workout in progress, so that an interrupted workout is not lost. It is stored once
+   * the repetition is on screen, or at once when the app may go away or a save comes first. Its
+   * rep times are read by then and not kept: the engine only adds to them, and the checkpoint of
+   * the next repetition takes the place of one not stored yet.
    */
   checkpoint(workout: FinishedWorkout): Promise<Result<void>>;
   /**

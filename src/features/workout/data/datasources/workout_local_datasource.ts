@@ -1,11 +1,13 @@
 import { FailureLog } from '../../../../core/error/failure_log';
 import type { AppInstance } from '../../../../core/device/instances/app_instance.types';
+import { onAppLeaving } from '../../../../core/device/platform/app_leaving';
 import { token } from '../../../../core/di/token';
 import {
   type PreferenceChange,
   type PreferenceStore,
   PreferenceTypeError,
 } from '../../../../core/storage/preference_store';
+import { afterNextPaint } from '../../../../core/time/after_next_paint';
 import {
   type FinishedWorkout,
   repetitionsOf,
@@ -28,7 +30,10 @@ export interface WorkoutLocalDataSource {
    * still waiting to be saved. When it fails, the workout waits and is saved next time.
    */
   saveWorkout(workout: FinishedWorkout): Promise<void>;
-  /** Keeps the workout in progress, so that it survives a closed tab or a crash. */
+  /**
+   * Keeps the workout in progress, so that it survives a closed tab or a crash. Resolves once it
+   * is stored; a later checkpoint made before that is stored in the same write.
+   */
   checkpoint(workout: FinishedWorkout): Promise<void>;
   /**
    * Saves what waits: workouts of this copy that could not be saved, and the workouts of copies
@@ -38,6 +43,27 @@ export interface WorkoutLocalDataSource {
 }
 
 export const WorkoutLocalDataSource = token<WorkoutLocalDataSource>('WorkoutLocalDataSource');
+
+/** When the checkpoint of a repetition is written. */
+export interface CheckpointTiming {
+  /** Runs `write` once the repetition it keeps is on screen; returns a cancel. */
+  afterPaint(write: () => void): () => void;
+  /** Calls `write` whenever the app may be about to go away; returns the stop. */
+  onLeaving(write: () => void): () => void;
+}
+
+/** The write waits for the paint of the new count, and never for a reload or a closed tab. */
+export const paintedCheckpoints: CheckpointTiming = {
+  afterPaint: afterNextPaint,
+  onLeaving: onAppLeaving,
+};
+
+/** A checkpoint waiting for its write, with every caller waiting on it. */
+interface DueCheckpoint {
+  workout: FinishedWorkout;
+  readonly callers: { resolve(): void; reject(error: unknown): void }[];
+  readonly cancel: () => void;
+}
 
 /** What one stored checkpoint gives back: the workouts it holds, and the items it cannot read. */
 interface ReadCheckpoint {
@@ -97,12 +123,18 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
   private readonly _pending: FinishedWorkout[] = [];
   // The workout in progress, as its checkpoint item: its rep times are the engine's, read once.
   private _running: string | undefined;
+  // The latest checkpoint, until its write: its rep times are read then.
+  private _due: DueCheckpoint | undefined;
 
   constructor(
     readonly preferenceStore: PreferenceStore,
     private readonly _instance: AppInstance,
     private readonly _log: WorkoutLogWriter,
-  ) {}
+    private readonly _timing: CheckpointTiming = paintedCheckpoints,
+  ) {
+    // Lives as long as the app: one records layer per run.
+    _timing.onLeaving(() => void this._writeDue());
+  }
 
   private get _checkpointKey(): string {
     return WORKOUT_CHECKPOINT_PREFIX + this._instance.ownerId;
@@ -117,14 +149,45 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
   }
 
   async saveWorkout(workout: FinishedWorkout): Promise<void> {
+    // A finish right after a repetition: its checkpoint is stored first, so that a save that
+    // fails leaves it for the next start to recover, as the repetition's own write would have.
+    await this._writeDue()?.catch(() => undefined);
     this._running = undefined;
     this._pending.push(workout);
     await this._save([]);
   }
 
-  async checkpoint(workout: FinishedWorkout): Promise<void> {
-    this._running = toCheckpointItem(workout);
-    await this.preferenceStore.commit([this._ownCheckpoint()]);
+  checkpoint(workout: FinishedWorkout): Promise<void> {
+    // The write (3-4 ms in a mid-range phone's browser) waits until the count is painted.
+    return new Promise((resolve, reject) => {
+      if (this._due) {
+        this._due.workout = workout;
+        this._due.callers.push({ resolve, reject });
+        return;
+      }
+      this._due = {
+        workout,
+        callers: [{ resolve, reject }],
+        cancel: this._timing.afterPaint(() => void this._writeDue()),
+      };
+    });
+  }
+
+  // Writes the waiting checkpoint, if any, at once: storage takes it before this returns.
+  private _writeDue(): Promise<void> | undefined {
+    const due = this._due;
+    if (!due) return undefined;
+    this._due = undefined;
+    due.cancel();
+    const written = (async () => {
+      this._running = toCheckpointItem(due.workout);
+      await this.preferenceStore.commit([this._ownCheckpoint()]);
+    })();
+    written.then(
+      () => due.callers.forEach((caller) => caller.resolve()),
+      (error: unknown) => due.callers.forEach((caller) => caller.reject(error)),
+    );
+    return written;
   }
 
   async savePendingWorkouts(): Promise<number[]> {

@@ -14,7 +14,10 @@ import {
   UNREADABLE_CHECKPOINT_PREFIX,
   WORKOUT_CHECKPOINT_PREFIX,
 } from '../../domain/workout_counter_keys';
-import { WorkoutLocalDataSourceImpl } from '../datasources/workout_local_datasource';
+import {
+  type CheckpointTiming,
+  WorkoutLocalDataSourceImpl,
+} from '../datasources/workout_local_datasource';
 import { WorkoutRepositoryImpl } from './workout_repository_impl';
 
 const loadFailed = new CacheFailure('Failed to load high score');
@@ -22,20 +25,53 @@ const loadFailed = new CacheFailure('Failed to load high score');
 const storageFull = new WorkoutNotSavedFailure('Failed to save workout', true, false);
 
 /** The records of one copy of the app, saving into the workout log over `storage`. */
-function recordsOver(store: PreferenceStore, storage: FakePreferenceStorage, owner: string) {
+function recordsOver(
+  store: PreferenceStore,
+  storage: FakePreferenceStorage,
+  owner: string,
+  timing?: CheckpointTiming,
+) {
   const instance = new InProcessInstance(owner);
   const log = new HistoryRepositoryImpl(
     new WorkoutLogDataSourceImpl(storage),
     new PreferenceCountersCache(store),
     inProcessLock(instance),
   );
-  return { log, source: new WorkoutLocalDataSourceImpl(store, instance, log) };
+  return { log, source: new WorkoutLocalDataSourceImpl(store, instance, log, timing) };
 }
 
-async function openRecords(storage = new FakePreferenceStorage()) {
+async function openRecords(storage = new FakePreferenceStorage(), timing?: CheckpointTiming) {
   const store = await PreferenceStore.open(storage);
-  const { log, source } = recordsOver(store, storage, 'this-run');
+  const { log, source } = recordsOver(store, storage, 'this-run', timing);
   return { storage, store, log, repository: new WorkoutRepositoryImpl(source) };
+}
+
+/** Frames painted and the page left by the test's own hand. */
+function handTiming() {
+  let painted: (() => void)[] = [];
+  const leaving: (() => void)[] = [];
+  const timing: CheckpointTiming = {
+    afterPaint(write) {
+      painted.push(write);
+      return () => (painted = painted.filter((other) => other !== write));
+    },
+    onLeaving(write) {
+      leaving.push(write);
+      return () => undefined;
+    },
+  };
+  return {
+    timing,
+    paint: () => painted.splice(0).forEach((write) => write()),
+    leave: () => leaving.forEach((write) => write()),
+  };
+}
+
+/** The repetitions of each workout in this run's stored checkpoint. */
+function checkpointed(storage: FakePreferenceStorage): number[] | undefined {
+  const raw = storage.items.get(`vexaro:${WORKOUT_CHECKPOINT_PREFIX}this-run`);
+  if (raw === undefined) return undefined;
+  return (JSON.parse(raw).v as string[]).map((item) => JSON.parse(item).r);
 }
 
 const T0 = Date.UTC(2026, 11, 20, 6, 30);
@@ -79,6 +115,16 @@ function nextRun(storage: FakePreferenceStorage) {
       return recordsOver(store, storage, 'next-run').source.savePendingWorkouts();
     },
   };
+}
+
+/** Makes every write that holds the counters fail with `error`, as a save does; returns the undo. */
+function refuseCounterWrites(storage: FakePreferenceStorage, error: Error): () => void {
+  const multiSet = storage.multiSet.bind(storage);
+  storage.multiSet = async (pairs) => {
+    if (pairs.some(([key]) => key.includes(CACHED_TOTAL_REPS))) throw error;
+    return multiSet(pairs);
+  };
+  return () => (storage.multiSet = multiSet);
 }
 
 function writtenKeys(storage: FakePreferenceStorage): string[] {
@@ -260,15 +306,78 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     ]);
   });
 
+  it('writes a checkpoint once the repetition is painted, in one write with any that came before it', async () => {
+    const frames = handTiming();
+    const { storage, repository } = await openRecords(undefined, frames.timing);
+    const kept = [repository.checkpoint(done(1, 'a')), repository.checkpoint(done(2, 'a'))];
+    await Promise.resolve();
+    expect(storage.writes).toEqual([]);
+
+    frames.paint();
+
+    expect((await Promise.all(kept)).map(outcome)).toEqual([undefined, undefined]);
+    expect(writtenKeys(storage)).toEqual([`${WORKOUT_CHECKPOINT_PREFIX}this-run`]);
+    expect(checkpointed(storage)).toEqual([2]);
+  });
+
+  it.each<
+    [
+      string,
+      (
+        run: ReturnType<typeof handTiming> & Awaited<ReturnType<typeof openRecords>>,
+      ) => Promise<unknown>,
+      number[],
+      number,
+    ]
+  >([
+    [
+      'the tab closes before the paint',
+      async ({ repository, leave }) => {
+        void repository.checkpoint(done(3, 'a'));
+        leave();
+      },
+      [3],
+      3,
+    ],
+    [
+      'FINISH comes before the paint, and the log refuses the save',
+      async ({ repository, storage }) => {
+        void repository.checkpoint(done(2, 'a'));
+        void repository.checkpoint(done(3, 'a'));
+        const restore = refuseCounterWrites(storage, new Error('no log'));
+        expect(outcome(await repository.saveWorkout(done(3, 'a')))).toBeInstanceOf(CacheFailure);
+        restore();
+      },
+      [3],
+      3,
+    ],
+    [
+      'FINISH comes before the paint and is saved',
+      async ({ repository, paint }) => {
+        void repository.checkpoint(done(1, 'a'));
+        await repository.saveWorkout(done(1, 'a'));
+        // Its frame comes after the save: nothing is left for it to write.
+        paint();
+      },
+      [],
+      1,
+    ],
+  ])('a repetition not painted yet is kept when %s', async (_, runBefore, recovered, total) => {
+    const frames = handTiming();
+    const records = await openRecords(undefined, frames.timing);
+    await runBefore({ ...frames, ...records });
+
+    expect(await nextRun(records.storage).savePendingWorkouts()).toEqual(recovered);
+    const reopened = await PreferenceStore.open(records.storage);
+    expect(reopened.getInt(CACHED_TOTAL_REPS)).toBe(total);
+    expect(reopened.keysStartingWith(WORKOUT_CHECKPOINT_PREFIX)).toEqual([]);
+  });
+
   it('counts a workout once when the log took it but the counters write failed', async () => {
     const { storage, repository } = await openRecords();
-    const multiSet = storage.multiSet.bind(storage);
-    storage.multiSet = async (pairs) => {
-      if (pairs.some(([key]) => key.includes(CACHED_TOTAL_REPS))) throw new Error('quota exceeded');
-      return multiSet(pairs);
-    };
+    const restore = refuseCounterWrites(storage, new Error('quota exceeded'));
     expect(outcome(await repository.saveWorkout(done(9, 'first')))).toStrictEqual(storageFull);
-    storage.multiSet = multiSet;
+    restore();
 
     expect(outcome(await repository.saveWorkout(done(4, 'second')))).toBeUndefined();
 

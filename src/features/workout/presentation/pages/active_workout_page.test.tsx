@@ -379,22 +379,31 @@ describe('ActiveWorkoutPage', () => {
   );
 
   it.each([
-    { best: 10, reps: 14, record: true, comparison: 'New best by 4' },
-    { best: 12, reps: 10, record: false, comparison: '2 short of your best' },
-    { best: 10, reps: 10, record: false, comparison: 'Level with your best' },
+    { best: 10, reps: 14, record: true, saved: true, comparison: 'New best by 4' },
+    { best: 12, reps: 10, record: false, saved: true, comparison: '2 short of your best' },
+    { best: 10, reps: 10, record: false, saved: true, comparison: 'Level with your best' },
+    // HIGH SCORE still holds the old best: no new best is claimed until the workout is saved.
+    { best: 10, reps: 14, record: false, saved: false, comparison: null },
+    { best: 12, reps: 10, record: false, saved: false, comparison: '2 short of your best' },
   ])(
-    'sums up $reps reps after a best of $best: time, pace and "$comparison"',
-    async ({ best, reps, record, comparison }) => {
+    'sums up $reps reps after a best of $best (saved: $saved): time, pace and "$comparison"',
+    async ({ best, reps, record, saved, comparison }) => {
       await store.commit([{ key: 'CACHED_HIGH_SCORE', type: 'int', value: best }]);
       showPage(new WorkoutInitial());
       await publish(new WorkoutActive(0, false));
       await elapse(75_000);
-      await publish(new WorkoutActive(reps, false), new WorkoutFinished(reps, record));
+      const notSaved = { isStorageFull: false, isKeptInBackup: false, checkpointedReps: reps };
+      await publish(
+        new WorkoutActive(reps, false),
+        new WorkoutFinished(reps, record, !saved, false, saved ? undefined : notSaved),
+      );
 
       expect(screen.getByRole('timer')).toHaveTextContent('1:15');
       expect(screen.getByLabelText('TIME 1:15')).toBeOnTheScreen();
       expect(screen.getByText(`${Math.round((reps / 1.25) * 10) / 10}/min`)).toBeOnTheScreen();
-      expect(screen.getByText(comparison)).toBeOnTheScreen();
+      expect(screen.queryAllByText(/best/).map((line) => line.props.children)).toEqual(
+        comparison ? [comparison] : [],
+      );
       expect(screen.getByText(`You completed ${reps} reps.`)).toBeOnTheScreen();
     },
   );

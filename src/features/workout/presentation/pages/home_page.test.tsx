@@ -18,6 +18,7 @@ import { type DailyProgress, DailyProgressReader } from '../../domain/daily_prog
 import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
 import { WorkoutRepository } from '../../domain/workout_repository';
 import { StartWorkout } from '../bloc/workout_event';
+import { WorkoutFinished } from '../bloc/workout_state';
 import { HomePage } from './home_page';
 
 let store: PreferenceStore;
@@ -254,6 +255,27 @@ describe('HomePage', () => {
     await act(async () => navigator.pop());
     expect(screen.queryByText(/was saved/)).toBeNull();
   });
+
+  it.each([
+    [4, false, 'Your last workout (4 reps) was saved.'],
+    [4, true, 'Your last workout (4 reps) could not be saved.'],
+    // Nothing was counted, so nothing is told, saved or not.
+    [0, false, null],
+    [0, true, null],
+  ])(
+    'after a workout of %p reps left without its dialog (not saved: %p), tells %p',
+    async (reps, isSavePending, told) => {
+      const user = userEvent.setup();
+      const { bloc } = renderHomeInRouter();
+      await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
+      await act(async () => bloc.publish(new WorkoutFinished(reps, false, isSavePending, true)));
+      await act(async () => router.back());
+
+      expect(
+        screen.queryAllByText(/^Your last workout/).map((line) => line.props.children),
+      ).toEqual(told ? [told] : []);
+    },
+  );
 
   it('starts the workout before opening it, and makes the engine only at the press', async () => {
     const user = userEvent.setup();

@@ -7,6 +7,7 @@ import { WorkoutFinished } from '../bloc/workout_state';
 /**
  * The last workout, when its page was left without the finish dialog, until the next one starts.
  * `peek` reads the engine without making it: before the first START there is nothing to tell.
+ * One left at 0 repetitions has nothing to tell either, as a recovered one of 0 is not told.
  */
 export function useLeftWorkout(peek: () => WorkoutBloc | undefined): WorkoutFinished | undefined {
   const [engine, setEngine] = useState(peek);
@@ -19,5 +20,7 @@ export function useLeftWorkout(peek: () => WorkoutBloc | undefined): WorkoutFini
     [engine],
   );
   const state = useSyncExternalStore(subscribe, () => engine?.state);
-  return state instanceof WorkoutFinished && state.wasLeft ? state : undefined;
+  return state instanceof WorkoutFinished && state.wasLeft && state.totalReps > 0
+    ? state
+    : undefined;
 }

@@ -76,6 +76,7 @@ export function FinishDialog({
           <WorkoutSummary
             totalReps={totalReps}
             isNewRecord={isNewRecord}
+            isSaved={!isSavePending}
             measures={measures}
             theme={theme}
           />

@@ -4,10 +4,19 @@ import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme'
 import { formatClock, formatPace, repsPerMinute } from '../../../../core/format/format_time';
 import { WorkoutStrings } from '../workout_strings';
 
-/** The finished workout against the best before it; null where that best could not be read. */
-export function comparedWithBest(totalReps: number, previousBest: number | null): string | null {
+/**
+ * The finished workout against the best before it; null where that best could not be read, and
+ * for a better workout that is not saved yet: HIGH SCORE still holds the old best.
+ */
+export function comparedWithBest(
+  totalReps: number,
+  previousBest: number | null,
+  isSaved: boolean,
+): string | null {
   if (previousBest === null) return null;
-  if (totalReps > previousBest) return WorkoutStrings.newBestBy(totalReps - previousBest);
+  if (totalReps > previousBest) {
+    return isSaved ? WorkoutStrings.newBestBy(totalReps - previousBest) : null;
+  }
   if (totalReps < previousBest) return WorkoutStrings.shortOfBest(previousBest - totalReps);
   return WorkoutStrings.equalsBest;
 }
@@ -24,15 +33,18 @@ export interface WorkoutMeasures {
 export function WorkoutSummary({
   totalReps,
   isNewRecord,
+  isSaved,
   measures: { durationMs, previousBest },
   theme,
 }: {
   totalReps: number;
   isNewRecord: boolean;
+  /** The workout is in the log; false while it waits for the next save. */
+  isSaved: boolean;
   measures: WorkoutMeasures;
   theme: AppThemeData;
 }) {
-  const comparison = comparedWithBest(totalReps, previousBest);
+  const comparison = comparedWithBest(totalReps, previousBest, isSaved);
   const dim = withAlpha(theme.colors.white, 0.7);
   const figure = (label: string, value: string) => (
     <View style={styles.figure} accessible role="group" aria-label={`${label} ${value}`}>
