@@ -31,6 +31,8 @@ module.exports = defineConfig([
       '.bench-build/*',
       'test-results/*',
       'playwright-report/*',
+      // Made from valibot by scripts/make_valibot_subset.mjs.
+      'src/core/schema/valibot_subset.*',
     ],
   },
   {

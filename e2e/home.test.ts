@@ -147,3 +147,47 @@ test('TODAY and STREAK: from the log once on a device upgrading, then on the fir
   ).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+/** A goal and today's summary in storage, as the settings and the counters' write keep them. */
+function seedDay({ repetitions, goal }: { repetitions: number; goal: number }) {
+  const now = new Date();
+  const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('-');
+  const put = (key: string, t: string, v: unknown) =>
+    localStorage.setItem(`vexaro:${key}`, JSON.stringify({ t, v }));
+  put('SETTINGS_DAILY_GOAL', 'int', goal);
+  put('CACHED_TOTAL_REPS', 'int', repetitions);
+  put(
+    'CACHED_DAY_SUMMARY',
+    'string',
+    JSON.stringify({ day, goal, repetitions, streakDays: 1, ahead: [], until: null }),
+  );
+}
+
+for (const [repetitions, goal, share, label] of [
+  [0, 50, 0, 'TODAY, 0 / 50'],
+  [20, 50, 0.4, 'TODAY, 20 / 50'],
+  [60, 50, 1, 'TODAY, 60 / 50, Goal reached'],
+] as const) {
+  test(`the TODAY ring at ${repetitions} of ${goal} is filled ${share * 100} % from twelve o'clock, hidden from screen readers`, async ({
+    page,
+  }) => {
+    await page.addInitScript(seedDay, { repetitions, goal });
+    await page.goto('/home');
+
+    const card = page.getByRole('group', { name: label });
+    await expect(card).toBeVisible();
+    // The browser's own SVG: the unfilled line, then the filled part over it.
+    const ring = card.locator('svg[aria-hidden="true"]');
+    await expect(ring).toHaveAttribute('width', '48');
+    const fill = ring.locator('circle').nth(1);
+    await expect(fill).toHaveAttribute('transform', 'rotate(-90 24 24)');
+    await expect(fill).toHaveAttribute('stroke', '#00D2FF');
+    const filled = await fill.evaluate((circle: SVGCircleElement) => {
+      const dash = parseFloat(circle.getAttribute('stroke-dasharray')!);
+      return dash / (2 * Math.PI * circle.r.baseVal.value);
+    });
+    expect(filled).toBeCloseTo(share, 3);
+  });
+}

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { cues, recordCues } from './cue_recorder';
+import { stopPageClock } from './page_clock';
 import {
   backToBase,
   expectCounters,
@@ -166,7 +167,7 @@ test('a reload in the moment a repetition is counted keeps that repetition', asy
   await near;
   await page.clock.runFor(DEBOUNCE_MS);
   // From here the page's clock stands still, so no frame callback shows the 3 before it goes.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await stopPageClock(page);
   const counted = page.waitForEvent('console', (line) => line.text() === `${REP_LINE}3`);
   await page.keyboard.up(' ');
   await counted;

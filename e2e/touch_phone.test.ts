@@ -5,6 +5,7 @@ import { CUE_WAIT_MS, DEBOUNCE_MS } from '../src/features/workout/presentation/b
 import { HOLD_TO_CONFIRM_MS } from '../src/features/workout/presentation/screen_timing';
 import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
+import { stopPageClock } from './page_clock';
 import { runScreenshotPath } from './screenshots';
 
 // A phone in the hand: a touch phone emulated, fingers on the workout screen and on FINISH WORKOUT.
@@ -118,7 +119,7 @@ test('a quick touch on FINISH WORKOUT does not finish; a 0.6 s hold does, fillin
 
   // Let go part-way: the fill has grown some of the way, and nothing finishes. The page's clock
   // moves only in small steps until then, however long each look or the screenshot takes.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await stopPageClock(page);
   let release = await touchDown(page, finishButton(page));
   const fill = page.getByTestId('finish-hold-fill');
   const fillScale = () => fill.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadSyncFeature } from '../features/sync/sync_injection';
 import { RoutePaths, useAppNavigator } from '../core/navigation/app_navigator';
 import { PageChunk } from '../core/navigation/page_chunk';
 import { afterFirstPaint } from '../core/time/after_first_paint';
@@ -20,10 +21,12 @@ export const setsChunk = new PageChunk(() =>
 export const planChunk = new PageChunk(() =>
   import('../features/workout/presentation/pages/plan_page').then((module) => module.PlanPage),
 );
+// The settings page shows sync's section, so sync's code comes with it.
 export const settingsChunk = new PageChunk(() =>
-  import('../features/settings/presentation/pages/settings_page').then(
-    (module) => module.SettingsPage,
-  ),
+  Promise.all([
+    import('../features/settings/presentation/pages/settings_page'),
+    loadSyncFeature(),
+  ]).then(([module]) => module.SettingsPage),
 );
 
 /** Fetches the workout page once home is painted, so START finds it there. */

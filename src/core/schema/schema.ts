@@ -1,4 +1,5 @@
-import * as v from 'valibot';
+// Only the valibot pieces the app uses (scripts/make_valibot_subset.mjs), not its few hundred.
+import * as v from './valibot_subset';
 
 // The one way stored and imported shapes are checked: valibot schemas whose messages say what a
 // field should be, and a reader that turns the first issue into "<field> should be <wanted>, is

@@ -3,7 +3,7 @@ import type { AudioPlayer } from 'expo-audio';
 
 import type { ClipPlayer } from './clip_player.types';
 import type { PlayerSignals } from './expo_clip_player';
-import { loadedOnFirstUse } from './loaded_on_first_use';
+import { loadedOnFirstUse } from '../../di/loaded_on_first_use';
 
 /**
  * expo-audio's web player plays through an audio element it keeps as `media`. Its own status lags

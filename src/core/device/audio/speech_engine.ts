@@ -1,7 +1,7 @@
 // Browser side; the phone's twin is speech_engine.native.ts.
 import type * as Speech from 'expo-speech';
 
-import { loadedOnFirstUse } from './loaded_on_first_use';
+import { loadedOnFirstUse } from '../../di/loaded_on_first_use';
 import type { SpeechEngine } from './speech_engine.types';
 
 /** Some browsers and web views ship without the Web Speech API. */

@@ -1,3 +1,4 @@
+import { MAX_IMPORT_BYTES } from '../domain/history_repository';
 import type { CountersBaseline } from '../domain/workout_counters';
 import {
   hasRepTimes,
@@ -24,8 +25,6 @@ export const HISTORY_FILE_VERSION = 1;
 /** Version of a file that holds a workout's kind or sets; a file without stays version 1. */
 export const HISTORY_FILE_SETS_VERSION = 2;
 const FILE_KIND = 'vexaro-workout-history';
-/** Larger files are refused before they are read. */
-export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
 export const MAX_IMPORT_WORKOUTS = 100_000;
 
 /** Everything an export holds. */

@@ -5,7 +5,8 @@ import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../workout/domain/worko
 import { PreferenceCountersCache } from './preference_counters_cache';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
-import { exportJson, MAX_IMPORT_BYTES, parseHistoryFile } from './history_file';
+import { MAX_IMPORT_BYTES } from '../domain/history_repository';
+import { exportJson, parseHistoryFile } from './history_file';
 import { inProcessLock } from '../../../test_support/in_process_lock';
 import { HistoryRepositoryImpl } from './history_repository_impl';
 import { memoryLogDatabase } from '../../../test_support/memory_log_database';

@@ -3,6 +3,9 @@ import type { PreferenceChange, RawWrite } from '../../../core/storage/preferenc
 import type { CountersBaseline, WorkoutCounters } from './workout_counters';
 import type { WorkoutLogEntry } from './workout_log_entry';
 
+/** A history file larger than this is refused before it is read. */
+export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
+
 /** HIGH SCORE and LIFETIME where home reads them. */
 export interface CountersCache {
   /** The latest stored counters, also those another tab wrote; an unreadable one reads as 0. */

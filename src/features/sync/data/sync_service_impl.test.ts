@@ -2,8 +2,9 @@ import type { SecretStore } from '../../../core/device/secrets/secret_store.type
 import { PreferenceStore } from '../../../core/storage/preference_store';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
 import { memoryLogDatabase } from '../../../test_support/memory_log_database';
-import { syncStatusText } from '../domain/sync_status';
-import { SYNC_CONNECTION, SyncServiceImpl } from './sync_service_impl';
+import { syncStatusText } from '../presentation/sync_status_text';
+import { SYNC_CONNECTION } from '../domain/sync_service';
+import { SyncServiceImpl } from './sync_service_impl';
 
 class MemorySecrets implements SecretStore {
   readonly where = 'secure storage';

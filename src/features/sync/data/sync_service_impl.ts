@@ -5,12 +5,10 @@ import type { PreferenceStore } from '../../../core/storage/preference_store';
 import { StreamController } from '../../../core/stream/event_stream';
 import type { SyncedLog } from '../../history/domain/synced_log';
 import { checkServerAddress } from '../domain/sync_address';
-import type { SyncConnection, SyncService } from '../domain/sync_service';
+import { SYNC_CONNECTION, type SyncConnection, type SyncService } from '../domain/sync_service';
 import { type SyncProblem, SyncProblems, type SyncStatus } from '../domain/sync_status';
 import { probeServer } from './server_probe';
 
-/** The remembered connection: the database's address, then the user name. */
-export const SYNC_CONNECTION = 'SYNC_CONNECTION';
 const PASSWORD_SECRET = 'sync-password';
 
 export interface SyncDeps {

@@ -2,6 +2,9 @@ import { token } from '../../../core/di/token';
 import type { EventStream } from '../../../core/stream/event_stream';
 import type { SyncStatus } from './sync_status';
 
+/** The remembered connection: the database's address, then the user name. */
+export const SYNC_CONNECTION = 'SYNC_CONNECTION';
+
 /** The server this device replicates with; the password is kept apart, never here. */
 export interface SyncConnection {
   readonly url: string;

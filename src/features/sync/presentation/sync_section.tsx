@@ -5,7 +5,7 @@ import { AppTheme, roboto, withAlpha } from '../../../app/app_theme';
 import { sl } from '../../../app/injection_container';
 import { reportUncaughtError } from '../../../core/error/uncaught_error';
 import { SyncService } from '../domain/sync_service';
-import { syncStatusText } from '../domain/sync_status';
+import { syncStatusText } from './sync_status_text';
 
 function useSyncState(service: SyncService) {
   const [state, setState] = useState(() => ({

@@ -1,5 +1,5 @@
 import type { DataFiles } from '../../../../core/device/files/data_file.types';
-import { MAX_IMPORT_BYTES } from '../../data/history_file';
+import { MAX_IMPORT_BYTES } from '../../domain/history_repository';
 import type { HistoryRepository, HistorySnapshot } from '../../domain/history_repository';
 import { localIsoString } from '../../domain/workout_log_entry';
 import { describeError, notSaved, plural } from '../history_format';

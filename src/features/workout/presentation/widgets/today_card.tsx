@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
+import { ProgressRing } from '../../../../core/device/paint/progress_ring';
 import { fitFontSize } from '../../../../core/format/fit_font_size';
 import { formatCount } from '../../../../core/format/format_count';
 import type { DailyProgress } from '../../domain/daily_progress';
@@ -129,31 +129,14 @@ export function TodayCard({
 }
 
 function GoalRing({ share, theme, size }: { share: number; theme: AppThemeData; size: number }) {
-  const radius = (size - RING_STROKE) / 2;
-  const length = 2 * Math.PI * radius;
   return (
-    <Svg width={size} height={size} aria-hidden>
-      <Circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        stroke={withAlpha(theme.colors.white, 0.12)}
-        strokeWidth={RING_STROKE}
-        fill="none"
-      />
-      <Circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        stroke={theme.colors.primary}
-        strokeWidth={RING_STROKE}
-        strokeLinecap="round"
-        strokeDasharray={`${length * share} ${length}`}
-        // From twelve o'clock, clockwise.
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        fill="none"
-      />
-    </Svg>
+    <ProgressRing
+      size={size}
+      stroke={RING_STROKE}
+      share={share}
+      trackColor={withAlpha(theme.colors.white, 0.12)}
+      fillColor={theme.colors.primary}
+    />
   );
 }
 

@@ -1,0 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createLogDatabases } from '../../core/device/database/log_database';
+import type { PreferenceStore } from '../../core/storage/preference_store';
+import { HistoryRepositoryImpl } from './data/history_repository_impl';
+import { PouchLogDataSource } from './data/pouch_log_datasource';
+import { PreferenceCountersCache } from './data/preference_counters_cache';
+import { SyncedLogImpl } from './data/synced_log_impl';
+import type { ExclusiveLock } from './domain/exclusive_lock';
+
+// The log's data code, loaded by history_injection at the log's first use (never before home
+// has painted), with the database code it opens.
+
+/** One log behind the history page's repository, the records saving into it and replication. */
+export function makeLog(deps: {
+  readonly store: PreferenceStore;
+  readonly lock: ExclusiveLock;
+  /** The daily goal of the moment: the day summary beside the counters is worked out under it. */
+  readonly goal: () => number | null;
+}) {
+  const counters = new PreferenceCountersCache(deps.store, { goal: deps.goal });
+  const source = new PouchLogDataSource({
+    open: () => createLogDatabases().open('vexaro-log'),
+    storage: AsyncStorage,
+    readCounters: () => counters.read(),
+  });
+  const history = new HistoryRepositoryImpl(source, counters, deps.lock);
+  const synced = new SyncedLogImpl(() => source.database(), history, deps.lock);
+  return { counters, source, history, synced };
+}
+
+export type Log = ReturnType<typeof makeLog>;
