@@ -1,5 +1,5 @@
 import { AppInstance } from '../../core/device/instances/app_instance.types';
-import { loadedOnFirstUse } from '../../core/di/loaded_on_first_use';
+import { loadedOnce, loadedOnFirstUse } from '../../core/di/loaded_on_first_use';
 import { serviceLocator } from '../../core/di/service_locator';
 import { token } from '../../core/di/token';
 import { PreferenceStore } from '../../core/storage/preference_store';
@@ -32,20 +32,15 @@ export function initHistoryFeature(): void {
   });
   // One log behind all of them, its code (and its database's) loaded at its first use, never
   // before home has painted; a load that fails is tried again at the next use.
-  let log: Promise<Log> | undefined;
-  const theLog = () =>
-    (log ??= import('./history_data_injection')
-      .then(({ makeLog }) =>
-        makeLog({
-          store: sl.get(PreferenceStore),
-          lock: sl.get(HistoryLock),
-          goal: () => sl.get(SettingsRepository).current().dailyGoal,
-        }),
-      )
-      .catch((error: unknown) => {
-        log = undefined;
-        throw error;
-      }));
+  const theLog = loadedOnce<Log>(() =>
+    import('./history_data_injection').then(({ makeLog }) =>
+      makeLog({
+        store: sl.get(PreferenceStore),
+        lock: sl.get(HistoryLock),
+        goal: () => sl.get(SettingsRepository).current().dailyGoal,
+      }),
+    ),
+  );
   sl.registerLazySingleton(HistoryRepository, () =>
     loadedOnFirstUse<HistoryRepository>(async () => (await theLog()).history, {
       load: true,
