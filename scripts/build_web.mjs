@@ -61,6 +61,7 @@ const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/[^"]+\.js)" defer><\/scri
 // The build's first frame of a page (home's) carries these attributes; other pages show the
 // page's colour or the launch splash and start at once, as before.
 const BUILT_FRAME = /<[^>]+\sdata-first-frame="/;
+const PARSED_MARK = 'page-parsed';
 
 /** The page's bundles as preloads, in their order, and the start script in their place. */
 function startAfterFirstPaint(html, page) {
@@ -68,11 +69,12 @@ function startAfterFirstPaint(html, page) {
   if (bundles.length === 0) throw new Error(`${page} loads no bundle`);
   if (!html.includes(INLINE_HYDRATE_FLAG)) throw new Error(`${page} has no hydration flag`);
   const waits = BUILT_FRAME.test(html);
-  // No element has this id: the first paint waits for the end of the parse, so it is the whole
+  // The first paint waits until the parser has reached the end of the page, so it is the whole
   // frame at once rather than the part parsed so far.
-  const wholeFrame = waits ? '<link rel="expect" href="#page-parsed" blocking="render"/>' : '';
+  const wholeFrame = waits ? `<link rel="expect" href="#${PARSED_MARK}" blocking="render"/>` : '';
   return html
     .replace(BUNDLE_TAG, '')
+    .replace('</body>', waits ? `<span id="${PARSED_MARK}" hidden></span></body>` : '</body>')
     .replace(
       INLINE_HYDRATE_FLAG,
       wholeFrame +

@@ -1,8 +1,9 @@
 // The page's start, run before any bundle: it tells the entry to hydrate the page the build
 // rendered, then runs the bundles the page's head preloads, in their order. A page that carries a
-// built first frame runs them once that frame has painted, so its first and largest paint is the
-// page's own HTML and no script evaluation stands before it; the download still starts with the
-// page. A hidden page paints nothing until it is shown, so it does not wait.
+// built first frame runs them once the page has first painted (the page's colour at least, so
+// this always comes; the frame itself where the window shows it), so its first and largest paint
+// is the page's own HTML and no script evaluation stands before it; the download still starts
+// with the page. A hidden page paints nothing until it is shown, so it does not wait.
 globalThis.__EXPO_ROUTER_HYDRATE__ = true;
 
 (() => {
@@ -32,7 +33,7 @@ globalThis.__EXPO_ROUTER_HYDRATE__ = true;
     return;
   }
   const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    if (list.getEntriesByName('first-paint').length === 0) return;
     observer.disconnect();
     start();
   });
