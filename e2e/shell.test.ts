@@ -91,3 +91,63 @@ test('an unknown path shows the router’s not-found page', async ({ page }) => 
   expect(await page.evaluate(() => window.__sawSlogan)).toBe(false);
   expect(errors).toEqual([]);
 });
+
+declare global {
+  interface Window {
+    /** The paths at each moment the page showed neither the splash nor home's START WORKOUT. */
+    __blankMoments: string[];
+  }
+}
+
+/** Notes each change of the page after which it shows neither the slogan nor `start`. */
+function watchForBlankMoments({ slogan, start }: { slogan: string; start: string }) {
+  window.__blankMoments = [];
+  let started = false;
+  new MutationObserver(() => {
+    const text = document.body?.innerText ?? '';
+    const shown = text.includes(slogan) || text.includes(start);
+    started ||= shown;
+    if (started && !shown) window.__blankMoments.push(location.pathname);
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
+test('the splash stays on screen until home is drawn: no moment shows neither', async ({
+  page,
+}) => {
+  await page.addInitScript(watchForBlankMoments, { slogan: SLOGAN, start: 'START WORKOUT' });
+  const errors = await open(page, '/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByText(SLOGAN)).toBeVisible();
+  const icon = await page.getByRole('img', { name: 'Vexaro' }).boundingBox();
+
+  await page.clock.runFor(SPLASH_DURATION_MS);
+
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(startButton(page)).toBeVisible();
+  await expect(page.getByText(SLOGAN)).toHaveCount(0);
+  expect(await page.evaluate(() => window.__blankMoments)).toEqual([]);
+  expect(icon).toMatchObject({ width: 130, height: 130 });
+  expect(errors).toEqual([]);
+});
+
+test('a cold start whose workout page cannot be fetched still moves to home, and START says so', async ({
+  page,
+}) => {
+  // The workout page's code is fetched while the splash shows; here every fetch of it fails.
+  await page.route('**/_expo/static/js/web/active_workout_page-*.js', (route) => route.abort());
+  const errors = await open(page, '/');
+  await expect(page).toHaveURL(/\/splash$/);
+
+  await page.clock.runFor(SPLASH_DURATION_MS);
+
+  await expect(page).toHaveURL(/\/home$/);
+  await startButton(page).click();
+  await expect(page.getByText('This page could not be loaded.', { exact: false })).toBeVisible();
+
+  // Once the connection is back, the page comes up from the same screen.
+  await page.unroute('**/_expo/static/js/web/active_workout_page-*.js');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('button', { name: 'FINISH WORKOUT' })).toBeVisible();
+  // The browser's own line for each refused fetch (the preload's and START's) and nothing else.
+  expect(errors).toEqual(Array(2).fill('console: Failed to load resource: net::ERR_FAILED'));
+});

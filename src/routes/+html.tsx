@@ -98,8 +98,8 @@ body {
 `;
 
 // The app icon's drawing; the splash screen paints the same one once the app runs.
-const LAUNCH_ICON = `
-<svg xmlns="http://www.w3.org/2000/svg" width="130" height="130" viewBox="0 0 1024 1024">
+const ICON_DRAWING = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">
   <defs>
     <radialGradient id="glow" cx="512" cy="512" r="420" gradientUnits="userSpaceOnUse">
       <stop offset="0" stop-color="#00D2FF" stop-opacity="0.22" />
@@ -143,6 +143,10 @@ const LAUNCH_ICON = `
   </g>
 </svg>
 `;
+
+// Placed as a picture, as the app's splash places it: the browser then takes the HTML's icon as the
+// page's largest paint, and the app's copy of it at the same size, later, is not a larger one.
+const LAUNCH_ICON = `<svg width="130" height="130"><image width="130" height="130" href="data:image/svg+xml,${encodeURIComponent(ICON_DRAWING.trim())}" /></svg>`;
 
 export default function Root({ children }: PropsWithChildren) {
   return (

@@ -1,4 +1,12 @@
-import { memo, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactElement,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../device/accessibility/reduced_motion';
@@ -12,6 +20,17 @@ export interface ScaleSwitcherProps {
   /** Milliseconds for an item to grow in, and for the one it replaces to shrink away. */
   duration: number;
   style?: StyleProp<ViewStyle>;
+}
+
+// Whether the item around a component is the current one (true outside a switcher too).
+const ItemShown = createContext(true);
+
+/**
+ * False inside an item on its way out: an item that follows a value of its own accord (not
+ * through the switcher's redraw) can keep the look it had when it was replaced.
+ */
+export function useShownInSwitcher(): boolean {
+  return useContext(ItemShown);
 }
 
 interface LeavingItem {
@@ -103,7 +122,7 @@ const SwitcherItem = memo(function SwitcherItem({
   );
   return (
     <MotionView aria-hidden={!shown} style={[styles.item, style, motion]}>
-      {children}
+      <ItemShown.Provider value={shown}>{children}</ItemShown.Provider>
     </MotionView>
   );
 });

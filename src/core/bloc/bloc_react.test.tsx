@@ -9,6 +9,7 @@ import {
   useBlocSelector,
   useBlocState,
   useBlocWatch,
+  useWatched,
   type Watched,
 } from './bloc_react';
 
@@ -223,6 +224,28 @@ describe('following a holder', () => {
     expect(seen).toEqual([false, true]);
     expect(watched.get()).toBe(false);
     expect(drawn).toHaveLength(1);
+    await bloc.close();
+  });
+
+  it('redraws only the component that reads a watched part, and only when the part changes', async () => {
+    const bloc = new CounterBloc();
+    const isEven = (state: Count) => state.value % 2 === 0;
+    const draws: string[] = [];
+    function Parity({ watched }: { watched: Watched<boolean> }) {
+      draws.push('inner');
+      return <Text>{useWatched(watched) ? 'even' : 'odd'}</Text>;
+    }
+    function Outer() {
+      draws.push('outer');
+      return <Parity watched={useBlocWatch(bloc, isEven)} />;
+    }
+    render(<Outer />);
+
+    // 2 and 4 leave the parity as it was; 3 changes it.
+    for (const value of [2, 4, 3]) await act(async () => bloc.add(new SetCount(value)));
+
+    expect(screen.getByText('odd')).toBeOnTheScreen();
+    expect(draws).toEqual(['outer', 'inner', 'inner']);
     await bloc.close();
   });
 });

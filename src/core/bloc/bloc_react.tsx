@@ -164,6 +164,14 @@ export interface Watched<T> {
 }
 
 /**
+ * The watched value as it is now; redraws only the component that reads it, and only when the
+ * value changes. For a small widget deep in a tree whose parents need not follow the value.
+ */
+export function useWatched<T>(watched: Watched<T>): T {
+  return useSyncExternalStore(watched.subscribe, watched.get);
+}
+
+/**
  * One value worked out from the holder's state, for a widget that applies it itself (a look
  * moved by the platform's animations) instead of redrawing: nothing redraws when it changes.
  * `select` as for `useBlocSelector`, and kept across redraws (a module-level function): the watch

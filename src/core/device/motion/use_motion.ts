@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssEasing } from '../../animation/css_easing';
+import type { Curve } from '../../animation/elastic_out';
 import { useReducedMotion } from '../accessibility/reduced_motion';
 import type {
   MotionTarget,
@@ -27,6 +28,21 @@ if (typeof window !== 'undefined') {
   for (const type of UNHEARD_EVENTS) {
     window.addEventListener(type, (event) => event.stopPropagation(), { capture: true });
   }
+}
+
+// The workout page's motions are 100 and 150 ms long and start together at each change. Each is
+// declared as long as the longest, the shorter ones holding their end look for the rest, so they
+// also end together: the browser's work at the end of a transition (several style recalculations
+// on the frames after it) then comes once per change instead of once per length.
+const SHARED_SPAN_MS = 150;
+
+/** A motion of `duration` ms along `easing`, as the CSS duration and timing function. */
+function timing(duration: number, easing: Curve | undefined) {
+  const declared = duration > 0 ? Math.max(duration, SHARED_SPAN_MS) : 0;
+  return {
+    duration: `${declared}ms`,
+    easing: cssEasing(easing, declared > 0 ? duration / declared : 1),
+  };
 }
 
 const frame = ({ opacity, scale }: MotionTarget) => ({
@@ -77,7 +93,7 @@ export const useMotion: UseMotion = (
     arrive.current = onArrive;
   });
   const { opacity, scale } = target;
-  const timing = cssEasing(easing);
+  const declared = timing(duration, easing);
   // A transition has no start at mount: the way in from `from` is a keyframes animation, kept
   // only until the target first changes, since two animations of one property on an element
   // keep both off the compositor.
@@ -99,9 +115,12 @@ export const useMotion: UseMotion = (
     {
       ...frame(target),
       transitionProperty: properties,
-      transitionDuration: `${duration}ms`,
-      transitionTimingFunction: timing,
-      ...(entering && { animationDuration: `${duration}ms`, animationTimingFunction: timing }),
+      transitionDuration: declared.duration,
+      transitionTimingFunction: declared.easing,
+      ...(entering && {
+        animationDuration: declared.duration,
+        animationTimingFunction: declared.easing,
+      }),
       // Its own layer from the start, so a change never waits for a repaint of what it holds.
       willChange: properties,
     },
@@ -142,13 +161,14 @@ export const useFollowingMotion: UseFollowingMotion = (
   // A redraw draws the look as it is now, the one already applied: it changes nothing.
   const target = lookOf(watched.get());
   const properties = animatedProperties(target);
+  const declared = timing(duration, easing);
   return {
     attach,
     style: {
       ...frame(target),
       transitionProperty: properties,
-      transitionDuration: `${duration}ms`,
-      transitionTimingFunction: cssEasing(easing),
+      transitionDuration: declared.duration,
+      transitionTimingFunction: declared.easing,
       willChange: properties,
     },
   };

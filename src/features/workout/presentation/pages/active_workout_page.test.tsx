@@ -206,7 +206,7 @@ describe('ActiveWorkoutPage', () => {
     expect(scaleOf(screen.getByText('3'))).toBe(1);
   });
 
-  it('redraws the count and "PUMP IT!" for a repetition, while ring and glow move without a redraw', async () => {
+  it('redraws the count once for a repetition (the near look only in the digits), while ring and glow move without a redraw', async () => {
     const spies = {
       count: jest.spyOn(repCount, 'RepCount'),
       ring: jest.spyOn(ring, 'WorkoutRing'),
@@ -230,7 +230,8 @@ describe('ActiveWorkoutPage', () => {
     const calls = Object.fromEntries(
       Object.entries(spies).map(([name, spy]) => [name, spy.mock.calls.length]),
     );
-    expect(calls).toEqual({ count: 2, ring: 0, glow: 0, topBar: 0, notice: 0 });
+    // The chest coming near restyles the digits inside the count: the count itself is not redrawn.
+    expect(calls).toEqual({ count: 1, ring: 0, glow: 0, topBar: 0, notice: 0 });
     for (const spy of Object.values(spies)) spy.mockRestore();
   });
 

@@ -7,7 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, type AppThemeData, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
-import { useBlocListener, useBlocSelector, useBlocWatch } from '../../../../core/bloc/bloc_react';
+import {
+  useBlocListener,
+  useBlocSelector,
+  useBlocWatch,
+  type Watched,
+} from '../../../../core/bloc/bloc_react';
 import { moveFocusTo, useInert } from '../../../../core/device/accessibility/accessibility_focus';
 import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen_awake';
 import { screenPresses } from '../../../../core/device/proximity/screen_presses';
@@ -156,7 +161,9 @@ export function ActiveWorkoutPage() {
   if (!opened) return <Redirect href={RoutePaths.home} />;
 
   const countWidth = (landscape ? width - SIDE_COLUMN_WIDTH : width) - 2 * COUNT_MARGIN;
-  const digits = <LiveDigits bloc={bloc} theme={theme} width={countWidth} headingRef={heading} />;
+  const digits = (
+    <LiveDigits bloc={bloc} near={near} theme={theme} width={countWidth} headingRef={heading} />
+  );
 
   return (
     <View
@@ -220,29 +227,31 @@ export function ActiveWorkoutPage() {
   );
 }
 
-// The page itself follows no repetition: the count selects its part of the state, and the ring
-// and glow watch theirs, so a repetition redraws the count and "PUMP IT!" and nothing else.
+// The page itself follows no repetition: the count selects its part of the state, the digits and
+// "PUMP IT!" read the near flag themselves, and the ring and glow watch it without a redraw. So
+// the chest coming near redraws the digits and "PUMP IT!", and a new count the count alone.
 const LiveDigits = memo(function LiveDigits({
   bloc,
+  near,
   theme,
   width,
   headingRef,
 }: {
   bloc: WorkoutBloc;
+  near: Watched<boolean>;
   theme: AppThemeData;
   width: number;
   headingRef: Ref<View>;
 }) {
   const count = useBlocSelector(bloc, selectCount);
-  const isNear = useBlocSelector(bloc, selectNear);
   const sets = useBlocSelector(bloc, selectSets);
   return (
     <>
       {sets && <SetsStatus sets={sets} theme={theme} />}
-      <RepCount ref={headingRef} count={count} isNear={isNear} theme={theme} width={width} />
+      <RepCount ref={headingRef} count={count} near={near} theme={theme} width={width} />
       {/* A new set counts from 0 again, so its announcer starts afresh. */}
       <CountAnnouncer key={sets?.setNumber ?? 0} count={count} />
-      <PumpIt isNear={isNear} theme={theme} />
+      <PumpIt near={near} theme={theme} />
     </>
   );
 });

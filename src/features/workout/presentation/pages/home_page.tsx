@@ -14,6 +14,7 @@ import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
 import { afterFirstPaint } from '../../../../core/time/after_first_paint';
 import { useShownAgain } from '../../../../core/navigation/use_shown_again';
+import { RenderedAfterHandover } from '../../../../core/navigation/handed_over_look';
 import { HistoryLink } from '../widgets/history_link';
 import { PageLinkButton } from '../widgets/page_link_button';
 import { useWorkoutBlocLookup, useWorkoutBlocPeek } from '../bloc/workout_bloc_binding';
@@ -42,6 +43,15 @@ function counterText(value: number | null): string {
 
 /** The home screen: the two counters, where to put the phone, and START WORKOUT. */
 export function HomePage() {
+  // Arriving from the splash, home renders in slices while the splash stays up.
+  return (
+    <RenderedAfterHandover>
+      <HomeScreen />
+    </RenderedAfterHandover>
+  );
+}
+
+function HomeScreen() {
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
   const { highScore, totalReps, recovered, clearRecovered } = useStoredCounters();

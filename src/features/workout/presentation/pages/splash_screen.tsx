@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
+import { handOverLook } from '../../../../core/navigation/handed_over_look';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { hideLaunchScreen } from '../../../../core/device/platform/launch_screen';
 import { SPLASH_DURATION_MS } from '../screen_timing';
@@ -25,7 +26,10 @@ export function GymSplashScreen() {
       timerStarted.current = true;
       // Never cancelled: if the splash has left the stack by then, the timer does nothing.
       setTimeout(() => {
-        if (onStack.current) navigator.go(RoutePaths.home);
+        if (!onStack.current) return;
+        // The splash stays on screen while home renders its first frame.
+        handOverLook(<GymSplashLook />);
+        navigator.go(RoutePaths.home);
       }, SPLASH_DURATION_MS);
     }
     return () => {
@@ -33,6 +37,11 @@ export function GymSplashScreen() {
     };
   }, [navigator]);
 
+  return <GymSplashLook />;
+}
+
+/** What the splash screen shows. */
+function GymSplashLook() {
   const theme = AppTheme.darkTheme;
   return (
     <View role="main" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>

@@ -1,8 +1,9 @@
-import { memo, type Ref, useMemo } from 'react';
+import { memo, type Ref, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
-import { ScaleSwitcher } from '../../../../core/animation/scale_switcher';
+import { ScaleSwitcher, useShownInSwitcher } from '../../../../core/animation/scale_switcher';
+import { useWatched, type Watched } from '../../../../core/bloc/bloc_react';
 import { focusLandingStyle } from '../../../../core/device/accessibility/accessibility_focus';
 import { MotionText, useMotion } from '../../../../core/device/motion/use_motion';
 import { fitFontSize } from '../../../../core/format/fit_font_size';
@@ -17,16 +18,17 @@ const PUMP_FADE_MS = 100;
 /**
  * The count in huge digits, each new number scaling in; yellow and glowing while near. It is the
  * page's heading, read as "3 reps"; `ref` is where the page puts the focus when it comes up.
+ * Only the digits follow `near`, so a change of the chest alone redraws them and nothing around.
  */
 export function RepCount({
   count,
-  isNear,
+  near,
   theme,
   ref,
   width,
 }: {
   count: number;
-  isNear: boolean;
+  near: Watched<boolean>;
   theme: AppThemeData;
   ref?: Ref<View>;
   /** The room across; a long count shrinks to fit it instead of being cut at the edges. */
@@ -52,11 +54,38 @@ export function RepCount({
       style={[styles.heading, focusLandingStyle]}
     >
       <ScaleSwitcher itemKey={text} duration={NUMBER_SWITCH_MS}>
-        <Text style={[styles.count, size, isNear ? looks.near : looks.far]}>{text}</Text>
+        <Digits text={text} near={near} size={size} looks={looks} />
       </ScaleSwitcher>
     </View>
   );
 }
+
+type DigitLooks = ReturnType<typeof digitLooks>;
+
+/** One number of the count, in the near or the far look. */
+const Digits = memo(function Digits({
+  text,
+  near,
+  size,
+  looks,
+}: {
+  text: string;
+  near: Watched<boolean>;
+  size: TextStyle;
+  looks: DigitLooks;
+}) {
+  const shown = useShownInSwitcher();
+  // A number on its way out shrinks away in the look it had when it was replaced, and stops
+  // following the chest.
+  const [kept, keep] = useState(near.get);
+  const isNear = useSyncExternalStore(near.subscribe, shown ? near.get : () => kept);
+  if (shown && kept !== isNear) keep(isNear);
+  // The same element while the look stays, so a number leaving is not drawn again.
+  return useMemo(
+    () => <Text style={[styles.count, size, isNear ? looks.near : looks.far]}>{text}</Text>,
+    [text, size, looks, isNear],
+  );
+});
 
 /** The digits' near look (yellow, glowing) and far look (white, no glow). */
 function digitLooks({ colors }: AppThemeData) {
@@ -72,12 +101,13 @@ function digitLooks({ colors }: AppThemeData) {
 
 /** "PUMP IT!" under the count, faded in while the chest is near. */
 export const PumpIt = memo(function PumpIt({
-  isNear,
+  near,
   theme,
 }: {
-  isNear: boolean;
+  near: Watched<boolean>;
   theme: AppThemeData;
 }) {
+  const isNear = useWatched(near);
   const fade = useMotion({ opacity: isNear ? 1 : 0 }, { duration: PUMP_FADE_MS });
   // Always laid out, so the count above it never moves.
   return (
