@@ -129,6 +129,7 @@ const APP_SLICES: readonly (() => unknown)[] = [
   () => require('../core/format/format_count'),
   () => require('../core/time/after_first_paint'),
   () => require('../core/navigation/use_shown_again'),
+  () => require('../core/navigation/handed_over_look'),
   () => require('../features/workout/presentation/widgets/history_link'),
   () => require('../features/workout/presentation/widgets/page_link_button'),
   () => require('../features/workout/presentation/bloc/workout_bloc_binding'),
