@@ -17,6 +17,7 @@ const PHONE_ALIASES = {
 };
 
 const benchEntry = path.join(__dirname, 'scripts', 'audio_bench_entry.ts');
+const webEntry = path.join(__dirname, 'src', 'app', 'web_entry.ts');
 const routerEntry = path.join('expo-router', 'entry.js');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -27,6 +28,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(routerEntry)
   ) {
     return { type: 'sourceFile', filePath: benchEntry };
+  }
+  // The web build starts in slices (src/app/web_entry.ts); the phone's bundle is unchanged.
+  if (
+    platform === 'web' &&
+    moduleName === 'expo-router/entry-classic' &&
+    context.originModulePath.endsWith(routerEntry)
+  ) {
+    return { type: 'sourceFile', filePath: webEntry };
   }
   if ((platform === 'android' || platform === 'ios') && Object.hasOwn(PHONE_ALIASES, moduleName)) {
     return resolve(context, PHONE_ALIASES[moduleName], platform);

@@ -98,6 +98,69 @@ test('the HTML of /home shows START WORKOUT and the record cards with JavaScript
   await context.close();
 });
 
+declare global {
+  interface Window {
+    /** When the first bundle began to run, and the largest-paint candidates the page reported. */
+    __start: {
+      bundleAt: number | null;
+      paintedBefore: boolean;
+      largest: { at: number; size: number }[];
+    };
+  }
+}
+
+/** Notes when Metro's runtime, the first bundle, installs its require, and every largest paint. */
+function watchStart() {
+  const start: Window['__start'] = { bundleAt: null, paintedBefore: false, largest: [] };
+  window.__start = start;
+  Object.defineProperty(globalThis, '__r', {
+    configurable: true,
+    set(value: unknown) {
+      start.bundleAt = performance.now();
+      start.paintedBefore = performance.getEntriesByName('first-contentful-paint').length > 0;
+      Object.defineProperty(globalThis, '__r', { value, writable: true, configurable: true });
+    },
+  });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      start.largest.push({
+        at: entry.startTime,
+        size: (entry as PerformanceEntry & { size: number }).size,
+      });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+for (const { device, hasTouch } of [
+  { device: 'a touch phone', hasTouch: true },
+  { device: 'a computer with a mouse', hasTouch: false },
+]) {
+  test(`/home on ${device}: its largest paint is the HTML's frame, painted before any bundle runs`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ serviceWorkers: 'block', hasTouch });
+    const page = await context.newPage();
+    await page.addInitScript(watchStart);
+
+    await page.goto('/home');
+    // Home is up once its buttons answer (the frame's are marked busy).
+    await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeEnabled();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    // Two frames more, so a paint of the app's page would have been reported.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+
+    const start = await page.evaluate(() => window.__start);
+    expect(start.bundleAt).not.toBeNull();
+    expect(start.paintedBefore).toBe(true);
+    // The app's page takes the frame's place without painting anything larger.
+    expect(start.largest.length).toBeGreaterThan(0);
+    for (const paint of start.largest) expect(paint.at).toBeLessThan(start.bundleAt!);
+    await context.close();
+  });
+}
+
 test('the app takes over the splash at the same place, and the HTML copy goes', async ({
   browser,
 }) => {

@@ -50,11 +50,40 @@ const REGISTER_WORKER = `if ('serviceWorker' in navigator) {
 }
 `;
 
-// The export's one inline script tells the entry to hydrate the rendered page; as a file, it
-// keeps to the policy. Deferred like the bundles after it, so it still runs before them.
-const HYDRATE_FLAG_FILE = 'hydrate_flag.js';
-const HYDRATE_FLAG = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
-const INLINE_HYDRATE_FLAG = `<script type="module">${HYDRATE_FLAG}</script>`;
+// The export's one inline script tells the entry to hydrate the rendered page. It is replaced by
+// a file (the policy refuses inline scripts) that sets the same flag and then runs the bundles:
+// the page's head only preloads them, so a page with a built first frame paints it before any
+// bundle is evaluated (scripts/start_app.js).
+const START_APP_FILE = 'start_app.js';
+const INLINE_HYDRATE_FLAG =
+  '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
+const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/[^"]+\.js)" defer><\/script>/g;
+// The build's first frame of a page (home's) carries these attributes; other pages show the
+// page's colour or the launch splash and start at once, as before.
+const BUILT_FRAME = /<[^>]+\sdata-first-frame="/;
+const PARSED_MARK = 'page-parsed';
+
+/** The page's bundles as preloads, in their order, and the start script in their place. */
+function startAfterFirstPaint(html, page) {
+  const bundles = [...html.matchAll(BUNDLE_TAG)].map((match) => match[1]);
+  if (bundles.length === 0) throw new Error(`${page} loads no bundle`);
+  if (!html.includes(INLINE_HYDRATE_FLAG)) throw new Error(`${page} has no hydration flag`);
+  const waits = BUILT_FRAME.test(html);
+  // The first paint waits until the parser has reached the end of the page, so it is the whole
+  // frame at once rather than the part parsed so far.
+  const wholeFrame = waits ? `<link rel="expect" href="#${PARSED_MARK}" blocking="render"/>` : '';
+  return html
+    .replace(BUNDLE_TAG, '')
+    .replace('</body>', waits ? `<span id="${PARSED_MARK}" hidden></span></body>` : '</body>')
+    .replace(
+      INLINE_HYDRATE_FLAG,
+      wholeFrame +
+        bundles
+          .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low"/>`)
+          .join('') +
+        `<script src="/${START_APP_FILE}"${waits ? ' data-after-first-paint' : ''} defer></script>`,
+    );
+}
 
 // Delivered in the page itself, so it holds on any host; the README lists the headers a host
 // adds. Styles stay inline: react-native-web writes its own style sheet at run time.
@@ -91,14 +120,13 @@ export function renderedPages(dir) {
 /** Only the exported pages register the worker (the development server has none) and set the policy. */
 function addWorkerRegistration(dir) {
   writeFileSync(join(dir, REGISTER_WORKER_FILE), REGISTER_WORKER);
-  writeFileSync(join(dir, HYDRATE_FLAG_FILE), `${HYDRATE_FLAG}\n`);
+  copyFileSync(join(root, 'scripts', START_APP_FILE), join(dir, START_APP_FILE));
   for (const name of renderedPages(dir)) {
     const page = join(dir, name);
     const html = readFileSync(page, 'utf8');
     if (!html.includes('</body>')) throw new Error(`${page} has no </body> to register the worker`);
     if (!html.includes('<meta charSet="utf-8"/>')) throw new Error(`${page} has no charset meta`);
-    const rewritten = html
-      .replace(INLINE_HYDRATE_FLAG, `<script src="/${HYDRATE_FLAG_FILE}" defer></script>`)
+    const rewritten = startAfterFirstPaint(html, page)
       .replace(
         '<meta charSet="utf-8"/>',
         `<meta charSet="utf-8"/><meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}"/>`,

@@ -9,7 +9,7 @@ const WRAPPER: CSSProperties = { display: 'contents' };
 // keeps the build's HTML without being drawn again; the same value keeps them on later renders.
 const AS_BUILT = { __html: '' };
 
-// Set by the page's hydrate_flag.js when the page carries the build's HTML, so the root hydrates
+// Set by the page's start_app.js when the page carries the build's HTML, so the root hydrates
 // it; unset at build time and where the page is drawn from nothing.
 const hydratesBuiltPage = () =>
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: unknown }).__EXPO_ROUTER_HYDRATE__ === true;

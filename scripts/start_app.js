@@ -1,0 +1,49 @@
+// The page's start, run before any bundle: it tells the entry to hydrate the page the build
+// rendered, then runs the bundles the page's head preloads, in their order. A page that carries a
+// built first frame runs them once the page has first painted (the page's colour at least, so
+// this always comes; the frame itself where the window shows it), so its first and largest paint
+// is the page's own HTML and no script evaluation stands before it; the download still starts
+// with the page. A hidden page paints nothing until it is shown, so it does not wait.
+globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+
+(() => {
+  const bundles = Array.from(
+    document.querySelectorAll('link[rel="preload"][as="script"]'),
+    (link) => link.href,
+  );
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const src of bundles) {
+      const script = document.createElement('script');
+      script.src = src;
+      // Dynamic scripts run as soon as they arrive unless told to keep their order.
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+
+  const waitsForPaint =
+    document.currentScript?.hasAttribute('data-after-first-paint') &&
+    document.visibilityState === 'visible' &&
+    globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint');
+  if (!waitsForPaint) {
+    start();
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-paint').length === 0) return;
+    observer.disconnect();
+    start();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  document.addEventListener(
+    'visibilitychange',
+    () => {
+      observer.disconnect();
+      start();
+    },
+    { once: true },
+  );
+})();
