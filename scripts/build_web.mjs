@@ -51,9 +51,9 @@ const REGISTER_WORKER = `if ('serviceWorker' in navigator) {
 `;
 
 // The export's one inline script tells the entry to hydrate the rendered page. It is replaced by
-// a file (the policy refuses inline scripts) that sets the same flag and then runs the bundles:
-// the page's head only preloads them, so a page with a built first frame paints it before any
-// bundle is evaluated (scripts/start_app.js).
+// a file (the policy refuses inline scripts) that sets the same flag and then runs the bundles,
+// so a page with a built first frame paints it before any bundle is fetched or evaluated
+// (scripts/start_app.js).
 const START_APP_FILE = 'start_app.js';
 const INLINE_HYDRATE_FLAG =
   '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
@@ -63,7 +63,7 @@ const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/[^"]+\.js)" defer><\/scri
 const BUILT_FRAME = /<[^>]+\sdata-first-frame="/;
 const PARSED_MARK = 'page-parsed';
 
-/** The page's bundles as preloads, in their order, and the start script in their place. */
+/** The start script in place of the page's bundles, which it runs in their order. */
 function startAfterFirstPaint(html, page) {
   const bundles = [...html.matchAll(BUNDLE_TAG)].map((match) => match[1]);
   if (bundles.length === 0) throw new Error(`${page} loads no bundle`);
@@ -77,11 +77,16 @@ function startAfterFirstPaint(html, page) {
     .replace('</body>', waits ? `<span id="${PARSED_MARK}" hidden></span></body>` : '</body>')
     .replace(
       INLINE_HYDRATE_FLAG,
+      // A page that waits for its first paint fetches its bundles only then, so nothing but the
+      // frame's own files is on the wire before it; the others fetch them with the page.
       wholeFrame +
-        bundles
-          .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low"/>`)
-          .join('') +
-        `<script src="/${START_APP_FILE}"${waits ? ' data-after-first-paint' : ''} defer></script>`,
+        (waits
+          ? ''
+          : bundles
+              .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low"/>`)
+              .join('')) +
+        `<script src="/${START_APP_FILE}" data-bundles="${bundles.join(' ')}"` +
+        `${waits ? ' data-after-first-paint' : ''} defer></script>`,
     );
 }
 

@@ -1,16 +1,13 @@
 // The page's start, run before any bundle: it tells the entry to hydrate the page the build
-// rendered, then runs the bundles the page's head preloads, in their order. A page that carries a
-// built first frame runs them once the page has first painted (the page's colour at least, so
-// this always comes; the frame itself where the window shows it), so its first and largest paint
-// is the page's own HTML and no script evaluation stands before it; the download still starts
-// with the page. A hidden page paints nothing until it is shown, so it does not wait.
+// rendered, then runs the page's bundles (named on this script's tag) in their order. A page that
+// carries a built first frame fetches and runs them once the page has first painted (the page's
+// colour at least, so this always comes; the frame itself where the window shows it), so its first
+// and largest paint is the page's own HTML, with no bundle on the wire or running before it. A
+// hidden page paints nothing until it is shown, so it does not wait.
 globalThis.__EXPO_ROUTER_HYDRATE__ = true;
 
 (() => {
-  const bundles = Array.from(
-    document.querySelectorAll('link[rel="preload"][as="script"]'),
-    (link) => link.href,
-  );
+  const bundles = (document.currentScript?.dataset.bundles ?? '').split(' ').filter(Boolean);
   let started = false;
   const start = () => {
     if (started) return;
