@@ -120,7 +120,6 @@ const SLICES: readonly (() => unknown)[] = [
 const APP_SLICES: readonly (() => unknown)[] = [
   () => require('./failure_screen'),
   () => require('../core/device/web_page/built_frame'),
-  () => require('react-native-safe-area-context'),
   () => require('../core/navigation/app_navigator'),
   () => require('./app_theme'),
   () => require('../core/device/accessibility/accessibility_focus'),
@@ -151,7 +150,6 @@ const APP_SLICES: readonly (() => unknown)[] = [
   () => require('./first_frame'),
   () => require('../core/device/platform/screen_orientation'),
   () => require('../core/device/platform/uncaught_error_channel'),
-  () => require('../core/error/uncaught_error'),
   () => require('./app_fonts'),
   () => require('./app_router'),
   () => require('../core/device/audio/audio_mute'),
@@ -183,18 +181,20 @@ interface RouteContext {
   (key: string): unknown;
 }
 
-async function start() {
-  for (const slice of [...SLICES, ...APP_SLICES]) {
+/** Runs each step in a task of its own, in order. */
+async function oneTaskEach(steps: readonly (() => unknown)[]): Promise<void> {
+  for (const step of steps) {
     await nextTask();
-    slice();
+    step();
   }
+}
+
+async function start() {
+  await oneTaskEach([...SLICES, ...APP_SLICES]);
   // The route files, and through them the app's own modules, in the order the router asks for
   // them at its first render, which then finds them evaluated.
   const { ctx } = require('expo-router/_ctx') as { ctx: RouteContext };
-  for (const key of ctx.keys()) {
-    await nextTask();
-    ctx(key);
-  }
+  await oneTaskEach(ctx.keys().map((key) => () => ctx(key)));
   await nextTask();
   const { App } = require('expo-router/build/qualified-entry') as { App: ComponentType };
   await nextTask();

@@ -30,10 +30,11 @@ if (typeof window !== 'undefined') {
   }
 }
 
-// The workout page's motions are 100 and 150 ms long and start together at each change. Each is
-// declared as long as the longest, the shorter ones holding their end look for the rest, so they
-// also end together: the browser's work at the end of a transition (several style recalculations
-// on the frames after it) then comes once per change instead of once per length.
+// Motions that start together (the workout page's 100 and 150 ms ones) are each declared at least
+// this long, the shorter ones holding their end look for the rest, so they also end together: the
+// browser's work at the end of a transition (several style recalculations on the frames after it)
+// then comes once per change instead of once per length. It is the longest of those motions, the
+// workout ring's; a longer one is declared as it is.
 const SHARED_SPAN_MS = 150;
 
 /** A motion of `duration` ms along `easing`, as the CSS duration and timing function. */
