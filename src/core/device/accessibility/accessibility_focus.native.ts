@@ -1,7 +1,12 @@
 // Phone side; the browser's twin is accessibility_focus.ts.
 import { AccessibilityInfo } from 'react-native';
 
-import type { FocusLandingStyle, MoveFocusTo, UseInert } from './accessibility_focus.types';
+import type {
+  DialogFromFirstFrame,
+  FocusLandingStyle,
+  MoveFocusTo,
+  UseInert,
+} from './accessibility_focus.types';
 
 type FocusHandle = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
 
@@ -15,3 +20,6 @@ export const focusLandingStyle: FocusLandingStyle = {};
 
 /** A phone's modal is a window of its own: nothing behind it is reachable anyway. */
 export const useInert: UseInert = () => undefined;
+
+/** A phone's modal is announced as a window of its own from the start. */
+export const dialogFromFirstFrame: DialogFromFirstFrame = () => undefined;

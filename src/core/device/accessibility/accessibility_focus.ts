@@ -1,7 +1,12 @@
 // Browser side; the phone's twin is accessibility_focus.native.ts.
 import { useLayoutEffect } from 'react';
 
-import type { FocusLandingStyle, MoveFocusTo, UseInert } from './accessibility_focus.types';
+import type {
+  DialogFromFirstFrame,
+  FocusLandingStyle,
+  MoveFocusTo,
+  UseInert,
+} from './accessibility_focus.types';
 
 // On the web a view's ref is its DOM element.
 const elementOf = (target: unknown) => target as HTMLElement | null;
@@ -28,4 +33,9 @@ export const useInert: UseInert = (target, inert) => {
       element.inert = false;
     };
   }, [target, inert]);
+};
+
+// React sets the same role once the fade has ended, so the two never disagree.
+export const dialogFromFirstFrame: DialogFromFirstFrame = (node) => {
+  elementOf(node)?.setAttribute('role', 'dialog');
 };

@@ -21,3 +21,10 @@ export type FocusLandingStyle = ViewStyle;
  * as for a page behind a modal dialog.
  */
 export type UseInert = (target: RefObject<FocusTarget | null>, inert: boolean) => void;
+
+/**
+ * A ref for a `Modal` that makes its node a dialog from its first frame. The browser's modal
+ * marks itself `aria-modal` at once but takes the dialog role only when its fade has ended, so a
+ * screen reader meeting it during the fade would hear an unnamed group.
+ */
+export type DialogFromFirstFrame = (node: unknown) => void;

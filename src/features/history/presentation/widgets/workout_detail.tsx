@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import { dialogFromFirstFrame } from '../../../../core/device/accessibility/accessibility_focus';
 import { MAX_REPETITIONS } from '../../../../core/schema/bounds';
 import { pace, paceOverTime } from '../../domain/history_stats';
 import { hasRepTimes, type WorkoutLogEntry } from '../../domain/workout_log_entry';
@@ -39,6 +40,7 @@ export function WorkoutDetail({
       transparent
       visible
       animationType="fade"
+      ref={dialogFromFirstFrame}
       onRequestClose={onClose}
       // The modal's own node is the one dialog; this names it.
       aria-label={`Workout of ${day}, ${time}`}

@@ -2,7 +2,10 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
-import { moveFocusTo } from '../../../../core/device/accessibility/accessibility_focus';
+import {
+  dialogFromFirstFrame,
+  moveFocusTo,
+} from '../../../../core/device/accessibility/accessibility_focus';
 import { useReducedMotion } from '../../../../core/device/accessibility/reduced_motion';
 import { formatReps } from '../../../../core/format/format_count';
 import type { WorkoutFinished } from '../bloc/workout_state';
@@ -47,6 +50,7 @@ export function FinishDialog({
       visible
       animationType={reducedMotion ? 'none' : 'fade'}
       statusBarTranslucent
+      ref={dialogFromFirstFrame}
       // Refused, like the page's own back: only BACK TO BASE leaves.
       onRequestClose={() => undefined}
       onShow={() => setShownFor(finished)}
