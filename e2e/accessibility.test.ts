@@ -1,5 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+
+import { axeFindings } from './axe';
 
 import { STRUGGLE_DELAY_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
 import { cues, recordCues } from './cue_recorder';
@@ -37,9 +38,7 @@ function collectWarnings(page: Page): string[] {
 }
 
 async function expectNoAxeViolations(page: Page, where: string) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
-  expect(found, where).toEqual([]);
+  expect(await axeFindings(page), where).toEqual([]);
 }
 
 const countHeading = (page: Page, reps: string) => page.getByRole('heading', { name: reps });

@@ -1,5 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, expect, type Page, test } from '@playwright/test';
+
+import { axeFindings } from './axe';
 import { readFile, writeFile } from 'node:fs/promises';
 
 import { decodeRepTimes } from '../src/features/history/data/rep_times_codec';
@@ -140,13 +141,7 @@ test('the history shows the logged workouts newest first, the chart and the stre
   await expect(chart.locator('rect')).toHaveCount(28);
   await expect(page.getByRole('group', { name: 'STREAK, 3 days, in a row' })).toBeVisible();
   await expect(page.getByRole('group', { name: /^BEST DAY, 40 reps/ })).toBeVisible();
-  const axe = await new AxeBuilder({ page }).include('main').analyze();
-  expect(
-    axe.violations.map((violation) => [
-      violation.id,
-      violation.nodes.map((node) => node.html.slice(0, 160)),
-    ]),
-  ).toEqual([]);
+  expect(await axeFindings(page, 'main')).toEqual([]);
   await expect(page.getByRole('main')).toHaveCount(1);
   await page.screenshot({ path: screenshotPath('history'), animations: 'disabled' });
 
@@ -283,8 +278,7 @@ test('the detail dialog closes on Escape and on Back, and a message goes at the 
   await expect(page.getByRole('status')).toHaveText('Saved: 42 repetitions.');
   // The pace curve was drawn from 40 times: they no longer match the count.
   await expect(dialog.getByText('times not kept after an edit')).toBeVisible();
-  const axe = await new AxeBuilder({ page }).analyze();
-  expect(axe.violations.map((violation) => violation.id)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);

@@ -75,7 +75,9 @@ async function atEachSize(page: Page, screen: string, check: (size: string) => P
     await page.setViewportSize(size);
     await page.clock.runFor(500);
     const name = `${size.width}x${size.height}`;
-    await check(name);
+    // The page lays itself out again for the new window over a few frames, later on a busy
+    // machine: what is checked is the layout it keeps.
+    await expect(() => check(name)).toPass({ timeout: 10_000 });
     await page.screenshot({
       path: runScreenshotPath(`size_${screen}_${name}`),
       animations: 'disabled',

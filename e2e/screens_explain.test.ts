@@ -1,5 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+
+import { axeFindings } from './axe';
 
 import { cues, recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
@@ -81,6 +82,17 @@ test.describe('with a keyboard and a mouse', () => {
   test('the summary of a new best: time, pace and by how much', async ({ page }) => {
     await seedBest(page, 2);
     await page.addInitScript(recordCues);
+    // Every modal node as the page first shows it: a dialog, and named, from its first frame.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { modalsSeen: seen });
+      new MutationObserver(() => {
+        for (const node of document.querySelectorAll('[aria-modal]:not([data-seen])')) {
+          node.setAttribute('data-seen', '');
+          seen.push(`${node.getAttribute('role')} ${node.getAttribute('aria-labelledby')}`);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
     await page.clock.install();
     await page.goto('/home');
     await start(page);
@@ -93,8 +105,12 @@ test.describe('with a keyboard and a mouse', () => {
     await expect(page.getByText('You completed 6 reps.')).toBeVisible();
     await expectSummary(page, 6);
     await expect(page.getByText('New best by 4')).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    expect(violations.map((v) => v.id)).toEqual([]);
+    // A screen reader meets the dialog as one during its fade too, not only once it has ended.
+    await expect(page.getByRole('dialog', { name: 'NEW RECORD! 🏆' })).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { modalsSeen: string[] }).modalsSeen),
+    ).toEqual(['dialog finish-dialog-title']);
+    expect(await axeFindings(page)).toEqual([]);
   });
 
   test('the summary of a workout below the best says how far short', async ({ page }) => {

@@ -1,5 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+
+import { axeFindings } from './axe';
 
 import { cues, recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
@@ -162,14 +163,14 @@ test('refuses a number of sets out of range with a message, and START SETS waits
 test('the sets and plan pages, and a workout of sets, pass axe', async ({ page }) => {
   await page.goto('/sets');
   await expect(page.getByRole('button', { name: 'START SETS' })).toBeVisible();
-  expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   await page.goto('/plan');
   await expect(page.getByRole('button', { name: 'START TEST' })).toBeVisible();
-  expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   // The workout page of a workout of sets.
   await page.getByRole('button', { name: 'START TEST' }).click();
   await expect(page.getByText('SET 1 OF 1')).toBeVisible();
-  expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 });
 
 test.describe('on a 320 px phone', () => {

@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+
+import { axeFindings } from './axe';
 
 import { cues, recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
@@ -238,8 +239,7 @@ test('the settings page passes axe, with a refused value showing', async ({ page
   await rest.fill('5');
   await rest.press('Enter');
   await expect(page.getByRole('alert')).toBeVisible();
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   await page.screenshot({ path: runScreenshotPath('settings'), fullPage: true });
 });
 

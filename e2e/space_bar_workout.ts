@@ -90,4 +90,17 @@ export async function backToBase(page: Page) {
 /** Until nothing on the page moves any more, so what is read or drawn is how it stays. */
 export async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().length === 0);
+  // React Native's own motions (a notice fading in) step inline styles frame by frame, out of
+  // `getAnimations`' sight: wait until two looks a quarter second apart find the same styles.
+  const inlineStyles = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join('|'),
+    );
+  let last: string | null = null;
+  await expect
+    .poll(async () => last === (last = await inlineStyles()), {
+      message: 'inline styles hold still',
+      intervals: [250],
+    })
+    .toBe(true);
 }
