@@ -126,3 +126,28 @@ describe('the counters after changes that arrive by replication', () => {
     expect(leaves.filter((leaf) => leaf.ok && !leaf.ok._deleted).length).toBe(total > 0 ? 1 : 0);
   });
 });
+
+describe('what arrives by replication', () => {
+  it('a revision dated far past this device’s clock wins nothing by its date', async () => {
+    const a = device();
+    const b = device();
+    await a.history.add(workout('w', 12));
+    await sync(a, b);
+    // Two honest edits on a; on b, a revision written by hand with a date no clock gives.
+    await a.history.editRepetitions('w', 5);
+    await a.history.editRepetitions('w', 6);
+    const shared = await b.db.get('w');
+    await b.db.put({ ...shared, r: 99, at: 9e15 });
+
+    await sync(a, b);
+
+    // CouchDB's winner, the longer history, stands on both.
+    expect(await repsOf(a)).toEqual({ w: 6 });
+    expect(await repsOf(b)).toEqual({ w: 6 });
+    expect(b.cache.counters.totalReps).toBe(6);
+    // The made-up date is not carried on into the tombstone of the revision it was on.
+    const leaves = await b.db.get('w', { open_revs: 'all' });
+    const gone = leaves.flatMap((leaf) => (leaf.ok?._deleted ? [leaf.ok] : []));
+    expect(gone.map((doc) => doc.at)).toEqual([0]);
+  });
+});

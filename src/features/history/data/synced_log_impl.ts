@@ -1,5 +1,5 @@
 import type { LogDatabase, StoredDoc } from '../../../core/device/database/log_database.types';
-import { resolveConflict, type RevisionLeaf } from '../domain/conflict_rule';
+import { resolveConflict, type RevisionLeaf, trustedTimeOf } from '../domain/conflict_rule';
 import type { ExclusiveLock } from '../domain/exclusive_lock';
 import type { HistoryRepository } from '../domain/history_repository';
 import type { SyncedLog } from '../domain/synced_log';
@@ -39,7 +39,8 @@ export class SyncedLogImpl implements SyncedLog {
       leaf.ok ? [leaf.ok] : [],
     );
     if (docs.length < 2) return;
-    const writes = id === BASELINE_DOC_ID ? this._mergeBaselines(docs) : removals(docs);
+    const writes =
+      id === BASELINE_DOC_ID ? this._mergeBaselines(docs) : removals(docs, this._now());
     if (writes.length > 0) await db.bulkDocs(writes);
   }
 
@@ -72,8 +73,9 @@ const toLeaf = (doc: StoredDoc): RevisionLeaf => ({
 });
 
 /** The tombstones that leave only the rule's pick standing. */
-function removals(docs: StoredDoc[]): StoredDoc[] {
-  const { remove } = resolveConflict(docs.map(toLeaf));
-  // A removed revision keeps its own time, so it never looks later than the one kept.
-  return remove.map((leaf) => deletedDoc(docs[0]!._id, leaf.editedAt ?? 0, leaf.rev));
+function removals(docs: StoredDoc[], now: number): StoredDoc[] {
+  const { remove } = resolveConflict(docs.map(toLeaf), now);
+  // A removed revision keeps its own time, so it never looks later than the one kept; a time
+  // past belief is not carried on.
+  return remove.map((leaf) => deletedDoc(docs[0]!._id, trustedTimeOf(leaf, now) ?? 0, leaf.rev));
 }
