@@ -1,0 +1,79 @@
+/**
+ * How long the server may stay silent: a request that has had no byte of its answer for this
+ * long is given up, and replication tries again later.
+ */
+export const SYNC_ANSWER_MS = 20_000;
+
+/** What a request that met the deadline fails with. */
+export class ServerSilentError extends Error {
+  constructor(readonly ms: number) {
+    super(`The server did not answer within ${ms / 1000} s`);
+    this.name = 'ServerSilentError';
+  }
+}
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+/**
+ * `fetchFn` with a deadline on silence: the request is aborted once the server has sent nothing
+ * for `ms`, before its headers or between two pieces of its body (a long poll's heartbeats count
+ * as answers). The body is read here, so a silence while the caller reads it cannot hang either.
+ * Where the platform hands over no body stream, the deadline is on the whole answer.
+ */
+export function withAnswerDeadline(fetchFn: typeof fetch, ms = SYNC_ANSWER_MS): typeof fetch {
+  return async (input, init = {}) => {
+    const controller = new AbortController();
+    const caller = init.signal;
+    const onCallerAbort = () => controller.abort(caller?.reason);
+    if (caller?.aborted) onCallerAbort();
+    else caller?.addEventListener('abort', onCallerAbort);
+    // Also rejects where a fetch ignores its signal, so nothing waits past the deadline.
+    let reject: (reason: unknown) => void = () => undefined;
+    const aborted = new Promise<never>((_, fail) => (reject = fail));
+    aborted.catch(() => undefined);
+    controller.signal.addEventListener('abort', () => reject(controller.signal.reason));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(new ServerSilentError(ms)), ms);
+    };
+    try {
+      wait();
+      const response = await Promise.race([
+        fetchFn(input, { ...init, signal: controller.signal }),
+        aborted,
+      ]);
+      const reader = response.body?.getReader();
+      let body: Uint8Array | string;
+      if (reader) {
+        const chunks: Uint8Array[] = [];
+        for (;;) {
+          const { done, value } = await Promise.race([reader.read(), aborted]);
+          if (done) break;
+          chunks.push(value);
+          wait();
+        }
+        body = joined(chunks);
+      } else {
+        body = await Promise.race([response.text(), aborted]);
+      }
+      const empty = body.length === 0 && (response.status === 204 || response.status === 304);
+      return new Response(empty ? null : (body as BodyInit), {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    } finally {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', onCallerAbort);
+    }
+  };
+}
