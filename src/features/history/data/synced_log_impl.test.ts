@@ -150,4 +150,22 @@ describe('what arrives by replication', () => {
     const gone = leaves.flatMap((leaf) => (leaf.ok?._deleted ? [leaf.ok] : []));
     expect(gone.map((doc) => doc.at)).toEqual([0]);
   });
+
+  it('names the documents it cannot read, and no others', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const a = device();
+    await a.history.add(workout('fine', 12));
+    await a.db.bulkDocs([
+      { _id: 'newer', type: 'workout', v: 9, at: 1 },
+      { _id: 'broken', type: 'workout', v: 1, r: -4, at: 1 },
+      { _id: '_design/server', views: {} },
+    ]);
+    const gone = await a.db.put({ _id: 'deleted', type: 'workout', v: 9, at: 1 });
+    await a.db.put({ _id: 'deleted', _rev: gone.rev, _deleted: true });
+
+    expect(
+      await a.synced.remoteChanged(['fine', 'newer', 'broken', '_design/server', 'deleted']),
+    ).toEqual(['newer', 'broken']);
+    expect(await repsOf(a)).toEqual({ fine: 12 });
+  });
 });

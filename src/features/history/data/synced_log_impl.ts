@@ -9,6 +9,7 @@ import {
   baselineOfDoc,
   deletedDoc,
   editedAtOf,
+  entryOfDoc,
 } from './log_documents';
 
 /** Replication's side of the log in the database: conflicts settled, counters kept true. */
@@ -24,13 +25,15 @@ export class SyncedLogImpl implements SyncedLog {
     return this._lock.runExclusive(this._database);
   }
 
-  async remoteChanged(ids: readonly string[]): Promise<void> {
-    await this._lock.runExclusive(async () => {
+  async remoteChanged(ids: readonly string[]): Promise<readonly string[]> {
+    const unreadable = await this._lock.runExclusive(async () => {
       const db = await this._database();
-      if (!db) return;
+      if (!db) return [];
       for (const id of new Set(ids)) await this._settle(db, id);
+      return unreadableAmong(db, ids);
     });
     await this._history.rewriteCounters();
+    return unreadable;
   }
 
   private async _settle(db: LogDatabase, id: string): Promise<void> {
@@ -78,4 +81,14 @@ function removals(docs: StoredDoc[], now: number): StoredDoc[] {
   // A removed revision keeps its own time, so it never looks later than the one kept; a time
   // past belief is not carried on.
   return remove.map((leaf) => deletedDoc(docs[0]!._id, trustedTimeOf(leaf, now) ?? 0, leaf.rev));
+}
+
+/** Those of `ids` that stand as a document the log cannot read (a newer format, a bad field). */
+async function unreadableAmong(db: LogDatabase, ids: readonly string[]): Promise<string[]> {
+  const keys = [...new Set(ids)].filter((id) => !id.startsWith('_') && id !== BASELINE_DOC_ID);
+  if (keys.length === 0) return [];
+  const { rows } = await db.allDocs({ keys, include_docs: true });
+  return rows.flatMap((row) =>
+    row.doc && !row.doc._deleted && !entryOfDoc(row.doc) ? [row.id] : [],
+  );
 }
