@@ -1,3 +1,4 @@
+import { ServerSilentError } from './answer_deadline';
 import { basicAuth, probeServer } from './server_probe';
 
 const json = (status: number, body: unknown) =>
@@ -64,6 +65,16 @@ describe('asking the server before connecting', () => {
       ok: false,
       problem,
     });
+  });
+
+  it('offline, with no second request, when the server took the connection and said nothing', async () => {
+    const fetchFn = jest.fn(async () => Promise.reject(new ServerSilentError(20_000)));
+    expect(await probeServer('https://couch.example.com/vexaro', 'alice', 'pw', fetchFn)).toEqual({
+      ok: false,
+      problem: 'offline',
+    });
+    // A second would wait as long again before anything is told.
+    expect(fetchFn).toHaveBeenCalledTimes(1);
   });
 
   it('sends the name and password in the Authorization header only, never in the address', async () => {

@@ -318,7 +318,7 @@ describe('a server that stops answering', () => {
 
   it('at CONNECT gives Offline within the deadline, and connects once it answers', async () => {
     let silent = true;
-    const { server, local, make } = await setUp({
+    const { server, local, fetch, make } = await setUp({
       answer: () => (silent ? new Promise<Response>(() => undefined) : couch()),
     });
     await local.put(workout('mine'));
@@ -326,6 +326,8 @@ describe('a server that stops answering', () => {
 
     await service.connect(ADDRESS, 'alice', 'pw');
     expect(syncStatusText(service.status)).toBe(OFFLINE);
+    // Told after one request's deadline.
+    expect(fetch).toHaveBeenCalledTimes(1);
     // Retried, not forgotten: DISCONNECT would stop it.
     expect(service.connection).toEqual({ url: ADDRESS, username: 'alice' });
     expect(await ids(server)).toEqual([]);
