@@ -143,14 +143,14 @@ const OFFLINE = 'Offline: changes will sync when the server is back';
 describe('the sync service', () => {
   it('connects, replicates both ways, hands what arrives to the log, and is remembered', async () => {
     const { server, local, secrets, preferences, remoteChanged, make } = await setUp();
-    await server.put({ _id: 'from-server', type: 'baseline' });
+    await server.put({ _id: 'vexaro:baseline', type: 'baseline' });
     const service = make();
 
     await service.connect(ADDRESS, 'alice', 'pw');
     await statusOf(service, SYNCED);
 
-    expect((await local.get('from-server'))._id).toBe('from-server');
-    expect(remoteChanged).toHaveBeenCalledWith(['from-server']);
+    expect((await local.get('vexaro:baseline'))._id).toBe('vexaro:baseline');
+    expect(remoteChanged).toHaveBeenCalledWith(['vexaro:baseline']);
     expect(preferences.getStringList(SYNC_CONNECTION)).toEqual([ADDRESS, 'alice']);
     // The password is kept apart from the preferences.
     expect(JSON.stringify(preferences.getStringList(SYNC_CONNECTION))).not.toContain('pw');

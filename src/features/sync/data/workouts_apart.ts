@@ -1,33 +1,28 @@
-import type { LogDatabase, StoredDoc } from '../../../core/device/database/log_database.types';
-
-// What sync needs to know of the log's documents: a workout is a document of type "workout",
-// under an id that never holds a ":" (the baseline's, "vexaro:baseline", does); ids starting with
-// "_" are the server's own (design documents).
-
-const isWorkout = (doc: StoredDoc | null | undefined) =>
-  doc?.type === 'workout' && doc._deleted !== true;
-
-/** Whether `id` is one of the log's workouts rather than its baseline or a server's document. */
-export const isWorkoutId = (id: string) => !id.startsWith('_') && !id.includes(':');
+import type { LogDatabase } from '../../../core/device/database/log_database.types';
 
 /**
- * Reads both sides, writes nothing: how many workouts `remote` holds that this device has never
- * held (a workout it has held, deleted since or not, was already merged once), and how many this
- * device holds.
+ * Whether `id` names one of the log's workouts: the log's other document, its baseline
+ * ("vexaro:baseline"), holds a ":", which a workout's id never does, and ids starting with "_"
+ * are a server's own (design documents).
+ */
+export const isWorkoutId = (id: string) => !id.startsWith('_') && !id.includes(':');
+
+const workoutIds = async (db: LogDatabase) =>
+  (await db.allDocs({})).rows.map((row) => row.id).filter(isWorkoutId);
+
+/**
+ * Reads both sides by id alone, writes nothing: how many workouts `remote` holds that this
+ * device has never held (one it has held, deleted since or not, was merged once already), and
+ * how many this device holds.
  */
 export async function workoutsApart(
   local: LogDatabase,
   remote: LogDatabase,
 ): Promise<{ theirs: number; mine: number }> {
-  const theirIds = (await remote.allDocs({ include_docs: true })).rows
-    .filter((row) => isWorkout(row.doc))
-    .map((row) => row.id);
+  const theirs = await workoutIds(remote);
   const known =
-    theirIds.length === 0
+    theirs.length === 0
       ? []
-      : (await local.allDocs({ keys: theirIds })).rows.filter((row) => row.value);
-  const mine = (await local.allDocs({ include_docs: true })).rows.filter((row) =>
-    isWorkout(row.doc),
-  ).length;
-  return { theirs: theirIds.length - known.length, mine };
+      : (await local.allDocs({ keys: theirs })).rows.filter((row) => row.value);
+  return { theirs: theirs.length - known.length, mine: (await workoutIds(local)).length };
 }
