@@ -109,6 +109,52 @@ describe('a request with a deadline on silence', () => {
     expect(server.signals[0]!.aborted).toBe(expected.startsWith('failed'));
   });
 
+  /**
+   * A server whose long polls bring nothing (as pouchdb-server's, held in its compression) and
+   * whose database, asked plainly, answers or not.
+   */
+  function quietFeed(databaseAnswers: boolean) {
+    const calls: string[] = [];
+    const signals: AbortSignal[] = [];
+    const fetchFn = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      calls.push(String(input));
+      if (init?.signal) signals.push(init.signal);
+      if (!String(input).includes('_changes') && databaseAnswers) {
+        return new Response('{"db_name":"vexaro"}', { status: 200 });
+      }
+      return new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
+      );
+    }) as jest.Mock & typeof fetch;
+    return { fetchFn, calls, signals };
+  }
+
+  const poll = (since: string) =>
+    `http://127.0.0.1:5984/vexaro/_changes?timeout=10000&feed=longpoll&since=${since}&limit=100`;
+
+  it.each([
+    { since: '5', answers: true, expected: 'answered {"results":[],"last_seq":5}' },
+    {
+      since: '12-g1AAAAB',
+      answers: true,
+      expected: 'answered {"results":[],"last_seq":"12-g1AAAAB"}',
+    },
+    // The plain request meets the deadline too: the server is silent, not just the feed.
+    { since: '5', answers: false, expected: 'failed ServerSilentError' },
+  ])(
+    'a long poll since $since that brings nothing, the database answering $answers: $expected',
+    async ({ since, answers, expected }) => {
+      const server = quietFeed(answers);
+      const outcome = follow(withAnswerDeadline(server.fetchFn, MS)(poll(since)));
+      await after(MS);
+      if (!answers) await after(MS);
+      expect(await outcome()).toBe(expected);
+      expect(server.calls).toEqual([poll(since), 'http://127.0.0.1:5984/vexaro']);
+      // The held poll is let go: the next one goes on a fresh connection.
+      expect(server.signals[0]!.aborted).toBe(true);
+    },
+  );
+
   it('is not given up a moment before the deadline', async () => {
     const server = scriptedServer();
     const outcome = follow(withAnswerDeadline(server.fetchFn, MS)('http://127.0.0.1:5984/vexaro'));

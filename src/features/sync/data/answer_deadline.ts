@@ -22,14 +22,41 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
   return bytes;
 }
 
+// A long poll that brought nothing within the deadline. CouchDB ends one at its `timeout`;
+// pouchdb-server holds it open, and even its heartbeats stay in its compression until the end.
+class QuietLongPoll extends Error {}
+
+const urlOf = (input: RequestInfo | URL) =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+
+/** The `since` of a `_changes?feed=longpoll` request and its database's address, or null. */
+function longPollOf(input: RequestInfo | URL): { since: string; database: string } | null {
+  try {
+    const url = new URL(urlOf(input));
+    if (url.searchParams.get('feed') !== 'longpoll') return null;
+    const since = url.searchParams.get('since') ?? '0';
+    url.pathname = url.pathname.replace(/\/_changes$/, '');
+    url.search = '';
+    return { since, database: url.href };
+  } catch {
+    return null;
+  }
+}
+
 /**
  * `fetchFn` with a deadline on silence: the request is aborted once the server has sent nothing
  * for `ms`, before its headers or between two pieces of its body (a long poll's heartbeats count
  * as answers). The body is read here, so a silence while the caller reads it cannot hang either.
  * Where the platform hands over no body stream, the deadline is on the whole answer.
+ *
+ * A long poll that brings nothing within the deadline is silent only if the server is: a plain
+ * request to its database tells. One that answers makes the poll end as CouchDB ends one at its
+ * `timeout`, with no changes since the same sequence, so replication asks again at once, on a
+ * fresh connection (whatever the poll had begun to bring is asked for again).
  */
 export function withAnswerDeadline(fetchFn: typeof fetch, ms = SYNC_ANSWER_MS): typeof fetch {
   return async (input, init = {}) => {
+    const longPoll = longPollOf(input);
     const controller = new AbortController();
     const caller = init.signal;
     const onCallerAbort = () => controller.abort(caller?.reason);
@@ -43,7 +70,10 @@ export function withAnswerDeadline(fetchFn: typeof fetch, ms = SYNC_ANSWER_MS): 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wait = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(new ServerSilentError(ms)), ms);
+      timer = setTimeout(
+        () => controller.abort(longPoll ? new QuietLongPoll() : new ServerSilentError(ms)),
+        ms,
+      );
     };
     try {
       wait();
@@ -71,6 +101,19 @@ export function withAnswerDeadline(fetchFn: typeof fetch, ms = SYNC_ANSWER_MS): 
         statusText: response.statusText,
         headers: response.headers,
       });
+    } catch (error) {
+      if (!(controller.signal.reason instanceof QuietLongPoll) || !longPoll) throw error;
+      // Throws as any request does: silent too, or not there at all.
+      await withAnswerDeadline(fetchFn, ms)(longPoll.database, {
+        headers: init.headers,
+        credentials: init.credentials,
+        signal: caller,
+      });
+      const { since } = longPoll;
+      return new Response(
+        JSON.stringify({ results: [], last_seq: /^\d+$/.test(since) ? Number(since) : since }),
+        { status: 200, headers: { 'content-type': 'application/json' } },
+      );
     } finally {
       clearTimeout(timer);
       caller?.removeEventListener('abort', onCallerAbort);
