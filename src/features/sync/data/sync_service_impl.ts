@@ -41,8 +41,9 @@ export interface SyncDeps {
 // Retries come quickly at first and then every 10 s at most, so a server that is back is seen soon.
 const backOff = (delay: number) => (delay === 0 ? 1000 : Math.min(delay * 2, 10_000));
 
-// A long poll asks the server to answer with no changes well within the deadline on silence, so
-// where a body cannot be watched as it comes (the phone), a quiet feed is not taken for a lost one.
+// A long poll asks CouchDB to end it with no changes well within the deadline on silence, and
+// without heartbeats, which the phone's fetch cannot see before the end anyway; a server that
+// holds polls longer still (pouchdb-server) is asked plainly whether it is there.
 const LONG_POLL_MS = SYNC_ANSWER_MS / 2;
 
 function problemOf(error: unknown): SyncProblem | 'offline' {
