@@ -393,10 +393,13 @@ describe('connecting to a database that holds another device’s workouts', () =
   it('MERGE connects, and both hold all ten', async () => {
     const { service, server, local, preferences } = await another(7, 3);
     const asked = service.status;
+    const replications = jest.spyOn(local, 'sync');
 
-    if (asked.kind === 'asking') await asked.answer(true);
+    // A second press of MERGE starts nothing more.
+    if (asked.kind === 'asking') await Promise.all([asked.answer(true), asked.answer(true)]);
 
     await statusOf(service, SYNCED);
+    expect(replications).toHaveBeenCalledTimes(1);
     expect((await server.info()).doc_count).toBe(10);
     expect((await local.info()).doc_count).toBe(10);
     expect(preferences.getStringList(SYNC_CONNECTION)).toEqual([ADDRESS, 'alice']);

@@ -177,12 +177,13 @@ export class SyncServiceImpl implements SyncService {
       return;
     }
     if (look.theirs === 0) return this._agree(connection, password, run);
-    this._set({
+    const question: SyncState = {
       kind: 'asking',
       theirs: look.theirs,
       mine: look.mine,
+      // Only the question still standing is answered, and only once.
       answer: async (merge) => {
-        if (run !== this._run) return;
+        if (run !== this._run || this._state !== question) return;
         if (!merge) {
           this._stop();
           return this._set({ kind: 'off' });
@@ -190,7 +191,8 @@ export class SyncServiceImpl implements SyncService {
         this._set({ kind: 'syncing' });
         await this._agree(connection, password, run);
       },
-    });
+    };
+    this._set(question);
   }
 
   private async _look(connection: SyncConnection, password: string): Promise<Look> {
