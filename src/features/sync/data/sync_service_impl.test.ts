@@ -110,11 +110,16 @@ async function setUp({
 
 const ADDRESS = 'http://127.0.0.1:5984/vexaro';
 
-async function statusOf(service: SyncServiceImpl, text: string) {
+/** Waits until `line` of the service's status reads `text`; completes with that status. */
+async function until(
+  service: SyncServiceImpl,
+  line: (status: SyncStatus) => string | null,
+  text: string,
+) {
   await new Promise<void>((resolve) => {
-    if (syncStatusText(service.status) === text) return resolve();
+    if (line(service.status) === text) return resolve();
     const subscription = service.changes.listen((status) => {
-      if (syncStatusText(status) !== text) return;
+      if (line(status) !== text) return;
       subscription.cancel();
       resolve();
     });
@@ -122,16 +127,8 @@ async function statusOf(service: SyncServiceImpl, text: string) {
   return service.status;
 }
 
-async function noteOf(service: SyncServiceImpl, text: string) {
-  await new Promise<void>((resolve) => {
-    if (syncNoteText(service.status) === text) return resolve();
-    const subscription = service.changes.listen((status) => {
-      if (syncNoteText(status) !== text) return;
-      subscription.cancel();
-      resolve();
-    });
-  });
-}
+const statusOf = (service: SyncServiceImpl, text: string) => until(service, syncStatusText, text);
+const noteOf = (service: SyncServiceImpl, text: string) => until(service, syncNoteText, text);
 
 const workout = (id: string, r = 10): StoredDoc => ({ _id: id, type: 'workout', v: 1, r, at: 1 });
 
