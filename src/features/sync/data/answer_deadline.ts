@@ -81,6 +81,8 @@ export function withAnswerDeadline(fetchFn: typeof fetch, ms = SYNC_ANSWER_MS): 
         fetchFn(input, { ...init, signal: controller.signal }),
         aborted,
       ]);
+      // An opaque answer (a no-cors request) has nothing to read, nor a status to copy.
+      if (response.type === 'opaque' || response.status === 0) return response;
       const reader = response.body?.getReader();
       let body: Uint8Array | string;
       if (reader) {
