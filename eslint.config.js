@@ -41,6 +41,23 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // Metro does not tree-shake: the package's index would put all of date-fns in the bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: 'Import each function from its own path, as in date-fns/addDays.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The layers of docs/architecture.md.
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -55,14 +55,23 @@ export function record<E extends v.ObjectEntries>(entries: E, wanted = 'an objec
   });
 }
 
-/** A whole number from 0 to `max`; `wanted` says so unless given. */
-export function count(max: number, wanted = `a whole number from 0 to ${max}`) {
+/** A whole number from `min` to `max`; `wanted` says so unless given. */
+export function wholeNumber(
+  min: number,
+  max: number,
+  wanted = `a whole number from ${min} to ${max}`,
+) {
   return v.pipe(
     v.number(wanted),
     v.safeInteger(wanted),
-    v.minValue(0, wanted),
+    v.minValue(min, wanted),
     v.maxValue(max, wanted),
   );
+}
+
+/** A whole number from 0 to `max`; `wanted` says so unless given. */
+export function count(max: number, wanted?: string) {
+  return wholeNumber(0, max, wanted);
 }
 
 /** A text matching `pattern`. */

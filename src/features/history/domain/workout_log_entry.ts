@@ -1,3 +1,5 @@
+import { formatISO } from 'date-fns/formatISO';
+
 import { FailureLog } from '../../../core/error/failure_log';
 import {
   EARLIEST_INSTANT_MS,
@@ -107,7 +109,7 @@ export function offsetMinutesOf(isoWithOffset: string): number {
 
 /** The device's calendar day of `date`, "YYYY-MM-DD". */
 export function deviceDayOf(date: Date): string {
-  return localDayOf(localIsoString(date));
+  return formatISO(date, { representation: 'date' });
 }
 
 const clockNotes = new FailureLog('Workout time adjusted');
