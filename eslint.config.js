@@ -7,7 +7,10 @@ const coreZone = {
   message: 'core/ is below the features and the app shell: it imports neither.',
 };
 
-/** Each of `features` reaches the others only through their ports, in their domain/ folders. */
+/**
+ * Each of `features` reaches the others only through their ports, in their domain/ folders: their
+ * data, their screens and their wiring are their own.
+ */
 function featureBorder(features) {
   return features.flatMap((feature) =>
     features
@@ -53,8 +56,20 @@ module.exports = defineConfig([
             {
               target: './src/features',
               from: './src/app',
-              except: ['./app_theme.ts', './injection_container.ts'],
-              message: 'A feature takes from app/ only the theme and the registry (sl).',
+              except: ['./app_theme.ts', './injection_container.ts', './widgets'],
+              message:
+                'A feature takes from app/ only the theme, the registry (sl) and the shared widgets.',
+            },
+            {
+              target: './src/app/widgets',
+              from: './src/features',
+              message: 'The shared widgets of app/widgets/ import no feature.',
+            },
+            {
+              target: './src/app/widgets',
+              from: './src/app',
+              except: ['./app_theme.ts', './widgets'],
+              message: 'The shared widgets take from app/ only the theme.',
             },
             ...featureBorder(['workout', 'history']),
           ],
@@ -63,7 +78,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // A test may wire both features together, as the registry does.
+    // A test may wire features together, as the registry does.
     files: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [

@@ -36,10 +36,22 @@ describe('layer rules', () => {
       /core\/ is below/,
     ],
     [
-      'a feature importing app/ beyond the theme and the registry',
+      'a feature importing app/ beyond the theme, the registry and the shared widgets',
       'src/features/workout/presentation/pages/x.ts',
       "import { main } from '../../../../app/main';",
-      /only the theme and the registry/,
+      /only the theme, the registry \(sl\) and the shared widgets/,
+    ],
+    [
+      'a shared widget importing a feature',
+      'src/app/widgets/x.tsx',
+      "import { HistoryPage } from '../../features/history/presentation/pages/history_page';",
+      /import no feature/,
+    ],
+    [
+      'a shared widget importing app/ beyond the theme',
+      'src/app/widgets/x.tsx',
+      "import { sl } from '../injection_container';",
+      /take from app\/ only the theme/,
     ],
     [
       "workout importing history's internals",
@@ -71,6 +83,16 @@ describe('layer rules', () => {
       'the registry',
       'src/features/workout/x.ts',
       "import { sl } from '../../app/injection_container';",
+    ],
+    [
+      'a shared widget',
+      'src/features/settings/presentation/pages/x.tsx',
+      "import { OutlineButton } from '../../../../app/widgets/outline_button';",
+    ],
+    [
+      'the theme, from a shared widget',
+      'src/app/widgets/x.tsx',
+      "import { AppTheme } from '../app_theme';",
     ],
     [
       "history's port",
