@@ -1,5 +1,13 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+/** Every folder under src/features is a feature, so a new one is inside the border from the start. */
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 const coreZone = {
   target: './src/core',
@@ -39,6 +47,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Run by Node, which hands it its own folder.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     rules: {
       // An interface and its registry token share one name on purpose; tsc catches real clashes.
       '@typescript-eslint/no-redeclare': 'off',
@@ -71,7 +84,7 @@ module.exports = defineConfig([
               except: ['./app_theme.ts', './widgets'],
               message: 'The shared widgets take from app/ only the theme.',
             },
-            ...featureBorder(['workout', 'history']),
+            ...featureBorder(FEATURES),
           ],
         },
       ],

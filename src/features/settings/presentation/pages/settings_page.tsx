@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,8 +11,6 @@ import {
 } from '../../../../core/device/reminders/daily_reminder.types';
 import { OutlineButton } from '../../../../app/widgets/outline_button';
 import { PageHeader } from '../../../../app/widgets/page_header';
-import { SyncService } from '../../../sync/domain/sync_service';
-import { SyncSection } from '../../../sync/presentation/sync_section';
 import {
   type AppSettings,
   type Parsed,
@@ -25,15 +23,14 @@ import {
 import { SettingsFiles } from '../../settings_injection';
 import { SettingField, SettingsSection, SettingSwitch } from '../widgets/settings_section';
 
-/** The settings page as the route shows it. */
-export function SettingsPage() {
+/** The settings page as the route shows it, with the sections other features add after its own. */
+export function SettingsPage({ sections }: { sections?: ReactNode }) {
   const [services] = useState(() => ({
     settings: sl.get(SettingsRepository),
     reminder: sl.get(DailyReminder),
     files: sl.get(SettingsFiles),
-    sync: sl.get(SyncService),
   }));
-  return <SettingsView {...services} />;
+  return <SettingsView {...services} sections={sections} />;
 }
 
 type FieldName = 'dailyGoal' | 'restSeconds' | 'reminderTime';
@@ -45,12 +42,13 @@ export function SettingsView({
   settings,
   reminder,
   files,
-  sync,
+  sections,
 }: {
   settings: SettingsRepository;
   reminder: DailyReminderType;
   files: DataFiles;
-  sync: SyncService;
+  /** Sections of other features, shown after the settings' own. */
+  sections?: ReactNode;
 }) {
   const theme = AppTheme.darkTheme;
   const [current, setCurrent] = useState<AppSettings>(() => settings.current());
@@ -237,7 +235,7 @@ export function SettingsView({
             ) : null}
           </SettingsSection>
 
-          <SyncSection service={sync} />
+          {sections}
 
           <View aria-live="polite">
             {status ? (
