@@ -1,14 +1,11 @@
 import { FailureLog } from '../../../core/error/failure_log';
 import type { PreferenceStore } from '../../../core/storage/preference_store';
-import {
-  type DailyProgress,
-  type DailyProgressReader,
-  progressFrom,
-} from '../../workout/domain/daily_progress';
-import { readDaySummary } from '../../workout/domain/stored_counter';
-import { CACHED_DAY_SUMMARY, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
+import type { DailyProgress, DailyProgressReader } from '../../workout/domain/daily_progress';
+import { CACHED_DAY_SUMMARY, CACHED_TOTAL_REPS } from '../domain/counter_keys';
+import { progressFrom } from '../domain/day_summary';
 import type { ExclusiveLock } from '../domain/exclusive_lock';
 import { daySummary } from '../domain/history_stats';
+import { readDaySummary } from '../domain/stored_counter';
 import { deviceDayOf, type WorkoutLogEntry } from '../domain/workout_log_entry';
 import type { PreferenceCountersCache } from './preference_counters_cache';
 

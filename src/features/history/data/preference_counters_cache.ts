@@ -3,19 +3,15 @@ import type {
   PreferenceStore,
   RawWrite,
 } from '../../../core/storage/preference_store';
-import type { DaySummary } from '../../workout/domain/daily_progress';
 import { SchemaError } from '../../../core/schema/schema';
+import { CACHED_DAY_SUMMARY, CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../domain/counter_keys';
+import type { DaySummary } from '../domain/day_summary';
 import {
   counterChange,
   daySummaryChange,
   NO_DAY_SUMMARY,
   readCounter,
-} from '../../workout/domain/stored_counter';
-import {
-  CACHED_DAY_SUMMARY,
-  CACHED_HIGH_SCORE,
-  CACHED_TOTAL_REPS,
-} from '../../workout/domain/workout_counter_keys';
+} from '../domain/stored_counter';
 import { daySummary } from '../domain/history_stats';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { CountersCache } from '../domain/history_repository';

@@ -1,6 +1,6 @@
 import { repsPerMinute } from '../../../core/format/format_time';
 import { addDays } from '../../../core/time/calendar_day';
-import { type DaySummary, MAX_AHEAD_DAYS } from '../../workout/domain/daily_progress';
+import { type DaySummary, MAX_AHEAD_DAYS } from './day_summary';
 import {
   deviceDayOf,
   localDayOf,

@@ -40,9 +40,7 @@ import { SetsStatus } from '../widgets/sets_status';
 import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
-import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { readCounter } from '../../domain/stored_counter';
-import { CACHED_HIGH_SCORE } from '../../domain/workout_counter_keys';
+import { CountersReader } from '../../domain/counters_reader';
 import { GuidanceLine } from '../widgets/guidance_line';
 import { TooSoonFlash } from '../widgets/too_soon_flash';
 import { WorkoutTopBar } from '../widgets/workout_top_bar';
@@ -62,7 +60,7 @@ async function exportHistory(): Promise<string> {
 }
 
 function readHighScore(): number | null {
-  return readCounter(sl.get(PreferenceStore), CACHED_HIGH_SCORE);
+  return sl.get(CountersReader).highScore();
 }
 
 /** What the screen shows for a state: the count and whether the chest is near. */

@@ -12,11 +12,12 @@ import {
   PreferenceTypeError,
 } from '../../../core/storage/preference_store';
 import { DAILY_GOAL_RANGE } from '../../settings/domain/app_settings';
-import { type DaySummary, MAX_AHEAD_DAYS } from './daily_progress';
-import { CACHED_DAY_SUMMARY, CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from './workout_counter_keys';
+import type { CountersReader } from '../../workout/domain/counters_reader';
+import { CACHED_DAY_SUMMARY, CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from './counter_keys';
+import { type DaySummary, MAX_AHEAD_DAYS } from './day_summary';
 
-// How the workout counters read from and write to the store, with one schema each: a bad value
-// is a count nobody can trust, never an error that blocks the screen or the next save.
+// How the counters the log keeps read from and write to the store, with one schema each: a bad
+// value is a count nobody can trust, never an error that blocks the screen or the next save.
 
 const unreadable = new FailureLog('Stored value is not a count; the next save replaces it');
 
@@ -27,7 +28,7 @@ const COUNTER_SCHEMAS: Record<string, typeof repetitionsSchema> = {
 };
 
 /** Warns once per key and finding, so a bad value is not reported at every read. */
-export function warnOnce(key: string, what: string): void {
+function warnOnce(key: string, what: string): void {
   unreadable.warn(`${key} holds ${what}`);
 }
 
@@ -51,6 +52,14 @@ export function readCounter(store: PreferenceStore, key: string): number | null 
     return null;
   }
   return value;
+}
+
+/** The counters as the workout screens read them, each time from the store `store()` gives. */
+export function countersReaderOver(store: () => PreferenceStore): CountersReader {
+  return {
+    highScore: () => readCounter(store(), CACHED_HIGH_SCORE),
+    totalReps: () => readCounter(store(), CACHED_TOTAL_REPS),
+  };
 }
 
 /** The write of one counter; throws `SchemaError` for a value its reader would refuse. */
