@@ -213,7 +213,8 @@ function noteEvaluations(asExpoRouter) {
         evaluation.ended = ended++;
       }
     };
-  // Metro's factories get (global, require, ...); entry-classic after inline requires.
+  // entry-classic's factory as Metro builds it: its imports moved to their use (inline requires),
+  // so renderRootComponent's module runs before qualified-entry's.
   const classic = (global, require) => {
     require(asExpoRouter.runtime);
     require(asExpoRouter.render).renderRootComponent(require(asExpoRouter.qualified).App);
