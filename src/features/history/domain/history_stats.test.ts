@@ -1,12 +1,4 @@
-import {
-  addDays,
-  bestDay,
-  currentStreak,
-  pace,
-  paceOverTime,
-  repetitionsPerDay,
-  todayFor,
-} from './history_stats';
+import { addDays, bestDay, currentStreak, repetitionsPerDay, todayFor } from './history_stats';
 import type { WorkoutLogEntry } from './workout_log_entry';
 
 function on(startedAt: string, repetitions: number): WorkoutLogEntry {
@@ -116,17 +108,6 @@ describe('history figures', () => {
         on('2026-12-19T07:00:00+01:00', 19),
       ]),
     ).toEqual({ day: '2026-12-18', repetitions: 20 });
-  });
-
-  it('works out the pace in repetitions per minute, over the whole workout and over time', () => {
-    expect(pace(30, 60_000)).toBe(30);
-    expect(pace(5, 0)).toBe(0);
-    expect(paceOverTime([2000, 4000, 5000, 6000], 2)).toEqual([
-      { atMs: 2000, repsPerMinute: 30 },
-      { atMs: 4000, repsPerMinute: 30 },
-      { atMs: 5000, repsPerMinute: 40 },
-      { atMs: 6000, repsPerMinute: 60 },
-    ]);
   });
 
   it('a workout a time-zone change dates "tomorrow" is today: in the chart and the streak', () => {

@@ -1,4 +1,3 @@
-import { repsPerMinute } from '../../../core/format/format_time';
 import { addDays } from '../../../core/time/calendar_day';
 import { type DaySummary, MAX_AHEAD_DAYS } from '../../workout/domain/daily_progress';
 import {
@@ -133,22 +132,4 @@ export function bestDay(entries: readonly WorkoutLogEntry[]): DayTotal | null {
     }
   }
   return best;
-}
-
-/** Repetitions per minute over the whole workout; 0 for a workout without duration. */
-export const pace = repsPerMinute;
-
-/** One point of a pace curve: at `atMs` from the start, the pace of the last few repetitions. */
-export interface PacePoint {
-  readonly atMs: number;
-  readonly repsPerMinute: number;
-}
-
-/** Pace over time from the repetition times: at each repetition, the pace over the last `window` of them (from the start for the first ones). */
-export function paceOverTime(repOffsetsMs: readonly number[], window = 5): PacePoint[] {
-  return repOffsetsMs.map((atMs, index) => {
-    const since = index >= window ? (repOffsetsMs[index - window] ?? 0) : 0;
-    const reps = index >= window ? window : index + 1;
-    return { atMs, repsPerMinute: pace(reps, atMs - since) };
-  });
 }

@@ -226,7 +226,7 @@ describe('the history page', () => {
     expect(files.save).toHaveBeenCalledWith(
       `vexaro-history-${today}.csv`,
       'text/csv',
-      `date,time,repetitions,duration_s\n${today},07:00,30,60\n${today},19:00,12,60\n`,
+      `date,time,repetitions,duration_s,reps_per_min\n${today},07:00,30,60,30\n${today},19:00,12,60,12\n`,
     );
   });
 });
