@@ -1,6 +1,7 @@
 import { FailureLog } from '../../../core/error/failure_log';
 import type { PreferenceStore } from '../../../core/storage/preference_store';
 import {
+  type DailyGoals,
   type DailyProgress,
   type DailyProgressReader,
   progressFrom,
@@ -31,7 +32,7 @@ export class DailyProgressReaderImpl implements DailyProgressReader {
     },
   ) {}
 
-  cached(now: Date, goal: number | null): DailyProgress | null {
+  cached(now: Date, goals: DailyGoals): DailyProgress | null {
     const store = this._deps.store();
     // Every write of the log writes LIFETIME: with neither, nothing was ever counted here, and
     // a fresh device does not open the database only to find it empty.
@@ -39,14 +40,14 @@ export class DailyProgressReaderImpl implements DailyProgressReader {
       return NOTHING_YET;
     }
     const summary = readDaySummary(store);
-    return summary && progressFrom(summary, deviceDayOf(now), goal);
+    return summary && progressFrom(summary, deviceDayOf(now), goals);
   }
 
-  read(now: Date, goal: number | null): Promise<DailyProgress> {
+  read(now: Date, goals: DailyGoals): Promise<DailyProgress> {
     // Under the records' lock, so no save lands between the read and the summary's write.
     return this._deps.lock().runExclusive(async () => {
       const today = deviceDayOf(now);
-      const summary = daySummary(await this._deps.entries(), today, goal);
+      const summary = daySummary(await this._deps.entries(), today, goals);
       // The summary is only a cache: a failed write still shows the progress.
       await this._deps
         .counters()

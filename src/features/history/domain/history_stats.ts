@@ -1,5 +1,11 @@
 import { addDays } from '../../../core/time/calendar_day';
-import { type DaySummary, MAX_AHEAD_DAYS } from '../../workout/domain/daily_progress';
+import {
+  type DailyGoals,
+  type DaySummary,
+  goalOn,
+  MAX_AHEAD_DAYS,
+  streakDays,
+} from '../../workout/domain/daily_progress';
 import {
   deviceDayOf,
   localDayOf,
@@ -61,26 +67,14 @@ export function repetitionsPerDay(
   });
 }
 
-/**
- * Days in a row, up to `today`, on which the goal was met: at least `goal` repetitions, or with
- * no goal at least one. A streak is still alive while today has not met it yet: it then counts
- * up to yesterday.
- */
+/** The streak on `today` by the log's totals: `streakDays`, as home's summary gives it too. */
 export function currentStreak(
   entries: readonly WorkoutLogEntry[],
   today: string,
-  goal: number | null = null,
+  goals: DailyGoals,
 ): number {
   const totals = totalsByDay(entries);
-  const needed = goal ?? 1;
-  const met = (day: string) => (totals.get(day) ?? 0) >= needed;
-  let day = met(today) ? today : addDays(today, -1);
-  let streak = 0;
-  while (met(day)) {
-    streak += 1;
-    day = addDays(day, -1);
-  }
-  return streak;
+  return streakDays((day) => totals.get(day) ?? 0, today, goals);
 }
 
 /**
@@ -92,7 +86,7 @@ export function currentStreak(
 export function daySummary(
   entries: readonly WorkoutLogEntry[],
   day: string,
-  goal: number | null,
+  goals: DailyGoals,
 ): DaySummary {
   const totals = totalsByDay(entries);
   const later = [...totals]
@@ -105,9 +99,9 @@ export function daySummary(
   const firstLeftOut = later[MAX_AHEAD_DAYS]?.[0];
   return {
     day,
-    goal,
+    goal: goalOn(goals, day),
     repetitions: totals.get(day) ?? 0,
-    streakDays: currentStreak(entries, day, goal),
+    streakDays: currentStreak(entries, day, goals),
     ahead,
     until: firstLeftOut === undefined ? null : addDays(firstLeftOut, -1),
   };

@@ -63,11 +63,13 @@ const DAY_MS = 86_400_000;
 /** A streak spans at most the days the log takes (2000 to 2100). */
 export const MAX_STREAK_DAYS = Math.ceil((LATEST_INSTANT_MS - EARLIEST_INSTANT_MS) / DAY_MS) + 1;
 
-const daySchema = text(/^\d{4}-\d{2}-\d{2}$/, 'a day like 2026-12-20');
+/** A calendar day, "YYYY-MM-DD". */
+export const daySchema = text(/^\d{4}-\d{2}-\d{2}$/, 'a day like 2026-12-20');
 // A day's repetitions add up like LIFETIME, so they share its bound.
 const dayTotalSchema = totalRepsSchema;
 const GOAL_WANTED = `a whole number from ${DAILY_GOAL_RANGE.min} to ${DAILY_GOAL_RANGE.max}, or null`;
-const goalSchema = v.nullable(
+/** A daily goal, or null for none. */
+export const goalSchema = v.nullable(
   v.pipe(
     v.number(GOAL_WANTED),
     v.safeInteger(GOAL_WANTED),
