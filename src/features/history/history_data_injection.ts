@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createLogDatabases } from '../../core/device/database/log_database';
 import type { PreferenceStore } from '../../core/storage/preference_store';
-import type { DailyGoals } from '../workout/domain/daily_progress';
+import type { DailyGoals } from '../settings/domain/daily_goals';
 import { HistoryRepositoryImpl } from './data/history_repository_impl';
 import { PouchLogDataSource } from './data/pouch_log_datasource';
 import { PreferenceCountersCache } from './data/preference_counters_cache';

@@ -6,11 +6,11 @@ import { memoryLogDatabase, replicateBothWays } from '../../../test_support/memo
 import {
   type DailyGoals,
   NO_GOAL,
-  progressFrom,
   sameGoalEveryDay as every,
-} from '../../workout/domain/daily_progress';
-import { readDaySummary } from '../../workout/domain/stored_counter';
-import { CACHED_DAY_SUMMARY, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
+} from '../../settings/domain/daily_goals';
+import { CACHED_DAY_SUMMARY, CACHED_TOTAL_REPS } from '../domain/counter_keys';
+import { progressFrom } from '../domain/day_summary';
+import { readDaySummary } from '../domain/stored_counter';
 import { currentStreak, daySummary, repetitionsOn } from '../domain/history_stats';
 import { localIsoString, type WorkoutLogEntry } from '../domain/workout_log_entry';
 import { DailyProgressReaderImpl } from './daily_progress_reader_impl';

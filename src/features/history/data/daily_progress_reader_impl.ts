@@ -1,16 +1,14 @@
 import { FailureLog } from '../../../core/error/failure_log';
 import type { PreferenceStore } from '../../../core/storage/preference_store';
-import {
-  type DailyGoals,
-  type DailyProgress,
-  type DailyProgressReader,
-  progressFrom,
-} from '../../workout/domain/daily_progress';
-import { readDaySummary } from '../../workout/domain/stored_counter';
-import { CACHED_DAY_SUMMARY, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
+import { deviceDayOf } from '../../../core/time/calendar_day';
+import type { DailyGoals } from '../../settings/domain/daily_goals';
+import type { DailyProgress, DailyProgressReader } from '../../workout/domain/daily_progress';
+import { CACHED_DAY_SUMMARY, CACHED_TOTAL_REPS } from '../domain/counter_keys';
+import { progressFrom } from '../domain/day_summary';
 import type { ExclusiveLock } from '../domain/exclusive_lock';
 import { daySummary } from '../domain/history_stats';
-import { deviceDayOf, type WorkoutLogEntry } from '../domain/workout_log_entry';
+import { readDaySummary } from '../domain/stored_counter';
+import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 import type { PreferenceCountersCache } from './preference_counters_cache';
 
 const NOTHING_YET: DailyProgress = { todayRepetitions: 0, streakDays: 0 };

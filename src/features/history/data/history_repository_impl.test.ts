@@ -1,7 +1,7 @@
 import { MemoryCounters } from '../../../test_support/memory_counters';
 import { PreferenceStore } from '../../../core/storage/preference_store';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
-import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../domain/counter_keys';
 import { PreferenceCountersCache } from './preference_counters_cache';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';

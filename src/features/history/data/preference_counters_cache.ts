@@ -3,23 +3,21 @@ import type {
   PreferenceStore,
   RawWrite,
 } from '../../../core/storage/preference_store';
-import { type DailyGoals, type DaySummary, NO_GOAL } from '../../workout/domain/daily_progress';
+import { deviceDayOf } from '../../../core/time/calendar_day';
+import { type DailyGoals, NO_GOAL } from '../../settings/domain/daily_goals';
 import { SchemaError } from '../../../core/schema/schema';
+import { CACHED_DAY_SUMMARY, CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../domain/counter_keys';
+import type { DaySummary } from '../domain/day_summary';
 import {
   counterChange,
   daySummaryChange,
   NO_DAY_SUMMARY,
   readCounter,
-} from '../../workout/domain/stored_counter';
-import {
-  CACHED_DAY_SUMMARY,
-  CACHED_HIGH_SCORE,
-  CACHED_TOTAL_REPS,
-} from '../../workout/domain/workout_counter_keys';
+} from '../domain/stored_counter';
 import { daySummary } from '../domain/history_stats';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { CountersCache } from '../domain/history_repository';
-import { deviceDayOf, type WorkoutLogEntry } from '../domain/workout_log_entry';
+import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 
 /** What the day summary is worked out under: the daily goal day by day, and the clock. */
 export interface DaySummaryInputs {

@@ -4,7 +4,7 @@ import {
   type DailyGoals,
   NO_GOAL,
   sameGoalEveryDay as every,
-} from '../../workout/domain/daily_progress';
+} from '../../settings/domain/daily_goals';
 
 /** No goal before today, `goal` from today on. */
 const setToday = (goal: number): DailyGoals => ({

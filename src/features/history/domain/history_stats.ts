@@ -1,13 +1,8 @@
-import { addDays } from '../../../core/time/calendar_day';
+import { addDays, deviceDayOf } from '../../../core/time/calendar_day';
+import { type DailyGoals, goalOn } from '../../settings/domain/daily_goals';
+import { streakDays } from '../../workout/domain/daily_progress';
+import { type DaySummary, MAX_AHEAD_DAYS } from './day_summary';
 import {
-  type DailyGoals,
-  type DaySummary,
-  goalOn,
-  MAX_AHEAD_DAYS,
-  streakDays,
-} from '../../workout/domain/daily_progress';
-import {
-  deviceDayOf,
   localDayOf,
   localIsoString,
   offsetMinutesOf,

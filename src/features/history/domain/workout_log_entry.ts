@@ -106,11 +106,6 @@ export function offsetMinutesOf(isoWithOffset: string): number {
   return (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3]));
 }
 
-/** The device's calendar day of `date`, "YYYY-MM-DD". */
-export function deviceDayOf(date: Date): string {
-  return localDayOf(localIsoString(date));
-}
-
 const clockNotes = new FailureLog('Workout time adjusted');
 
 /**

@@ -73,6 +73,20 @@ describe('SettingsRepositoryImpl', () => {
     expect(console.warn).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the good stored settings beside bad ones', async () => {
+    const { settings } = await repositoryOver({
+      [`vexaro:${SETTINGS_KEYS.speakCounts}`]: stored('bool', false),
+      [`vexaro:${SETTINGS_KEYS.dailyGoal}`]: stored('int', 20_000),
+      [`vexaro:${SETTINGS_KEYS.restSeconds}`]: stored('int', 90),
+      [`vexaro:${SETTINGS_KEYS.reminderTime}`]: stored('string', '7:30'),
+    });
+    expect(settings.current()).toEqual({
+      ...DEFAULT_SETTINGS,
+      speakCounts: false,
+      restSeconds: 90,
+    });
+  });
+
   it.each([
     ['a goal of 0', { dailyGoal: 0 }],
     ['a goal above 10000', { dailyGoal: 10_001 }],
@@ -82,7 +96,9 @@ describe('SettingsRepositoryImpl', () => {
     ['a bad time', { reminderTime: '7:5' }],
   ])('refuses %s and stores nothing', async (_, change) => {
     const { storage, settings } = await repositoryOver();
-    await expect(settings.update({ speakCounts: false, ...change })).rejects.toThrow(RangeError);
+    const update = settings.update({ speakCounts: false, ...change });
+    await expect(update).rejects.toThrow(RangeError);
+    await expect(update).rejects.toThrow(new RegExp(`^${Object.keys(change)[0]} should be `));
     expect(storage.writes).toEqual([]);
     expect(settings.current()).toEqual(DEFAULT_SETTINGS);
   });

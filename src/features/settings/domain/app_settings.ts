@@ -1,5 +1,5 @@
 import { token } from '../../../core/di/token';
-import type { DailyGoals } from '../../workout/domain/daily_progress';
+import type { DailyGoals } from './daily_goals';
 
 /** Rest between two sets when nobody has chosen one. */
 export const DEFAULT_REST_SECONDS = 60;

@@ -12,7 +12,8 @@ import { FakeNavigator, renderWithApp } from '../../../../test_support/test_util
 import { HistoryRepositoryImpl } from '../../data/history_repository_impl';
 import { inProcessLock } from '../../../../test_support/in_process_lock';
 import { WorkoutLogDataSourceImpl } from '../../data/workout_log_datasource';
-import { deviceDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
+import { deviceDayOf } from '../../../../core/time/calendar_day';
+import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { dayHeading, formatShortDay } from '../history_format';
 import { HistoryView } from './history_page';
 import { beginLoad } from './pending_load';

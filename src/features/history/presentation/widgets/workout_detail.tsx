@@ -9,7 +9,7 @@ import { hasRepTimes, type WorkoutLogEntry } from '../../domain/workout_log_entr
 import { useBrowserBackGuard } from '../../../../core/device/web_page/browser_back_guard';
 import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
 import { HistoryStrings } from '../history_strings';
-import { HistoryButton } from './history_button';
+import { OutlineButton } from '../../../../app/widgets/outline_button';
 import { PaceChart } from './pace_chart';
 
 /** One workout: its figures, its pace over time, and the controls that correct or delete it. */
@@ -84,7 +84,7 @@ export function WorkoutDetail({
                 maxLength={6}
                 style={[styles.input, { color: theme.colors.white, borderColor: white(0.3) }]}
               />
-              <HistoryButton
+              <OutlineButton
                 label="SAVE"
                 accessibleName="Save repetitions"
                 disabled={typed === entry.repetitions}
@@ -100,8 +100,8 @@ export function WorkoutDetail({
               </Text>
             ) : null}
             <View style={styles.actions}>
-              <HistoryButton label="DELETE WORKOUT" tone="error" onPress={onDelete} />
-              <HistoryButton label="CLOSE" accessibleName="Close workout" onPress={onClose} />
+              <OutlineButton label="DELETE WORKOUT" tone="error" onPress={onDelete} />
+              <OutlineButton label="CLOSE" accessibleName="Close workout" onPress={onClose} />
             </View>
           </ScrollView>
         </View>

@@ -7,13 +7,13 @@ import { inProcessLock } from '../../../../test_support/in_process_lock';
 import { HistoryRepositoryImpl } from '../../../history/data/history_repository_impl';
 import { PreferenceCountersCache } from '../../../history/data/preference_counters_cache';
 import { WorkoutLogDataSourceImpl } from '../../../history/data/workout_log_datasource';
-import type { FinishedWorkout } from '../../domain/finished_workout';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../../history/domain/counter_keys';
+import { countersReaderOver } from '../../../history/domain/stored_counter';
 import {
-  CACHED_HIGH_SCORE,
-  CACHED_TOTAL_REPS,
   UNREADABLE_CHECKPOINT_PREFIX,
   WORKOUT_CHECKPOINT_PREFIX,
-} from '../../domain/workout_counter_keys';
+} from '../../domain/checkpoint_keys';
+import type { FinishedWorkout } from '../../domain/finished_workout';
 import {
   type CheckpointTiming,
   WorkoutLocalDataSourceImpl,
@@ -37,7 +37,16 @@ function recordsOver(
     new PreferenceCountersCache(store),
     inProcessLock(instance),
   );
-  return { log, source: new WorkoutLocalDataSourceImpl(store, instance, log, timing) };
+  return {
+    log,
+    source: new WorkoutLocalDataSourceImpl(
+      store,
+      instance,
+      log,
+      countersReaderOver(() => store),
+      timing,
+    ),
+  };
 }
 
 async function openRecords(storage = new FakePreferenceStorage(), timing?: CheckpointTiming) {
@@ -473,7 +482,12 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
         await store.commit(alsoCommit());
       },
     };
-    const source = new WorkoutLocalDataSourceImpl(store, new InProcessInstance('this-run'), log);
+    const source = new WorkoutLocalDataSourceImpl(
+      store,
+      new InProcessInstance('this-run'),
+      log,
+      countersReaderOver(() => store),
+    );
 
     const saving = source.saveWorkout(done(3, 'a'));
     await inLog;

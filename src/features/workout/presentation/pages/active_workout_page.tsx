@@ -43,9 +43,7 @@ import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
 import type { WorkoutMeasures } from '../widgets/workout_summary';
-import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { readCounter } from '../../domain/stored_counter';
-import { CACHED_HIGH_SCORE } from '../../domain/workout_counter_keys';
+import { CountersReader } from '../../domain/counters_reader';
 import { GuidanceLine } from '../widgets/guidance_line';
 import { TooSoonFlash } from '../widgets/too_soon_flash';
 import { WorkoutTopBar } from '../widgets/workout_top_bar';
@@ -65,7 +63,7 @@ async function exportHistory(): Promise<string> {
 }
 
 function readHighScore(): number | null {
-  return readCounter(sl.get(PreferenceStore), CACHED_HIGH_SCORE);
+  return sl.get(CountersReader).highScore();
 }
 
 /** The summary's figures: the finished workout's own, or the page's clock for a finish without one. */

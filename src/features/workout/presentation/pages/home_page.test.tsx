@@ -14,14 +14,12 @@ import { takeReportedErrors } from '../../../../test_support/reported_errors';
 import { FakeNavigator, renderInRouter, renderWithApp } from '../../../../test_support/test_utils';
 import { SettingsRepositoryImpl } from '../../../settings/data/settings_repository_impl';
 import { SettingsRepository } from '../../../settings/domain/app_settings';
-import { deviceDayOf } from '../../../history/domain/workout_log_entry';
-import {
-  type DailyGoals,
-  type DailyProgress,
-  DailyProgressReader,
-  goalOn,
-} from '../../domain/daily_progress';
-import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
+import { deviceDayOf } from '../../../../core/time/calendar_day';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../../history/domain/counter_keys';
+import { countersReaderOver } from '../../../history/domain/stored_counter';
+import { type DailyGoals, goalOn } from '../../../settings/domain/daily_goals';
+import { CountersReader } from '../../domain/counters_reader';
+import { type DailyProgress, DailyProgressReader } from '../../domain/daily_progress';
 import { WorkoutRepository } from '../../domain/workout_repository';
 import { StartWorkout } from '../bloc/workout_event';
 import { WorkoutFinished } from '../bloc/workout_state';
@@ -45,6 +43,7 @@ beforeAll(() => {
   }));
   // The registry keeps entries for the whole file; each test swaps the store behind it.
   sl.registerFactory(PreferenceStore, () => store);
+  sl.registerFactory(CountersReader, () => countersReaderOver(() => store));
   sl.registerLazySingleton(DeviceStatus, () => new DeviceStatusImpl());
   sl.registerFactory(AppAudioPlayer, () => audio);
   sl.registerFactory(WorkoutRepository, () => repository);

@@ -6,11 +6,8 @@ import { useShownAgain } from '../../../../core/navigation/use_shown_again';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { afterFirstPaint } from '../../../../core/time/after_first_paint';
 import { SettingsRepository } from '../../../settings/domain/app_settings';
-import {
-  type DailyGoals,
-  type DailyProgress,
-  DailyProgressReader,
-} from '../../domain/daily_progress';
+import type { DailyGoals } from '../../../settings/domain/daily_goals';
+import { type DailyProgress, DailyProgressReader } from '../../domain/daily_progress';
 
 /** Today's repetitions against the goal, and the streak; null until the log has been read. */
 export interface HomeProgress {

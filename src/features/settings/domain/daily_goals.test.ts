@@ -1,4 +1,4 @@
-import { goalOn, goalSetOn, MAX_GOAL_CHANGES, sameGoalEveryDay } from './daily_progress';
+import { goalOn, goalSetOn, MAX_GOAL_CHANGES, sameGoalEveryDay } from './daily_goals';
 import { addDays } from '../../../core/time/calendar_day';
 
 describe('the daily goal day by day', () => {
