@@ -39,7 +39,7 @@ export function initHistoryFeature(): void {
       makeLog({
         store: sl.get(PreferenceStore),
         lock: sl.get(HistoryLock),
-        goal: () => sl.get(SettingsRepository).current().dailyGoal,
+        goals: () => sl.get(SettingsRepository).dailyGoals(),
       }),
     ),
   );

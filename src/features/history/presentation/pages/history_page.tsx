@@ -8,6 +8,7 @@ import type { DataFiles as DataFilesType } from '../../../../core/device/files/d
 import { SettingsRepository } from '../../../settings/domain/app_settings';
 import { HistoryRepository, type HistorySnapshot } from '../../domain/history_repository';
 import { bestDay, currentStreak, repetitionsPerDay, todayFor } from '../../domain/history_stats';
+import { type DailyGoals, goalOn, NO_GOAL } from '../../../settings/domain/daily_goals';
 import { localDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { DataFiles, initHistoryFiles } from '../../history_files_injection';
 import { dayHeading, describeError, formatShortDay, notSaved, plural } from '../history_format';
@@ -54,14 +55,14 @@ export function HistoryPage({ firstLoad }: { firstLoad?: PendingLoad }) {
     return {
       repository: sl.get(HistoryRepository),
       files: sl.get(DataFiles),
-      goal: sl.get(SettingsRepository).current().dailyGoal,
+      goals: sl.get(SettingsRepository).dailyGoals(),
     };
   });
   return (
     <HistoryView
       repository={services.repository}
       files={services.files}
-      goal={services.goal}
+      goals={services.goals}
       firstLoad={firstLoad}
     />
   );
@@ -71,13 +72,13 @@ export function HistoryPage({ firstLoad }: { firstLoad?: PendingLoad }) {
 export function HistoryView({
   repository,
   files,
-  goal = null,
+  goals = NO_GOAL,
   firstLoad,
 }: {
   repository: HistoryRepository;
   files: DataFilesType;
-  /** The daily goal: the streak counts the days that met it, and the chart draws it. */
-  goal?: number | null;
+  /** The daily goal day by day: the streak counts the days that met theirs, the chart draws today's. */
+  goals?: DailyGoals;
   /** A read of the log already under way; without one the page starts its own. */
   firstLoad?: PendingLoad;
 }) {
@@ -137,7 +138,8 @@ export function HistoryView({
   const workoutCount = listed.filter((item) => item.kind === 'workout').length;
   const open = openId ? entries.find((entry) => entry.id === openId) : undefined;
   const days = useMemo(() => repetitionsPerDay(entries, today), [entries, today]);
-  const streak = useMemo(() => currentStreak(entries, today, goal), [entries, today, goal]);
+  const streak = useMemo(() => currentStreak(entries, today, goals), [entries, today, goals]);
+  const goal = goalOn(goals, today);
   const best = useMemo(() => bestDay(entries), [entries]);
 
   const { onExport, onImport } = useHistoryFiles({
