@@ -1,5 +1,13 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+/** Every folder under src/features is a feature, so a new one is inside the border from the start. */
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 const coreZone = {
   target: './src/core',
@@ -7,7 +15,10 @@ const coreZone = {
   message: 'core/ is below the features and the app shell: it imports neither.',
 };
 
-/** Each of `features` reaches the others only through their ports, in their domain/ folders. */
+/**
+ * Each of `features` reaches the others only through their ports, in their domain/ folders: their
+ * data, their screens and their wiring are their own.
+ */
 function featureBorder(features) {
   return features.flatMap((feature) =>
     features
@@ -36,9 +47,31 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Run by Node, which hands it its own folder.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     rules: {
       // An interface and its registry token share one name on purpose; tsc catches real clashes.
       '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // Metro does not tree-shake: the package's index would put all of date-fns in the bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: 'Import each function from its own path, as in date-fns/addDays.',
+            },
+          ],
+        },
+      ],
     },
   },
   // The layers of docs/architecture.md.
@@ -53,17 +86,29 @@ module.exports = defineConfig([
             {
               target: './src/features',
               from: './src/app',
-              except: ['./app_theme.ts', './injection_container.ts'],
-              message: 'A feature takes from app/ only the theme and the registry (sl).',
+              except: ['./app_theme.ts', './injection_container.ts', './widgets'],
+              message:
+                'A feature takes from app/ only the theme, the registry (sl) and the shared widgets.',
             },
-            ...featureBorder(['workout', 'history']),
+            {
+              target: './src/app/widgets',
+              from: './src/features',
+              message: 'The shared widgets of app/widgets/ import no feature.',
+            },
+            {
+              target: './src/app/widgets',
+              from: './src/app',
+              except: ['./app_theme.ts', './widgets'],
+              message: 'The shared widgets take from app/ only the theme.',
+            },
+            ...featureBorder(FEATURES),
           ],
         },
       ],
     },
   },
   {
-    // A test may wire both features together, as the registry does.
+    // A test may wire features together, as the registry does.
     files: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [

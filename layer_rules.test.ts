@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 import { ESLint } from 'eslint';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 
 // The layer rules of eslint.config.js, each shown refusing an import it exists to stop and letting
 // the allowed neighbour through. Imports name real files: the rule judges resolved paths.
@@ -21,7 +23,89 @@ async function layerErrors(filePath: string, code: string): Promise<string[]> {
     .map((m) => m.message);
 }
 
+// One real file of each part of every feature, for the others to try to import.
+type Part = 'domain' | 'data' | 'presentation' | 'wiring';
+const FEATURE_FILES: Record<string, Record<Part, string>> = {
+  workout: {
+    domain: 'domain/finished_workout',
+    data: 'data/repositories/workout_repository_impl',
+    presentation: 'presentation/bloc/workout_bloc',
+    wiring: 'workout_injection',
+  },
+  history: {
+    domain: 'domain/history_repository',
+    data: 'data/history_repository_impl',
+    presentation: 'presentation/pages/history_page',
+    wiring: 'history_injection',
+  },
+  settings: {
+    domain: 'domain/app_settings',
+    data: 'data/settings_repository_impl',
+    presentation: 'presentation/pages/settings_page',
+    wiring: 'settings_injection',
+  },
+  sync: {
+    domain: 'domain/sync_service',
+    data: 'data/sync_service_impl',
+    presentation: 'presentation/sync_section',
+    wiring: 'sync_injection',
+  },
+};
+const FEATURES = Object.keys(FEATURE_FILES);
+
+/** An import from a file in `from`'s presentation of `to`'s file of `part`. */
+function crossImport(from: string, to: string, part: Part): { filePath: string; code: string } {
+  const filePath = `src/features/${from}/presentation/x.ts`;
+  const target = path.join('src/features', to, FEATURE_FILES[to]![part]);
+  const specifier = path.relative(path.dirname(filePath), target);
+  return {
+    filePath,
+    code: `import * as target from '${specifier}';\nexport const used = [target];\n`,
+  };
+}
+
+const pairs = FEATURES.flatMap((from) =>
+  FEATURES.filter((to) => to !== from).map((to) => [from, to] as const),
+);
+
 describe('layer rules', () => {
+  it('has a file of each part for every feature folder', () => {
+    const folders = readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    expect([...FEATURES].sort()).toEqual(folders.sort());
+    const missing = FEATURES.flatMap((feature) =>
+      Object.values(FEATURE_FILES[feature]!).filter(
+        (file) =>
+          !['.ts', '.tsx'].some((ext) =>
+            existsSync(path.join(__dirname, 'src/features', feature, file + ext)),
+          ),
+      ),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each(
+    pairs.flatMap(([from, to]) =>
+      (['data', 'presentation', 'wiring'] as const).map((part) => [from, to, part] as const),
+    ),
+  )('refuses %s importing from %s: its %s', async (from, to, part) => {
+    const { filePath, code } = crossImport(from, to, part);
+    expect(await layerErrors(filePath, code)).toEqual([
+      expect.stringContaining(`${from} meets ${to} only through its ports in ${to}/domain/.`),
+    ]);
+  });
+
+  it.each(pairs)('lets %s import from %s: its domain', async (from, to) => {
+    const { filePath, code } = crossImport(from, to, 'domain');
+    expect(await layerErrors(filePath, code)).toEqual([]);
+  });
+
+  it("lets a test wire one feature to another's data, as the registry does", async () => {
+    const { code } = crossImport('settings', 'history', 'data');
+    expect(await layerErrors('src/features/settings/presentation/x.test.ts', code)).toEqual([]);
+  });
+
   it.each([
     [
       'core importing a feature',
@@ -36,22 +120,28 @@ describe('layer rules', () => {
       /core\/ is below/,
     ],
     [
-      'a feature importing app/ beyond the theme and the registry',
+      'a feature importing app/ beyond the theme, the registry and the shared widgets',
       'src/features/workout/presentation/pages/x.ts',
       "import { main } from '../../../../app/main';",
-      /only the theme and the registry/,
+      /only the theme, the registry \(sl\) and the shared widgets/,
     ],
     [
-      "workout importing history's internals",
-      'src/features/workout/presentation/pages/x.ts',
-      "import { HistoryRepositoryImpl } from '../../../history/data/history_repository_impl';",
-      /workout meets history only through its ports/,
+      'a feature importing the screen app/ composes of two features',
+      'src/features/history/presentation/pages/x.ts',
+      "import { SettingsScreen } from '../../../../app/settings_screen';",
+      /only the theme, the registry \(sl\) and the shared widgets/,
     ],
     [
-      "history importing workout's internals",
-      'src/features/history/data/x.ts',
-      "import { WorkoutBloc } from '../../workout/presentation/bloc/workout_bloc';",
-      /history meets workout only through its ports/,
+      'a shared widget importing a feature',
+      'src/app/widgets/x.tsx',
+      "import { HistoryPage } from '../../features/history/presentation/pages/history_page';",
+      /import no feature/,
+    ],
+    [
+      'a shared widget importing app/ beyond the theme',
+      'src/app/widgets/x.tsx',
+      "import { sl } from '../injection_container';",
+      /take from app\/ only the theme/,
     ],
     [
       'core importing a feature, in a test',
@@ -73,21 +163,21 @@ describe('layer rules', () => {
       "import { sl } from '../../app/injection_container';",
     ],
     [
-      "history's port",
-      'src/features/workout/data/x.ts',
-      "import { HistoryRepository } from '../../history/domain/history_repository';",
+      'a shared widget',
+      'src/features/settings/presentation/pages/x.tsx',
+      "import { OutlineButton } from '../../../../app/widgets/outline_button';",
     ],
     [
-      "workout's port",
-      'src/features/history/data/x.ts',
-      "import { WorkoutLogWriter } from '../../workout/domain/finished_workout';",
+      'the theme, from a shared widget',
+      'src/app/widgets/x.tsx',
+      "import { AppTheme } from '../app_theme';",
     ],
     [
-      'core importing core',
+      'core, from core',
       'src/core/format/x.ts',
       "import { Equatable } from '../equality/equatable';",
     ],
-  ])('lets a feature or core reach %s', async (_, filePath, code) => {
+  ])('lets through %s', async (_, filePath, code) => {
     expect(await layerErrors(filePath, `${code}\n`)).toEqual([]);
   });
 

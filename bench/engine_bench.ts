@@ -91,6 +91,7 @@ async function checkpointCost() {
   const store = await PreferenceStore.open(new FakePreferenceStorage());
   // Only checkpoints are written here, never a save into the log.
   const noLog = { addWhileLocked: () => Promise.reject(new Error('no log in this bench')) };
+  const noCounters = { highScore: () => 0, totalReps: () => 0 };
   // Each checkpoint written on its own, as repetitions far apart are, without waiting for a paint.
   const eachAtOnce = {
     afterPaint: (write: () => void) => {
@@ -100,7 +101,13 @@ async function checkpointCost() {
     onLeaving: () => () => undefined,
   };
   const repository = new WorkoutRepositoryImpl(
-    new WorkoutLocalDataSourceImpl(store, new InProcessInstance('bench'), noLog, eachAtOnce),
+    new WorkoutLocalDataSourceImpl(
+      store,
+      new InProcessInstance('bench'),
+      noLog,
+      noCounters,
+      eachAtOnce,
+    ),
   );
   // A workout at its 50th repetition, one every 1.2 s.
   const startedAt = new Date();

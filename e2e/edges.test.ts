@@ -1,30 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { cues, recordCues } from './cue_recorder';
+import { failingStorage, setStorageFull } from './full_storage';
 import { collectErrors } from './page_errors';
 import { expectCount, expectCounters, repetitions } from './space_bar_workout';
 
 // Ways out of the app's normal path that once lost, doubled or made up repetitions, or left a
 // blank page: Back twice, Back and Forward across pages, a double-click on START, a speech
 // engine that throws. Time is Playwright's fake clock, so every wait is exact.
-
-declare global {
-  interface Window {
-    /** While true, every `localStorage.setItem` throws as a full storage does. */
-    __storageFull: boolean;
-  }
-}
-
-// Each load starts with room again, as after the person freed some space.
-function failingStorage() {
-  window.__storageFull = false;
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-    if (window.__storageFull)
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    return setItem.call(this, key, value);
-  };
-}
 
 async function openHome(page: Page, { answerSpeech = true } = {}) {
   await page.addInitScript(recordCues, { answerSpeech });
@@ -150,7 +133,7 @@ test('storage full before START: the dialog says so and offers EXPORT, and a rel
   const errors = collectErrors(page);
   await page.addInitScript(failingStorage);
   await openHome(page);
-  await page.evaluate(() => (window.__storageFull = true));
+  await setStorageFull(page, true);
   await startWorkout(page);
   await repetitions(page, 5);
   await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { cues, recordCues } from './cue_recorder';
+import { failingStorage, setStorageFull } from './full_storage';
 import { stopPageClock } from './page_clock';
 import {
   backToBase,
@@ -14,23 +15,6 @@ import { DEBOUNCE_MS } from '../src/features/workout/presentation/bloc/workout_b
 
 // The records in the real web build when things go wrong: bad stored values, a full storage,
 // two tabs, a reload mid-workout and a link straight to the workout page.
-
-declare global {
-  interface Window {
-    /** While true, every `localStorage.setItem` throws as a full storage does. */
-    __storageFull: boolean;
-  }
-}
-
-function failingStorage() {
-  window.__storageFull = false;
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-    if (window.__storageFull)
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    return setItem.call(this, key, value);
-  };
-}
 
 function seed(values: Record<string, { t: string; v: unknown }>) {
   // Only on the first load of the test, so a reload keeps what the app stored.
@@ -88,14 +72,14 @@ test('a workout that a full storage refused is said so, and counted after the ne
 }) => {
   const errors = await openHome(page);
   await workout(page, 2);
-  await page.evaluate(() => (window.__storageFull = true));
+  await setStorageFull(page, true);
   // Not saved, so no record yet: HIGH SCORE still holds the old best.
   await finish(page, 'WORKOUT COMPLETE', 2);
   await expect(page.getByText(UNSAVED)).toBeVisible();
   await backToBase(page);
   await expectCounters(page, 0, 0);
 
-  await page.evaluate(() => (window.__storageFull = false));
+  await setStorageFull(page, false);
   // The waiting workout already counts: 1 is no record against its 2.
   await workout(page, 1);
   await finish(page, 'WORKOUT COMPLETE', 1);

@@ -15,6 +15,7 @@ import type * as WorkoutInjectionUnit from '../features/workout/workout_injectio
 import type * as RouterUnit from './app_router';
 import type * as InjectionUnit from './injection_container';
 import type * as MainUnit from './main';
+import type * as ChunksUnit from './page_chunks';
 import type { MyAppProps } from './my_app';
 
 // Start-up steps, recorded in the order they run.
@@ -96,6 +97,14 @@ function freshApp() {
   };
 }
 
+// Start-up leaves work for after the first frame (fetching the workout page): the frames are on
+// the fake clock, so none of it runs after a test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 /** Starts the app and returns the root that `main` attached. */
 async function start(app: ReturnType<typeof freshApp>): Promise<ReactElement<MyAppProps>> {
   const attached: ReactElement<MyAppProps>[] = [];
@@ -162,6 +171,18 @@ describe('main', () => {
       'build createClipPlayer',
       'build AppAudioPlayerImpl',
     ]);
+  });
+
+  it('fetches the workout page once its first frame is out, not before', async () => {
+    const app = freshApp();
+    const { workoutChunk } = require('./page_chunks') as typeof ChunksUnit;
+
+    await start(app);
+    expect(workoutChunk.page).toBeUndefined();
+    await jest.runAllTimersAsync();
+    await new Promise(setImmediate);
+
+    expect(workoutChunk.page).toBeDefined();
   });
 
   it.each([

@@ -23,10 +23,9 @@ export const planChunk = new PageChunk(() =>
 );
 // The settings page shows sync's section, so sync's code comes with it.
 export const settingsChunk = new PageChunk(() =>
-  Promise.all([
-    import('../features/settings/presentation/pages/settings_page'),
-    loadSyncFeature(),
-  ]).then(([module]) => module.SettingsPage),
+  Promise.all([import('./settings_screen'), loadSyncFeature()]).then(
+    ([module]) => module.SettingsScreen,
+  ),
 );
 
 /** Fetches the workout page once home is painted, so START finds it there. */

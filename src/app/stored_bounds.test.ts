@@ -24,11 +24,8 @@ import {
   MAX_STREAK_DAYS,
   readCounter,
   readDaySummary,
-} from '../features/workout/domain/stored_counter';
-import {
-  CACHED_HIGH_SCORE,
-  CACHED_TOTAL_REPS,
-} from '../features/workout/domain/workout_counter_keys';
+} from '../features/history/domain/stored_counter';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../features/history/domain/counter_keys';
 import { FakePreferenceStorage } from '../test_support/fake_preference_storage';
 import { inProcessLock } from '../test_support/in_process_lock';
 import { MemoryCounters } from '../test_support/memory_counters';

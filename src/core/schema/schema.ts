@@ -55,20 +55,32 @@ export function record<E extends v.ObjectEntries>(entries: E, wanted = 'an objec
   });
 }
 
-/** A whole number from 0 to `max`; `wanted` says so unless given. */
-export function count(max: number, wanted = `a whole number from 0 to ${max}`) {
+/** A whole number from `min` to `max`; `wanted` says so unless given. */
+export function wholeNumber(
+  min: number,
+  max: number,
+  wanted = `a whole number from ${min} to ${max}`,
+) {
   return v.pipe(
     v.number(wanted),
     v.safeInteger(wanted),
-    v.minValue(0, wanted),
+    v.minValue(min, wanted),
     v.maxValue(max, wanted),
   );
+}
+
+/** A whole number from 0 to `max`; `wanted` says so unless given. */
+export function count(max: number, wanted?: string) {
+  return wholeNumber(0, max, wanted);
 }
 
 /** A text matching `pattern`. */
 export function text(pattern: RegExp, wanted: string) {
   return v.pipe(v.string(wanted), v.regex(pattern, wanted));
 }
+
+/** A calendar day, "YYYY-MM-DD". */
+export const daySchema = text(/^\d{4}-\d{2}-\d{2}$/, 'a day like 2026-12-20');
 
 function pathOf(path: readonly { key: unknown }[] | undefined, prefix: string): string {
   let field = prefix;

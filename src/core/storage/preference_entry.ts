@@ -1,5 +1,4 @@
 import { v } from '../schema/schema';
-import type { PreferenceStorage } from './preference_store';
 
 // How one preference is kept: the value types, their checks, and the stored form.
 
@@ -58,17 +57,6 @@ export function check(key: string, type: PreferenceType, value: unknown): void {
       `Cannot store ${String(value)} under preference "${key}": ${type} needs ${REQUIREMENTS[type]}`,
     );
   }
-}
-
-export async function load(storage: PreferenceStorage): Promise<Map<string, Entry>> {
-  const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
-  const entries = new Map<string, Entry>();
-  if (keys.length > 0) {
-    for (const [storedKey, raw] of await storage.multiGet(keys)) {
-      if (raw !== null) entries.set(storedKey.slice(KEY_PREFIX.length), decode(raw));
-    }
-  }
-  return entries;
 }
 
 /** The stored form of a value: JSON {"t":<type>,"v":<value>}. */

@@ -3,10 +3,10 @@ import AsyncStorage, { type AsyncStorageStatic } from '@react-native-async-stora
 import { FailureLog } from '../error/failure_log';
 import {
   check,
+  decode,
   encode,
   type Entry,
   KEY_PREFIX,
-  load,
   type PreferenceChange,
   type PreferenceType,
   type ValueTypes,
@@ -26,6 +26,18 @@ export interface RawWrite {
   readonly raw: string;
   /** What the key held before, null when nothing: put back should the write fail. */
   readonly previous: string | null;
+}
+
+/** Every entry of the app in `storage`, decoded. */
+async function load(storage: PreferenceStorage): Promise<Map<string, Entry>> {
+  const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
+  const entries = new Map<string, Entry>();
+  if (keys.length > 0) {
+    for (const [storedKey, raw] of await storage.multiGet(keys)) {
+      if (raw !== null) entries.set(storedKey.slice(KEY_PREFIX.length), decode(raw));
+    }
+  }
+  return entries;
 }
 
 const restoreFailures = new FailureLog('A failed write could not be put back');

@@ -1,13 +1,26 @@
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
+import { UTCDateMini } from '@date-fns/utc/date/mini';
+import { addDays as addToDate } from 'date-fns/addDays';
+import { formatISO } from 'date-fns/formatISO';
 
-/** Calendar arithmetic on "YYYY-MM-DD" through UTC, so no time-zone change shifts a day. */
-export function addDays(day: string, days: number): string {
-  // From the numbers rather than by parsing and printing a date: a long streak walks many days.
-  const date = new Date(0);
-  date.setUTCFullYear(
+// Days are counted on UTC dates: some local days have no midnight (a clock change at midnight)
+// or do not exist at all (Samoa skipped 30 December 2011), and counting in local time there
+// would shift or repeat a day.
+
+/** A "YYYY-MM-DD" day as a date that date-fns counts in UTC, whatever the device's zone. */
+function dateOfDay(day: string): Date {
+  return new UTCDateMini(
     Number(day.slice(0, 4)),
     Number(day.slice(5, 7)) - 1,
-    Number(day.slice(8, 10)) + days,
+    Number(day.slice(8, 10)),
   );
-  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
+}
+
+/** Calendar arithmetic on "YYYY-MM-DD", the same in every time zone. */
+export function addDays(day: string, days: number): string {
+  return formatISO(addToDate(dateOfDay(day), days), { representation: 'date' });
+}
+
+/** The device's calendar day of `date`, "YYYY-MM-DD". */
+export function deviceDayOf(date: Date): string {
+  return formatISO(date, { representation: 'date' });
 }

@@ -5,12 +5,14 @@ import { token } from '../../core/di/token';
 import { PreferenceStore } from '../../core/storage/preference_store';
 import { createDataFiles } from '../../core/device/files/data_file';
 import { SettingsRepository } from '../settings/domain/app_settings';
+import { CountersReader } from '../workout/domain/counters_reader';
 import { DailyProgressReader } from '../workout/domain/daily_progress';
 import { WorkoutLogWriter } from '../workout/domain/finished_workout';
 import { HistoryExport } from '../workout/domain/history_export';
 import { DailyProgressReaderImpl } from './data/daily_progress_reader_impl';
 import type { ExclusiveLock as ExclusiveLockType } from './domain/exclusive_lock';
 import { HistoryRepository } from './domain/history_repository';
+import { countersReaderOver } from './domain/stored_counter';
 import { SyncedLog } from './domain/synced_log';
 import { localIsoString } from './domain/workout_log_entry';
 import type { Log } from './history_data_injection';
@@ -37,7 +39,7 @@ export function initHistoryFeature(): void {
       makeLog({
         store: sl.get(PreferenceStore),
         lock: sl.get(HistoryLock),
-        goal: () => sl.get(SettingsRepository).current().dailyGoal,
+        goals: () => sl.get(SettingsRepository).dailyGoals(),
       }),
     ),
   );
@@ -78,6 +80,8 @@ export function initHistoryFeature(): void {
         counters: () => summaryWriter,
       }),
   );
+  // Read at home's first frame, so from storage's copy in memory: never through the log's code.
+  sl.registerLazySingleton(CountersReader, () => countersReaderOver(() => sl.get(PreferenceStore)));
   // The same file as the history page's EXPORT JSON, for the finish dialog.
   sl.registerLazySingleton(HistoryExport, () => ({
     async exportHistory() {

@@ -11,6 +11,7 @@ import {
 } from './data/datasources/workout_local_datasource';
 import { PlanStoreImpl } from './data/plan/plan_store_impl';
 import { WorkoutRepositoryImpl } from './data/repositories/workout_repository_impl';
+import { CountersReader } from './domain/counters_reader';
 import { WorkoutLogWriter } from './domain/finished_workout';
 import { PlanStore } from './domain/plan_store';
 import { WorkoutRepository } from './domain/workout_repository';
@@ -38,6 +39,7 @@ export async function initWorkoutFeature(): Promise<void> {
           sl.get(PreferenceStore),
           sl.get(AppInstance),
           sl.get(WorkoutLogWriter),
+          sl.get(CountersReader),
         ),
         createBackupStore(),
         sl.get(AppInstance),

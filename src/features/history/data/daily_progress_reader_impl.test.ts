@@ -3,9 +3,14 @@ import { addDays } from '../../../core/time/calendar_day';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
 import { inProcessLock } from '../../../test_support/in_process_lock';
 import { memoryLogDatabase, replicateBothWays } from '../../../test_support/memory_log_database';
-import { progressFrom } from '../../workout/domain/daily_progress';
-import { readDaySummary } from '../../workout/domain/stored_counter';
-import { CACHED_DAY_SUMMARY, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
+import {
+  type DailyGoals,
+  NO_GOAL,
+  sameGoalEveryDay as every,
+} from '../../settings/domain/daily_goals';
+import { CACHED_DAY_SUMMARY, CACHED_TOTAL_REPS } from '../domain/counter_keys';
+import { progressFrom } from '../domain/day_summary';
+import { readDaySummary } from '../domain/stored_counter';
 import { currentStreak, daySummary, repetitionsOn } from '../domain/history_stats';
 import { localIsoString, type WorkoutLogEntry } from '../domain/workout_log_entry';
 import { DailyProgressReaderImpl } from './daily_progress_reader_impl';
@@ -38,43 +43,55 @@ const LOG = [
   workout('e', addDays(D, 1), 10),
 ];
 
+/** No goal until `day`, then `goal`. */
+const goalFrom = (day: string, goal: number): DailyGoals => ({
+  before: null,
+  changes: [{ from: day, goal }],
+});
+
 describe('the day summary against the log', () => {
-  it.each([
-    ['same day, no goal', D, null],
-    ['same day, a goal not met today', D, 10],
-    ['next day, no goal', addDays(D, 1), null],
-    ['next day, a workout already dated there', addDays(D, 1), 10],
-    ['two days later: streak broken', addDays(D, 2), null],
-    ['two days later, a goal', addDays(D, 2), 10],
-    ['a week later', addDays(D, 7), 4],
-  ])('%s gives what the log gives', (_case, today, goal) => {
-    const summary = daySummary(LOG, D, goal);
-    expect(progressFrom(summary, today, goal)).toEqual({
+  it.each<[string, string, DailyGoals]>([
+    ['same day, no goal', D, NO_GOAL],
+    ['same day, a goal not met today', D, every(10)],
+    ['next day, no goal', addDays(D, 1), NO_GOAL],
+    ['next day, a workout already dated there', addDays(D, 1), every(10)],
+    ['two days later: streak broken', addDays(D, 2), NO_GOAL],
+    ['two days later, a goal', addDays(D, 2), every(10)],
+    ['a week later', addDays(D, 7), every(4)],
+    ['the next day, under a goal set that day', addDays(D, 1), goalFrom(addDays(D, 1), 10)],
+    ['the next day, under a goal it does not meet', addDays(D, 1), goalFrom(addDays(D, 1), 20)],
+  ])('%s gives what the log gives', (_case, today, goals) => {
+    const summary = daySummary(LOG, D, goals);
+    expect(progressFrom(summary, today, goals)).toEqual({
       todayRepetitions: repetitionsOn(LOG, today),
-      streakDays: currentStreak(LOG, today, goal),
+      streakDays: currentStreak(LOG, today, goals),
     });
   });
 
-  it.each([
-    ['another goal', D, 20],
-    ['a day before its own (the clock went back)', addDays(D, -1), null],
-  ])('cannot tell for %s', (_case, today, goal) => {
-    expect(progressFrom(daySummary(LOG, D, null), today, goal)).toBeNull();
+  it.each<[string, string, DailyGoals]>([
+    ['another goal', D, every(20)],
+    ['a goal set on its own day since', addDays(D, 1), goalFrom(D, 5)],
+    ['a day before its own (the clock went back)', addDays(D, -1), NO_GOAL],
+  ])('cannot tell for %s', (_case, today, goals) => {
+    expect(progressFrom(daySummary(LOG, D, NO_GOAL), today, goals)).toBeNull();
   });
 
   it('answers up to the first day it has no room for', () => {
     const far = Array.from({ length: 40 }, (_, i) => workout(`f${i}`, addDays(D, 2 * i + 1), 3));
-    const summary = daySummary(far, D, null);
+    const summary = daySummary(far, D, NO_GOAL);
     expect(summary.ahead).toHaveLength(31);
     const lastKept = addDays(D, 61);
-    expect(progressFrom(summary, lastKept, null)).toEqual({ todayRepetitions: 3, streakDays: 1 });
-    expect(progressFrom(summary, addDays(lastKept, 2), null)).toBeNull();
+    expect(progressFrom(summary, lastKept, NO_GOAL)).toEqual({
+      todayRepetitions: 3,
+      streakDays: 1,
+    });
+    expect(progressFrom(summary, addDays(lastKept, 2), NO_GOAL)).toBeNull();
   });
 });
 
-async function device(now: Date, goal: number | null = null) {
+async function device(now: Date, goals: DailyGoals = NO_GOAL) {
   const store = await PreferenceStore.open(new FakePreferenceStorage());
-  const counters = new PreferenceCountersCache(store, { goal: () => goal, now: () => now });
+  const counters = new PreferenceCountersCache(store, { goals: () => goals, now: () => now });
   const db = memoryLogDatabase();
   const lock = inProcessLock();
   const source = new PouchLogDataSource({
@@ -110,7 +127,7 @@ describe('home reading the day progress', () => {
     await history.add(workout('y', addDays(D, -1), 5));
     await history.add(workout('t', D, 9));
 
-    expect(reader.cached(noonOf(day), null)).toEqual(expected);
+    expect(reader.cached(noonOf(day), NO_GOAL)).toEqual(expected);
     expect(entries).not.toHaveBeenCalled();
   });
 
@@ -125,35 +142,38 @@ describe('home reading the day progress', () => {
     await history.add(workout('t', D, 9));
     if (raw === null) await store.remove(CACHED_DAY_SUMMARY);
     else await store.commit([{ key: CACHED_DAY_SUMMARY, type: 'string', value: raw }]);
-    expect(reader.cached(noonOf(D), null)).toBeNull();
+    expect(reader.cached(noonOf(D), NO_GOAL)).toBeNull();
 
-    expect(await reader.read(noonOf(D), null)).toEqual({ todayRepetitions: 9, streakDays: 1 });
+    expect(await reader.read(noonOf(D), NO_GOAL)).toEqual({ todayRepetitions: 9, streakDays: 1 });
 
     expect(readDaySummary(store)).toMatchObject({ day: D, goal: null, repetitions: 9 });
-    expect(reader.cached(noonOf(D), null)).toEqual({ todayRepetitions: 9, streakDays: 1 });
+    expect(reader.cached(noonOf(D), NO_GOAL)).toEqual({ todayRepetitions: 9, streakDays: 1 });
     warn.mockRestore();
   });
 
   it('shows a fresh device 0 without opening the log, and reads it once LIFETIME exists', async () => {
     const { store, reader, entries } = await device(noonOf(D));
-    expect(reader.cached(noonOf(D), 10)).toEqual({ todayRepetitions: 0, streakDays: 0 });
+    expect(reader.cached(noonOf(D), every(10))).toEqual({ todayRepetitions: 0, streakDays: 0 });
     expect(entries).not.toHaveBeenCalled();
 
     // Counters without a summary are a device from before it: its log has to be read.
     await store.commit([{ key: CACHED_TOTAL_REPS, type: 'int', value: 30 }]);
-    expect(reader.cached(noonOf(D), 10)).toBeNull();
+    expect(reader.cached(noonOf(D), every(10))).toBeNull();
   });
 
   it('follows a workout that arrives by replication', async () => {
-    const phone = await device(noonOf(D), 5);
-    const laptop = await device(noonOf(D), 5);
+    const phone = await device(noonOf(D), every(5));
+    const laptop = await device(noonOf(D), every(5));
     await phone.history.add(workout('p', addDays(D, -1), 6));
     await laptop.history.add(workout('l', D, 7));
 
     await replicateBothWays(phone.db, laptop.db);
     await phone.synced.remoteChanged(['l']);
 
-    expect(phone.reader.cached(noonOf(D), 5)).toEqual({ todayRepetitions: 7, streakDays: 2 });
+    expect(phone.reader.cached(noonOf(D), every(5))).toEqual({
+      todayRepetitions: 7,
+      streakDays: 2,
+    });
     expect(phone.entries).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,14 @@
 import { FailureLog } from '../../../core/error/failure_log';
 import type { PreferenceStore } from '../../../core/storage/preference_store';
-import {
-  type DailyProgress,
-  type DailyProgressReader,
-  progressFrom,
-} from '../../workout/domain/daily_progress';
-import { readDaySummary } from '../../workout/domain/stored_counter';
-import { CACHED_DAY_SUMMARY, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
+import { deviceDayOf } from '../../../core/time/calendar_day';
+import type { DailyGoals } from '../../settings/domain/daily_goals';
+import type { DailyProgress, DailyProgressReader } from '../../workout/domain/daily_progress';
+import { CACHED_DAY_SUMMARY, CACHED_TOTAL_REPS } from '../domain/counter_keys';
+import { progressFrom } from '../domain/day_summary';
 import type { ExclusiveLock } from '../domain/exclusive_lock';
 import { daySummary } from '../domain/history_stats';
-import { deviceDayOf, type WorkoutLogEntry } from '../domain/workout_log_entry';
+import { readDaySummary } from '../domain/stored_counter';
+import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 import type { PreferenceCountersCache } from './preference_counters_cache';
 
 const NOTHING_YET: DailyProgress = { todayRepetitions: 0, streakDays: 0 };
@@ -31,7 +30,7 @@ export class DailyProgressReaderImpl implements DailyProgressReader {
     },
   ) {}
 
-  cached(now: Date, goal: number | null): DailyProgress | null {
+  cached(now: Date, goals: DailyGoals): DailyProgress | null {
     const store = this._deps.store();
     // Every write of the log writes LIFETIME: with neither, nothing was ever counted here, and
     // a fresh device does not open the database only to find it empty.
@@ -39,14 +38,14 @@ export class DailyProgressReaderImpl implements DailyProgressReader {
       return NOTHING_YET;
     }
     const summary = readDaySummary(store);
-    return summary && progressFrom(summary, deviceDayOf(now), goal);
+    return summary && progressFrom(summary, deviceDayOf(now), goals);
   }
 
-  read(now: Date, goal: number | null): Promise<DailyProgress> {
+  read(now: Date, goals: DailyGoals): Promise<DailyProgress> {
     // Under the records' lock, so no save lands between the read and the summary's write.
     return this._deps.lock().runExclusive(async () => {
       const today = deviceDayOf(now);
-      const summary = daySummary(await this._deps.entries(), today, goal);
+      const summary = daySummary(await this._deps.entries(), today, goals);
       // The summary is only a cache: a failed write still shows the progress.
       await this._deps
         .counters()

@@ -1,7 +1,7 @@
 import { MemoryCounters } from '../../../test_support/memory_counters';
 import { PreferenceStore } from '../../../core/storage/preference_store';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
-import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../workout/domain/workout_counter_keys';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../domain/counter_keys';
 import { PreferenceCountersCache } from './preference_counters_cache';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
@@ -330,7 +330,7 @@ describe('importing a file', () => {
     await history.importFile(text);
     expect(await history.exportJson('now')).toBe(text);
     expect(await history.exportCsv()).toBe(
-      'date,time,repetitions,duration_s\n2026-12-19,07:30,10,120\n2026-12-20,07:30,20,120\n',
+      'date,time,repetitions,duration_s,reps_per_min\n2026-12-19,07:30,10,120,5\n2026-12-20,07:30,20,120,10\n',
     );
   });
 

@@ -7,7 +7,7 @@ import {
   LOG_FORMAT_VERSION,
   LOG_SETS_FORMAT_VERSION,
   toStored,
-} from './workout_log_datasource';
+} from './log_entry_codec';
 
 /** The baseline's document; a workout id never holds a ":". */
 export const BASELINE_DOC_ID = 'vexaro:baseline';
@@ -68,9 +68,4 @@ export function baselineOfDoc(doc: StoredDoc): CountersBaseline | null {
 export function editedAtOf(doc: StoredDoc | undefined): number | null {
   const at = doc?.at;
   return typeof at === 'number' && Number.isFinite(at) ? at : null;
-}
-
-/** Whether two entries store the same (the month format's fields compared). */
-export function sameStoredEntry(a: WorkoutLogEntry, b: WorkoutLogEntry): boolean {
-  return a === b || JSON.stringify(toStored(a, a.id)) === JSON.stringify(toStored(b, b.id));
 }

@@ -14,9 +14,9 @@ import {
   deletedDoc,
   entryOfDoc,
   MOVE_IN_DOC_ID,
-  sameStoredEntry,
   workoutDoc,
 } from './log_documents';
+import { sameStoredEntry } from './log_entry_codec';
 import {
   BASELINE_KEY,
   LOG_KEY_PREFIX,

@@ -15,9 +15,9 @@ import {
   editedAtOf,
   entryOfDoc,
   MOVE_IN_DOC_ID,
-  sameStoredEntry,
   workoutDoc,
 } from './log_documents';
+import { sameStoredEntry } from './log_entry_codec';
 import { hasLegacyLog, moveInLog } from './log_move_in';
 import {
   type LogChange,

@@ -3,27 +3,25 @@ import type {
   PreferenceStore,
   RawWrite,
 } from '../../../core/storage/preference_store';
-import type { DaySummary } from '../../workout/domain/daily_progress';
+import { deviceDayOf } from '../../../core/time/calendar_day';
+import { type DailyGoals, NO_GOAL } from '../../settings/domain/daily_goals';
 import { SchemaError } from '../../../core/schema/schema';
+import { CACHED_DAY_SUMMARY, CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../domain/counter_keys';
+import type { DaySummary } from '../domain/day_summary';
 import {
   counterChange,
   daySummaryChange,
   NO_DAY_SUMMARY,
   readCounter,
-} from '../../workout/domain/stored_counter';
-import {
-  CACHED_DAY_SUMMARY,
-  CACHED_HIGH_SCORE,
-  CACHED_TOTAL_REPS,
-} from '../../workout/domain/workout_counter_keys';
+} from '../domain/stored_counter';
 import { daySummary } from '../domain/history_stats';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { CountersCache } from '../domain/history_repository';
-import { deviceDayOf, type WorkoutLogEntry } from '../domain/workout_log_entry';
+import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 
-/** What the day summary is worked out under: the daily goal of the moment, and the clock. */
+/** What the day summary is worked out under: the daily goal day by day, and the clock. */
 export interface DaySummaryInputs {
-  readonly goal: () => number | null;
+  readonly goals: () => DailyGoals;
   readonly now?: () => Date;
 }
 
@@ -31,7 +29,7 @@ export interface DaySummaryInputs {
 export class PreferenceCountersCache implements CountersCache {
   constructor(
     private readonly _store: PreferenceStore,
-    private readonly _summary: DaySummaryInputs = { goal: () => null },
+    private readonly _summary: DaySummaryInputs = { goals: () => NO_GOAL },
   ) {}
 
   async read(): Promise<WorkoutCounters> {
@@ -46,7 +44,7 @@ export class PreferenceCountersCache implements CountersCache {
   /** The day summary of `entries` for now, as the counters' write stores it. */
   summaryOf(entries: readonly WorkoutLogEntry[]): DaySummary {
     const now = this._summary.now?.() ?? new Date();
-    return daySummary(entries, deviceDayOf(now), this._summary.goal());
+    return daySummary(entries, deviceDayOf(now), this._summary.goals());
   }
 
   async write(

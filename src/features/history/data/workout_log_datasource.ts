@@ -3,9 +3,14 @@ import { type CountersBaseline } from '../domain/workout_counters';
 import { localMonthOf, type WorkoutLogEntry } from '../domain/workout_log_entry';
 import { baselineTotalSchema, repetitionsSchema } from '../../../core/schema/bounds';
 import { ensure, v } from '../../../core/schema/schema';
-import { baselineSchema, checkEntry, entrySchema } from './entry_schema';
-import { decodeRepTimes, encodeRepTimes } from './rep_times_codec';
-import { packedSetsSchema, packSets, unpackSets } from '../../workout/domain/workout_sets_schema';
+import { baselineSchema } from './entry_schema';
+import {
+  fromStored,
+  LOG_FORMAT_VERSION,
+  LOG_SETS_FORMAT_VERSION,
+  sameStoredEntry,
+  toStored,
+} from './log_entry_codec';
 
 // Outside the preference store's "vexaro:" keys, so start-up never reads the log.
 export const LOG_KEY_PREFIX = 'vexaro-log:';
@@ -13,10 +18,6 @@ export const LOG_KEY_PREFIX = 'vexaro-log:';
 export const monthKey = (month: string) => `${LOG_KEY_PREFIX}${month}`;
 export const BASELINE_KEY = `${LOG_KEY_PREFIX}baseline`;
 export const MONTH_KEY = /^vexaro-log:(\d{4}-\d{2})$/;
-/** Version of the stored months and baseline. */
-export const LOG_FORMAT_VERSION = 1;
-/** Version of a month that holds a workout's kind or sets; a month without stays version 1. */
-export const LOG_SETS_FORMAT_VERSION = 2;
 
 /** The log as stored: every readable entry and the baseline, if one was stored. */
 export interface StoredLog {
@@ -56,17 +57,6 @@ export interface WorkoutLogDataSource {
   ): LogChange;
 }
 
-// A month's stored item: id, start, end, repetitions and the packed rep times.
-const storedItemSchema = v.object({
-  i: v.unknown(),
-  s: v.unknown(),
-  e: v.unknown(),
-  r: v.unknown(),
-  t: v.unknown(),
-  // Since version 2: the kind (absent for the free workout) and the packed sets.
-  k: v.optional(v.unknown()),
-  x: v.optional(v.unknown()),
-});
 const monthSchema = v.object({
   v: v.picklist([LOG_FORMAT_VERSION, LOG_SETS_FORMAT_VERSION]),
   w: v.array(v.unknown()),
@@ -77,46 +67,12 @@ const storedBaselineSchema = v.object({
   t: baselineTotalSchema,
 });
 
-export type StoredEntry = v.InferOutput<typeof storedItemSchema>;
-
-export function toStored(entry: WorkoutLogEntry, path: string): StoredEntry {
-  // The writer checks with the reader's schema, so a month never holds what a read refuses.
-  const checked = ensure(entrySchema, entry, path);
-  return {
-    i: checked.id,
-    s: checked.startedAt,
-    e: checked.endedAt,
-    r: checked.repetitions,
-    t: encodeRepTimes(checked.repOffsetsMs),
-    ...(checked.kind !== undefined && { k: checked.kind }),
-    ...(checked.sets !== undefined && { x: packSets(checked.sets) }),
-  };
-}
-
 /** Version 2 only where an item keeps a kind or sets, so a month of free workouts reads as before. */
 function monthVersionOf(items: readonly unknown[]): number {
   const hasSets = items.some(
     (item) => typeof item === 'object' && item !== null && ('k' in item || 'x' in item),
   );
   return hasSets ? LOG_SETS_FORMAT_VERSION : LOG_FORMAT_VERSION;
-}
-
-export function fromStored(item: unknown, path: string): WorkoutLogEntry | null {
-  const stored = v.safeParse(storedItemSchema, item);
-  if (!stored.success) return null;
-  const { i, s, e, r, t, k, x } = stored.output;
-  const repOffsetsMs = typeof t === 'string' ? decodeRepTimes(t) : null;
-  let sets: unknown;
-  if (x !== undefined) {
-    const packed = v.safeParse(packedSetsSchema, x);
-    if (!packed.success) return null;
-    sets = unpackSets(packed.output);
-  }
-  const checked = checkEntry(
-    { id: i, startedAt: s, endedAt: e, repetitions: r, repOffsetsMs, kind: k, sets },
-    path,
-  );
-  return checked.ok ? checked.value : null;
 }
 
 function groupByMonth(entries: readonly WorkoutLogEntry[]): Map<string, WorkoutLogEntry[]> {
@@ -136,11 +92,7 @@ function sameEntries(a: readonly WorkoutLogEntry[] = [], b: readonly WorkoutLogE
     a.every((entry, index) => {
       const other = b[index];
       // An entry a change left alone is the same object, so most months compare without packing.
-      return (
-        entry === other ||
-        (other !== undefined &&
-          JSON.stringify(toStored(entry, entry.id)) === JSON.stringify(toStored(other, other.id)))
-      );
+      return other !== undefined && sameStoredEntry(entry, other);
     })
   );
 }

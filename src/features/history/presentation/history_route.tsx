@@ -7,7 +7,7 @@ import { AppTheme } from '../../../app/app_theme';
 import { sl } from '../../../app/injection_container';
 import { HistoryRepository } from '../domain/history_repository';
 import { beginLoad, type PendingLoad } from './pages/pending_load';
-import { HistoryButton } from './widgets/history_button';
+import { OutlineButton } from '../../../app/widgets/outline_button';
 
 // Its own chunk: home's first paint never loads the history, its chart or its log.
 const historyChunk = new PageChunk<{ firstLoad: PendingLoad }>(() =>
@@ -54,7 +54,7 @@ function HistoryUnavailable({ failed }: { failed: boolean }) {
           <Text role="alert" style={theme.textTheme.bodyLarge}>
             The history could not be loaded. Check the connection and try again.
           </Text>
-          <HistoryButton
+          <OutlineButton
             label="‹ HOME"
             accessibleName="Back to home"
             onPress={() => navigator.go(RoutePaths.home)}

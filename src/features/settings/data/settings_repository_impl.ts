@@ -1,67 +1,79 @@
 import { FailureLog } from '../../../core/error/failure_log';
+import { check, ensure, v } from '../../../core/schema/schema';
 import {
   type PreferenceChange,
   type PreferenceStore,
   PreferenceTypeError,
 } from '../../../core/storage/preference_store';
+import { deviceDayOf } from '../../../core/time/calendar_day';
 import {
   type AppSettings,
-  DAILY_GOAL_RANGE,
   DEFAULT_SETTINGS,
-  parseReminderTime,
-  REST_SECONDS_RANGE,
   type SettingsRepository,
 } from '../domain/app_settings';
+import { type DailyGoals, goalSetOn, sameGoalEveryDay } from '../domain/daily_goals';
+import {
+  DAILY_GOALS_SCHEMA,
+  fromStored,
+  SETTING_SCHEMAS,
+  STORED_TYPES,
+  toStored,
+} from './settings_schema';
 
 /** Where each setting is kept in the preference store. */
 export const SETTINGS_KEYS = {
   speakCounts: 'SETTINGS_SPEAK_COUNTS',
   cheersAndCoaching: 'SETTINGS_CHEERS_AND_COACHING',
   startBell: 'SETTINGS_START_BELL',
-  // 0 is "no goal", so switching the goal off is a write like any other.
   dailyGoal: 'SETTINGS_DAILY_GOAL',
   restSeconds: 'SETTINGS_REST_SECONDS',
   reminderOn: 'SETTINGS_REMINDER_ON',
   reminderTime: 'SETTINGS_REMINDER_TIME',
 } as const satisfies { [K in keyof AppSettings]: string };
 
+/** The daily goal's changes, so each day is judged by the goal it had. */
+export const GOAL_CHANGES_KEY = 'SETTINGS_DAILY_GOAL_CHANGES';
+
 const unreadable = new FailureLog('Stored setting ignored; its default applies');
-
-const inRange = (value: number, range: { min: number; max: number }) =>
-  Number.isSafeInteger(value) && value >= range.min && value <= range.max;
-
-const isValidTime = (time: string) => {
-  const parsed = parseReminderTime(time);
-  return parsed.ok && parsed.value === time;
-};
 
 /** The settings in the preference store: read from its copy in memory, so at once. */
 export class SettingsRepositoryImpl implements SettingsRepository {
   private readonly _listeners = new Set<(settings: AppSettings) => void>();
 
-  constructor(private readonly _store: PreferenceStore) {}
+  constructor(
+    private readonly _store: PreferenceStore,
+    private readonly _now: () => Date = () => new Date(),
+  ) {}
 
   current(): AppSettings {
-    const goal = this._read('dailyGoal', (key) => this._store.getInt(key), isGoal);
     return {
-      speakCounts: this._read('speakCounts', (key) => this._store.getBool(key)),
-      cheersAndCoaching: this._read('cheersAndCoaching', (key) => this._store.getBool(key)),
-      startBell: this._read('startBell', (key) => this._store.getBool(key)),
-      dailyGoal: goal === 0 ? null : goal,
-      restSeconds: this._read(
-        'restSeconds',
-        (key) => this._store.getInt(key),
-        (value) => inRange(value, REST_SECONDS_RANGE),
-      ),
-      reminderOn: this._read('reminderOn', (key) => this._store.getBool(key)),
-      reminderTime: this._read('reminderTime', (key) => this._store.getString(key), isValidTime),
+      speakCounts: this._read('speakCounts'),
+      cheersAndCoaching: this._read('cheersAndCoaching'),
+      startBell: this._read('startBell'),
+      dailyGoal: this._read('dailyGoal'),
+      restSeconds: this._read('restSeconds'),
+      reminderOn: this._read('reminderOn'),
+      reminderTime: this._read('reminderTime'),
     };
   }
 
+  dailyGoals(): DailyGoals {
+    const goal = this.current().dailyGoal;
+    const goals = this._readGoals(goal);
+    // The goal itself wins: one written without its changes holds from the last change on.
+    const last = goals.changes[goals.changes.length - 1];
+    if (!last) return goals.before === goal ? goals : sameGoalEveryDay(goal);
+    if (last.goal === goal) return goals;
+    return { before: goals.before, changes: [...goals.changes.slice(0, -1), { ...last, goal }] };
+  }
+
   async update(change: Partial<AppSettings>): Promise<AppSettings> {
-    const changes = Object.entries(change).map(([name, value]) =>
-      toStored(name as keyof AppSettings, value),
-    );
+    const changes = Object.entries(change).map(([name, value]) => storedChange(name, value));
+    // A new goal judges today and the days after; the days before keep the goal they had.
+    if (change.dailyGoal !== undefined && change.dailyGoal !== this.current().dailyGoal) {
+      const goals = goalSetOn(this.dailyGoals(), deviceDayOf(this._now()), change.dailyGoal);
+      changes.push({ key: GOAL_CHANGES_KEY, type: 'string', value: JSON.stringify(goals) });
+    }
     await this._store.commit(changes);
     const settings = this.current();
     for (const listener of [...this._listeners]) listener(settings);
@@ -73,58 +85,65 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     return () => this._listeners.delete(listener);
   }
 
-  // A missing value is the default; a value of the wrong type or out of range too, warned once.
-  private _read<K extends keyof AppSettings, V>(
-    name: K,
-    get: (key: string) => V | null,
-    isValid: (value: V) => boolean = () => true,
-  ): NonNullable<AppSettings[K]> | V {
-    const key = SETTINGS_KEYS[name];
-    const fallback = (name === 'dailyGoal' ? 0 : DEFAULT_SETTINGS[name]) as NonNullable<
-      AppSettings[K]
-    >;
-    let value: V | null;
+  // None stored: the goal of the moment has held on every day, as before goals were dated.
+  private _readGoals(goal: number | null): DailyGoals {
+    let raw: string | null;
     try {
-      value = get(key);
+      raw = this._store.getString(GOAL_CHANGES_KEY);
+    } catch (error) {
+      if (!(error instanceof PreferenceTypeError)) throw error;
+      unreadable.warn(`${GOAL_CHANGES_KEY} holds ${error.found}`);
+      return sameGoalEveryDay(goal);
+    }
+    if (raw === null) return sameGoalEveryDay(goal);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      unreadable.warn(`${GOAL_CHANGES_KEY} is not JSON`);
+      return sameGoalEveryDay(goal);
+    }
+    const checked = check(DAILY_GOALS_SCHEMA, parsed, GOAL_CHANGES_KEY);
+    if (checked.ok) return checked.value;
+    unreadable.warn(`${checked.error.field} ${checked.error.problem}`);
+    return sameGoalEveryDay(goal);
+  }
+
+  // A missing value is the default; a value of the wrong type or outside its schema too, warned
+  // once.
+  private _read<K extends keyof AppSettings>(name: K): AppSettings[K] {
+    const key = SETTINGS_KEYS[name];
+    let stored: boolean | number | string | null;
+    try {
+      stored = this._get(key, STORED_TYPES[name]);
     } catch (error) {
       if (!(error instanceof PreferenceTypeError)) throw error;
       unreadable.warn(`${key} holds ${error.found}`);
-      return fallback;
+      return DEFAULT_SETTINGS[name];
     }
-    if (value === null) return fallback;
-    if (!isValid(value)) {
-      unreadable.warn(`${key} holds ${String(value)}, out of range`);
-      return fallback;
+    if (stored === null) return DEFAULT_SETTINGS[name];
+    const schema: v.GenericSchema<AppSettings[K]> = SETTING_SCHEMAS[name];
+    const checked = check(schema, fromStored(name, stored), key);
+    if (!checked.ok) {
+      unreadable.warn(`${checked.error.field} ${checked.error.problem}`);
+      return DEFAULT_SETTINGS[name];
     }
-    return value;
+    return checked.value;
   }
-}
 
-function isGoal(value: number): boolean {
-  return value === 0 || inRange(value, DAILY_GOAL_RANGE);
+  private _get(key: string, type: 'bool' | 'int' | 'string'): boolean | number | string | null {
+    if (type === 'bool') return this._store.getBool(key);
+    return type === 'int' ? this._store.getInt(key) : this._store.getString(key);
+  }
 }
 
 // Values reach here from the page's checks; anything else is a caller's fault and stores nothing.
-function toStored(name: keyof AppSettings, value: unknown): PreferenceChange {
-  const key = SETTINGS_KEYS[name];
-  const refuse = () => new RangeError(`Setting "${name}" cannot be ${String(value)}`);
-  switch (name) {
-    case 'speakCounts':
-    case 'cheersAndCoaching':
-    case 'startBell':
-    case 'reminderOn':
-      if (typeof value !== 'boolean') throw refuse();
-      return { key, type: 'bool', value };
-    case 'dailyGoal':
-      if (value !== null && !(typeof value === 'number' && inRange(value, DAILY_GOAL_RANGE))) {
-        throw refuse();
-      }
-      return { key, type: 'int', value: value ?? 0 };
-    case 'restSeconds':
-      if (!(typeof value === 'number' && inRange(value, REST_SECONDS_RANGE))) throw refuse();
-      return { key, type: 'int', value };
-    case 'reminderTime':
-      if (!(typeof value === 'string' && isValidTime(value))) throw refuse();
-      return { key, type: 'string', value };
-  }
+function storedChange(name: string, value: unknown): PreferenceChange {
+  if (!Object.hasOwn(SETTINGS_KEYS, name)) throw new RangeError(`There is no setting "${name}"`);
+  const setting = name as keyof AppSettings;
+  return {
+    key: SETTINGS_KEYS[setting],
+    type: STORED_TYPES[setting],
+    value: toStored(setting, ensure(SETTING_SCHEMAS[setting], value, setting)),
+  } as PreferenceChange;
 }

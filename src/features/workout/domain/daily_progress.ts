@@ -1,75 +1,53 @@
 import { token } from '../../../core/di/token';
 import { addDays } from '../../../core/time/calendar_day';
+import type { DailyGoals } from '../../settings/domain/daily_goals';
 
 /** Today's repetitions and the streak, as home shows them. */
 export interface DailyProgress {
   readonly todayRepetitions: number;
-  /** Days in a row on which the goal was met (any repetition without a goal). */
+  /** Days in a row on which the day's goal was met (any repetition without a goal). */
   readonly streakDays: number;
 }
 
-/** Most days after its own that a summary keeps the totals of. */
-export const MAX_AHEAD_DAYS = 31;
-
 /**
- * The day's progress as the log gave it when the counters were last written, so home can show
- * TODAY and STREAK on that day and later ones without reading the log.
+ * Days in a row, up to `today`, on which the day's goal was met: at least that many repetitions,
+ * or with no goal at least one. Today never breaks the streak before it is over: until it meets
+ * its goal the streak counts up to yesterday, and today joins it once met. With `known`, a streak
+ * already worked out for an earlier day, the walk ends there and carries it on: `repetitionsOn`
+ * need not know the days before it.
  */
-export interface DaySummary {
-  /** The device's day it was worked out for, "YYYY-MM-DD". */
-  readonly day: string;
-  /** The goal the streak was worked out under. */
-  readonly goal: number | null;
-  /** Repetitions done on `day`. */
-  readonly repetitions: number;
-  /** The streak on `day`, as home showed it then. */
-  readonly streakDays: number;
-  /** Days after `day` that already hold repetitions, oldest first (at most `MAX_AHEAD_DAYS`). */
-  readonly ahead: readonly { readonly day: string; readonly repetitions: number }[];
-  /** The last day the summary answers for; null: every day from `day` on. */
-  readonly until: string | null;
-}
-
-/**
- * Progress on `today` under `goal` from a summary, by the log's own rules: the streak stays
- * alive while today has not met the goal yet. Null when the summary cannot tell (another goal,
- * a day before its own or past its `until`): then the log has to be read.
- */
-export function progressFrom(
-  summary: DaySummary,
+export function streakDays(
+  repetitionsOn: (day: string) => number,
   today: string,
-  goal: number | null,
-): DailyProgress | null {
-  if (summary.goal !== goal || today < summary.day) return null;
-  if (summary.until !== null && today > summary.until) return null;
-  if (today === summary.day) {
-    return { todayRepetitions: summary.repetitions, streakDays: summary.streakDays };
-  }
-  const ahead = new Map(summary.ahead.map((item) => [item.day, item.repetitions]));
-  const total = (day: string) =>
-    day === summary.day ? summary.repetitions : (ahead.get(day) ?? 0);
-  const needed = goal ?? 1;
-  const met = (day: string) => total(day) >= needed;
+  goals: DailyGoals,
+  known?: { readonly day: string; readonly streakDays: number },
+): number {
+  // The days are walked back one by one, and the changes of the goal with them.
+  let change = goals.changes.length - 1;
+  const met = (day: string) => {
+    while (change >= 0 && goals.changes[change]!.from > day) change -= 1;
+    const goal = change >= 0 ? goals.changes[change]!.goal : goals.before;
+    return repetitionsOn(day) >= (goal ?? 1);
+  };
   let day = met(today) ? today : addDays(today, -1);
   let streak = 0;
-  while (day > summary.day && met(day)) {
+  while (met(day)) {
+    if (day === known?.day) return streak + known.streakDays;
     streak += 1;
     day = addDays(day, -1);
   }
-  // Back at the summary's day, its own streak carries on when that day met the goal.
-  if (day === summary.day && met(day)) streak += summary.streakDays;
-  return { todayRepetitions: total(today), streakDays: streak };
+  return streak;
 }
 
 /** Where home reads the day's progress from: the summary the counters keep, else the log. */
 export interface DailyProgressReader {
   /**
-   * Progress on the device's day of `now` under `goal` from the stored summary, at once; null
+   * Progress on the device's day of `now` under `goals` from the stored summary, at once; null
    * when it is missing, unreadable or cannot tell.
    */
-  cached(now: Date, goal: number | null): DailyProgress | null;
+  cached(now: Date, goals: DailyGoals): DailyProgress | null;
   /** Progress from the log itself; stores the summary it gives for the next start. */
-  read(now: Date, goal: number | null): Promise<DailyProgress>;
+  read(now: Date, goals: DailyGoals): Promise<DailyProgress>;
 }
 
 export const DailyProgressReader = token<DailyProgressReader>('DailyProgressReader');

@@ -12,7 +12,8 @@ import { FakeNavigator, renderWithApp } from '../../../../test_support/test_util
 import { HistoryRepositoryImpl } from '../../data/history_repository_impl';
 import { inProcessLock } from '../../../../test_support/in_process_lock';
 import { WorkoutLogDataSourceImpl } from '../../data/workout_log_datasource';
-import { deviceDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
+import { deviceDayOf } from '../../../../core/time/calendar_day';
+import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { dayHeading, formatShortDay } from '../history_format';
 import { HistoryView } from './history_page';
 import { beginLoad } from './pending_load';
@@ -226,7 +227,7 @@ describe('the history page', () => {
     expect(files.save).toHaveBeenCalledWith(
       `vexaro-history-${today}.csv`,
       'text/csv',
-      `date,time,repetitions,duration_s\n${today},07:00,30,60\n${today},19:00,12,60\n`,
+      `date,time,repetitions,duration_s,reps_per_min\n${today},07:00,30,60,30\n${today},19:00,12,60,12\n`,
     );
   });
 });

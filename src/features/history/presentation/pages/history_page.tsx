@@ -2,18 +2,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import type { DataFiles as DataFilesType } from '../../../../core/device/files/data_file.types';
 import { SettingsRepository } from '../../../settings/domain/app_settings';
 import { HistoryRepository, type HistorySnapshot } from '../../domain/history_repository';
 import { bestDay, currentStreak, repetitionsPerDay, todayFor } from '../../domain/history_stats';
+import { type DailyGoals, goalOn, NO_GOAL } from '../../../settings/domain/daily_goals';
 import { localDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { DataFiles, initHistoryFiles } from '../../history_files_injection';
 import { dayHeading, describeError, formatShortDay, notSaved, plural } from '../history_format';
 import { HistoryStrings } from '../history_strings';
-import { HistoryButton } from '../widgets/history_button';
+import { OutlineButton } from '../../../../app/widgets/outline_button';
+import { PageHeader } from '../../../../app/widgets/page_header';
 import { RepsChart } from '../widgets/reps_chart';
 import { MessageLine } from '../widgets/message_line';
 import { SummaryCard } from '../widgets/summary_card';
@@ -54,14 +55,14 @@ export function HistoryPage({ firstLoad }: { firstLoad?: PendingLoad }) {
     return {
       repository: sl.get(HistoryRepository),
       files: sl.get(DataFiles),
-      goal: sl.get(SettingsRepository).current().dailyGoal,
+      goals: sl.get(SettingsRepository).dailyGoals(),
     };
   });
   return (
     <HistoryView
       repository={services.repository}
       files={services.files}
-      goal={services.goal}
+      goals={services.goals}
       firstLoad={firstLoad}
     />
   );
@@ -71,18 +72,17 @@ export function HistoryPage({ firstLoad }: { firstLoad?: PendingLoad }) {
 export function HistoryView({
   repository,
   files,
-  goal = null,
+  goals = NO_GOAL,
   firstLoad,
 }: {
   repository: HistoryRepository;
   files: DataFilesType;
-  /** The daily goal: the streak counts the days that met it, and the chart draws it. */
-  goal?: number | null;
+  /** The daily goal day by day: the streak counts the days that met theirs, the chart draws today's. */
+  goals?: DailyGoals;
   /** A read of the log already under way; without one the page starts its own. */
   firstLoad?: PendingLoad;
 }) {
   const theme = AppTheme.darkTheme;
-  const navigator = useAppNavigator();
   // A read that came back before the page's code did: heading and list go out in one frame.
   const [snapshot, setSnapshot] = useState<HistorySnapshot | null>(() => firstLoad?.done() ?? null);
   const [read] = useState(() => firstLoad?.promise ?? null);
@@ -138,7 +138,8 @@ export function HistoryView({
   const workoutCount = listed.filter((item) => item.kind === 'workout').length;
   const open = openId ? entries.find((entry) => entry.id === openId) : undefined;
   const days = useMemo(() => repetitionsPerDay(entries, today), [entries, today]);
-  const streak = useMemo(() => currentStreak(entries, today, goal), [entries, today, goal]);
+  const streak = useMemo(() => currentStreak(entries, today, goals), [entries, today, goals]);
+  const goal = goalOn(goals, today);
   const best = useMemo(() => bestDay(entries), [entries]);
 
   const { onExport, onImport } = useHistoryFiles({
@@ -152,24 +153,7 @@ export function HistoryView({
 
   const header = (
     <View>
-      <View style={styles.topRow}>
-        <HistoryButton
-          label="‹ HOME"
-          accessibleName="Back to home"
-          onPress={() => navigator.go(RoutePaths.home)}
-        />
-      </View>
-      <View ref={heading} role="heading" aria-level={1} tabIndex={-1} style={styles.heading}>
-        <Text
-          style={[
-            theme.textTheme.headlineMedium,
-            styles.headingText,
-            { color: theme.colors.primary },
-          ]}
-        >
-          HISTORY
-        </Text>
-      </View>
+      <PageHeader title="HISTORY" headingRef={heading} />
       {loadFailed ? (
         <Text role="alert" style={[theme.textTheme.bodyLarge, styles.note]}>
           Your workout history could not be read.
@@ -198,18 +182,18 @@ export function HistoryView({
             <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.cardLabel]}>
               {HistoryStrings.exportCaption}
             </Text>
-            <HistoryButton
+            <OutlineButton
               label={HistoryStrings.exportJson}
               accessibleName={HistoryStrings.exportJsonName}
               onPress={() => void onExport('json')}
             />
-            <HistoryButton
+            <OutlineButton
               label={HistoryStrings.exportCsv}
               accessibleName={HistoryStrings.exportCsvName}
               onPress={() => void onExport('csv')}
             />
             <View style={styles.flexible} />
-            <HistoryButton
+            <OutlineButton
               label="IMPORT"
               accessibleName="Import history from a JSON file"
               onPress={() => void onImport()}
@@ -313,10 +297,6 @@ const styles = StyleSheet.create({
   },
   flexible: { flex: 1 },
   day: { ...roboto('700'), fontSize: 16, marginTop: 12, marginBottom: 8 },
-  topRow: { flexDirection: 'row', marginTop: 12 },
-  // Room around the heading, so the focus ring drawn when the page takes the focus stays clear of it.
-  heading: { marginTop: 12, marginHorizontal: -4, padding: 4, alignSelf: 'flex-start' },
-  headingText: { ...roboto('900'), letterSpacing: 2 },
   note: { marginTop: 16 },
   statsRow: { flexDirection: 'row', gap: 12, marginTop: 16 },
   card: { borderRadius: 20, padding: 16, marginTop: 12 },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withAlpha } from '../../../../app/app_theme';
-import { HistoryButton } from './history_button';
+import { OutlineButton } from '../../../../app/widgets/outline_button';
 
 /** A bar at the foot of the page right after a deletion, with UNDO. */
 export function UndoBar({
@@ -27,7 +27,7 @@ export function UndoBar({
       <Text role="status" style={[theme.textTheme.bodyLarge, styles.undoText]}>
         {text}
       </Text>
-      <HistoryButton label="UNDO" accessibleName={accessibleName} onPress={onUndo} />
+      <OutlineButton label="UNDO" accessibleName={accessibleName} onPress={onUndo} />
     </View>
   );
 }

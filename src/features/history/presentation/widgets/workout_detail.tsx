@@ -4,12 +4,12 @@ import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { dialogFromFirstFrame } from '../../../../core/device/accessibility/accessibility_focus';
 import { MAX_REPETITIONS } from '../../../../core/schema/bounds';
-import { pace, paceOverTime } from '../../domain/history_stats';
+import { paceOverTime, workoutPace } from '../../../workout/domain/workout_pace';
 import { hasRepTimes, type WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { useBrowserBackGuard } from '../../../../core/device/web_page/browser_back_guard';
 import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
 import { HistoryStrings } from '../history_strings';
-import { HistoryButton } from './history_button';
+import { OutlineButton } from '../../../../app/widgets/outline_button';
 import { PaceChart } from './pace_chart';
 
 /** One workout: its figures, its pace over time, and the controls that correct or delete it. */
@@ -58,13 +58,13 @@ export function WorkoutDetail({
             </Text>
             <Text style={[theme.textTheme.bodyMedium, styles.figures]}>
               {entry.repetitions} reps · {formatLabelledDuration(entry.durationMs)} ·{' '}
-              {formatPace(pace(entry.repetitions, entry.durationMs))} reps/min
+              {formatPace(workoutPace(entry))} reps/min
             </Text>
             {setsLine(entry) && (
               <Text style={[theme.textTheme.bodyMedium, styles.figures]}>{setsLine(entry)}</Text>
             )}
             {hasRepTimes(entry) ? (
-              <PaceChart points={paceOverTime(entry.repOffsetsMs)} durationMs={entry.durationMs} />
+              <PaceChart points={paceOverTime(entry)} durationMs={entry.durationMs} />
             ) : (
               <Text style={[theme.textTheme.bodyMedium, styles.note]}>
                 {entry.repOffsetsMs.length > 0 ? HistoryStrings.timesNotKept : null}
@@ -84,7 +84,7 @@ export function WorkoutDetail({
                 maxLength={6}
                 style={[styles.input, { color: theme.colors.white, borderColor: white(0.3) }]}
               />
-              <HistoryButton
+              <OutlineButton
                 label="SAVE"
                 accessibleName="Save repetitions"
                 disabled={typed === entry.repetitions}
@@ -100,8 +100,8 @@ export function WorkoutDetail({
               </Text>
             ) : null}
             <View style={styles.actions}>
-              <HistoryButton label="DELETE WORKOUT" tone="error" onPress={onDelete} />
-              <HistoryButton label="CLOSE" accessibleName="Close workout" onPress={onClose} />
+              <OutlineButton label="DELETE WORKOUT" tone="error" onPress={onDelete} />
+              <OutlineButton label="CLOSE" accessibleName="Close workout" onPress={onClose} />
             </View>
           </ScrollView>
         </View>

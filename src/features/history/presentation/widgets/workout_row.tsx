@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
-import { pace } from '../../domain/history_stats';
+import { workoutPace } from '../../../workout/domain/workout_pace';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
 
@@ -10,7 +10,7 @@ export function WorkoutRow({ entry, onOpen }: { entry: WorkoutLogEntry; onOpen: 
   const theme = AppTheme.darkTheme;
   const { time } = formatStart(entry.startedAt);
   const duration = formatLabelledDuration(entry.durationMs);
-  const perMinute = formatPace(pace(entry.repetitions, entry.durationMs));
+  const perMinute = formatPace(workoutPace(entry));
   const sets = setsLine(entry);
   return (
     <Pressable

@@ -11,6 +11,7 @@ import { FakePreferenceStorage } from '../../../../test_support/fake_preference_
 import { renderWithApp } from '../../../../test_support/test_utils';
 import { SettingsRepositoryImpl } from '../../data/settings_repository_impl';
 import type { SyncService } from '../../../sync/domain/sync_service';
+import { SyncSection } from '../../../sync/presentation/sync_section';
 import { SettingsView } from './settings_page';
 
 function fakeReminder(outcome: ReminderOutcome) {
@@ -46,7 +47,15 @@ async function renderSettings(outcome: ReminderOutcome) {
   const storage = new FakePreferenceStorage();
   const settings = new SettingsRepositoryImpl(await PreferenceStore.open(storage));
   const { reminder, calls } = fakeReminder(outcome);
-  renderWithApp(<SettingsView settings={settings} reminder={reminder} files={files} sync={sync} />);
+  // Sync's section as the app's settings screen adds it.
+  renderWithApp(
+    <SettingsView
+      settings={settings}
+      reminder={reminder}
+      files={files}
+      sections={<SyncSection service={sync} />}
+    />,
+  );
   return { settings, calls, storage };
 }
 

@@ -1,18 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTheme, roboto } from '../../../../app/app_theme';
+import { AppTheme } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import type { DataFiles } from '../../../../core/device/files/data_file.types';
 import {
   DailyReminder,
   type DailyReminder as DailyReminderType,
 } from '../../../../core/device/reminders/daily_reminder.types';
-import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
-import { HistoryButton } from '../../../history/presentation/widgets/history_button';
-import { SyncService } from '../../../sync/domain/sync_service';
-import { SyncSection } from '../../../sync/presentation/sync_section';
+import { OutlineButton } from '../../../../app/widgets/outline_button';
+import { PageHeader } from '../../../../app/widgets/page_header';
 import {
   type AppSettings,
   type Parsed,
@@ -25,15 +23,14 @@ import {
 import { SettingsFiles } from '../../settings_injection';
 import { SettingField, SettingsSection, SettingSwitch } from '../widgets/settings_section';
 
-/** The settings page as the route shows it. */
-export function SettingsPage() {
+/** The settings page as the route shows it, with the sections other features add after its own. */
+export function SettingsPage({ sections }: { sections?: ReactNode }) {
   const [services] = useState(() => ({
     settings: sl.get(SettingsRepository),
     reminder: sl.get(DailyReminder),
     files: sl.get(SettingsFiles),
-    sync: sl.get(SyncService),
   }));
-  return <SettingsView {...services} />;
+  return <SettingsView {...services} sections={sections} />;
 }
 
 type FieldName = 'dailyGoal' | 'restSeconds' | 'reminderTime';
@@ -45,15 +42,15 @@ export function SettingsView({
   settings,
   reminder,
   files,
-  sync,
+  sections,
 }: {
   settings: SettingsRepository;
   reminder: DailyReminderType;
   files: DataFiles;
-  sync: SyncService;
+  /** Sections of other features, shown after the settings' own. */
+  sections?: ReactNode;
 }) {
   const theme = AppTheme.darkTheme;
-  const navigator = useAppNavigator();
   const [current, setCurrent] = useState<AppSettings>(() => settings.current());
   const [texts, setTexts] = useState<Record<FieldName, string>>(() => ({
     dailyGoal: goalText(current.dailyGoal),
@@ -161,24 +158,7 @@ export function SettingsView({
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <SafeAreaView style={styles.safeArea}>
         <ScrollView role="main" contentContainerStyle={styles.content}>
-          <View style={styles.topRow}>
-            <HistoryButton
-              label="‹ HOME"
-              accessibleName="Back to home"
-              onPress={() => navigator.go(RoutePaths.home)}
-            />
-          </View>
-          <View ref={heading} role="heading" aria-level={1} tabIndex={-1} style={styles.heading}>
-            <Text
-              style={[
-                theme.textTheme.headlineMedium,
-                styles.headingText,
-                { color: theme.colors.primary },
-              ]}
-            >
-              SETTINGS
-            </Text>
-          </View>
+          <PageHeader title="SETTINGS" headingRef={heading} />
 
           <SettingsSection title="SOUNDS">
             <SettingSwitch
@@ -250,12 +230,12 @@ export function SettingsView({
             />
             {reminder.kind === 'calendar' ? (
               <View style={styles.actions}>
-                <HistoryButton label="Add to calendar" onPress={() => void addToCalendar()} />
+                <OutlineButton label="Add to calendar" onPress={() => void addToCalendar()} />
               </View>
             ) : null}
           </SettingsSection>
 
-          <SyncSection service={sync} />
+          {sections}
 
           <View aria-live="polite">
             {status ? (
@@ -281,10 +261,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   safeArea: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 48 },
-  topRow: { flexDirection: 'row', marginTop: 12 },
-  // Room around the heading, so the focus ring drawn when the page takes the focus stays clear of it.
-  heading: { marginTop: 12, marginHorizontal: -4, padding: 4, alignSelf: 'flex-start' },
-  headingText: { ...roboto('900'), letterSpacing: 2 },
   hint: { fontSize: 13 },
   actions: { flexDirection: 'row' },
   status: { marginTop: 16, fontSize: 14 },

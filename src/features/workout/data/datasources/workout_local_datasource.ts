@@ -13,12 +13,11 @@ import {
   repetitionsOf,
   type WorkoutLogWriter,
 } from '../../domain/finished_workout';
-import { readCounter, warnOnce } from '../../domain/stored_counter';
 import {
-  CACHED_HIGH_SCORE,
   UNREADABLE_CHECKPOINT_PREFIX,
   WORKOUT_CHECKPOINT_PREFIX,
-} from '../../domain/workout_counter_keys';
+} from '../../domain/checkpoint_keys';
+import type { CountersReader } from '../../domain/counters_reader';
 import { fromCheckpointItem, toCheckpointItem } from './checkpoint_schema';
 
 /** The workout records: saves go into the log, which keeps the two counters. */
@@ -71,6 +70,8 @@ interface ReadCheckpoint {
   readonly unreadable: string[];
 }
 
+// The same warning as for a counter that cannot be read.
+const unreadableLog = new FailureLog('Stored value is not a count; the next save replaces it');
 const keptAsideLog = new FailureLog('Checkpoint recovered without its unreadable items');
 const tidyFailures = new FailureLog('An empty checkpoint could not be deleted');
 
@@ -83,7 +84,7 @@ function readCheckpoint(store: PreferenceStore, key: string): ReadCheckpoint {
     texts = store.getStringList(key) ?? [];
   } catch (error) {
     if (!(error instanceof PreferenceTypeError)) throw error;
-    warnOnce(key, 'an unreadable checkpoint');
+    unreadableLog.warn(`${key} holds an unreadable checkpoint`);
     return { workouts: [], unreadable: [] };
   }
   const workouts: FinishedWorkout[] = [];
@@ -130,6 +131,7 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
     readonly preferenceStore: PreferenceStore,
     private readonly _instance: AppInstance,
     private readonly _log: WorkoutLogWriter,
+    private readonly _counters: CountersReader,
     private readonly _timing: CheckpointTiming = paintedCheckpoints,
   ) {
     // Lives as long as the app: one records layer per run.
@@ -142,8 +144,8 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
 
   async getHighScore(): Promise<number> {
     await this.preferenceStore.refresh();
-    const highScore = readCounter(this.preferenceStore, CACHED_HIGH_SCORE);
-    if (highScore === null) throw new RangeError(`Stored ${CACHED_HIGH_SCORE} is not a count`);
+    const highScore = this._counters.highScore();
+    if (highScore === null) throw new RangeError('Stored CACHED_HIGH_SCORE is not a count');
     // A workout waiting to be saved already counts, as it will once saved.
     return Math.max(highScore, ...this._pending.map(repetitionsOf));
   }

@@ -7,13 +7,13 @@ import { inProcessLock } from '../../../../test_support/in_process_lock';
 import { HistoryRepositoryImpl } from '../../../history/data/history_repository_impl';
 import { PreferenceCountersCache } from '../../../history/data/preference_counters_cache';
 import { WorkoutLogDataSourceImpl } from '../../../history/data/workout_log_datasource';
-import type { FinishedWorkout } from '../../domain/finished_workout';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../../history/domain/counter_keys';
+import { countersReaderOver } from '../../../history/domain/stored_counter';
 import {
-  CACHED_HIGH_SCORE,
-  CACHED_TOTAL_REPS,
   UNREADABLE_CHECKPOINT_PREFIX,
   WORKOUT_CHECKPOINT_PREFIX,
-} from '../../domain/workout_counter_keys';
+} from '../../domain/checkpoint_keys';
+import type { FinishedWorkout } from '../../domain/finished_workout';
 import {
   type CheckpointTiming,
   WorkoutLocalDataSourceImpl,
@@ -37,7 +37,16 @@ function recordsOver(
     new PreferenceCountersCache(store),
     inProcessLock(instance),
   );
-  return { log, source: new WorkoutLocalDataSourceImpl(store, instance, log, timing) };
+  return {
+    log,
+    source: new WorkoutLocalDataSourceImpl(
+      store,
+      instance,
+      log,
+      countersReaderOver(() => store),
+      timing,
+    ),
+  };
 }
 
 async function openRecords(storage = new FakePreferenceStorage(), timing?: CheckpointTiming) {
@@ -306,6 +315,42 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     ]);
   });
 
+  it.each([
+    ['before 1970', Date.UTC(1969, 11, 31, 23, 59)],
+    ['before 2000', Date.UTC(1990, 5, 1, 7)],
+  ])(
+    'keeps and saves a workout whose wall clock said %s, logged at the time of the save',
+    async (_, clockMs) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const frames = handTiming();
+      const { storage, repository } = await openRecords(undefined, frames.timing);
+      const workout: FinishedWorkout = {
+        id: 'wrong-clock',
+        startedAt: new Date(clockMs),
+        endedAt: new Date(clockMs + 3500),
+        repOffsetsMs: [1000, 2000, 3000],
+      };
+      const kept = repository.checkpoint(workout);
+      frames.paint();
+      expect(outcome(await kept)).toBeUndefined();
+      expect(checkpointed(storage)).toEqual([3]);
+
+      const before = Date.now();
+      expect(outcome(await repository.saveWorkout(workout))).toBeUndefined();
+      const { entries } = await new WorkoutLogDataSourceImpl(storage).load();
+      expect(entries.map((entry) => [entry.id, entry.repetitions, entry.durationMs])).toEqual([
+        ['wrong-clock', 3, 3500],
+      ]);
+      expect(Date.parse(entries[0]!.endedAt)).toBeGreaterThanOrEqual(before);
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringMatching(
+          /^Workout time adjusted: the clock said .*; logged as ending at the time of the save$/,
+        ),
+      );
+      warn.mockRestore();
+    },
+  );
+
   it('writes a checkpoint once the repetition is painted, in one write with any that came before it', async () => {
     const frames = handTiming();
     const { storage, repository } = await openRecords(undefined, frames.timing);
@@ -437,7 +482,12 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
         await store.commit(alsoCommit());
       },
     };
-    const source = new WorkoutLocalDataSourceImpl(store, new InProcessInstance('this-run'), log);
+    const source = new WorkoutLocalDataSourceImpl(
+      store,
+      new InProcessInstance('this-run'),
+      log,
+      countersReaderOver(() => store),
+    );
 
     const saving = source.saveWorkout(done(3, 'a'));
     await inLog;

@@ -13,6 +13,8 @@ import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { renderWithApp } from '../../../../test_support/test_utils';
 import { SetsWorkoutActive, type WorkoutState } from '../bloc/workout_state';
 import { ActiveWorkoutPage } from './active_workout_page';
+import { countersReaderOver } from '../../../history/domain/stored_counter';
+import { CountersReader } from '../../domain/counters_reader';
 
 let bloc: FakeWorkoutBloc;
 let deviceStatus: DeviceStatusImpl;
@@ -22,6 +24,7 @@ sl.registerFactory(DeviceStatus, () => deviceStatus);
 sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
 sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
 sl.registerFactory(PreferenceStore, () => store);
+sl.registerFactory(CountersReader, () => countersReaderOver(() => store));
 
 beforeEach(async () => {
   jest.useFakeTimers();

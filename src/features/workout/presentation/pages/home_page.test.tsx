@@ -14,8 +14,12 @@ import { takeReportedErrors } from '../../../../test_support/reported_errors';
 import { FakeNavigator, renderInRouter, renderWithApp } from '../../../../test_support/test_utils';
 import { SettingsRepositoryImpl } from '../../../settings/data/settings_repository_impl';
 import { SettingsRepository } from '../../../settings/domain/app_settings';
+import { deviceDayOf } from '../../../../core/time/calendar_day';
+import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../../history/domain/counter_keys';
+import { countersReaderOver } from '../../../history/domain/stored_counter';
+import { type DailyGoals, goalOn } from '../../../settings/domain/daily_goals';
+import { CountersReader } from '../../domain/counters_reader';
 import { type DailyProgress, DailyProgressReader } from '../../domain/daily_progress';
-import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
 import { WorkoutRepository } from '../../domain/workout_repository';
 import { StartWorkout } from '../bloc/workout_event';
 import { WorkoutFinished } from '../bloc/workout_state';
@@ -25,18 +29,21 @@ let store: PreferenceStore;
 let audio: FakeAudioPlayer;
 let repository: FakeWorkoutRepository;
 // The log's answer; by default it has not come yet, as on a first frame.
-let readProgress: (now: Date, goal: number | null) => Promise<DailyProgress>;
+let readProgress: (now: Date, goals: DailyGoals) => Promise<DailyProgress>;
 // The stored summary's answer; by default there is none, as on a device upgrading.
-let cachedProgress: (now: Date, goal: number | null) => DailyProgress | null;
+let cachedProgress: (now: Date, goals: DailyGoals) => DailyProgress | null;
+/** The goal `goals` holds for the day of `now`. */
+const goalToday = (goals: DailyGoals, now = new Date()) => goalOn(goals, deviceDayOf(now));
 
 beforeAll(() => {
   sl.registerFactory(SettingsRepository, () => new SettingsRepositoryImpl(store));
   sl.registerFactory(DailyProgressReader, () => ({
-    cached: (now, goal) => cachedProgress(now, goal),
-    read: (now, goal) => readProgress(now, goal),
+    cached: (now, goals) => cachedProgress(now, goals),
+    read: (now, goals) => readProgress(now, goals),
   }));
   // The registry keeps entries for the whole file; each test swaps the store behind it.
   sl.registerFactory(PreferenceStore, () => store);
+  sl.registerFactory(CountersReader, () => countersReaderOver(() => store));
   sl.registerLazySingleton(DeviceStatus, () => new DeviceStatusImpl());
   sl.registerFactory(AppAudioPlayer, () => audio);
   sl.registerFactory(WorkoutRepository, () => repository);
@@ -185,8 +192,8 @@ describe('HomePage', () => {
   ])('shows today against %s', async (_case, goal, todayRepetitions, name) => {
     if (goal !== null) await new SettingsRepositoryImpl(store).update({ dailyGoal: goal });
     const asked: (number | null)[] = [];
-    readProgress = async (_now, askedGoal) => {
-      asked.push(askedGoal);
+    readProgress = async (now, goals) => {
+      asked.push(goalToday(goals, now));
       return { todayRepetitions, streakDays: 3 };
     };
 
@@ -202,7 +209,8 @@ describe('HomePage', () => {
 
   it('shows the stored summary in its first frame and leaves the log unread', async () => {
     await new SettingsRepositoryImpl(store).update({ dailyGoal: 50 });
-    cachedProgress = (_now, goal) => (goal === 50 ? { todayRepetitions: 32, streakDays: 4 } : null);
+    cachedProgress = (now, goals) =>
+      goalToday(goals, now) === 50 ? { todayRepetitions: 32, streakDays: 4 } : null;
     const read = jest.fn(readProgress);
     readProgress = read;
 

@@ -6,6 +6,7 @@ import { useShownAgain } from '../../../../core/navigation/use_shown_again';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { afterFirstPaint } from '../../../../core/time/after_first_paint';
 import { SettingsRepository } from '../../../settings/domain/app_settings';
+import type { DailyGoals } from '../../../settings/domain/daily_goals';
 import { type DailyProgress, DailyProgressReader } from '../../domain/daily_progress';
 
 /** Today's repetitions against the goal, and the streak; null until the log has been read. */
@@ -14,7 +15,11 @@ export interface HomeProgress {
   readonly progress: DailyProgress | null;
 }
 
-const currentGoal = () => sl.get(SettingsRepository).current().dailyGoal;
+/** Today's goal, which the card shows, and the goal of each day, which the streak is judged by. */
+function currentGoals(): { goal: number | null; goals: DailyGoals } {
+  const settings = sl.get(SettingsRepository);
+  return { goal: settings.current().dailyGoal, goals: settings.dailyGoals() };
+}
 
 /**
  * The day's progress: from the summary the counters keep, before the first frame, each time the
@@ -23,10 +28,11 @@ const currentGoal = () => sl.get(SettingsRepository).current().dailyGoal;
  * it was.
  */
 export function useDailyProgress(): HomeProgress {
-  const [shown, setShown] = useState<HomeProgress>(() => {
-    const goal = currentGoal();
-    return { goal, progress: sl.get(DailyProgressReader).cached(new Date(), goal) };
-  });
+  const [firstGoals] = useState(currentGoals);
+  const [shown, setShown] = useState<HomeProgress>(() => ({
+    goal: firstGoals.goal,
+    progress: sl.get(DailyProgressReader).cached(new Date(), firstGoals.goals),
+  }));
 
   // The goal and its progress change together, so "N / G" never pairs old with new.
   const show = (goal: number | null, next: DailyProgress) =>
@@ -38,26 +44,24 @@ export function useDailyProgress(): HomeProgress {
         : { goal, progress: next },
     );
 
-  const load = (goal = currentGoal()) => {
+  const load = ({ goal, goals } = currentGoals()) => {
     const reader = sl.get(DailyProgressReader);
     const now = new Date();
-    const cached = reader.cached(now, goal);
+    const cached = reader.cached(now, goals);
     if (cached) {
       show(goal, cached);
       return;
     }
-    reader.read(now, goal).then(
+    reader.read(now, goals).then(
       (next) => show(goal, next),
       (error: unknown) => console.warn(`Today's progress could not be read: ${String(error)}`),
     );
   };
 
   useEffect(() => {
-    // Reading the log never holds back home's first frame; the goal is the one that frame showed.
-    const cancelFirst = shown.progress ? () => {} : afterFirstPaint(() => load(shown.goal));
-    const stopSettings = sl
-      .get(SettingsRepository)
-      .subscribe((settings) => load(settings.dailyGoal));
+    // Reading the log never holds back home's first frame; the goals are the ones that frame showed.
+    const cancelFirst = shown.progress ? () => {} : afterFirstPaint(() => load(firstGoals));
+    const stopSettings = sl.get(SettingsRepository).subscribe(() => load());
     // Another tab's save rewrote the summary in storage: read it afresh first.
     const stopStorage = subscribeToStorageChanges(() => {
       sl.get(PreferenceStore)

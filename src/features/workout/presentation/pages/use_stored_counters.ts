@@ -5,8 +5,7 @@ import { subscribeToStorageChanges } from '../../../../core/device/instances/sto
 import { unawaited } from '../../../../core/error/uncaught_error';
 import { useShownAgain } from '../../../../core/navigation/use_shown_again';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { readCounter } from '../../domain/stored_counter';
-import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../domain/workout_counter_keys';
+import { CountersReader } from '../../domain/counters_reader';
 import { WorkoutRepository } from '../../domain/workout_repository';
 
 /** The two stored counters as of the last refresh; null for a stored value that is not a count. */
@@ -25,11 +24,8 @@ function lookUpPreferenceStore(): PreferenceStore {
 // Reads come from the store's in-memory copy, so they answer at once; each counter on its own,
 // so one bad value leaves the other card showing.
 function readStats(): StoredCounters {
-  const store = lookUpPreferenceStore();
-  return {
-    highScore: readCounter(store, CACHED_HIGH_SCORE),
-    totalReps: readCounter(store, CACHED_TOTAL_REPS),
-  };
+  const counters = sl.get(CountersReader);
+  return { highScore: counters.highScore(), totalReps: counters.totalReps() };
 }
 
 // Saves what an earlier run or a failed write left unsaved; resolves with the count of an

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import { AppTheme, roboto, withAlpha } from '../app_theme';
 
-/** A compact outlined button for the history page's actions. */
-export function HistoryButton({
+/** A compact outlined button for a page's actions and its way back. */
+export function OutlineButton({
   label,
   accessibleName,
   onPress,

@@ -5,18 +5,19 @@ import {
   repetitionsSchema,
   totalRepsSchema,
 } from '../../../core/schema/bounds';
-import { count, ensure, record, text, v } from '../../../core/schema/schema';
+import { count, daySchema, ensure, record, v } from '../../../core/schema/schema';
 import {
   type PreferenceChange,
   type PreferenceStore,
   PreferenceTypeError,
 } from '../../../core/storage/preference_store';
-import { DAILY_GOAL_RANGE } from '../../settings/domain/app_settings';
-import { type DaySummary, MAX_AHEAD_DAYS } from './daily_progress';
-import { CACHED_DAY_SUMMARY, CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from './workout_counter_keys';
+import { goalSchema } from '../../settings/domain/daily_goals';
+import type { CountersReader } from '../../workout/domain/counters_reader';
+import { CACHED_DAY_SUMMARY, CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from './counter_keys';
+import { type DaySummary, MAX_AHEAD_DAYS } from './day_summary';
 
-// How the workout counters read from and write to the store, with one schema each: a bad value
-// is a count nobody can trust, never an error that blocks the screen or the next save.
+// How the counters the log keeps read from and write to the store, with one schema each: a bad
+// value is a count nobody can trust, never an error that blocks the screen or the next save.
 
 const unreadable = new FailureLog('Stored value is not a count; the next save replaces it');
 
@@ -27,7 +28,7 @@ const COUNTER_SCHEMAS: Record<string, typeof repetitionsSchema> = {
 };
 
 /** Warns once per key and finding, so a bad value is not reported at every read. */
-export function warnOnce(key: string, what: string): void {
+function warnOnce(key: string, what: string): void {
   unreadable.warn(`${key} holds ${what}`);
 }
 
@@ -53,6 +54,14 @@ export function readCounter(store: PreferenceStore, key: string): number | null 
   return value;
 }
 
+/** The counters as the workout screens read them, each time from the store `store()` gives. */
+export function countersReaderOver(store: () => PreferenceStore): CountersReader {
+  return {
+    highScore: () => readCounter(store(), CACHED_HIGH_SCORE),
+    totalReps: () => readCounter(store(), CACHED_TOTAL_REPS),
+  };
+}
+
 /** The write of one counter; throws `SchemaError` for a value its reader would refuse. */
 export function counterChange(key: string, value: number): PreferenceChange {
   const schema = COUNTER_SCHEMAS[key];
@@ -63,18 +72,8 @@ const DAY_MS = 86_400_000;
 /** A streak spans at most the days the log takes (2000 to 2100). */
 export const MAX_STREAK_DAYS = Math.ceil((LATEST_INSTANT_MS - EARLIEST_INSTANT_MS) / DAY_MS) + 1;
 
-const daySchema = text(/^\d{4}-\d{2}-\d{2}$/, 'a day like 2026-12-20');
 // A day's repetitions add up like LIFETIME, so they share its bound.
 const dayTotalSchema = totalRepsSchema;
-const GOAL_WANTED = `a whole number from ${DAILY_GOAL_RANGE.min} to ${DAILY_GOAL_RANGE.max}, or null`;
-const goalSchema = v.nullable(
-  v.pipe(
-    v.number(GOAL_WANTED),
-    v.safeInteger(GOAL_WANTED),
-    v.minValue(DAILY_GOAL_RANGE.min, GOAL_WANTED),
-    v.maxValue(DAILY_GOAL_RANGE.max, GOAL_WANTED),
-  ),
-);
 const aheadSchema = v.pipe(
   v.array(record({ day: daySchema, repetitions: dayTotalSchema }), 'a list of day totals'),
   v.maxLength(MAX_AHEAD_DAYS, `at most ${MAX_AHEAD_DAYS} day totals`),
