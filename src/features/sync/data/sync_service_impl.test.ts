@@ -20,13 +20,18 @@ class MemorySecrets implements SecretStore {
   }
 }
 
-async function setUp(answer: () => Promise<Response>, { noDatabase = false } = {}) {
+async function setUp(
+  answer: () => Promise<Response>,
+  {
+    noDatabase = false,
+    remoteChanged = jest.fn(async (_ids: readonly string[]) => undefined),
+  }: { noDatabase?: boolean; remoteChanged?: jest.Mock<Promise<void>, [readonly string[]]> } = {},
+) {
   const storage = new FakePreferenceStorage();
   const preferences = await PreferenceStore.open(storage);
   const secrets = new MemorySecrets();
   const local = memoryLogDatabase();
   const server = memoryLogDatabase();
-  const remoteChanged = jest.fn(async () => undefined);
   const make = () =>
     new SyncServiceImpl({
       preferences,
@@ -73,6 +78,51 @@ describe('the sync service', () => {
 
     const again = make();
     expect(again.connection).toEqual({ url: 'http://127.0.0.1:5984/vexaro', username: 'alice' });
+    await service.disconnect();
+  });
+
+  it('hands each pull to the log once the one before has been handled to its end, then checks once caught up', async () => {
+    let running = 0;
+    let most = 0;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const remoteChanged = jest.fn(async (ids: readonly string[]) => {
+      running += 1;
+      most = Math.max(most, running);
+      if (ids.includes('first')) await held;
+      running -= 1;
+    });
+    const { server, local, make } = await setUp(couch, { remoteChanged });
+    await server.put({ _id: 'first', type: 'workout' });
+    const service = make();
+    await service.connect('http://127.0.0.1:5984/vexaro', 'alice', 'pw');
+    await new Promise<void>((resolve) => {
+      const wait = () => (remoteChanged.mock.calls.length > 0 ? resolve() : setTimeout(wait, 5));
+      wait();
+    });
+
+    await server.put({ _id: 'second', type: 'workout' });
+    await new Promise<void>((resolve) => {
+      const wait = () =>
+        local.get('second').then(
+          () => resolve(),
+          () => setTimeout(wait, 5),
+        );
+      wait();
+    });
+    // The second pull is in the database, and waits for the first to be handled.
+    expect(remoteChanged.mock.calls).toEqual([[['first']]]);
+
+    release();
+    await statusOf(service, 'Synced at 07:05');
+    await new Promise<void>((resolve) => {
+      const wait = () => (remoteChanged.mock.calls.length >= 3 ? resolve() : setTimeout(wait, 5));
+      wait();
+    });
+    expect(remoteChanged.mock.calls).toEqual(
+      expect.arrayContaining([[['first']], [['second']], [[]]]),
+    );
+    expect(most).toBe(1);
     await service.disconnect();
   });
 

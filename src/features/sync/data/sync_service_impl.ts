@@ -48,6 +48,8 @@ export class SyncServiceImpl implements SyncService {
   private _replication: Replication | undefined;
   // Each start's events are its own: a late event of a stopped replication changes nothing.
   private _run = 0;
+  // What pulls brought is handled one pull after another, each to its end.
+  private _pulled: Promise<void> = Promise.resolve();
   readonly changes = this._controller.stream;
 
   constructor(private readonly _deps: SyncDeps) {
@@ -121,10 +123,17 @@ export class SyncServiceImpl implements SyncService {
       }
     };
     const replication = db.sync(remote, { live: true, retry: true, back_off_function: backOff });
+    // Once the first pull has caught up, the counters are checked against the log even when
+    // it brought nothing: a cut in an earlier run is mended then.
+    let caughtUp = false;
     for (const way of ['push', 'pull'] as const) {
       replication[way]
         ?.on('paused', (error) => {
           ways[way] = { paused: true, failed: Boolean(error) };
+          if (way === 'pull' && !error && !caughtUp && live()) {
+            caughtUp = true;
+            this._handlePulled([]);
+          }
           settle();
         })
         .on('active', () => {
@@ -139,10 +148,17 @@ export class SyncServiceImpl implements SyncService {
           change?: { docs?: { _id: string }[] };
         };
         const ids = direction === 'pull' ? (change?.docs ?? []).map((doc) => doc._id) : [];
-        if (ids.length > 0) this._deps.log.remoteChanged(ids).catch(reportUncaughtError);
+        if (ids.length > 0) this._handlePulled(ids);
       })
       .on('denied', (error) => live() && this._fail(error))
       .on('error', (error) => live() && this._fail(error));
+  }
+
+  // Queued behind the pulls before it: no two settle conflicts and rewrite the counters at once.
+  private _handlePulled(ids: readonly string[]) {
+    this._pulled = this._pulled
+      .then(() => this._deps.log.remoteChanged(ids))
+      .catch(reportUncaughtError);
   }
 
   private _fail(error: unknown) {
