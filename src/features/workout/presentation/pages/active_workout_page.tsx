@@ -40,7 +40,7 @@ import { SetsStatus } from '../widgets/sets_status';
 import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
-import { CountersReader } from '../../domain/counters_reader';
+import { RecordsReader } from '../../domain/records_reader';
 import { GuidanceLine } from '../widgets/guidance_line';
 import { TooSoonFlash } from '../widgets/too_soon_flash';
 import { WorkoutTopBar } from '../widgets/workout_top_bar';
@@ -60,7 +60,7 @@ async function exportHistory(): Promise<string> {
 }
 
 function readHighScore(): number | null {
-  return sl.get(CountersReader).highScore();
+  return sl.get(RecordsReader).current().highScore;
 }
 
 /** What the screen shows for a state: the count and whether the chest is near. */
