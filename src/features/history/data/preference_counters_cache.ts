@@ -24,6 +24,8 @@ import type { WorkoutCounters } from '../domain/workout_counters';
 import type { CountersCache } from '../domain/history_repository';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 
+const KEPT_KEYS = [CACHED_TOTAL_REPS, CACHED_HIGH_SCORE, CACHED_DAY_SUMMARY, CACHED_LOG_SEQ];
+
 /** What the day summary is worked out under: the daily goal of the moment, and the clock. */
 export interface DaySummaryInputs {
   readonly goal: () => number | null;
@@ -60,6 +62,19 @@ export class PreferenceCountersCache implements CountersCache {
     beside: readonly RawWrite[] = [],
     log?: { readonly entries: readonly WorkoutLogEntry[]; readonly seq: string | null },
   ): Promise<void> {
+    // An empty log on a device where nothing was ever kept: nothing to keep either, so a look
+    // at the history of a fresh device writes nothing.
+    const nothingKept = KEPT_KEYS.every((key) => !this._store.containsKey(key));
+    if (
+      nothingKept &&
+      log?.entries.length === 0 &&
+      counters.totalReps === 0 &&
+      counters.highScore === 0 &&
+      alsoCommit.length === 0 &&
+      beside.length === 0
+    ) {
+      return;
+    }
     const changes: PreferenceChange[] = [];
     // Past its bound LIFETIME is no count to store; the sequence then says the cache is behind,
     // so it is worked out again rather than trusted.
