@@ -29,6 +29,21 @@ const sl = serviceLocator;
 
 export const HistoryLock = token<ExclusiveLockType>('HistoryLock');
 
+/** What is kept of the log for the first frame. */
+const KEPT_KEYS = [CACHED_TOTAL_REPS, CACHED_HIGH_SCORE, CACHED_DAY_SUMMARY, CACHED_LOG_SEQ];
+
+/** A kept value as stored, whatever its type, to tell whether it changed. */
+function keptText(store: PreferenceStore, key: string): unknown {
+  for (const read of [() => store.getInt(key), () => store.getString(key)]) {
+    try {
+      return read();
+    } catch {
+      // Another type: the other reader, or unreadable.
+    }
+  }
+  return 'unreadable';
+}
+
 /**
  * Registers the workout log at start-up, since every save goes into it; builds nothing. The
  * history page's own code loads when it opens.
@@ -69,12 +84,18 @@ export function initHistoryFeature(): void {
       goal = settings.dailyGoal;
       made.changedElsewhere();
     });
-    // Another tab's save: storage's copy in memory is read afresh first.
+    // Another tab's save: storage's copy in memory is read afresh first. Its checkpoints (one a
+    // repetition) change nothing of the records, and are let pass.
+    const keptNow = () => {
+      const store = sl.get(PreferenceStore);
+      return JSON.stringify([currentGoal(), ...KEPT_KEYS.map((key) => keptText(store, key))]);
+    };
     subscribeToStorageChanges(() => {
+      const before = keptNow();
       sl.get(PreferenceStore)
         .refresh()
         .then(
-          () => made.changedElsewhere(),
+          () => keptNow() !== before && made.changedElsewhere(),
           (error: unknown) => console.warn(`Stored records could not be read: ${String(error)}`),
         );
     });
@@ -129,7 +150,6 @@ export function initHistoryFeature(): void {
  */
 export function readLogAfterFirstPaint(): void {
   const store = sl.get(PreferenceStore);
-  const kept = [CACHED_TOTAL_REPS, CACHED_HIGH_SCORE, CACHED_DAY_SUMMARY, CACHED_LOG_SEQ];
-  if (!kept.some((key) => store.containsKey(key))) return;
+  if (!KEPT_KEYS.some((key) => store.containsKey(key))) return;
   afterFirstPaint(() => void sl.get(LogReadModel).refresh());
 }
