@@ -5,6 +5,7 @@ import { LogReadModelImpl } from '../features/history/data/log_read_model_impl';
 import { PouchLogDataSource } from '../features/history/data/pouch_log_datasource';
 import { PreferenceCountersCache } from '../features/history/data/preference_counters_cache';
 import { SyncedLogImpl } from '../features/history/data/synced_log_impl';
+import type { WorkoutLogEntry } from '../features/history/domain/workout_log_entry';
 import type { FakePreferenceStorage } from './fake_preference_storage';
 import { inProcessLock } from './in_process_lock';
 
@@ -37,3 +38,13 @@ export async function appRun(
   const synced = new SyncedLogImpl(() => source.database(), history, lock);
   return { store, model, history, synced, source };
 }
+
+/** A two-minute workout of `repetitions` on 20 December, as the log keeps it. */
+export const loggedWorkout = (id: string, repetitions: number): WorkoutLogEntry => ({
+  id,
+  startedAt: '2026-12-20T07:30:00.000+01:00',
+  endedAt: '2026-12-20T07:32:00.000+01:00',
+  repetitions,
+  durationMs: 120_000,
+  repOffsetsMs: [],
+});

@@ -1,21 +1,13 @@
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
-import { appRun } from '../../../test_support/app_run';
+import { appRun, loggedWorkout } from '../../../test_support/app_run';
 import { memoryLogDatabase, replicateBothWays } from '../../../test_support/memory_log_database';
 import { CACHED_TOTAL_REPS } from '../domain/counter_keys';
 import { readLogSeq } from '../domain/stored_counter';
-import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 
 // What home shows in its first frame is kept beside the log with the log's sequence; a cut
 // between the log's write and that of what is kept of it is mended at the next start at the latest.
 
-const workout = (id: string, repetitions: number): WorkoutLogEntry => ({
-  id,
-  startedAt: '2026-12-20T07:30:00.000+01:00',
-  endedAt: '2026-12-20T07:32:00.000+01:00',
-  repetitions,
-  durationMs: 120_000,
-  repOffsetsMs: [],
-});
+const workout = loggedWorkout;
 
 /** Device A with 10 and 20 logged, and the server holding B's 30 that A has not pulled yet. */
 async function twoDevices() {

@@ -1,22 +1,14 @@
 import { MAX_BASELINE_TOTAL } from '../../../core/schema/bounds';
-import { appRun } from '../../../test_support/app_run';
+import { appRun, loggedWorkout } from '../../../test_support/app_run';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
 import { memoryLogDatabase, replicateBothWays } from '../../../test_support/memory_log_database';
-import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 import { OwnBaselineError } from './history_repository_impl';
 import { BASELINE_DOC_ID, MOVE_IN_DOC_ID } from './log_documents';
 
 // Each device keeps its records from before the log in a document of its own; every device's
 // count once, and one this device did not write can be taken away.
 
-const workout = (id: string, repetitions: number): WorkoutLogEntry => ({
-  id,
-  startedAt: '2026-12-20T07:30:00.000+01:00',
-  endedAt: '2026-12-20T07:32:00.000+01:00',
-  repetitions,
-  durationMs: 120_000,
-  repOffsetsMs: [],
-});
+const workout = loggedWorkout;
 
 /** A device that counted `totalReps` (best `highScore`) before its log began. */
 async function deviceWith(deviceId: string, highScore: number, totalReps: number) {
