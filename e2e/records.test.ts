@@ -68,6 +68,8 @@ test('a bad stored HIGH SCORE shows — only until the log is read, whose own fi
   await finish(page, 'WORKOUT COMPLETE', 2);
   await backToBase(page);
   await expectCounters(page, 3, 15);
+  // The first workout beat the log's 0, the second did not beat the 3.
+  expect((await cues(page)).filter((cue) => cue === 'clip crowd_cheer.mp3')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
