@@ -1,5 +1,7 @@
-// The audio benchmark's export (VEXARO_BENCH_EXPORT=1) starts from its own entry, which adds the
-// page hook the benchmark drives; every other build starts from expo-router's entry unchanged.
+// Where each build starts: the phone's from expo-router's entry unchanged; the web build's from
+// src/app/web_entry.ts, which takes the place of the `expo-router/entry-classic` that expo-router's
+// entry imports and starts the app in slices; the audio benchmark's export
+// (VEXARO_BENCH_EXPORT=1) from its own entry, which adds the page hook the benchmark drives.
 const { getDefaultConfig } = require('expo/metro-config');
 const { readdirSync } = require('node:fs');
 const path = require('node:path');
@@ -16,31 +18,49 @@ const PHONE_ALIASES = {
   'pouchdb-errors': '@craftzdog/pouchdb-errors',
 };
 
+const benchExport = process.env.VEXARO_BENCH_EXPORT === '1';
 const benchEntry = path.join(__dirname, 'scripts', 'audio_bench_entry.ts');
 const webEntry = path.join(__dirname, 'src', 'app', 'web_entry.ts');
 const routerEntry = path.join('expo-router', 'entry.js');
+const REPLACED = 'expo-router/entry-classic';
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
-  if (
-    process.env.VEXARO_BENCH_EXPORT === '1' &&
-    moduleName === 'expo-router/entry-classic' &&
-    context.originModulePath.endsWith(routerEntry)
-  ) {
-    return { type: 'sourceFile', filePath: benchEntry };
-  }
-  // The web build starts in slices (src/app/web_entry.ts); the phone's bundle is unchanged.
-  if (
-    platform === 'web' &&
-    moduleName === 'expo-router/entry-classic' &&
-    context.originModulePath.endsWith(routerEntry)
-  ) {
-    return { type: 'sourceFile', filePath: webEntry };
+  if (moduleName === REPLACED && context.originModulePath.endsWith(routerEntry)) {
+    if (benchExport) return { type: 'sourceFile', filePath: benchEntry };
+    // The web build starts in slices; the phone's bundle is unchanged.
+    if (platform === 'web') return { type: 'sourceFile', filePath: webEntry };
   }
   if ((platform === 'android' || platform === 'ios') && Object.hasOwn(PHONE_ALIASES, moduleName)) {
     return resolve(context, PHONE_ALIASES[moduleName], platform);
   }
   return resolve(context, moduleName, platform);
+};
+
+// The redirect above holds only while expo-router's entry imports `expo-router/entry-classic`
+// by that name. A browser bundle that does not start through the web entry (or the benchmark's)
+// fails to build, instead of quietly starting without the slices.
+function checkWebStart(graph) {
+  const { platform, customTransformOptions } = graph.transformOptions;
+  if (platform !== 'web' || (customTransformOptions?.environment ?? 'client') !== 'client') return;
+  const expected = benchExport ? benchEntry : webEntry;
+  const entry = [...graph.dependencies.values()].find((module) =>
+    module.path.endsWith(routerEntry),
+  );
+  const imports = entry ? [...entry.dependencies.values()] : [];
+  if (imports.some((dependency) => dependency.absolutePath === expected)) return;
+  const why = entry
+    ? `${routerEntry} imports ${imports.map((dependency) => `"${dependency.data.name}"`).join(', ')}, not "${REPLACED}"`
+    : `it starts from ${[...graph.entryPoints].join(', ')}, not ${routerEntry}`;
+  throw new Error(
+    `The web build no longer starts through ${path.relative(__dirname, expected)}: ${why}. ` +
+      'Update the redirect in metro.config.js (and the entry, if expo-router now starts differently).',
+  );
+}
+const upstreamHook = config.serializer.experimentalSerializerHook;
+config.serializer.experimentalSerializerHook = (graph, delta) => {
+  checkWebStart(graph);
+  return upstreamHook?.(graph, delta);
 };
 
 // The web bundle runs a package's module when the app first uses it, instead of all of them before

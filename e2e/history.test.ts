@@ -145,8 +145,14 @@ test('the history shows the logged workouts newest first, the chart and the stre
   await expect(page.getByRole('main')).toHaveCount(1);
   await page.screenshot({ path: screenshotPath('history'), animations: 'disabled' });
 
+  // A repetition a second from 1 s to 40 s of 41: a flat 60 a minute, over the whole 41 s.
   await rows(page).first().click();
-  await expect(page.getByRole('img', { name: /^Pace over time/ })).toBeVisible();
+  await expect(
+    page.getByRole('img', {
+      name: 'Pace over time: from 60 to 60 repetitions per minute, best 60 at 1 s',
+    }),
+  ).toBeVisible();
+  await expect(page.getByText('41 s', { exact: true })).toBeVisible();
   await page.screenshot({ path: screenshotPath('history_detail'), animations: 'disabled' });
   expect(errors).toEqual([]);
 });

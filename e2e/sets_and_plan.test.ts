@@ -100,6 +100,15 @@ for (const way of ['keyboard', 'touch'] as const) {
       const dialog = page.getByRole('dialog');
       await expect(dialog).toContainText('You completed 6 reps.');
       expect((await said(page)).at(-1)).toBe('Workout complete');
+      // The pace leaves the 15 s rest out: above 6 over the time shown less 14 s (the clock shows
+      // whole seconds), which it could not be with the rest counted.
+      const summed = await dialog.getByRole('group', { name: /^(TIME|PACE) / }).all();
+      const [time, pace] = await Promise.all(
+        summed.map((group) => group.getAttribute('aria-label')),
+      );
+      const [minutes = 0, seconds = 0] = (time ?? '').slice('TIME '.length).split(':').map(Number);
+      const perMinute = /^PACE ([\d.]+)\/min$/.exec(pace ?? '')?.[1] ?? '';
+      expect(Number(perMinute)).toBeGreaterThan((6 * 60) / (minutes * 60 + seconds - 14));
 
       // The log keeps the sets; the records count the whole workout.
       await page.getByRole('button', { name: 'BACK TO BASE' }).click();
@@ -108,6 +117,8 @@ for (const way of ['keyboard', 'touch'] as const) {
       await expect(page.getByLabel('LIFETIME, 6')).toBeVisible();
       await page.getByRole('button', { name: 'Show workout history' }).click();
       await expect(page.getByText('Sets: 2 × 3').first()).toBeVisible();
+      // The history gives the workout the pace its dialog gave.
+      await expect(page.getByText(`· ${perMinute} reps/min`)).toBeVisible();
       expect(errors).toEqual([]);
     });
   });

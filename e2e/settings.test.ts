@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { axeFindings } from './axe';
 
 import { cues, recordCues } from './cue_recorder';
+import { seedHistory, THREE_DAYS } from './history_seed';
 import { collectErrors } from './page_errors';
 import { runScreenshotPath } from './screenshots';
 import { backToBase, finish, repetitions, startWorkout, workout } from './space_bar_workout';
@@ -72,6 +73,43 @@ test('a goal set with the keyboard: "N / G" moves after a workout, then "Goal re
   await page.getByRole('button', { name: 'History', exact: true }).click();
   await expect(page.getByRole('img', { name: /daily goal 3, met on 1 day/ })).toBeVisible();
   await expect(page.getByTestId('goal-line')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('a goal set today judges today on: the days before keep their streak, and today joins once met', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  // 35, 25 and 40 repetitions on the last three days, none under a goal.
+  await page.addInitScript(seedHistory, THREE_DAYS);
+  await page.addInitScript(recordCues);
+  await page.clock.install();
+  await page.goto('/home');
+  await page.clock.runFor(500);
+  await expect(page.getByRole('group', { name: 'STREAK, 3 days' })).toBeVisible();
+
+  await openSettings(page);
+  await page.getByRole('textbox', { name: 'Daily goal' }).fill('50');
+  await page.keyboard.press('Tab');
+  await backHome(page);
+  // Today's 40 is short of 50, and today is not over: the streak up to yesterday stands.
+  await expect(page.getByRole('group', { name: 'TODAY, 40 / 50' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'STREAK, 2 days' })).toBeVisible();
+  await page.getByRole('button', { name: 'History', exact: true }).click();
+  await expect(page.getByRole('group', { name: 'STREAK, 2 days, in a row' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back to home' }).click();
+
+  await workout(page, 10);
+  await finish(page, 'WORKOUT COMPLETE', 10);
+  await backToBase(page);
+  await expect(page.getByRole('group', { name: 'TODAY, 50 / 50, Goal reached' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'STREAK, 3 days' })).toBeVisible();
+  // After a reload too, from what home keeps beside the counters, and in the history.
+  await page.reload();
+  await page.clock.runFor(500);
+  await expect(page.getByRole('group', { name: 'STREAK, 3 days' })).toBeVisible();
+  await page.getByRole('button', { name: 'History', exact: true }).click();
+  await expect(page.getByRole('group', { name: 'STREAK, 3 days, in a row' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

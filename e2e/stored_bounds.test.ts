@@ -175,6 +175,55 @@ test('a 25 h workout is saved, and is in the history after a reload as a day lon
   expect(errors).toEqual([]);
 });
 
+test('a workout on a clock set to 1969 is saved, and logged in 2000, the first year the log takes', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  const errors = collectErrors(page);
+  await page.clock.install({ time: Date.UTC(1969, 11, 31, 12) });
+  await page.addInitScript(recordCues);
+  await page.goto('/home');
+  await workout(page, 2);
+  await finish(page, 'NEW RECORD! 🏆', 2);
+  await expect(page.getByText(UNSAVED)).toHaveCount(0);
+  await backToBase(page);
+  await expectCounters(page, 2, 2);
+  expect(
+    warnings.filter((line) => line.startsWith('Workout time adjusted: the clock said')),
+  ).toHaveLength(1);
+
+  await page.reload();
+  await expectCounters(page, 2, 2);
+  await openHistory(page);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText([/, 2000$/]);
+  expect(errors).toEqual([]);
+});
+
+test('a stored plan level past one workout’s count is ignored with a warning: the plan starts with a test', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  const plan = { level: 1e6, sessionsSinceTest: 1, missesInRow: 0, history: [], lastAt: null };
+  const errors = await open(page, '/plan', {
+    'vexaro:PLAN_PROGRESS': JSON.stringify({ t: 'string', v: JSON.stringify(plan) }),
+  });
+  await expect(page.getByRole('alert')).toHaveText(
+    'The stored plan could not be read, so it starts again with a test.',
+  );
+  await expect(page.getByRole('button', { name: 'START TEST' })).toBeVisible();
+  expect(warnings).toContain(
+    'Stored plan ignored; it starts again with a test: PLAN_PROGRESS.level should be a level from 0 to 100000, is number 1000000',
+  );
+  expect(errors).toEqual([]);
+});
+
 test('a closed tab’s checkpoint with a bad and a huge item beside a good one: the good one is saved', async ({
   page,
 }) => {

@@ -4,18 +4,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { encodeRepTimes } from '../src/features/history/data/rep_times_codec';
+import { SYNC_ANSWER_MS } from '../src/features/sync/data/answer_deadline';
 import { collectErrors } from './page_errors';
 import { recordCues } from './cue_recorder';
 import { failingStorage, setStorageFull } from './full_storage';
 import { backToBase, expectCounters, finish, workout } from './space_bar_workout';
 import { storedWorkouts } from './stored_log';
-import { startSyncServer, type SyncServer } from './sync_server';
+import {
+  acceptWrites,
+  refuseWrites,
+  serverWorkouts,
+  startStallingProxy,
+  startSyncServer,
+  type SyncServer,
+} from './sync_server';
 
 // Two browser contexts are two devices replicating through pouchdb-server on 127.0.0.1, which
 // this file starts and stops itself.
 
 const USER = 'vexaro';
 const PASSWORD = 'correct-horse-42';
+const ADMIN = { user: USER, password: PASSWORD };
 const port = Number(process.env.E2E_PORT ?? 8765);
 
 let server: SyncServer;
@@ -68,6 +77,8 @@ interface Device {
   errors: string[];
   /** Every address the page asked for. */
   requests: string[];
+  /** Every request that could change something where it went: method and address. */
+  writes: string[];
   /** Every console line. */
   lines: string[];
   /** Every address the server answered with 409 Conflict. */
@@ -88,14 +99,20 @@ async function device(
   if (storageCanFill) await context.addInitScript(failingStorage);
   const page = await context.newPage();
   const requests: string[] = [];
+  const writes: string[] = [];
   const lines: string[] = [];
-  page.on('request', (request) => requests.push(request.url()));
+  page.on('request', (request) => {
+    requests.push(request.url());
+    if (!['GET', 'HEAD', 'OPTIONS'].includes(request.method())) {
+      writes.push(`${request.method()} ${request.url()}`);
+    }
+  });
   page.on('console', (message) => lines.push(message.text()));
   const conflicts: string[] = [];
   page.on('response', (response) => {
     if (response.status() === 409) conflicts.push(response.url());
   });
-  return { page, errors: collectErrors(page), requests, lines, conflicts };
+  return { page, errors: collectErrors(page), requests, writes, lines, conflicts };
 }
 
 // A first replication asks the server for checkpoints it does not have yet; the browser logs
@@ -113,10 +130,26 @@ const status = (page: Page) => page.getByRole('region', { name: 'Sync' }).getByR
 
 async function connect(page: Page, address: string, password = PASSWORD) {
   await page.goto('/settings');
+  await connectHere(page, address, password);
+}
+
+/** CONNECT on the settings page already open, without loading it again. */
+async function connectHere(page: Page, address: string, password = PASSWORD) {
   await page.getByRole('textbox', { name: 'Server address' }).fill(address);
   await page.getByRole('textbox', { name: 'User name' }).fill(USER);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'CONNECT' }).click();
+}
+
+const workouts = (count: number) => (count === 1 ? '1 workout' : `${count} workouts`);
+
+/** The same person's second device joins: it is asked first, and merges. */
+async function merge(page: Page, theirs: number, mine: number) {
+  await expect(status(page)).toHaveText(
+    `This database holds ${workouts(theirs)} from another device.`,
+  );
+  await expect(page.getByText(`Merge with this device's ${workouts(mine)}?`)).toBeVisible();
+  await page.getByRole('button', { name: 'MERGE' }).click();
 }
 
 const SYNCED = /^Synced at \d\d:\d\d$/;
@@ -158,6 +191,7 @@ test('3 workouts on one device and 2 on another reach both, with the same HIGH S
   await connect(a.page, server.url);
   await expect(status(a.page)).toHaveText(SYNCED);
   await connect(b.page, server.url);
+  await merge(b.page, 3, 2);
   await expect(status(b.page)).toHaveText(SYNCED);
 
   await expectHome(a.page, 30, 66);
@@ -184,6 +218,7 @@ test('apart from the server, workouts and edits on both converge when it is back
   await connect(a.page, server.url);
   await expect(status(a.page)).toHaveText(SYNCED);
   await connect(b.page, server.url);
+  await merge(b.page, 2, 1);
   await expect(status(b.page)).toHaveText(SYNCED);
   await expectHistory(a.page, 3);
 
@@ -220,6 +255,8 @@ test('a delete on one device reaches the other', async ({ browser }) => {
   await connect(a.page, server.url);
   await expect(status(a.page)).toHaveText(SYNCED);
   await connect(b.page, server.url);
+  await merge(b.page, 2, 0);
+  await expect(status(b.page)).toHaveText(SYNCED);
   await expectHistory(b.page, 2);
 
   await a.page.goto('/history');
@@ -355,6 +392,7 @@ test('home and history on both devices follow a workout, an edit and a delete on
   await connect(a.page, server.url);
   await expect(status(a.page)).toHaveText(SYNCED);
   await connect(b.page, server.url);
+  await merge(b.page, 2, 1);
   await expect(status(b.page)).toHaveText(SYNCED);
   // Each device shows home in one tab and the history in another.
   const tabsOf = async (d: Device) => {
@@ -482,6 +520,7 @@ test('records from before the log that anything put on the server are listed, an
   await connect(a.page, server.url);
   await expect(status(a.page)).toHaveText(SYNCED);
   await connect(b.page, server.url);
+  await merge(b.page, 1, 1);
   await expect(status(b.page)).toHaveText(SYNCED);
   await a.page.goto('/history');
   const aHome = await a.page.context().newPage();
@@ -530,4 +569,97 @@ test('records from before the log that anything put on the server are listed, an
     .toBe(404);
   expect(unexpectedWithTwoTabs(a)).toEqual([]);
   expect(unexpected(b.errors)).toEqual([]);
+});
+
+// The tests below read every figure from the page as it stands (its status line, IndexedDB) or
+// from the server itself: none loads the page again to see it.
+
+test('a server that refuses every write gives "Cannot sync", keeps the workouts here, and takes them at the next CONNECT once it accepts', async ({
+  browser,
+}) => {
+  await refuseWrites(server, ADMIN);
+  const a = await device(browser, 'a', [10, 20, 5]);
+
+  await connect(a.page, server.url);
+
+  await expect(status(a.page)).toHaveText('Cannot sync: the server refused 3 workouts');
+  expect(await serverWorkouts(server, ADMIN)).toEqual([]);
+  expect(await storedWorkouts(a.page)).toHaveLength(3);
+
+  await acceptWrites(server, ADMIN);
+  await a.page.getByRole('button', { name: 'DISCONNECT' }).click();
+  await connectHere(a.page, server.url);
+  await expect(status(a.page)).toHaveText(SYNCED);
+  expect(await serverWorkouts(server, ADMIN)).toEqual(['a1', 'a2', 'a3']);
+  expect(unexpected(a.errors)).toEqual([]);
+});
+
+test('a server that stops answering gives Offline, at CONNECT and later, and what was done meanwhile goes up once it answers, without a reload', async ({
+  browser,
+}) => {
+  const proxy = await startStallingProxy(server);
+  try {
+    const a = await device(browser, 'a', [10, 20]);
+    proxy.stall();
+    await connect(a.page, proxy.url);
+    await expect(status(a.page)).toHaveText('Syncing…');
+    await a.page.clock.fastForward(SYNC_ANSWER_MS);
+    await expect(status(a.page)).toHaveText(OFFLINE);
+
+    proxy.heal();
+    await expect(status(a.page)).toHaveText(SYNCED);
+    expect(await serverWorkouts(server, ADMIN)).toEqual(['a1', 'a2']);
+
+    // Silent again, with the live connections open; a workout on a meanwhile.
+    proxy.stall();
+    await a.page.getByRole('button', { name: 'Back to home' }).click();
+    await workout(a.page, 2);
+    await finish(a.page, 'WORKOUT COMPLETE', 2);
+    await backToBase(a.page);
+    await a.page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await a.page.clock.fastForward(SYNC_ANSWER_MS);
+    await expect(status(a.page)).toHaveText(OFFLINE);
+    expect(await serverWorkouts(server, ADMIN)).toHaveLength(2);
+
+    proxy.heal();
+    await expect.poll(() => serverWorkouts(server, ADMIN), { timeout: 30_000 }).toHaveLength(3);
+    await expect(status(a.page)).toHaveText(SYNCED);
+    expect(unexpected(a.errors)).toEqual([]);
+  } finally {
+    await proxy.stop();
+  }
+});
+
+test('CONNECT to another person’s database asks first: CANCEL sends nothing, MERGE merges, and their own database is not asked about again', async ({
+  browser,
+}) => {
+  const b = await device(browser, 'b', [1, 2, 3, 4, 5, 6, 7]);
+  // An empty database: no question.
+  await connect(b.page, server.url);
+  await expect(status(b.page)).toHaveText(SYNCED);
+  await expect.poll(() => serverWorkouts(server, ADMIN)).toHaveLength(7);
+
+  const a = await device(browser, 'a', [10, 20, 5]);
+  await connect(a.page, server.url);
+
+  await expect(status(a.page)).toHaveText('This database holds 7 workouts from another device.');
+  await expect(a.page.getByText("Merge with this device's 3 workouts?")).toBeVisible();
+  await a.page.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(status(a.page)).toHaveText('Not connected');
+  await expect(a.page.getByRole('button', { name: 'CONNECT' })).toBeVisible();
+  expect(a.writes.filter((line) => line.includes(`127.0.0.1:${server.port}`))).toEqual([]);
+  expect(await serverWorkouts(server, ADMIN)).toHaveLength(7);
+  expect(await storedWorkouts(a.page)).toHaveLength(3);
+
+  await connectHere(a.page, server.url);
+  await a.page.getByRole('button', { name: 'MERGE' }).click();
+  await expect(status(a.page)).toHaveText(SYNCED);
+  await expect.poll(() => serverWorkouts(server, ADMIN)).toHaveLength(10);
+  await expect.poll(async () => (await storedWorkouts(b.page)).length).toBe(10);
+
+  // Everything there is now this device's too: connecting again asks nothing.
+  await a.page.getByRole('button', { name: 'DISCONNECT' }).click();
+  await connectHere(a.page, server.url);
+  await expect(status(a.page)).toHaveText(SYNCED);
+  expect(unexpected(a.errors)).toEqual([]);
 });

@@ -106,6 +106,8 @@ await whileServed(dist, async (baseUrl) => {
         );
         const started = Date.now();
         await page.getByRole('button', { name: 'CONNECT' }).click();
+        // The server holds workouts this device never had: it asks first.
+        await page.getByRole('button', { name: 'MERGE' }).click();
         const status = page.getByRole('region', { name: 'Sync' }).getByRole('status');
         await status.filter({ hasText: /^Synced at/ }).waitFor({ timeout: 600_000 });
         const syncedMs = Date.now() - started;

@@ -4,10 +4,11 @@
 // history's charts, or the log's and sync's data code in a chunk that "/home" loads at start
 // (they load after its first frame).
 // Usage: node scripts/check_bundle_sources.mjs [output folder, default .bench-build/maps]
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
+
+import { exportWithSourceMaps } from '../e2e/web_export.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dir = resolve(root, process.argv[2] ?? '.bench-build/maps');
@@ -62,16 +63,7 @@ const RULES = [
   },
 ];
 
-const exported = spawnSync(
-  'npx',
-  ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', dir],
-  {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  },
-);
-if (exported.status !== 0) process.exit(exported.status ?? 1);
+if (!exportWithSourceMaps(dir)) process.exit(1);
 
 const js = join(dir, '_expo/static/js/web');
 const startScripts = readFileSync(join(dir, 'home.html'), 'utf8');

@@ -2,6 +2,7 @@ import type { LogDatabase } from '../core/device/database/log_database.types';
 import { PreferenceStore } from '../core/storage/preference_store';
 import { HistoryRepositoryImpl } from '../features/history/data/history_repository_impl';
 import { LogReadModelImpl } from '../features/history/data/log_read_model_impl';
+import { NO_GOAL } from '../features/settings/domain/daily_goals';
 import { PouchLogDataSource } from '../features/history/data/pouch_log_datasource';
 import { PreferenceCountersCache } from '../features/history/data/preference_counters_cache';
 import { SyncedLogImpl } from '../features/history/data/synced_log_impl';
@@ -24,7 +25,7 @@ export async function appRun(
   const lock = inProcessLock();
   const model: LogReadModelImpl = new LogReadModelImpl({
     store: () => store,
-    goal: () => null,
+    goals: () => NO_GOAL,
     read: () => history.rewriteCounters(),
   });
   const source = new PouchLogDataSource({

@@ -9,6 +9,7 @@ import {
   type WorkoutState,
 } from '../features/workout/presentation/bloc/workout_state';
 import type { WorkoutBloc } from '../features/workout/presentation/bloc/workout_bloc';
+import type { FinishedWorkout } from '../features/workout/domain/finished_workout';
 
 /** A state holder for screen tests: records what the screen adds and publishes what the test says. */
 export class FakeWorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
@@ -17,6 +18,8 @@ export class FakeWorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   isWorkoutInProgress = true;
   /** How often the page said it was left without its dialog. */
   left = 0;
+  /** As the engine's: the workout the last finish handed to the records. */
+  lastFinished: FinishedWorkout | undefined;
 
   constructor(initial: WorkoutState = new WorkoutInitial()) {
     super(initial);

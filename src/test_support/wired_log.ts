@@ -1,6 +1,7 @@
 import { PreferenceStore } from '../core/storage/preference_store';
 import { HistoryRepositoryImpl } from '../features/history/data/history_repository_impl';
 import { LogReadModelImpl } from '../features/history/data/log_read_model_impl';
+import { type DailyGoals, NO_GOAL } from '../features/settings/domain/daily_goals';
 import type { WorkoutLogDataSource } from '../features/history/data/workout_log_datasource';
 import type { CountersCache } from '../features/history/domain/history_repository';
 import type { ExclusiveLock } from '../features/history/domain/exclusive_lock';
@@ -12,7 +13,7 @@ export async function wiredLog({
   log,
   counters,
   store,
-  goal = () => null,
+  goals = () => NO_GOAL,
   lock = inProcessLock(),
   now,
 }: {
@@ -20,14 +21,14 @@ export async function wiredLog({
   counters: CountersCache;
   /** What the model reads before the log; by default an empty store. */
   store?: PreferenceStore;
-  goal?: () => number | null;
+  goals?: () => DailyGoals;
   lock?: ExclusiveLock;
   now?: () => Date;
 }) {
   const kept = store ?? (await PreferenceStore.open(new FakePreferenceStorage()));
   const model: LogReadModelImpl = new LogReadModelImpl({
     store: () => kept,
-    goal,
+    goals,
     read: () => repository.rewriteCounters(),
     now,
   });

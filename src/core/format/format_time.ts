@@ -8,11 +8,6 @@ export function formatClock(durationMs: number): string {
     : `${mm}:${ss}`;
 }
 
-/** Repetitions per minute over `durationMs`; 0 for no duration. */
-export function repsPerMinute(repetitions: number, durationMs: number): number {
-  return durationMs > 0 ? (repetitions * 60_000) / durationMs : 0;
-}
-
 /** A pace to one decimal place, without a trailing ".0": "11.1", "30". */
 export function formatPace(perMinute: number): string {
   return (Math.round(perMinute * 10) / 10).toString();

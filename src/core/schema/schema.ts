@@ -79,6 +79,9 @@ export function text(pattern: RegExp, wanted: string) {
   return v.pipe(v.string(wanted), v.regex(pattern, wanted));
 }
 
+/** A calendar day, "YYYY-MM-DD". */
+export const daySchema = text(/^\d{4}-\d{2}-\d{2}$/, 'a day like 2026-12-20');
+
 function pathOf(path: readonly { key: unknown }[] | undefined, prefix: string): string {
   let field = prefix;
   for (const { key } of path ?? []) {

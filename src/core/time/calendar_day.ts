@@ -19,3 +19,8 @@ function dateOfDay(day: string): Date {
 export function addDays(day: string, days: number): string {
   return formatISO(addToDate(dateOfDay(day), days), { representation: 'date' });
 }
+
+/** The device's calendar day of `date`, "YYYY-MM-DD". */
+export function deviceDayOf(date: Date): string {
+  return formatISO(date, { representation: 'date' });
+}

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createLogDatabases } from '../../core/device/database/log_database';
 import type { PreferenceStore } from '../../core/storage/preference_store';
+import type { DailyGoals } from '../settings/domain/daily_goals';
 import { HistoryRepositoryImpl } from './data/history_repository_impl';
 import { PouchLogDataSource } from './data/pouch_log_datasource';
 import { PreferenceCountersCache } from './data/preference_counters_cache';
@@ -16,14 +17,14 @@ import type { LogContents } from './domain/log_projection';
 export function makeLog(deps: {
   readonly store: PreferenceStore;
   readonly lock: ExclusiveLock;
-  /** The daily goal of the moment: the day summary beside the counters is worked out under it. */
-  readonly goal: () => number | null;
+  /** The daily goal day by day: the day summary beside the counters is worked out under it. */
+  readonly goals: () => DailyGoals;
   /** Told the log after every read and change of it. */
   readonly publish: (log: LogContents) => void;
   /** Told every change of the log's database, wherever it was made. */
   readonly onChange: () => void;
 }) {
-  const counters = new PreferenceCountersCache(deps.store, { goal: deps.goal });
+  const counters = new PreferenceCountersCache(deps.store, { goals: deps.goals });
   const source = new PouchLogDataSource({
     open: () => createLogDatabases().open('vexaro-log'),
     storage: AsyncStorage,

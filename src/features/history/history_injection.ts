@@ -54,7 +54,8 @@ export function initHistoryFeature(): void {
     const instance = sl.get(AppInstance);
     return { runExclusive: (work) => instance.exclusive(work) };
   });
-  const currentGoal = () => sl.get(SettingsRepository).current().dailyGoal;
+  const currentGoals = () => sl.get(SettingsRepository).dailyGoals();
+  const goalsText = () => JSON.stringify(currentGoals());
   // One log behind all of them, its code (and its database's) loaded at its first use, never
   // before home has painted; a load that fails is tried again at the next use.
   const theLog = loadedOnce<Log>(() =>
@@ -62,7 +63,7 @@ export function initHistoryFeature(): void {
       makeLog({
         store: sl.get(PreferenceStore),
         lock: sl.get(HistoryLock),
-        goal: currentGoal,
+        goals: currentGoals,
         publish: (log) => theModel().publish(log),
         onChange: () => theModel().changedElsewhere(),
       }),
@@ -74,21 +75,22 @@ export function initHistoryFeature(): void {
     if (model) return model;
     const made = new LogReadModelImpl({
       store: () => sl.get(PreferenceStore),
-      goal: currentGoal,
+      goals: currentGoals,
       // Reading the log writes what is kept of it whenever that is behind.
       read: async () => (await theLog()).history.rewriteCounters(),
     });
-    let goal = currentGoal();
-    sl.get(SettingsRepository).subscribe((settings) => {
-      if (settings.dailyGoal === goal) return;
-      goal = settings.dailyGoal;
+    let goals = goalsText();
+    sl.get(SettingsRepository).subscribe(() => {
+      const now = goalsText();
+      if (now === goals) return;
+      goals = now;
       made.changedElsewhere();
     });
     // Another tab's save: storage's copy in memory is read afresh first. Its checkpoints (one a
     // repetition) change nothing of the records, and are let pass.
     const keptNow = () => {
       const store = sl.get(PreferenceStore);
-      return JSON.stringify([currentGoal(), ...KEPT_KEYS.map((key) => keptText(store, key))]);
+      return JSON.stringify([goalsText(), ...KEPT_KEYS.map((key) => keptText(store, key))]);
     };
     subscribeToStorageChanges(() => {
       const before = keptNow();

@@ -85,6 +85,7 @@ export function createLogDatabases(): LogDatabases {
       return new PouchDB(access.url, {
         skip_setup: true,
         auth: { username: access.username, password: access.password },
+        ...(access.fetch ? { fetch: access.fetch } : {}),
       });
     },
   };

@@ -35,6 +35,19 @@ export interface Replication {
   readonly pull?: Replication;
 }
 
+/** PouchDB's replication options the app uses. */
+export interface SyncOptions {
+  live: boolean;
+  retry: boolean;
+  back_off_function?: (delay: number) => number;
+  /** Only these documents (and no checkpoint kept, with `checkpoint: false`). */
+  doc_ids?: string[];
+  checkpoint?: false;
+  /** The server's wait for a change (ms) before it answers a long poll with none. */
+  timeout?: number;
+  heartbeat?: number | false;
+}
+
 /** The few PouchDB calls the app makes. */
 export interface LogDatabase {
   allDocs(options: {
@@ -53,10 +66,7 @@ export interface LogDatabase {
     include_docs?: boolean;
     conflicts?: boolean;
   }): Replication;
-  sync(
-    remote: LogDatabase,
-    options: { live: true; retry: true; back_off_function?: (delay: number) => number },
-  ): Replication;
+  sync(remote: LogDatabase, options: SyncOptions): Replication;
   close(): Promise<void>;
   destroy(): Promise<void>;
 }
@@ -66,6 +76,8 @@ export interface RemoteAccess {
   readonly url: string;
   readonly username: string;
   readonly password: string;
+  /** What the database's requests go through, in place of the platform's own fetch. */
+  readonly fetch?: typeof fetch;
 }
 
 export interface LogDatabases {

@@ -8,6 +8,7 @@ import {
   sortNewestFirst,
   type WorkoutLogEntry,
 } from '../domain/workout_log_entry';
+import { formatPace } from '../../../core/format/format_time';
 import { MAX_TOTAL_REPS } from '../../../core/schema/bounds';
 import {
   check,
@@ -17,6 +18,7 @@ import {
   type SchemaProblem,
   v,
 } from '../../../core/schema/schema';
+import { workoutPace } from '../../workout/domain/workout_pace';
 import { countersFromLog } from '../domain/workout_counters';
 import { baselineSchema, checkEntry } from './entry_schema';
 
@@ -62,15 +64,18 @@ export function exportJson(content: HistoryFileContent, exportedAt: string): str
   return `${JSON.stringify(file, null, 1)}\n`;
 }
 
-/** One line per workout, oldest first: local date, local time, repetitions, duration in seconds. */
+/**
+ * One line per workout, oldest first: local date, local time, repetitions, duration in seconds
+ * and the pace the history shows.
+ */
 export function exportCsv(workouts: readonly WorkoutLogEntry[]): string {
   const lines = sortNewestFirst(workouts)
     .reverse()
     .map(
       (entry) =>
-        `${localDayOf(entry.startedAt)},${localTimeOf(entry.startedAt)},${entry.repetitions},${Math.round(entry.durationMs / 1000)}`,
+        `${localDayOf(entry.startedAt)},${localTimeOf(entry.startedAt)},${entry.repetitions},${Math.round(entry.durationMs / 1000)},${formatPace(workoutPace(entry))}`,
     );
-  return ['date,time,repetitions,duration_s', ...lines].join('\n') + '\n';
+  return ['date,time,repetitions,duration_s,reps_per_min', ...lines].join('\n') + '\n';
 }
 
 export type ParsedFile = { ok: true; content: HistoryFileContent } | { ok: false; message: string };

@@ -330,7 +330,7 @@ describe('importing a file', () => {
     await history.importFile(text);
     expect(await history.exportJson('now')).toBe(text);
     expect(await history.exportCsv()).toBe(
-      'date,time,repetitions,duration_s\n2026-12-19,07:30,10,120\n2026-12-20,07:30,20,120\n',
+      'date,time,repetitions,duration_s,reps_per_min\n2026-12-19,07:30,10,120,5\n2026-12-20,07:30,20,120,10\n',
     );
   });
 

@@ -1,4 +1,5 @@
 import { PreferenceStore } from '../../../core/storage/preference_store';
+import { type DailyGoals, NO_GOAL, sameGoalEveryDay } from '../../settings/domain/daily_goals';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
 import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../domain/counter_keys';
 import { localIsoString, type WorkoutLogEntry } from '../domain/workout_log_entry';
@@ -24,10 +25,11 @@ async function setUp(read: () => Promise<unknown> = async () => undefined) {
     { key: CACHED_HIGH_SCORE, type: 'int', value: 9 },
     { key: CACHED_TOTAL_REPS, type: 'int', value: 40 },
   ]);
-  const settings = { goal: null as number | null };
+  const settings = { goals: NO_GOAL as DailyGoals };
   const model = new LogReadModelImpl({
     store: () => store,
-    goal: () => settings.goal,
+    // A new object at each read, as the settings give them.
+    goals: () => ({ ...settings.goals }),
     read,
     now: () => NOW,
   });
@@ -56,7 +58,7 @@ describe('the log read model', () => {
     await store.commit([{ key: CACHED_TOTAL_REPS, type: 'int', value: 99 }]);
     expect(model.current()).toBe(read);
 
-    settings.goal = 20;
+    settings.goals = sameGoalEveryDay(20);
     model.changedElsewhere();
     expect(told).toHaveBeenCalledTimes(2);
     expect(model.current()).toMatchObject({ goal: 20, progress: { streakDays: 0 } });

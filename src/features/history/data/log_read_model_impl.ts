@@ -1,5 +1,7 @@
 import { FailureLog } from '../../../core/error/failure_log';
 import { type PreferenceStore, PreferenceTypeError } from '../../../core/storage/preference_store';
+import { deviceDayOf } from '../../../core/time/calendar_day';
+import { type DailyGoals, goalOn } from '../../settings/domain/daily_goals';
 import type { DailyProgress } from '../../workout/domain/daily_progress';
 import { CACHED_DAY_SUMMARY, CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../domain/counter_keys';
 import { progressFrom } from '../domain/day_summary';
@@ -7,7 +9,6 @@ import { todayFor } from '../domain/history_stats';
 import type { LogReadModel, LogView } from '../domain/log_read_model';
 import { type LogContents, projectLog } from '../domain/log_projection';
 import { readCounter, readDaySummary } from '../domain/stored_counter';
-import { deviceDayOf } from '../domain/workout_log_entry';
 
 // Part of home's first bundle: it reads what was kept for the first frame from storage's copy in
 // memory, and takes the log from the log's own code once that has read it.
@@ -18,8 +19,8 @@ const readFailures = new FailureLog('The workout log could not be read');
 
 export interface LogReadModelDeps {
   readonly store: () => PreferenceStore;
-  /** The daily goal of the moment. */
-  readonly goal: () => number | null;
+  /** The daily goal day by day: each day of the streak is judged by its own. */
+  readonly goals: () => DailyGoals;
   /**
    * Reads the log and mends what is kept of it for the first frame; what it reads comes back
    * through `publish`.
@@ -31,7 +32,8 @@ export interface LogReadModelDeps {
 /** What the last view was made of: the same inputs give the same view object. */
 interface Made {
   readonly log: LogContents | null;
-  readonly goal: number | null;
+  /** The goals as text, since each read of them gives a new object. */
+  readonly goals: string;
   readonly day: string;
   readonly failed: boolean;
   /** Before the log: the stored values it was made of. */
@@ -66,20 +68,26 @@ export class LogReadModelImpl implements LogReadModel {
 
   current(): LogView {
     const now = this._deps.now?.() ?? new Date();
-    const goal = this._deps.goal();
+    const goals = this._deps.goals();
+    const goalsText = JSON.stringify(goals);
     const log = this._log;
     const failed = this._failed;
     const made = this._made;
     if (log) {
       const day = todayFor(log.entries, now);
-      if (made?.log === log && made.goal === goal && made.day === day && made.failed === failed) {
+      if (
+        made?.log === log &&
+        made.goals === goalsText &&
+        made.day === day &&
+        made.failed === failed
+      ) {
         return made.view;
       }
-      const projection = projectLog(log, { now, goal });
+      const projection = projectLog(log, { now, goals });
       const view: LogView = {
         highScore: projection.highScore,
         totalReps: projection.totalReps,
-        goal,
+        goal: projection.goal,
         progress: {
           todayRepetitions: projection.todayRepetitions,
           streakDays: projection.streakDays,
@@ -87,7 +95,7 @@ export class LogReadModelImpl implements LogReadModel {
         log: projection,
         failed,
       };
-      this._made = { log, goal, day, failed, kept: null, view };
+      this._made = { log, goals: goalsText, day, failed, kept: null, view };
       return view;
     }
     const store = this._deps.store();
@@ -97,7 +105,7 @@ export class LogReadModelImpl implements LogReadModel {
     const kept = [highScore, totalReps, storedText(store, CACHED_DAY_SUMMARY)];
     if (
       made?.log === null &&
-      made.goal === goal &&
+      made.goals === goalsText &&
       made.day === day &&
       made.failed === failed &&
       made.kept?.every((value, index) => value === kept[index])
@@ -107,12 +115,12 @@ export class LogReadModelImpl implements LogReadModel {
     const view: LogView = {
       highScore,
       totalReps,
-      goal,
-      progress: keptProgress(store, now, goal),
+      goal: goalOn(goals, day),
+      progress: keptProgress(store, day, goals),
       log: null,
       failed,
     };
-    this._made = { log: null, goal, day, failed, kept, view };
+    this._made = { log: null, goals: goalsText, day, failed, kept, view };
     return view;
   }
 
@@ -178,13 +186,13 @@ export class LogReadModelImpl implements LogReadModel {
 }
 
 /** Progress from the day summary kept beside the counters, null when it cannot tell. */
-function keptProgress(store: PreferenceStore, now: Date, goal: number | null) {
+function keptProgress(store: PreferenceStore, day: string, goals: DailyGoals) {
   // Every write of the log writes LIFETIME: with neither, nothing was ever counted here.
   if (!store.containsKey(CACHED_DAY_SUMMARY) && !store.containsKey(CACHED_TOTAL_REPS)) {
     return NOTHING_YET;
   }
   const summary = readDaySummary(store);
-  return summary && progressFrom(summary, deviceDayOf(now), goal);
+  return summary && progressFrom(summary, day, goals);
 }
 
 /** The same workouts and baselines: a read of an unchanged log draws nothing again. */

@@ -4,6 +4,7 @@ import type {
   RawWrite,
 } from '../../../core/storage/preference_store';
 import { MAX_TOTAL_REPS } from '../../../core/schema/bounds';
+import { type DailyGoals, NO_GOAL } from '../../settings/domain/daily_goals';
 import { SchemaError } from '../../../core/schema/schema';
 import {
   CACHED_DAY_SUMMARY,
@@ -26,9 +27,9 @@ import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 
 const KEPT_KEYS = [CACHED_TOTAL_REPS, CACHED_HIGH_SCORE, CACHED_DAY_SUMMARY, CACHED_LOG_SEQ];
 
-/** What the day summary is worked out under: the daily goal of the moment, and the clock. */
+/** What the day summary is worked out under: the daily goal day by day, and the clock. */
 export interface DaySummaryInputs {
-  readonly goal: () => number | null;
+  readonly goals: () => DailyGoals;
   readonly now?: () => Date;
 }
 
@@ -39,7 +40,7 @@ export interface DaySummaryInputs {
 export class PreferenceCountersCache implements CountersCache {
   constructor(
     private readonly _store: PreferenceStore,
-    private readonly _summary: DaySummaryInputs = { goal: () => null },
+    private readonly _summary: DaySummaryInputs = { goals: () => NO_GOAL },
   ) {}
 
   async read(): Promise<WorkoutCounters> {
@@ -53,7 +54,7 @@ export class PreferenceCountersCache implements CountersCache {
 
   /** The day summary of `entries` for now, as the counters' write stores it. */
   summaryOf(entries: readonly WorkoutLogEntry[]): DaySummary {
-    return summaryOfLog(entries, this._summary.now?.() ?? new Date(), this._summary.goal());
+    return summaryOfLog(entries, this._summary.now?.() ?? new Date(), this._summary.goals());
   }
 
   async write(

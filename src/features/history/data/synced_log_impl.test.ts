@@ -5,6 +5,7 @@ import { memoryLogDatabase, replicateBothWays } from '../../../test_support/memo
 import type { CountersCache } from '../domain/history_repository';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import { HistoryRepositoryImpl } from './history_repository_impl';
+import { baselineDoc, deviceBaselineId } from './log_documents';
 import { PouchLogDataSource } from './pouch_log_datasource';
 import { SyncedLogImpl } from './synced_log_impl';
 
@@ -117,5 +118,56 @@ describe('the counters after changes that arrive by replication', () => {
     // The losing revisions are gone: nothing is left in conflict.
     const leaves = await a.db.get('w', { open_revs: 'all' });
     expect(leaves.filter((leaf) => leaf.ok && !leaf.ok._deleted).length).toBe(total > 0 ? 1 : 0);
+  });
+});
+
+describe('what arrives by replication', () => {
+  it('a revision dated far past this device’s clock wins nothing by its date', async () => {
+    const a = device();
+    const b = device();
+    await a.history.add(workout('w', 12));
+    await sync(a, b);
+    // Two honest edits on a; on b, a revision written by hand with a date no clock gives.
+    await a.history.editRepetitions('w', 5);
+    await a.history.editRepetitions('w', 6);
+    const shared = await b.db.get('w');
+    await b.db.put({ ...shared, r: 99, at: 9e15 });
+
+    await sync(a, b);
+
+    // CouchDB's winner, the longer history, stands on both.
+    expect(await repsOf(a)).toEqual({ w: 6 });
+    expect(await repsOf(b)).toEqual({ w: 6 });
+    expect(b.cache.counters.totalReps).toBe(6);
+    // The made-up date is not carried on into the tombstone of the revision it was on.
+    const leaves = await b.db.get('w', { open_revs: 'all' });
+    const gone = leaves.flatMap((leaf) => (leaf.ok?._deleted ? [leaf.ok] : []));
+    expect(gone.map((doc) => doc.at)).toEqual([0]);
+  });
+
+  it('names the documents it cannot read, and no others', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const a = device();
+    await a.history.add(workout('fine', 12));
+    await a.db.bulkDocs([
+      { _id: 'newer', type: 'workout', v: 9, at: 1 },
+      { _id: 'broken', type: 'workout', v: 1, r: -4, at: 1 },
+      { _id: '_design/server', views: {} },
+      baselineDoc(deviceBaselineId('other'), { highScore: 3, totalReps: 9 }, 1),
+    ]);
+    const gone = await a.db.put({ _id: 'deleted', type: 'workout', v: 9, at: 1 });
+    await a.db.put({ _id: 'deleted', _rev: gone.rev, _deleted: true });
+
+    expect(
+      await a.synced.remoteChanged([
+        'fine',
+        'newer',
+        'broken',
+        '_design/server',
+        'deleted',
+        deviceBaselineId('other'),
+      ]),
+    ).toEqual(['newer', 'broken']);
+    expect(await repsOf(a)).toEqual({ fine: 12 });
   });
 });

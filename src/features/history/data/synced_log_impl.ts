@@ -1,8 +1,8 @@
 import type { LogDatabase, StoredDoc } from '../../../core/device/database/log_database.types';
-import { resolveConflict, type RevisionLeaf } from '../domain/conflict_rule';
+import { resolveConflict, type RevisionLeaf, trustedTimeOf } from '../domain/conflict_rule';
 import type { ExclusiveLock } from '../domain/exclusive_lock';
 import type { SyncedLog } from '../domain/synced_log';
-import { deletedDoc, editedAtOf } from './log_documents';
+import { deletedDoc, editedAtOf, entryOfDoc, isBaselineId } from './log_documents';
 
 /** The counters' rewrite, run by a caller that holds the records' lock. */
 export interface CountersRewrite {
@@ -15,19 +15,25 @@ export class SyncedLogImpl implements SyncedLog {
     private readonly _database: () => Promise<LogDatabase | null>,
     private readonly _history: CountersRewrite,
     private readonly _lock: ExclusiveLock,
+    private readonly _now: () => number = Date.now,
   ) {}
 
   database(): Promise<LogDatabase | null> {
     return this._lock.runExclusive(this._database);
   }
 
-  async remoteChanged(ids: readonly string[]): Promise<void> {
+  async remoteChanged(ids: readonly string[]): Promise<readonly string[]> {
     // One hold of the lock: no change of this tab or another comes between the settled
     // documents and the counters worked out from them.
-    await this._lock.runExclusive(async () => {
+    return this._lock.runExclusive(async () => {
       const db = await this._database();
-      if (db) for (const id of new Set(ids)) await this._settle(db, id);
+      const unreadable: string[] = [];
+      if (db) {
+        for (const id of new Set(ids)) await this._settle(db, id);
+        unreadable.push(...(await unreadableAmong(db, ids)));
+      }
       await this._history.rewriteCountersWhileLocked();
+      return unreadable;
     });
   }
 
@@ -39,7 +45,7 @@ export class SyncedLogImpl implements SyncedLog {
     if (docs.length < 2) return;
     // A baseline as a workout: each device's is its own document, so one in conflict was
     // changed in two places, and the later change stands.
-    const writes = removals(docs);
+    const writes = removals(docs, this._now());
     if (writes.length > 0) await db.bulkDocs(writes);
   }
 }
@@ -51,8 +57,19 @@ const toLeaf = (doc: StoredDoc): RevisionLeaf => ({
 });
 
 /** The tombstones that leave only the rule's pick standing. */
-function removals(docs: StoredDoc[]): StoredDoc[] {
-  const { remove } = resolveConflict(docs.map(toLeaf));
-  // A removed revision keeps its own time, so it never looks later than the one kept.
-  return remove.map((leaf) => deletedDoc(docs[0]!._id, leaf.editedAt ?? 0, leaf.rev));
+function removals(docs: StoredDoc[], now: number): StoredDoc[] {
+  const { remove } = resolveConflict(docs.map(toLeaf), now);
+  // A removed revision keeps its own time, so it never looks later than the one kept; a time
+  // past belief is not carried on.
+  return remove.map((leaf) => deletedDoc(docs[0]!._id, trustedTimeOf(leaf, now) ?? 0, leaf.rev));
+}
+
+/** Those of `ids` that stand as a document the log cannot read (a newer format, a bad field). */
+async function unreadableAmong(db: LogDatabase, ids: readonly string[]): Promise<string[]> {
+  const keys = [...new Set(ids)].filter((id) => !id.startsWith('_') && !isBaselineId(id));
+  if (keys.length === 0) return [];
+  const { rows } = await db.allDocs({ keys, include_docs: true });
+  return rows.flatMap((row) =>
+    row.doc && !row.doc._deleted && !entryOfDoc(row.doc) ? [row.id] : [],
+  );
 }

@@ -1,4 +1,4 @@
-import { resolveConflict, type RevisionLeaf } from './conflict_rule';
+import { resolveConflict, type RevisionLeaf, TRUSTED_AHEAD_MS } from './conflict_rule';
 
 const live = (rev: string, editedAt: number | null): RevisionLeaf => ({
   rev,
@@ -10,6 +10,9 @@ const gone = (rev: string, editedAt: number | null): RevisionLeaf => ({
   deleted: true,
   editedAt,
 });
+
+// This device's clock: every time in the table below is long before it.
+const NOW = Date.UTC(2026, 11, 20);
 
 describe('a workout changed on two devices while apart', () => {
   it.each([
@@ -68,8 +71,55 @@ describe('a workout changed on two devices while apart', () => {
       remove: ['2-a', '2-c'],
     },
   ])('$name', ({ leaves, keep, remove }) => {
-    const decision = resolveConflict(leaves);
+    const decision = resolveConflict(leaves, NOW);
     expect(decision.keep.rev).toBe(keep);
     expect(decision.remove.map((leaf) => leaf.rev)).toEqual(remove);
+  });
+});
+
+describe('a time past this device’s clock and a day', () => {
+  const past = NOW - 60_000;
+  const limit = NOW + TRUSTED_AHEAD_MS;
+  it.each([
+    {
+      name: 'a made-up far future does not win: CouchDB’s winner, the longer history',
+      leaves: [live('2-f', 9e15), live('3-a', past)],
+      keep: '3-a',
+      remove: ['2-f'],
+    },
+    {
+      name: 'CouchDB’s winner stands, the far-future leaf too when it is that winner',
+      leaves: [live('2-z', 9e15), live('2-a', past)],
+      keep: '2-z',
+      remove: ['2-a'],
+    },
+    {
+      name: 'a far-future delete does not beat a live leaf',
+      leaves: [gone('3-f', 9e15), live('2-a', past)],
+      keep: '2-a',
+      remove: [],
+    },
+    {
+      name: 'a day ahead exactly is still believed',
+      leaves: [live('2-a', limit), live('3-b', past)],
+      keep: '2-a',
+      remove: ['3-b'],
+    },
+    {
+      name: 'a millisecond more is not',
+      leaves: [live('2-a', limit + 1), live('3-b', past)],
+      keep: '3-b',
+      remove: ['2-a'],
+    },
+  ])('$name', ({ leaves, keep, remove }) => {
+    const decision = resolveConflict(leaves, NOW);
+    expect(decision.keep.rev).toBe(keep);
+    expect(decision.remove.map((leaf) => leaf.rev)).toEqual(remove);
+  });
+
+  it('is believed once this device’s clock has come near it', () => {
+    const leaves = [live('2-a', NOW + 2 * TRUSTED_AHEAD_MS), live('3-b', NOW)];
+    expect(resolveConflict(leaves, NOW).keep.rev).toBe('3-b');
+    expect(resolveConflict(leaves, NOW + TRUSTED_AHEAD_MS).keep.rev).toBe('2-a');
   });
 });

@@ -1,5 +1,5 @@
-import { addDays } from '../../../core/time/calendar_day';
-import type { DailyProgress } from '../../workout/domain/daily_progress';
+import { type DailyGoals, goalOn } from '../../settings/domain/daily_goals';
+import { type DailyProgress, streakDays } from '../../workout/domain/daily_progress';
 
 /** Most days after its own that a summary keeps the totals of. */
 export const MAX_AHEAD_DAYS = 31;
@@ -11,7 +11,7 @@ export const MAX_AHEAD_DAYS = 31;
 export interface DaySummary {
   /** The device's day it was worked out for, "YYYY-MM-DD". */
   readonly day: string;
-  /** The goal the streak was worked out under. */
+  /** The goal of `day` the streak was worked out under. */
   readonly goal: number | null;
   /** Repetitions done on `day`. */
   readonly repetitions: number;
@@ -24,16 +24,16 @@ export interface DaySummary {
 }
 
 /**
- * Progress on `today` under `goal` from a summary, by the log's own rules: the streak stays
- * alive while today has not met the goal yet. Null when the summary cannot tell (another goal,
- * a day before its own or past its `until`): then the log has to be read.
+ * Progress on `today` from a summary, by the log's own rules. Null when the summary cannot tell
+ * (its day's goal has changed since, a day before its own or past its `until`): then the log
+ * has to be read.
  */
 export function progressFrom(
   summary: DaySummary,
   today: string,
-  goal: number | null,
+  goals: DailyGoals,
 ): DailyProgress | null {
-  if (summary.goal !== goal || today < summary.day) return null;
+  if (summary.goal !== goalOn(goals, summary.day) || today < summary.day) return null;
   if (summary.until !== null && today > summary.until) return null;
   if (today === summary.day) {
     return { todayRepetitions: summary.repetitions, streakDays: summary.streakDays };
@@ -41,15 +41,8 @@ export function progressFrom(
   const ahead = new Map(summary.ahead.map((item) => [item.day, item.repetitions]));
   const total = (day: string) =>
     day === summary.day ? summary.repetitions : (ahead.get(day) ?? 0);
-  const needed = goal ?? 1;
-  const met = (day: string) => total(day) >= needed;
-  let day = met(today) ? today : addDays(today, -1);
-  let streak = 0;
-  while (day > summary.day && met(day)) {
-    streak += 1;
-    day = addDays(day, -1);
-  }
-  // Back at the summary's day, its own streak carries on when that day met the goal.
-  if (day === summary.day && met(day)) streak += summary.streakDays;
-  return { todayRepetitions: total(today), streakDays: streak };
+  return {
+    todayRepetitions: total(today),
+    streakDays: streakDays(total, today, goals, summary),
+  };
 }

@@ -1,13 +1,16 @@
-import {
-  addDays,
-  bestDay,
-  currentStreak,
-  pace,
-  paceOverTime,
-  repetitionsPerDay,
-  todayFor,
-} from './history_stats';
+import { addDays, bestDay, currentStreak, repetitionsPerDay, todayFor } from './history_stats';
 import type { WorkoutLogEntry } from './workout_log_entry';
+import {
+  type DailyGoals,
+  NO_GOAL,
+  sameGoalEveryDay as every,
+} from '../../settings/domain/daily_goals';
+
+/** No goal before today, `goal` from today on. */
+const setToday = (goal: number): DailyGoals => ({
+  before: null,
+  changes: [{ from: '2026-12-20', goal }],
+});
 
 function on(startedAt: string, repetitions: number): WorkoutLogEntry {
   return {
@@ -72,7 +75,7 @@ describe('history figures', () => {
       streak: 3,
     },
   ])('the current streak: $name', ({ entries, today = '2026-12-20', streak }) => {
-    expect(currentStreak(entries, today)).toBe(streak);
+    expect(currentStreak(entries, today, NO_GOAL)).toBe(streak);
   });
 
   it.each([
@@ -97,12 +100,48 @@ describe('history figures', () => {
       days: { '12-20': 10, '12-19': 49, '12-18': 50 },
       streak: 0,
     },
-    { name: 'a goal of 1 is any repetition', days: { '12-20': 1, '12-19': 1 }, goal: 1, streak: 2 },
-  ])('the current streak with a daily goal: $name', ({ days, goal = 50, streak }) => {
+    {
+      name: 'a goal of 1 is any repetition',
+      days: { '12-20': 1, '12-19': 1 },
+      goals: every(1),
+      streak: 2,
+    },
+    // A goal judges the day it is set and the days after, never the days before.
+    {
+      name: 'a goal set today, not met yet: the streak up to yesterday, by any repetition',
+      days: { '12-20': 10, '12-19': 5, '12-18': 5 },
+      goals: setToday(50),
+      streak: 2,
+    },
+    {
+      name: 'a goal set today and met: today joins the streak',
+      days: { '12-20': 50, '12-19': 5 },
+      goals: setToday(50),
+      streak: 2,
+    },
+    {
+      name: 'a goal set today, not met, nothing before: none yet',
+      days: { '12-20': 10 },
+      goals: setToday(50),
+      streak: 0,
+    },
+    {
+      name: 'a goal raised yesterday: each day by its own goal',
+      days: { '12-20': 50, '12-19': 50, '12-18': 10, '12-17': 9 },
+      goals: { before: 10, changes: [{ from: '2026-12-19', goal: 50 }] },
+      streak: 3,
+    },
+    {
+      name: 'a goal switched off today: today by any repetition, the days before by theirs',
+      days: { '12-20': 1, '12-19': 50, '12-18': 20 },
+      goals: { before: 50, changes: [{ from: '2026-12-20', goal: null }] },
+      streak: 2,
+    },
+  ])('the current streak with a daily goal: $name', ({ days, goals = every(50), streak }) => {
     const entries = Object.entries(days).flatMap(([day, reps]) =>
       [reps].flat().map((count, i) => on(`2026-${day}T0${7 + i}:00:00+01:00`, count)),
     );
-    expect(currentStreak(entries, '2026-12-20', goal)).toBe(streak);
+    expect(currentStreak(entries, '2026-12-20', goals)).toBe(streak);
   });
 
   it('finds the best day by its total, the earlier of equal days', () => {
@@ -118,17 +157,6 @@ describe('history figures', () => {
     ).toEqual({ day: '2026-12-18', repetitions: 20 });
   });
 
-  it('works out the pace in repetitions per minute, over the whole workout and over time', () => {
-    expect(pace(30, 60_000)).toBe(30);
-    expect(pace(5, 0)).toBe(0);
-    expect(paceOverTime([2000, 4000, 5000, 6000], 2)).toEqual([
-      { atMs: 2000, repsPerMinute: 30 },
-      { atMs: 4000, repsPerMinute: 30 },
-      { atMs: 5000, repsPerMinute: 40 },
-      { atMs: 6000, repsPerMinute: 60 },
-    ]);
-  });
-
   it('a workout a time-zone change dates "tomorrow" is today: in the chart and the streak', () => {
     // 11:00 UTC on 20 Dec is already 01:00 on the 21st at +14:00, where the workout was done.
     const now = new Date('2026-12-20T11:00:00Z');
@@ -139,7 +167,7 @@ describe('history figures', () => {
       day: '2026-12-21',
       repetitions: 12,
     });
-    expect(currentStreak(entries, today)).toBe(2);
+    expect(currentStreak(entries, today, NO_GOAL)).toBe(2);
     // Without such a workout, today is the device's own day.
     expect(todayFor([on('2026-12-20T07:00:00+00:00', 5)], now)).toBe(
       new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 10),
@@ -164,7 +192,7 @@ describe('history figures', () => {
     entries.push(on('2026-12-19T07:00:00+00:00', 9));
     expect(bestDay(entries)).toEqual({ day: '2026-12-19', repetitions: 9 });
     const frozen = Object.freeze([...entries]);
-    expect(currentStreak(frozen, '2026-12-20')).toBe(2);
+    expect(currentStreak(frozen, '2026-12-20', NO_GOAL)).toBe(2);
     expect(bestDay(frozen)).toEqual({ day: '2026-12-19', repetitions: 9 });
   });
 });

@@ -1,8 +1,8 @@
-import { repsPerMinute } from '../../../core/format/format_time';
-import { addDays } from '../../../core/time/calendar_day';
+import { addDays, deviceDayOf } from '../../../core/time/calendar_day';
+import { type DailyGoals, goalOn } from '../../settings/domain/daily_goals';
+import { streakDays } from '../../workout/domain/daily_progress';
 import { type DaySummary, MAX_AHEAD_DAYS } from './day_summary';
 import {
-  deviceDayOf,
   localDayOf,
   localIsoString,
   offsetMinutesOf,
@@ -62,26 +62,14 @@ export function repetitionsPerDay(
   });
 }
 
-/**
- * Days in a row, up to `today`, on which the goal was met: at least `goal` repetitions, or with
- * no goal at least one. A streak is still alive while today has not met it yet: it then counts
- * up to yesterday.
- */
+/** The streak on `today` by the log's totals: `streakDays`, as home's summary gives it too. */
 export function currentStreak(
   entries: readonly WorkoutLogEntry[],
   today: string,
-  goal: number | null = null,
+  goals: DailyGoals,
 ): number {
   const totals = totalsByDay(entries);
-  const needed = goal ?? 1;
-  const met = (day: string) => (totals.get(day) ?? 0) >= needed;
-  let day = met(today) ? today : addDays(today, -1);
-  let streak = 0;
-  while (met(day)) {
-    streak += 1;
-    day = addDays(day, -1);
-  }
-  return streak;
+  return streakDays((day) => totals.get(day) ?? 0, today, goals);
 }
 
 /**
@@ -93,7 +81,7 @@ export function currentStreak(
 export function daySummary(
   entries: readonly WorkoutLogEntry[],
   day: string,
-  goal: number | null,
+  goals: DailyGoals,
 ): DaySummary {
   const totals = totalsByDay(entries);
   const later = [...totals]
@@ -106,9 +94,9 @@ export function daySummary(
   const firstLeftOut = later[MAX_AHEAD_DAYS]?.[0];
   return {
     day,
-    goal,
+    goal: goalOn(goals, day),
     repetitions: totals.get(day) ?? 0,
-    streakDays: currentStreak(entries, day, goal),
+    streakDays: currentStreak(entries, day, goals),
     ahead,
     until: firstLeftOut === undefined ? null : addDays(firstLeftOut, -1),
   };
@@ -133,22 +121,4 @@ export function bestDay(entries: readonly WorkoutLogEntry[]): DayTotal | null {
     }
   }
   return best;
-}
-
-/** Repetitions per minute over the whole workout; 0 for a workout without duration. */
-export const pace = repsPerMinute;
-
-/** One point of a pace curve: at `atMs` from the start, the pace of the last few repetitions. */
-export interface PacePoint {
-  readonly atMs: number;
-  readonly repsPerMinute: number;
-}
-
-/** Pace over time from the repetition times: at each repetition, the pace over the last `window` of them (from the start for the first ones). */
-export function paceOverTime(repOffsetsMs: readonly number[], window = 5): PacePoint[] {
-  return repOffsetsMs.map((atMs, index) => {
-    const since = index >= window ? (repOffsetsMs[index - window] ?? 0) : 0;
-    const reps = index >= window ? window : index + 1;
-    return { atMs, repsPerMinute: pace(reps, atMs - since) };
-  });
 }

@@ -1,4 +1,5 @@
 import { MAX_BASELINE_TOTAL } from '../../../core/schema/bounds';
+import { type DailyGoals, NO_GOAL, sameGoalEveryDay } from '../../settings/domain/daily_goals';
 import { type LogContents, type LogProjection, projectLog } from './log_projection';
 import type { DeviceBaseline } from './workout_counters';
 import { localIsoString, type WorkoutLogEntry } from './workout_log_entry';
@@ -36,7 +37,7 @@ describe('the figures of the log', () => {
   it.each<{
     name: string;
     log: LogContents;
-    goal?: number | null;
+    goals?: DailyGoals;
     figures: Partial<LogProjection>;
   }>([
     {
@@ -87,14 +88,20 @@ describe('the figures of the log', () => {
     {
       name: 'a goal: a day below it ends the streak',
       log: { entries: [done(0, 50), done(1, 60), done(2, 49), done(3, 80)], baselines: [] },
-      goal: 50,
+      goals: sameGoalEveryDay(50),
       figures: { todayRepetitions: 50, streakDays: 2 },
     },
     {
       name: 'a goal: today below it yet keeps the streak up to yesterday',
       log: { entries: [done(0, 10), done(1, 60), done(2, 70)], baselines: [] },
-      goal: 50,
+      goals: sameGoalEveryDay(50),
       figures: { todayRepetitions: 10, streakDays: 2 },
+    },
+    {
+      name: 'a goal set yesterday: the days before it keep their own, none',
+      log: { entries: [done(0, 60), done(1, 50), done(2, 5), done(3, 5)], baselines: [] },
+      goals: { before: null, changes: [{ from: '2026-12-19', goal: 50 }] },
+      figures: { goal: 50, todayRepetitions: 60, streakDays: 4 },
     },
     {
       name: 'the best day sums a day’s workouts; of equal days the earlier',
@@ -104,8 +111,8 @@ describe('the figures of the log', () => {
       },
       figures: { bestDay: { day: '2026-12-15', repetitions: 30 } },
     },
-  ])('$name', ({ log, goal = null, figures }) => {
-    expect(projectLog(log, { now: NOW, goal })).toMatchObject(figures);
+  ])('$name', ({ log, goals = NO_GOAL, figures }) => {
+    expect(projectLog(log, { now: NOW, goals })).toMatchObject(figures);
   });
 
   it('totals each of the last 4 weeks’ days, ending today, and keeps them for home', () => {
@@ -113,7 +120,7 @@ describe('the figures of the log', () => {
       entries: [done(0, 7), done(0, 3, 2, 20), done(27, 4), done(28, 99)],
       baselines: [],
     };
-    const projection = projectLog(log, { now: NOW, goal: 5 });
+    const projection = projectLog(log, { now: NOW, goals: sameGoalEveryDay(5) });
     expect(projection.days).toHaveLength(28);
     expect(projection.days[0]).toEqual({ day: '2026-11-23', repetitions: 4 });
     expect(projection.days[27]).toEqual({ day: '2026-12-20', repetitions: 10 });
@@ -127,13 +134,24 @@ describe('the figures of the log', () => {
     });
   });
 
-  it('lists the workouts newest first, each with its pace', () => {
-    const log = { entries: [done(1, 30, 2), done(0, 10, 4), done(0, 0, 1, 18)], baselines: [] };
-    const { workouts } = projectLog(log, { now: NOW, goal: null });
+  it('lists the workouts newest first, each with its pace, a set’s rest left out', () => {
+    const sets = {
+      ...done(2, 20, 3),
+      sets: [
+        { target: 10, repetitions: 10, restSeconds: 60 },
+        { target: 10, repetitions: 10, restSeconds: 0 },
+      ],
+    };
+    const log = {
+      entries: [done(1, 30, 2), done(0, 10, 4), done(0, 0, 1, 18), sets],
+      baselines: [],
+    };
+    const { workouts } = projectLog(log, { now: NOW, goals: NO_GOAL });
     expect(workouts.map(({ entry, repsPerMinute }) => [entry.id, repsPerMinute])).toEqual([
       ['w0-18', 0],
       ['w0-9', 2.5],
       ['w1-9', 15],
+      ['w2-9', 10],
     ]);
   });
 });

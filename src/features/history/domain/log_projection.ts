@@ -1,13 +1,8 @@
 import { MAX_TOTAL_REPS } from '../../../core/schema/bounds';
+import type { DailyGoals } from '../../settings/domain/daily_goals';
+import { workoutPace } from '../../workout/domain/workout_pace';
 import type { DaySummary } from './day_summary';
-import {
-  bestDay,
-  daySummary,
-  type DayTotal,
-  pace,
-  repetitionsPerDay,
-  todayFor,
-} from './history_stats';
+import { bestDay, daySummary, type DayTotal, repetitionsPerDay, todayFor } from './history_stats';
 import { combinedBaseline, countersFromLog, type DeviceBaseline } from './workout_counters';
 import { sortNewestFirst, type WorkoutLogEntry } from './workout_log_entry';
 
@@ -31,7 +26,7 @@ export interface LogProjection {
   readonly highScore: number;
   /** Every baseline's total and every logged repetition; null past what LIFETIME may hold. */
   readonly totalReps: number | null;
-  /** The goal the streak was worked out under. */
+  /** The goal of `today`, which the chart draws; each day of the streak is judged by its own. */
   readonly goal: number | null;
   /** The day TODAY, the streak and the chart end on, "YYYY-MM-DD". */
   readonly today: string;
@@ -56,7 +51,7 @@ function listed(entries: readonly WorkoutLogEntry[]): readonly ListedWorkout[] {
   const list = Object.freeze(
     sortNewestFirst(entries).map((entry) => ({
       entry,
-      repsPerMinute: pace(entry.repetitions, entry.durationMs),
+      repsPerMinute: workoutPace(entry),
     })),
   );
   listedOf.set(entries, list);
@@ -67,23 +62,23 @@ function listed(entries: readonly WorkoutLogEntry[]): readonly ListedWorkout[] {
 export function summaryOfLog(
   entries: readonly WorkoutLogEntry[],
   now: Date,
-  goal: number | null,
+  goals: DailyGoals,
 ): DaySummary {
-  return daySummary(entries, todayFor(entries, now), goal);
+  return daySummary(entries, todayFor(entries, now), goals);
 }
 
-/** Every figure of the log at `now`, under the daily goal `goal`. */
+/** Every figure of the log at `now`, each day judged by its own daily goal. */
 export function projectLog(
   log: LogContents,
-  { now, goal }: { readonly now: Date; readonly goal: number | null },
+  { now, goals }: { readonly now: Date; readonly goals: DailyGoals },
 ): LogProjection {
   const { entries } = log;
-  const summary = summaryOfLog(entries, now, goal);
+  const summary = summaryOfLog(entries, now, goals);
   const counters = countersFromLog(combinedBaseline(log.baselines), entries);
   return {
     highScore: counters.highScore,
     totalReps: counters.totalReps <= MAX_TOTAL_REPS ? counters.totalReps : null,
-    goal,
+    goal: summary.goal,
     today: summary.day,
     todayRepetitions: summary.repetitions,
     streakDays: summary.streakDays,

@@ -5,13 +5,13 @@ import {
   repetitionsSchema,
   totalRepsSchema,
 } from '../../../core/schema/bounds';
-import { count, ensure, record, text, v } from '../../../core/schema/schema';
+import { count, daySchema, ensure, record, v } from '../../../core/schema/schema';
 import {
   type PreferenceChange,
   type PreferenceStore,
   PreferenceTypeError,
 } from '../../../core/storage/preference_store';
-import { DAILY_GOAL_RANGE } from '../../settings/domain/app_settings';
+import { goalSchema } from '../../settings/domain/daily_goals';
 import {
   CACHED_DAY_SUMMARY,
   CACHED_HIGH_SCORE,
@@ -68,18 +68,8 @@ const DAY_MS = 86_400_000;
 /** A streak spans at most the days the log takes (2000 to 2100). */
 export const MAX_STREAK_DAYS = Math.ceil((LATEST_INSTANT_MS - EARLIEST_INSTANT_MS) / DAY_MS) + 1;
 
-const daySchema = text(/^\d{4}-\d{2}-\d{2}$/, 'a day like 2026-12-20');
 // A day's repetitions add up like LIFETIME, so they share its bound.
 const dayTotalSchema = totalRepsSchema;
-const GOAL_WANTED = `a whole number from ${DAILY_GOAL_RANGE.min} to ${DAILY_GOAL_RANGE.max}, or null`;
-const goalSchema = v.nullable(
-  v.pipe(
-    v.number(GOAL_WANTED),
-    v.safeInteger(GOAL_WANTED),
-    v.minValue(DAILY_GOAL_RANGE.min, GOAL_WANTED),
-    v.maxValue(DAILY_GOAL_RANGE.max, GOAL_WANTED),
-  ),
-);
 const aheadSchema = v.pipe(
   v.array(record({ day: daySchema, repetitions: dayTotalSchema }), 'a list of day totals'),
   v.maxLength(MAX_AHEAD_DAYS, `at most ${MAX_AHEAD_DAYS} day totals`),

@@ -1,15 +1,14 @@
-import { formatISO } from 'date-fns/formatISO';
-
 import { FailureLog } from '../../../core/error/failure_log';
 import {
   EARLIEST_INSTANT_MS,
   isSaneInstant,
   LATEST_INSTANT_MS,
-  MAX_DURATION_MS,
   MAX_REPETITIONS,
 } from '../../../core/schema/bounds';
 import {
+  elapsedMsOf,
   type FinishedWorkout,
+  loggedDurationMs,
   newEntryId,
   repetitionsOf,
 } from '../../workout/domain/finished_workout';
@@ -107,11 +106,6 @@ export function offsetMinutesOf(isoWithOffset: string): number {
   return (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3]));
 }
 
-/** The device's calendar day of `date`, "YYYY-MM-DD". */
-export function deviceDayOf(date: Date): string {
-  return formatISO(date, { representation: 'date' });
-}
-
 const clockNotes = new FailureLog('Workout time adjusted');
 
 /**
@@ -123,27 +117,25 @@ export function entryFromFinishedWorkout(
   workout: FinishedWorkout,
   savedAt: Date = new Date(),
 ): WorkoutLogEntry {
+  // The finish dialog sums up the same duration, so both show one pace for the workout.
+  const elapsedMs = elapsedMsOf(workout);
+  const durationMs = loggedDurationMs(workout);
+  let repOffsetsMs = [...workout.repOffsetsMs];
+  if (elapsedMs > durationMs) {
+    clockNotes.warn(`a workout of ${Math.round(elapsedMs / 3_600_000)} h is logged as 24 h`);
+    repOffsetsMs = repOffsetsMs.filter((offset) => offset <= durationMs);
+  }
   let start = workout.startedAt.getTime();
-  // The rep times come from a steady clock and the end from the wall clock: the end is moved
-  // to the last repetition if the wall clock fell behind, so the entry stays readable.
-  const lastOffset = workout.repOffsetsMs[workout.repOffsetsMs.length - 1] ?? 0;
-  let durationMs = Math.max(0, workout.endedAt.getTime() - start, lastOffset);
   if (!isSaneInstant(start) || !isSaneInstant(start + durationMs)) {
-    const saved = savedAt.getTime();
-    const end = isSaneInstant(saved)
-      ? saved
-      : Math.min(Math.max(saved, EARLIEST_INSTANT_MS), LATEST_INSTANT_MS - 1);
-    durationMs = Math.min(durationMs, end - EARLIEST_INSTANT_MS);
+    // The save's time, moved into the years the log takes with the whole workout after its start.
+    const end = Math.min(
+      Math.max(savedAt.getTime(), EARLIEST_INSTANT_MS + durationMs),
+      LATEST_INSTANT_MS - 1,
+    );
     clockNotes.warn(
       `the clock said ${new Date(start).toString()}; logged as ending at the time of the save`,
     );
     start = end - durationMs;
-  }
-  let repOffsetsMs = [...workout.repOffsetsMs];
-  if (durationMs > MAX_DURATION_MS) {
-    clockNotes.warn(`a workout of ${Math.round(durationMs / 3_600_000)} h is logged as 24 h`);
-    durationMs = MAX_DURATION_MS;
-    repOffsetsMs = repOffsetsMs.filter((offset) => offset <= MAX_DURATION_MS);
   }
   let repetitions = repetitionsOf(workout);
   if (repetitions > MAX_REPETITIONS) {

@@ -1,15 +1,22 @@
 import { PreferenceStore } from '../../../core/storage/preference_store';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
 import { DEFAULT_SETTINGS } from '../domain/app_settings';
-import { SETTINGS_KEYS, SettingsRepositoryImpl } from './settings_repository_impl';
+import {
+  GOAL_CHANGES_KEY,
+  SETTINGS_KEYS,
+  SettingsRepositoryImpl,
+} from './settings_repository_impl';
 
 const stored = (type: string, value: unknown) => JSON.stringify({ t: type, v: value });
 
-async function repositoryOver(items: Record<string, string> = {}) {
+async function repositoryOver(items: Record<string, string> = {}, now = () => new Date()) {
   const storage = new FakePreferenceStorage(items);
   const store = await PreferenceStore.open(storage);
-  return { storage, store, settings: new SettingsRepositoryImpl(store) };
+  return { storage, store, settings: new SettingsRepositoryImpl(store, now) };
 }
+
+/** Local noon of a day, so its device day is that day in any time zone. */
+const noonOf = (day: string) => new Date(`${day}T12:00:00`);
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -112,5 +119,74 @@ describe('SettingsRepositoryImpl', () => {
     storage.writeError = undefined;
     await settings.update({ dailyGoal: 40 });
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('dates each change of the goal, so the days before keep the goal they had', async () => {
+    let now = noonOf('2026-12-18');
+    const { storage, settings } = await repositoryOver({}, () => now);
+    expect(settings.dailyGoals()).toEqual({ before: null, changes: [] });
+
+    await settings.update({ dailyGoal: 20 });
+    now = noonOf('2026-12-20');
+    await settings.update({ dailyGoal: 30 });
+    // A second change on one day replaces that day's.
+    await settings.update({ dailyGoal: 50 });
+    // Another setting leaves the goals alone.
+    await settings.update({ restSeconds: 90 });
+    const expected = {
+      before: null,
+      changes: [
+        { from: '2026-12-18', goal: 20 },
+        { from: '2026-12-20', goal: 50 },
+      ],
+    };
+    expect(settings.dailyGoals()).toEqual(expected);
+
+    const reopened = new SettingsRepositoryImpl(await PreferenceStore.open(storage), () => now);
+    expect(reopened.dailyGoals()).toEqual(expected);
+    now = noonOf('2026-12-21');
+    await reopened.update({ dailyGoal: null });
+    expect(reopened.dailyGoals().changes.at(-1)).toEqual({ from: '2026-12-21', goal: null });
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no changes kept (a goal set before they were)', undefined, { before: 40, changes: [] }],
+    ['changes that are not JSON', stored('string', '{"before":'), { before: 40, changes: [] }],
+    [
+      'changes out of order',
+      stored(
+        'string',
+        JSON.stringify({
+          before: null,
+          changes: [
+            { from: '2026-12-20', goal: 40 },
+            { from: '2026-12-19', goal: 10 },
+          ],
+        }),
+      ),
+      { before: 40, changes: [] },
+    ],
+    [
+      'a change with a goal out of range',
+      stored(
+        'string',
+        JSON.stringify({ before: null, changes: [{ from: '2026-12-20', goal: 0 }] }),
+      ),
+      { before: 40, changes: [] },
+    ],
+    [
+      'changes that end on another goal than the one stored',
+      stored('string', JSON.stringify({ before: 5, changes: [{ from: '2026-12-19', goal: 10 }] })),
+      { before: 5, changes: [{ from: '2026-12-19', goal: 40 }] },
+    ],
+  ])('reads %s as the stored goal on every day it can tell', async (_, raw, expected) => {
+    const { settings } = await repositoryOver({
+      [`vexaro:${SETTINGS_KEYS.dailyGoal}`]: stored('int', 40),
+      ...(raw !== undefined && { [`vexaro:${GOAL_CHANGES_KEY}`]: raw }),
+    });
+    expect(settings.dailyGoals()).toEqual(expected);
+    const bad = raw !== undefined && expected.changes.length === 0;
+    expect(console.warn).toHaveBeenCalledTimes(bad ? 1 : 0);
   });
 });

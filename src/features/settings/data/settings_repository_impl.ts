@@ -5,12 +5,20 @@ import {
   type PreferenceStore,
   PreferenceTypeError,
 } from '../../../core/storage/preference_store';
+import { deviceDayOf } from '../../../core/time/calendar_day';
 import {
   type AppSettings,
   DEFAULT_SETTINGS,
   type SettingsRepository,
 } from '../domain/app_settings';
-import { fromStored, SETTING_SCHEMAS, STORED_TYPES, toStored } from './settings_schema';
+import { type DailyGoals, goalSetOn, sameGoalEveryDay } from '../domain/daily_goals';
+import {
+  DAILY_GOALS_SCHEMA,
+  fromStored,
+  SETTING_SCHEMAS,
+  STORED_TYPES,
+  toStored,
+} from './settings_schema';
 
 /** Where each setting is kept in the preference store. */
 export const SETTINGS_KEYS = {
@@ -23,13 +31,19 @@ export const SETTINGS_KEYS = {
   reminderTime: 'SETTINGS_REMINDER_TIME',
 } as const satisfies { [K in keyof AppSettings]: string };
 
+/** The daily goal's changes, so each day is judged by the goal it had. */
+export const GOAL_CHANGES_KEY = 'SETTINGS_DAILY_GOAL_CHANGES';
+
 const unreadable = new FailureLog('Stored setting ignored; its default applies');
 
 /** The settings in the preference store: read from its copy in memory, so at once. */
 export class SettingsRepositoryImpl implements SettingsRepository {
   private readonly _listeners = new Set<(settings: AppSettings) => void>();
 
-  constructor(private readonly _store: PreferenceStore) {}
+  constructor(
+    private readonly _store: PreferenceStore,
+    private readonly _now: () => Date = () => new Date(),
+  ) {}
 
   current(): AppSettings {
     return {
@@ -43,8 +57,23 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     };
   }
 
+  dailyGoals(): DailyGoals {
+    const goal = this.current().dailyGoal;
+    const goals = this._readGoals(goal);
+    // The goal itself wins: one written without its changes holds from the last change on.
+    const last = goals.changes[goals.changes.length - 1];
+    if (!last) return goals.before === goal ? goals : sameGoalEveryDay(goal);
+    if (last.goal === goal) return goals;
+    return { before: goals.before, changes: [...goals.changes.slice(0, -1), { ...last, goal }] };
+  }
+
   async update(change: Partial<AppSettings>): Promise<AppSettings> {
     const changes = Object.entries(change).map(([name, value]) => storedChange(name, value));
+    // A new goal judges today and the days after; the days before keep the goal they had.
+    if (change.dailyGoal !== undefined && change.dailyGoal !== this.current().dailyGoal) {
+      const goals = goalSetOn(this.dailyGoals(), deviceDayOf(this._now()), change.dailyGoal);
+      changes.push({ key: GOAL_CHANGES_KEY, type: 'string', value: JSON.stringify(goals) });
+    }
     await this._store.commit(changes);
     const settings = this.current();
     for (const listener of [...this._listeners]) listener(settings);
@@ -54,6 +83,30 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   subscribe(listener: (settings: AppSettings) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  }
+
+  // None stored: the goal of the moment has held on every day, as before goals were dated.
+  private _readGoals(goal: number | null): DailyGoals {
+    let raw: string | null;
+    try {
+      raw = this._store.getString(GOAL_CHANGES_KEY);
+    } catch (error) {
+      if (!(error instanceof PreferenceTypeError)) throw error;
+      unreadable.warn(`${GOAL_CHANGES_KEY} holds ${error.found}`);
+      return sameGoalEveryDay(goal);
+    }
+    if (raw === null) return sameGoalEveryDay(goal);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      unreadable.warn(`${GOAL_CHANGES_KEY} is not JSON`);
+      return sameGoalEveryDay(goal);
+    }
+    const checked = check(DAILY_GOALS_SCHEMA, parsed, GOAL_CHANGES_KEY);
+    if (checked.ok) return checked.value;
+    unreadable.warn(`${checked.error.field} ${checked.error.problem}`);
+    return sameGoalEveryDay(goal);
   }
 
   // A missing value is the default; a value of the wrong type or outside its schema too, warned

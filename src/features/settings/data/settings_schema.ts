@@ -1,6 +1,7 @@
-import { text, v, wholeNumber } from '../../../core/schema/schema';
+import { daySchema, record, text, v, wholeNumber } from '../../../core/schema/schema';
 import type { PreferenceType } from '../../../core/storage/preference_store';
 import { type AppSettings, DAILY_GOAL_RANGE, REST_SECONDS_RANGE } from '../domain/app_settings';
+import { goalSchema, MAX_GOAL_CHANGES } from '../domain/daily_goals';
 
 // Each setting is a preference entry of its own, so each is checked on its own: a bad stored
 // value costs that setting alone, which then reads as its default.
@@ -49,3 +50,18 @@ export function fromStored(name: keyof AppSettings, stored: Stored): unknown {
 export function toStored<K extends keyof AppSettings>(name: K, value: AppSettings[K]): Stored {
   return name === 'dailyGoal' ? ((value as number | null) ?? 0) : (value as Stored);
 }
+
+const CHANGES_WANTED = `a list of at most ${MAX_GOAL_CHANGES} changes, oldest first, one a day`;
+
+/** The daily goal's dated changes, stored as one JSON text. */
+export const DAILY_GOALS_SCHEMA = record({
+  before: goalSchema,
+  changes: v.pipe(
+    v.array(record({ from: daySchema, goal: goalSchema })),
+    v.maxLength(MAX_GOAL_CHANGES, CHANGES_WANTED),
+    v.check(
+      (changes) => changes.every((change, i) => i === 0 || changes[i - 1]!.from < change.from),
+      CHANGES_WANTED,
+    ),
+  ),
+});

@@ -1,4 +1,5 @@
 import { token } from '../../../core/di/token';
+import type { DailyGoals } from './daily_goals';
 
 /** Rest between two sets when nobody has chosen one. */
 export const DEFAULT_REST_SECONDS = 60;
@@ -36,6 +37,11 @@ export const DEFAULT_SETTINGS: AppSettings = Object.freeze({
 export interface SettingsRepository {
   /** The settings now; answers at once. A stored value that cannot be read reads as its default. */
   current(): AppSettings;
+  /**
+   * The daily goal day by day, as it was set: the streak judges each day by its own goal. At
+   * once; ends with the goal of `current()`.
+   */
+  dailyGoals(): DailyGoals;
   /** Stores the change and applies it at once; rejects, changing nothing, when it cannot be stored. */
   update(change: Partial<AppSettings>): Promise<AppSettings>;
   /** Calls `listener` after every change; returns the cancel. */

@@ -1,3 +1,4 @@
+import { ServerSilentError, withAnswerDeadline } from './answer_deadline';
 import { basicAuth, probeServer } from './server_probe';
 
 const json = (status: number, body: unknown) =>
@@ -55,15 +56,28 @@ describe('asking the server before connecting', () => {
   it.each([
     ['refused by CORS when an opaque request gets through', true, 'refused by CORS'],
     ['offline when nothing gets through', false, 'offline'],
-  ])('tells %s', async (_, opaqueGetsThrough, problem) => {
+  ])('tells %s, with or without the deadline on silence', async (_, opaqueGetsThrough, problem) => {
+    // What a browser hands back for a no-cors request: no status, no body.
+    const opaque = { type: 'opaque', status: 0, body: null } as unknown as Response;
     const fetchFn = jest.fn(async (_url: unknown, init?: RequestInit) => {
-      if (init?.mode === 'no-cors' && opaqueGetsThrough) return new Response(null, { status: 200 });
+      if (init?.mode === 'no-cors' && opaqueGetsThrough) return opaque;
       throw new TypeError('Failed to fetch');
     });
+    for (const through of [fetchFn, withAnswerDeadline(fetchFn)]) {
+      expect(await probeServer('https://couch.example.com/vexaro', 'alice', 'pw', through)).toEqual(
+        { ok: false, problem },
+      );
+    }
+  });
+
+  it('offline, with no second request, when the server took the connection and said nothing', async () => {
+    const fetchFn = jest.fn(async () => Promise.reject(new ServerSilentError(20_000)));
     expect(await probeServer('https://couch.example.com/vexaro', 'alice', 'pw', fetchFn)).toEqual({
       ok: false,
-      problem,
+      problem: 'offline',
     });
+    // A second would wait as long again before anything is told.
+    expect(fetchFn).toHaveBeenCalledTimes(1);
   });
 
   it('sends the name and password in the Authorization header only, never in the address', async () => {

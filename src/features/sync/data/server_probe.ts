@@ -1,4 +1,5 @@
 import { type SyncProblem, SyncProblems } from '../domain/sync_status';
+import { ServerSilentError } from './answer_deadline';
 
 export type ProbeResult = { ok: true } | { ok: false; problem: SyncProblem | 'offline' };
 
@@ -14,7 +15,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /**
  * Asks the database for its info, as replication will, and tells the answer in plain words. A
  * request the browser would not let through is told apart from no server at all by a second,
- * opaque one, which CORS does not stop.
+ * opaque one, which CORS does not stop; a silent one needs no second.
  */
 export async function probeServer(
   url: string,
@@ -28,7 +29,9 @@ export async function probeServer(
       headers: { Accept: 'application/json', Authorization: basicAuth(username, password) },
       credentials: 'omit',
     });
-  } catch {
+  } catch (error) {
+    // A server that took the connection and said nothing is there, but not answering.
+    if (error instanceof ServerSilentError) return { ok: false, problem: 'offline' };
     try {
       await fetchFn(url, { mode: 'no-cors', credentials: 'omit' });
       return { ok: false, problem: SyncProblems.cors };

@@ -1,15 +1,31 @@
-import type { LogDatabases, Replication } from '../../../core/device/database/log_database.types';
+import type {
+  LogDatabase,
+  LogDatabases,
+  Replication,
+} from '../../../core/device/database/log_database.types';
 import type { SecretStore } from '../../../core/device/secrets/secret_store.types';
 import { reportUncaughtError } from '../../../core/error/uncaught_error';
 import type { PreferenceStore } from '../../../core/storage/preference_store';
 import { StreamController } from '../../../core/stream/event_stream';
 import type { SyncedLog } from '../../history/domain/synced_log';
+import { type Refused, replicationStatus, type WayPhase } from '../domain/replication_status';
 import { checkServerAddress } from '../domain/sync_address';
 import { SYNC_CONNECTION, type SyncConnection, type SyncService } from '../domain/sync_service';
-import { type SyncProblem, SyncProblems, type SyncStatus } from '../domain/sync_status';
+import {
+  type SyncProblem,
+  SyncProblems,
+  type SyncState,
+  type SyncStatus,
+} from '../domain/sync_status';
+import { SYNC_ANSWER_MS, withAnswerDeadline } from './answer_deadline';
 import { probeServer } from './server_probe';
+import { isWorkoutId, workoutsApart } from './workouts_apart';
 
 const PASSWORD_SECRET = 'sync-password';
+/** Ids of this device's documents the server refused: they wait here and are offered again. */
+export const SYNC_REFUSED = 'SYNC_REFUSED';
+/** Ids of documents from the server this device cannot read. */
+export const SYNC_UNREADABLE = 'SYNC_UNREADABLE';
 
 export interface SyncDeps {
   readonly preferences: PreferenceStore;
@@ -18,10 +34,17 @@ export interface SyncDeps {
   readonly log: SyncedLog;
   readonly fetch?: typeof fetch;
   readonly now?: () => Date;
+  /** The deadline on the server's silence; tests shorten it. */
+  readonly answerMs?: number;
 }
 
 // Retries come quickly at first and then every 10 s at most, so a server that is back is seen soon.
 const backOff = (delay: number) => (delay === 0 ? 1000 : Math.min(delay * 2, 10_000));
+
+// A long poll asks CouchDB to end it with no changes well within the deadline on silence, and
+// without heartbeats, which the phone's fetch cannot see before the end anyway; a server that
+// holds polls longer still (pouchdb-server) is asked plainly whether it is there.
+const LONG_POLL_MS = SYNC_ANSWER_MS / 2;
 
 function problemOf(error: unknown): SyncProblem | 'offline' {
   const status = (error as { status?: number } | null)?.status;
@@ -29,6 +52,11 @@ function problemOf(error: unknown): SyncProblem | 'offline' {
   if (status === 404) return SyncProblems.noDatabase;
   return 'offline';
 }
+
+const idOf = (error: unknown) => {
+  const id = (error as { id?: unknown } | null)?.id;
+  return typeof id === 'string' ? id : null;
+};
 
 function rememberedConnection(preferences: PreferenceStore): SyncConnection | null {
   try {
@@ -40,22 +68,50 @@ function rememberedConnection(preferences: PreferenceStore): SyncConnection | nu
   }
 }
 
+function rememberedIds(preferences: PreferenceStore, key: string): Set<string> {
+  try {
+    return new Set(preferences.getStringList(key) ?? []);
+  } catch {
+    return new Set();
+  }
+}
+
+type Look =
+  | { kind: 'ready'; theirs: number; mine: number }
+  | { kind: 'offline' }
+  | { kind: 'failed'; problem: SyncProblem };
+
 /** Replicates the log both ways with the remembered server, for as long as the app runs. */
 export class SyncServiceImpl implements SyncService {
-  private _status: SyncStatus = { kind: 'off' };
+  private _state: SyncState = { kind: 'off' };
+  private _status: SyncStatus = this._state;
   private _connection: SyncConnection | null;
+  // Being connected: checked, asked about or waited for; remembered only once it is agreed.
+  private _pending: SyncConnection | null = null;
   private readonly _controller = new StreamController<SyncStatus>();
   private _replication: Replication | undefined;
+  private _offer: Replication | undefined;
+  private _retry: ReturnType<typeof setTimeout> | undefined;
   // Each start's events are its own: a late event of a stopped replication changes nothing.
   private _run = 0;
   // What pulls brought is handled one pull after another, each to its end.
   private _pulled: Promise<void> = Promise.resolve();
+  private readonly _refused: Set<string>;
+  private readonly _unreadable: Set<string>;
+  private _saving: Promise<void> = Promise.resolve();
+  private readonly _fetch: typeof fetch;
   readonly changes = this._controller.stream;
 
   constructor(private readonly _deps: SyncDeps) {
     this._connection = rememberedConnection(_deps.preferences);
+    this._refused = rememberedIds(_deps.preferences, SYNC_REFUSED);
+    this._unreadable = rememberedIds(_deps.preferences, SYNC_UNREADABLE);
+    this._fetch = withAnswerDeadline(
+      _deps.fetch ?? ((input, init) => fetch(input, init)),
+      _deps.answerMs ?? SYNC_ANSWER_MS,
+    );
     // A remembered connection is picked up again at start.
-    if (this._connection) this._status = { kind: 'syncing' };
+    if (this._connection) this._set({ kind: 'syncing' });
   }
 
   get status(): SyncStatus {
@@ -63,7 +119,7 @@ export class SyncServiceImpl implements SyncService {
   }
 
   get connection(): SyncConnection | null {
-    return this._connection;
+    return this._connection ?? this._pending;
   }
 
   async connect(address: string, username: string, password: string): Promise<void> {
@@ -71,21 +127,10 @@ export class SyncServiceImpl implements SyncService {
     if (!checked.ok) return this._set({ kind: 'failed', problem: checked.reason });
     if (username.trim() === '') return this._set({ kind: 'failed', problem: SyncProblems.noUser });
     this._stop();
-    const run = this._run;
-    this._set({ kind: 'syncing' });
-    const probe = await probeServer(checked.url, username.trim(), password, this._deps.fetch);
-    if (run !== this._run) return;
-    // A server that says no is not remembered; one that cannot be reached now is, and retried.
-    if (!probe.ok && probe.problem !== 'offline') {
-      return this._set({ kind: 'failed', problem: probe.problem });
-    }
     const connection = { url: checked.url, username: username.trim() };
-    await this._deps.secrets.set(PASSWORD_SECRET, password);
-    await this._deps.preferences.commit([
-      { key: SYNC_CONNECTION, type: 'stringList', value: [connection.url, connection.username] },
-    ]);
-    this._connection = connection;
-    await this._start(connection, password, run);
+    this._pending = connection;
+    this._set({ kind: 'syncing' });
+    await this._approach(connection, password, this._run, 0);
   }
 
   async disconnect(): Promise<void> {
@@ -107,40 +152,138 @@ export class SyncServiceImpl implements SyncService {
     await this._start(connection, password, run);
   }
 
+  /**
+   * Looks at the server before anything is sent: a server that says no is not remembered; one
+   * that cannot be reached is tried again; one holding workouts this device never had is asked
+   * about first.
+   */
+  private async _approach(
+    connection: SyncConnection,
+    password: string,
+    run: number,
+    delay: number,
+  ) {
+    const look = await this._look(connection, password);
+    if (run !== this._run) return;
+    if (look.kind === 'failed') {
+      this._pending = null;
+      return this._set({ kind: 'failed', problem: look.problem });
+    }
+    if (look.kind === 'offline') {
+      this._set({ kind: 'offline' });
+      const next = backOff(delay);
+      this._retry = setTimeout(
+        () => this._approach(connection, password, run, next).catch(reportUncaughtError),
+        next,
+      );
+      return;
+    }
+    if (look.theirs === 0) return this._agree(connection, password, run);
+    const question: SyncState = {
+      kind: 'asking',
+      theirs: look.theirs,
+      mine: look.mine,
+      // Only the question still standing is answered, and only once.
+      answer: async (merge) => {
+        if (run !== this._run || this._state !== question) return;
+        if (!merge) {
+          this._stop();
+          return this._set({ kind: 'off' });
+        }
+        this._set({ kind: 'syncing' });
+        await this._agree(connection, password, run);
+      },
+    };
+    this._set(question);
+  }
+
+  private async _look(connection: SyncConnection, password: string): Promise<Look> {
+    const probe = await probeServer(connection.url, connection.username, password, this._fetch);
+    if (!probe.ok) {
+      return probe.problem === 'offline'
+        ? { kind: 'offline' }
+        : { kind: 'failed', problem: probe.problem };
+    }
+    const db = await this._deps.log.database();
+    if (!db) return { kind: 'failed', problem: SyncProblems.noLocalDatabase };
+    try {
+      const remote = await this._remote(connection, password);
+      return { kind: 'ready', ...(await workoutsApart(db, remote)) };
+    } catch (error) {
+      const status = (error as { status?: number } | null)?.status;
+      if (status === 403) return { kind: 'failed', problem: SyncProblems.cannotRead };
+      const problem = problemOf(error);
+      return problem === 'offline' ? { kind: 'offline' } : { kind: 'failed', problem };
+    }
+  }
+
+  private async _agree(connection: SyncConnection, password: string, run: number) {
+    await this._deps.secrets.set(PASSWORD_SECRET, password);
+    await this._deps.preferences.commit([
+      { key: SYNC_CONNECTION, type: 'stringList', value: [connection.url, connection.username] },
+    ]);
+    if (run !== this._run) return;
+    this._pending = null;
+    this._connection = connection;
+    await this._start(connection, password, run);
+  }
+
+  private _remote(connection: SyncConnection, password: string) {
+    return this._deps.databases.remote({ ...connection, password, fetch: this._fetch });
+  }
+
   private async _start(connection: SyncConnection, password: string, run: number) {
     const db = await this._deps.log.database();
     if (run !== this._run) return;
     if (!db) return this._set({ kind: 'failed', problem: SyncProblems.noLocalDatabase });
-    const remote = await this._deps.databases.remote({ ...connection, password });
+    const remote = await this._remote(connection, password);
     if (run !== this._run) return;
     const live = () => run === this._run;
-    const ways = { push: { paused: false, failed: false }, pull: { paused: false, failed: false } };
+    const ways: Record<'push' | 'pull', WayPhase> = { push: 'starting', pull: 'starting' };
+    // What the server refused is offered again once the push has caught up after a change.
+    let offerDue = true;
     const settle = () => {
       if (!live()) return;
-      if (ways.push.failed || ways.pull.failed) this._set({ kind: 'offline' });
-      else if (ways.push.paused && ways.pull.paused) {
-        this._set({ kind: 'synced', at: this._deps.now?.() ?? new Date() });
+      this._set(replicationStatus(ways.push, ways.pull, this._refusedNow(), this._now));
+      if (ways.push === 'caughtUp' && offerDue && this._refused.size > 0 && !this._offer) {
+        offerDue = false;
+        this._offerRefused(db, remote, live, settle);
       }
     };
-    const replication = db.sync(remote, { live: true, retry: true, back_off_function: backOff });
+    const replication = db.sync(remote, {
+      live: true,
+      retry: true,
+      back_off_function: backOff,
+      heartbeat: false,
+      timeout: LONG_POLL_MS,
+    });
     // Once the first pull has caught up, the counters are checked against the log even when
     // it brought nothing: a cut in an earlier run is mended then.
     let caughtUp = false;
     for (const way of ['push', 'pull'] as const) {
       replication[way]
         ?.on('paused', (error) => {
-          ways[way] = { paused: true, failed: Boolean(error) };
+          ways[way] = error ? 'failed' : 'caughtUp';
           if (way === 'pull' && !error && !caughtUp && live()) {
             caughtUp = true;
-            this._handlePulled([]);
+            this._handlePulled([], live);
           }
           settle();
         })
         .on('active', () => {
-          ways[way] = { paused: false, failed: false };
-          if (live()) this._set({ kind: 'syncing' });
+          ways[way] = 'active';
+          if (way === 'push') offerDue = true;
+          settle();
         });
     }
+    replication.push
+      ?.on('denied', (error) => {
+        if (live()) this._refuse([idOf(error)]);
+      })
+      .on('change', (info) => {
+        const docs = (info as { docs?: { _id: string }[] }).docs ?? [];
+        if (live()) this._accepted(docs.map((doc) => doc._id));
+      });
     this._replication = replication
       .on('change', (info) => {
         const { direction, change } = info as {
@@ -148,16 +291,92 @@ export class SyncServiceImpl implements SyncService {
           change?: { docs?: { _id: string }[] };
         };
         const ids = direction === 'pull' ? (change?.docs ?? []).map((doc) => doc._id) : [];
-        if (ids.length > 0) this._handlePulled(ids);
+        if (ids.length > 0) this._handlePulled(ids, live);
       })
-      .on('denied', (error) => live() && this._fail(error))
       .on('error', (error) => live() && this._fail(error));
   }
 
   // Queued behind the pulls before it: no two settle conflicts and rewrite the counters at once.
-  private _handlePulled(ids: readonly string[]) {
+  private _handlePulled(ids: readonly string[], live: () => boolean) {
     this._pulled = this._pulled
       .then(() => this._deps.log.remoteChanged(ids))
+      .then((unreadable) => {
+        if (live()) this._arrived(ids, unreadable);
+      })
+      .catch(reportUncaughtError);
+  }
+
+  /** One pass over the refused documents alone; those the server takes now are done. */
+  private _offerRefused(
+    db: LogDatabase,
+    remote: LogDatabase,
+    live: () => boolean,
+    then: () => void,
+  ) {
+    const ids = [...this._refused];
+    const again = new Set<string>();
+    const offer = db.sync(remote, { live: false, retry: false, doc_ids: ids, checkpoint: false });
+    this._offer = offer;
+    let ended = false;
+    const end = (taken: boolean) => {
+      if (ended) return;
+      ended = true;
+      if (this._offer === offer) this._offer = undefined;
+      if (!live()) return;
+      if (taken) this._accepted(ids.filter((id) => !again.has(id)));
+      then();
+    };
+    offer.push?.on('denied', (error) => {
+      const id = idOf(error);
+      if (id) again.add(id);
+    });
+    // Not reached: they stay refused, and are offered again after the next change.
+    offer.on('complete', () => end(true)).on('error', () => end(false));
+  }
+
+  private _refusedNow(): Refused {
+    const ids = [...this._refused];
+    return { workouts: ids.filter(isWorkoutId).length, totals: ids.some((id) => !isWorkoutId(id)) };
+  }
+
+  private _refuse(ids: readonly (string | null)[]) {
+    // The server's own design documents came from a server: not this device's to keep.
+    const fresh = ids.filter((id): id is string => !!id && !id.startsWith('_'));
+    if (fresh.every((id) => this._refused.has(id))) return;
+    fresh.forEach((id) => this._refused.add(id));
+    this._remember(SYNC_REFUSED, this._refused);
+  }
+
+  private _accepted(ids: readonly string[]) {
+    if (!ids.some((id) => this._refused.has(id))) return;
+    ids.forEach((id) => this._refused.delete(id));
+    this._remember(SYNC_REFUSED, this._refused);
+  }
+
+  private _arrived(ids: readonly string[], unreadable: readonly string[]) {
+    const before = this._unreadable.size;
+    const bad = new Set(unreadable);
+    let changed = false;
+    for (const id of ids) {
+      if (bad.has(id) === this._unreadable.has(id)) continue;
+      changed = true;
+      if (bad.has(id)) this._unreadable.add(id);
+      else this._unreadable.delete(id);
+    }
+    if (!changed) return;
+    this._remember(SYNC_UNREADABLE, this._unreadable);
+    if (this._unreadable.size !== before) this._set(this._state);
+  }
+
+  /** Keeps `ids` across restarts, one write after another so the last one stands. */
+  private _remember(key: string, ids: ReadonlySet<string>) {
+    const { preferences } = this._deps;
+    this._saving = this._saving
+      .then(() =>
+        ids.size > 0
+          ? preferences.commit([{ key, type: 'stringList', value: [...ids] }]).then(() => undefined)
+          : preferences.remove(key),
+      )
       .catch(reportUncaughtError);
   }
 
@@ -168,12 +387,21 @@ export class SyncServiceImpl implements SyncService {
 
   private _stop() {
     this._run += 1;
+    this._pending = null;
+    clearTimeout(this._retry);
     this._replication?.cancel();
     this._replication = undefined;
+    this._offer?.cancel();
+    this._offer = undefined;
   }
 
-  private _set(status: SyncStatus) {
-    this._status = status;
-    this._controller.add(status);
+  private readonly _now = () => this._deps.now?.() ?? new Date();
+
+  private _set(state: SyncState) {
+    this._state = state;
+    // The note belongs to a connection: once disconnected, the status line stands alone.
+    const unreadable = state.kind === 'off' ? 0 : this._unreadable.size;
+    this._status = unreadable > 0 ? { ...state, unreadable } : state;
+    this._controller.add(this._status);
   }
 }

@@ -5,7 +5,7 @@ import { AppTheme, roboto, withAlpha } from '../../../app/app_theme';
 import { sl } from '../../../app/injection_container';
 import { reportUncaughtError } from '../../../core/error/uncaught_error';
 import { SyncService } from '../domain/sync_service';
-import { syncStatusText } from './sync_status_text';
+import { mergeQuestionText, syncNoteText, syncStatusText } from './sync_status_text';
 
 function useSyncState(service: SyncService) {
   const [state, setState] = useState(() => ({
@@ -77,6 +77,30 @@ export function SyncSection({ service = sl.get(SyncService) }: { service?: SyncS
     </View>
   );
 
+  const button = (label: string, onPressed: () => void) => (
+    <Pressable
+      key={label}
+      role="button"
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPressed}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          borderColor: withAlpha(theme.colors.primary, 0.6),
+          backgroundColor: withAlpha(theme.colors.primary, pressed ? 0.2 : 0.08),
+        },
+        busy && styles.locked,
+      ]}
+    >
+      <Text style={[styles.buttonLabel, { color: theme.colors.primary }]}>{label}</Text>
+    </Pressable>
+  );
+
+  const question = mergeQuestionText(status);
+  const note = syncNoteText(status);
+  const answer = status.kind === 'asking' ? status.answer : null;
+
   return (
     <View
       role="region"
@@ -89,27 +113,27 @@ export function SyncSection({ service = sl.get(SyncService) }: { service?: SyncS
       {field('Server address', address, setAddress, { url: true })}
       {field('User name', username, setUsername)}
       {connected ? null : field('Password', password, setPassword, { secure: true })}
-      <Pressable
-        role="button"
-        aria-disabled={busy}
-        disabled={busy}
-        onPress={onPress}
-        style={({ pressed }) => [
-          styles.button,
-          {
-            borderColor: withAlpha(theme.colors.primary, 0.6),
-            backgroundColor: withAlpha(theme.colors.primary, pressed ? 0.2 : 0.08),
-          },
-          busy && styles.locked,
-        ]}
-      >
-        <Text style={[styles.buttonLabel, { color: theme.colors.primary }]}>
-          {connected ? 'DISCONNECT' : 'CONNECT'}
-        </Text>
-      </Pressable>
+      {answer ? null : button(connected ? 'DISCONNECT' : 'CONNECT', onPress)}
       <Text role="status" aria-live="polite" style={theme.textTheme.bodyMedium}>
         {syncStatusText(status)}
       </Text>
+      {answer ? (
+        <View role="group" aria-label="Merge" style={styles.question}>
+          <Text style={[theme.textTheme.bodyMedium, styles.label]}>{question}</Text>
+          <View style={styles.answers}>
+            {button('MERGE', () => act(() => answer(true)))}
+            {button('CANCEL', () => act(() => answer(false)))}
+          </View>
+        </View>
+      ) : null}
+      {note ? (
+        <Text
+          aria-live="polite"
+          style={[theme.textTheme.bodyMedium, { color: theme.colors.errorText }]}
+        >
+          {note}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -128,6 +152,8 @@ const styles = StyleSheet.create({
     ...roboto('400'),
   },
   locked: { opacity: 0.6 },
+  question: { gap: 10 },
+  answers: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   button: {
     minHeight: 48,
     borderRadius: 14,

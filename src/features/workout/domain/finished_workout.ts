@@ -1,4 +1,5 @@
 import { token } from '../../../core/di/token';
+import { MAX_DURATION_MS } from '../../../core/schema/bounds';
 import type { PreferenceChange } from '../../../core/storage/preference_store';
 import type { SetResult, WorkoutKind } from './workout_plan';
 
@@ -23,6 +24,21 @@ export interface FinishedWorkout {
 /** The repetitions of a workout the engine handed over. */
 export function repetitionsOf(workout: FinishedWorkout): number {
   return workout.repetitions ?? workout.repOffsetsMs.length;
+}
+
+/**
+ * From the start to the finish in ms, as long as the log takes it (a day): never shorter than
+ * the last repetition, since the rep times run on a steady clock and the end on the wall clock.
+ */
+export function loggedDurationMs(workout: FinishedWorkout): number {
+  return Math.min(elapsedMsOf(workout), MAX_DURATION_MS);
+}
+
+/** The same without the log's bound. */
+export function elapsedMsOf(workout: FinishedWorkout): number {
+  const lastOffset = workout.repOffsetsMs[workout.repOffsetsMs.length - 1] ?? 0;
+  const wallClock = workout.endedAt.getTime() - workout.startedAt.getTime();
+  return Math.max(0, lastOffset, Number.isFinite(wallClock) ? wallClock : 0);
 }
 
 /** What an id of a logged workout may be: 1 to 64 letters, digits, "-" or "_". */

@@ -41,6 +41,10 @@ describe('the plan rule', () => {
     [0.6, [1, 1, 1, 1, 1]],
     [2, [1, 1, 1, 1, 1]],
     [3, [2, 2, 2, 2, 2]],
+    // Never past one workout's count, nor a target that is not a count.
+    [100_000, [50_000, 60_000, 50_000, 50_000, 60_000]],
+    [1e300, [100_000, 100_000, 100_000, 100_000, 100_000]],
+    [NaN, [1, 1, 1, 1, 1]],
   ])('level %p gives the session targets %p', (level, targets) => {
     expect(sessionTargets(level)).toEqual(targets);
   });
@@ -95,6 +99,12 @@ describe('the plan rule', () => {
       plan(20, 2, 2),
       session([10, 12, 10, 10, 12], [10, 12, 10, 10, 12]),
       { level: 21.4, missesInRow: 0 },
+    ],
+    [
+      'a met session at the bound stays at the bound',
+      plan(99_000),
+      session([49_500, 59_400, 49_500, 49_500, 59_400], [49_500, 59_400, 49_500, 49_500, 59_400]),
+      { level: 100_000 },
     ],
     [
       'a level of 1 still grows when met',

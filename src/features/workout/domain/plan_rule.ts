@@ -1,3 +1,4 @@
+import { MAX_REPETITIONS } from '../../../core/schema/bounds';
 import type { SetGoal, SetResult, WorkoutPlan } from './workout_plan';
 
 /** Plan sessions between two tests. */
@@ -34,14 +35,20 @@ export const NEW_PLAN: PlanProgress = {
   lastAt: null,
 };
 
-/** A level kept with one decimal. */
-function oneDecimal(value: number): number {
-  return Math.round(value * 10) / 10;
+/** Highest level the plan keeps: as many repetitions as one workout can hold. */
+export const MAX_PLAN_LEVEL = MAX_REPETITIONS;
+
+/** A level kept with one decimal, and no higher than one workout's count. */
+function boundedLevel(value: number): number {
+  return Math.min(MAX_PLAN_LEVEL, Math.round(value * 10) / 10);
 }
 
-/** The five targets of a session at level P; each at least 1. */
+/** The five targets of a session at level P; each from 1 to what one workout can hold. */
 export function sessionTargets(level: number): number[] {
-  return SESSION_SHARES.map((share) => Math.max(1, Math.round(share * level)));
+  return SESSION_SHARES.map((share) => {
+    const target = Math.round(share * level);
+    return Number.isFinite(target) ? Math.min(MAX_REPETITIONS, Math.max(1, target)) : 1;
+  });
 }
 
 /** Whether the next plan workout is a test: before the first, and after every fifth session. */
@@ -75,20 +82,23 @@ export function afterPlanWorkout(
   if (workout.kind === 'test') {
     const reps = workout.sets.reduce((sum, set) => sum + set.repetitions, 0);
     if (reps === 0) return progress;
-    return record({ ...progress, level: reps, sessionsSinceTest: 0, missesInRow: 0 }, at);
+    return record(
+      { ...progress, level: boundedLevel(reps), sessionsSinceTest: 0, missesInRow: 0 },
+      at,
+    );
   }
   if (workout.kind !== 'plan_session' || progress.level === null) return progress;
   const met = workout.targets.every((target, i) => (workout.sets[i]?.repetitions ?? 0) >= target);
   const sessionsSinceTest = progress.sessionsSinceTest + 1;
   if (met) {
-    const level = oneDecimal(progress.level * 1.07);
+    const level = boundedLevel(progress.level * 1.07);
     return record({ ...progress, level, sessionsSinceTest, missesInRow: 0 }, at);
   }
   const missesInRow = progress.missesInRow + 1;
   if (missesInRow < MISSES_TO_DROP) {
     return record({ ...progress, sessionsSinceTest, missesInRow }, at);
   }
-  const level = oneDecimal(progress.level * 0.9);
+  const level = boundedLevel(progress.level * 0.9);
   return record({ ...progress, level, sessionsSinceTest, missesInRow: 0 }, at);
 }
 

@@ -12,9 +12,11 @@ import { FakeNavigator, renderWithApp } from '../../../../test_support/test_util
 import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { wiredLog } from '../../../../test_support/wired_log';
 import { LogReadModelImpl } from '../../data/log_read_model_impl';
+import { NO_GOAL } from '../../../settings/domain/daily_goals';
 import type { HistoryRepository } from '../../domain/history_repository';
 import { WorkoutLogDataSourceImpl } from '../../data/workout_log_datasource';
-import { deviceDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
+import { deviceDayOf } from '../../../../core/time/calendar_day';
+import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { dayHeading, formatShortDay } from '../history_format';
 import { HistoryView } from './history_page';
 
@@ -228,7 +230,7 @@ describe('the history page', () => {
     expect(files.save).toHaveBeenCalledWith(
       `vexaro-history-${today}.csv`,
       'text/csv',
-      `date,time,repetitions,duration_s\n${today},07:00,30,60\n${today},19:00,12,60\n`,
+      `date,time,repetitions,duration_s,reps_per_min\n${today},07:00,30,60,30\n${today},19:00,12,60,12\n`,
     );
   });
 });
@@ -372,7 +374,7 @@ describe('the log as the page reads it', () => {
     const store = await PreferenceStore.open(new FakePreferenceStorage());
     const model = new LogReadModelImpl({
       store: () => store,
-      goal: () => null,
+      goals: () => NO_GOAL,
       read: () => Promise.reject(new Error('The database is broken')),
     });
 

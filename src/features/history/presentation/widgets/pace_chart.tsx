@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { AppTheme, withAlpha } from '../../../../app/app_theme';
-import type { PacePoint } from '../../domain/history_stats';
+import type { PacePoint } from '../../../workout/domain/workout_pace';
 import { formatPace } from '../history_format';
 import { HistoryStrings } from '../history_strings';
 
@@ -26,7 +26,7 @@ function niceTop(most: number): number {
   return Math.max(step, Math.ceil(most / step) * step);
 }
 
-/** Repetitions per minute over the workout's time, from the first repetition to the last. */
+/** Repetitions per minute at each repetition, over the workout's time from its start to its end. */
 export function PaceChart({
   points,
   durationMs,
@@ -47,8 +47,8 @@ export function PaceChart({
   const most = Math.max(...paces);
   const top = niceTop(most);
   const bestIndex = paces.indexOf(most);
-  // The time axis ends at the last repetition: after it there is no pace to draw.
-  const span = Math.max(1, points[points.length - 1]?.atMs ?? durationMs);
+  // The whole workout, so a curve that ends early shows the time after its last repetition.
+  const span = Math.max(1, durationMs, points[points.length - 1]?.atMs ?? 0);
   const plotWidth = Math.max(0, width - Y_AXIS_WIDTH);
   const x = (atMs: number) => Y_AXIS_WIDTH + (atMs / span) * plotWidth;
   const y = (pace: number) => TOP + (1 - pace / top) * (HEIGHT - TOP - 2);

@@ -4,7 +4,7 @@ import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { dialogFromFirstFrame } from '../../../../core/device/accessibility/accessibility_focus';
 import { MAX_REPETITIONS } from '../../../../core/schema/bounds';
-import { paceOverTime } from '../../domain/history_stats';
+import { paceOverTime } from '../../../workout/domain/workout_pace';
 import { hasRepTimes, type WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { useBrowserBackGuard } from '../../../../core/device/web_page/browser_back_guard';
 import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
@@ -66,7 +66,7 @@ export function WorkoutDetail({
               <Text style={[theme.textTheme.bodyMedium, styles.figures]}>{setsLine(entry)}</Text>
             )}
             {hasRepTimes(entry) ? (
-              <PaceChart points={paceOverTime(entry.repOffsetsMs)} durationMs={entry.durationMs} />
+              <PaceChart points={paceOverTime(entry)} durationMs={entry.durationMs} />
             ) : (
               <Text style={[theme.textTheme.bodyMedium, styles.note]}>
                 {entry.repOffsetsMs.length > 0 ? HistoryStrings.timesNotKept : null}

@@ -1,5 +1,5 @@
 import { MAX_REPETITIONS, repetitionsSchema } from '../../../../core/schema/bounds';
-import { count, ensure, text, v } from '../../../../core/schema/schema';
+import { ensure, text, v } from '../../../../core/schema/schema';
 import { ENTRY_ID, type FinishedWorkout, repetitionsOf } from '../../domain/finished_workout';
 import {
   packedSetsSchema,
@@ -12,7 +12,10 @@ import {
 // its repetitions and its rep times. The writer and the recovery check an item with one schema,
 // bounded as the log is, so a recovered item is never taken for more than a workout can be.
 
-const instant = count(Number.MAX_SAFE_INTEGER, 'a time in ms since 1970');
+// Any time the wall clock can say, before 1970 too: the log moves one outside its years to the
+// time of the save, and a workout is never lost to a wrong clock on the way there.
+const INSTANT_WANTED = 'a time in ms from 1970, negative before it';
+const instant = v.pipe(v.number(INSTANT_WANTED), v.safeInteger(INSTANT_WANTED));
 const REP_TIMES = 'a list of at most 100000 rep times in ms, none below the one before';
 
 function areRepTimes(value: unknown): boolean {

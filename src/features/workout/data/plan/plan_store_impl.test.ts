@@ -39,15 +39,48 @@ describe('PlanStoreImpl', () => {
     ['history that is not a list', JSON.stringify({ ...NEW_PLAN, history: {} })],
     ['a history point without a date', JSON.stringify({ ...NEW_PLAN, history: [{ level: 3 }] })],
     ['a last date that is not one', JSON.stringify({ ...NEW_PLAN, lastAt: 'yesterday' })],
-  ])('refuses %s: a new plan, marked unreadable', async (_, raw) => {
+    // As high as one workout's count and no higher: past it no session could be saved.
+    ['a level of 1e6', JSON.stringify({ ...NEW_PLAN, level: 1e6 })],
+    ['a level of 1e300', JSON.stringify({ ...NEW_PLAN, level: 1e300 })],
+    ['a level of NaN', '{"level":NaN}'],
+    [
+      'a history point above the bound',
+      JSON.stringify({ ...NEW_PLAN, level: 20, history: [{ at: AT, level: 100_000.1 }] }),
+    ],
+  ])('refuses %s: a new plan, marked unreadable, with a warning', async (_, raw) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { plans } = await storeWith(raw);
     expect(plans.read()).toEqual({ progress: NEW_PLAN, unreadable: true });
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^Stored plan ignored; it starts again with a test: PLAN_PROGRESS/),
+    );
+    warn.mockRestore();
+  });
+
+  it('reads a level at the bound, and names the field past it', async () => {
+    const atBound = { ...NEW_PLAN, level: 100_000, history: [{ at: AT, level: 100_000 }] };
+    const { plans } = await storeWith(JSON.stringify(atBound));
+    expect(plans.read()).toEqual({ progress: atBound, unreadable: false });
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await storeWith(JSON.stringify({ ...NEW_PLAN, level: 200_000 }));
+    expect(new PlanStoreImpl(await PreferenceStore.open()).read().unreadable).toBe(true);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining(
+        'PLAN_PROGRESS.level should be a level from 0 to 100000, is number 200000',
+      ),
+    );
+    warn.mockRestore();
+    await expect(plans.write({ ...NEW_PLAN, level: 1e6 })).rejects.toThrow(/level/);
   });
 
   it('reads a value of another type under its key as unreadable, without throwing', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AsyncStorage.clear();
     const store = await PreferenceStore.open();
     await store.commit([{ key: PLAN_PROGRESS_KEY, type: 'int', value: 5 }]);
     expect(new PlanStoreImpl(store).read()).toEqual({ progress: NEW_PLAN, unreadable: true });
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

@@ -1,11 +1,20 @@
+import { FailureLog } from '../../../../core/error/failure_log';
 import type { PreferenceStore } from '../../../../core/storage/preference_store';
 import { check, ensure, record, v } from '../../../../core/schema/schema';
-import { NEW_PLAN, type PlanProgress } from '../../domain/plan_rule';
+import { MAX_PLAN_LEVEL, NEW_PLAN, type PlanProgress } from '../../domain/plan_rule';
 import type { PlanStore } from '../../domain/plan_store';
 
 export const PLAN_PROGRESS_KEY = 'PLAN_PROGRESS';
 
-const LEVEL = v.pipe(v.number('a level of 0 or more'), v.finite(), v.minValue(0));
+// Bounded as a workout's count is: a session's targets are shares of the level, and each must
+// be a count the log can keep.
+const LEVEL_WANTED = `a level from 0 to ${MAX_PLAN_LEVEL}`;
+const LEVEL = v.pipe(
+  v.number(LEVEL_WANTED),
+  v.finite(LEVEL_WANTED),
+  v.minValue(0, LEVEL_WANTED),
+  v.maxValue(MAX_PLAN_LEVEL, LEVEL_WANTED),
+);
 const INSTANT = v.pipe(
   v.string('a date and time'),
   v.check((text) => !Number.isNaN(Date.parse(text)), 'a date and time'),
@@ -21,16 +30,21 @@ export const PLAN_PROGRESS_SCHEMA = record({
   lastAt: v.nullable(INSTANT),
 });
 
-/** What a stored plan must be; anything else is refused whole. */
+const unreadable = new FailureLog('Stored plan ignored; it starts again with a test');
+
+/** What a stored plan must be; anything else is refused whole, with a warning that says why. */
 export function parsePlanProgress(raw: string): PlanProgress | null {
   let value: unknown;
   try {
     value = JSON.parse(raw);
-  } catch {
+  } catch (error) {
+    unreadable.warn(`${PLAN_PROGRESS_KEY} is not JSON (${String(error)})`);
     return null;
   }
-  const checked = check(PLAN_PROGRESS_SCHEMA, value);
-  return checked.ok ? checked.value : null;
+  const checked = check(PLAN_PROGRESS_SCHEMA, value, PLAN_PROGRESS_KEY);
+  if (checked.ok) return checked.value;
+  unreadable.warn(`${checked.error.field} ${checked.error.problem}`);
+  return null;
 }
 
 /** The plan as JSON text in the preference store. */
@@ -41,7 +55,8 @@ export class PlanStoreImpl implements PlanStore {
     let raw: string | null;
     try {
       raw = this._store.getString(PLAN_PROGRESS_KEY);
-    } catch {
+    } catch (error) {
+      unreadable.warn(error);
       return { progress: NEW_PLAN, unreadable: true };
     }
     if (raw === null) return { progress: NEW_PLAN, unreadable: false };

@@ -315,6 +315,42 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     ]);
   });
 
+  it.each([
+    ['before 1970', Date.UTC(1969, 11, 31, 23, 59)],
+    ['before 2000', Date.UTC(1990, 5, 1, 7)],
+  ])(
+    'keeps and saves a workout whose wall clock said %s, logged at the time of the save',
+    async (_, clockMs) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const frames = handTiming();
+      const { storage, repository } = await openRecords(undefined, frames.timing);
+      const workout: FinishedWorkout = {
+        id: 'wrong-clock',
+        startedAt: new Date(clockMs),
+        endedAt: new Date(clockMs + 3500),
+        repOffsetsMs: [1000, 2000, 3000],
+      };
+      const kept = repository.checkpoint(workout);
+      frames.paint();
+      expect(outcome(await kept)).toBeUndefined();
+      expect(checkpointed(storage)).toEqual([3]);
+
+      const before = Date.now();
+      expect(outcome(await repository.saveWorkout(workout))).toBeUndefined();
+      const { entries } = await new WorkoutLogDataSourceImpl(storage).load();
+      expect(entries.map((entry) => [entry.id, entry.repetitions, entry.durationMs])).toEqual([
+        ['wrong-clock', 3, 3500],
+      ]);
+      expect(Date.parse(entries[0]!.endedAt)).toBeGreaterThanOrEqual(before);
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringMatching(
+          /^Workout time adjusted: the clock said .*; logged as ending at the time of the save$/,
+        ),
+      );
+      warn.mockRestore();
+    },
+  );
+
   it('writes a checkpoint once the repetition is painted, in one write with any that came before it', async () => {
     const frames = handTiming();
     const { storage, repository } = await openRecords(undefined, frames.timing);

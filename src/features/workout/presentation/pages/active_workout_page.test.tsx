@@ -397,20 +397,55 @@ describe('ActiveWorkoutPage', () => {
       await publish(new WorkoutActive(0, false));
       await elapse(75_000);
       const notSaved = { isStorageFull: false, isKeptInBackup: false, checkpointedReps: reps };
+      // The engine ended the workout 74.6 s after it started; the page hears of it at 75 s, after
+      // the save. The summary and the clock hold the workout's own time, as the history will.
+      const workout = {
+        startedAt: new Date(Date.UTC(2026, 11, 20, 7)),
+        endedAt: new Date(Date.UTC(2026, 11, 20, 7) + 74_600),
+        repOffsetsMs: Array.from({ length: reps }, (_, i) => 2000 + i * 3000),
+      };
+      bloc.lastFinished = workout;
       await publish(
         new WorkoutActive(reps, false),
         new WorkoutFinished(reps, record, !saved, false, saved ? undefined : notSaved),
       );
 
-      expect(screen.getByRole('timer')).toHaveTextContent('1:15');
-      expect(screen.getByLabelText('TIME 1:15')).toBeOnTheScreen();
-      expect(screen.getByText(`${Math.round((reps / 1.25) * 10) / 10}/min`)).toBeOnTheScreen();
+      expect(screen.getByRole('timer')).toHaveTextContent('1:14');
+      expect(screen.getByLabelText('TIME 1:14')).toBeOnTheScreen();
+      expect(
+        screen.getByLabelText(`PACE ${Math.round(((reps * 60) / 74.6) * 10) / 10}/min`),
+      ).toBeOnTheScreen();
       expect(screen.queryAllByText(/best/).map((line) => line.props.children)).toEqual(
         comparison ? [comparison] : [],
       );
       expect(screen.getByText(`You completed ${reps} reps.`)).toBeOnTheScreen();
     },
   );
+
+  it('leaves the rests of a workout of sets out of its pace', async () => {
+    showPage(new WorkoutActive(0, false));
+    // 2 sets of 10 in 20 s each, with a minute's rest between them: 40 s of the 100 s count.
+    const sets = [
+      { target: 10, repetitions: 10, restSeconds: 60 },
+      { target: 10, repetitions: 10, restSeconds: 0 },
+    ];
+    const start = Date.UTC(2026, 11, 20, 7);
+    const repOffsetsMs = Array.from(
+      { length: 20 },
+      (_, i) => (i + 1) * 2000 + (i >= 10 ? 60_000 : 0),
+    );
+    bloc.lastFinished = {
+      startedAt: new Date(start),
+      endedAt: new Date(start + 100_000),
+      repOffsetsMs,
+      kind: 'sets',
+      sets,
+    };
+    await publish(new WorkoutFinished(20, false));
+
+    expect(screen.getByLabelText('TIME 1:40')).toBeOnTheScreen();
+    expect(screen.getByLabelText('PACE 30/min')).toBeOnTheScreen();
+  });
 
   it('makes no comparison when the best cannot be read', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -18,7 +18,9 @@ import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen
 import { screenPresses } from '../../../../core/device/proximity/screen_presses';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';
 import { useTouchSurface } from '../../../../core/device/web_page/touch_surface';
+import { type FinishedWorkout, loggedDurationMs } from '../../domain/finished_workout';
 import { HistoryExport } from '../../domain/history_export';
+import { finishedWorkoutPace, workoutPace } from '../../domain/workout_pace';
 import type { WorkoutBloc } from '../bloc/workout_bloc';
 import { useWorkoutBloc } from '../bloc/workout_bloc_binding';
 import { FinishWorkout } from '../bloc/workout_event';
@@ -40,6 +42,7 @@ import { SetsStatus } from '../widgets/sets_status';
 import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
+import type { WorkoutMeasures } from '../widgets/workout_summary';
 import { RecordsReader } from '../../domain/records_reader';
 import { GuidanceLine } from '../widgets/guidance_line';
 import { TooSoonFlash } from '../widgets/too_soon_flash';
@@ -61,6 +64,26 @@ async function exportHistory(): Promise<string> {
 
 function readHighScore(): number | null {
   return sl.get(RecordsReader).current().highScore;
+}
+
+/** The summary's figures: the finished workout's own, or the page's clock for a finish without one. */
+function measuresOf(
+  finished: WorkoutFinished | null,
+  workout: FinishedWorkout | undefined,
+  clock: { startedAt: number | null; endedAt: number | null },
+  previousBest: number | null,
+): WorkoutMeasures {
+  if (workout) {
+    return {
+      durationMs: loggedDurationMs(workout),
+      perMinute: finishedWorkoutPace(workout),
+      previousBest,
+    };
+  }
+  const durationMs =
+    clock.startedAt === null || clock.endedAt === null ? 0 : clock.endedAt - clock.startedAt;
+  const repetitions = finished?.totalReps ?? 0;
+  return { durationMs, perMinute: workoutPace({ repetitions, durationMs }), previousBest };
 }
 
 /** What the screen shows for a state: the count and whether the chest is near. */
@@ -124,13 +147,17 @@ export function ActiveWorkoutPage() {
     };
   }, [bloc, navigation]);
 
-  // The page's own clock for the time shown and summed up: from the first state that counts to
-  // the finish. The best to beat is HIGH SCORE as it stood before this workout's save.
+  // The page's own clock for the time shown while the workout runs, from the first state that
+  // counts. At the finish the time and pace summed up are the workout's as it was handed to the
+  // records, so the dialog and the history show the same figures; the clock then holds at that
+  // time. The best to beat is HIGH SCORE as it stood before this workout's save.
   const [clock, setClock] = useState<{ startedAt: number | null; endedAt: number | null }>({
     startedAt: null,
     endedAt: null,
   });
   const [previousBest] = useState(readHighScore);
+  // What the engine handed to the records at the finish.
+  const [handedOver, setHandedOver] = useState<FinishedWorkout | undefined>(undefined);
   // The guidance goes for good at the first repetition, even when the count behind the dialog reads 0.
   const [counted, setCounted] = useState(false);
   useBlocListener(bloc, (published) => {
@@ -142,14 +169,16 @@ export function ActiveWorkoutPage() {
       if (published.repCount > 0 && !counted) setCounted(true);
     }
     if (!(published instanceof WorkoutFinished)) return;
-    setClock((now) => ({ ...now, endedAt: now.endedAt ?? Date.now() }));
+    const workout = bloc.lastFinished;
+    setHandedOver(workout);
+    setClock((now) => {
+      if (now.endedAt !== null) return now;
+      if (!workout || now.startedAt === null) return { ...now, endedAt: Date.now() };
+      return { ...now, endedAt: now.startedAt + loggedDurationMs(workout) };
+    });
     showFinishDialog(published);
   });
-  const measures = {
-    durationMs:
-      clock.startedAt === null || clock.endedAt === null ? 0 : clock.endedAt - clock.startedAt,
-    previousBest,
-  };
+  const measures = measuresOf(finished, handedOver, clock, previousBest);
 
   // Changes at the first repetition and back at the finish only, not at every repetition.
   const atZero = useBlocSelector(bloc, selectAtZero);

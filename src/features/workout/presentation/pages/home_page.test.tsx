@@ -14,6 +14,7 @@ import { takeReportedErrors } from '../../../../test_support/reported_errors';
 import { FakeNavigator, renderInRouter, renderWithApp } from '../../../../test_support/test_utils';
 import { SettingsRepositoryImpl } from '../../../settings/data/settings_repository_impl';
 import { SettingsRepository } from '../../../settings/domain/app_settings';
+import { deviceDayOf } from '../../../../core/time/calendar_day';
 import { LogReadModelImpl } from '../../../history/data/log_read_model_impl';
 import {
   CACHED_DAY_SUMMARY,
@@ -21,11 +22,7 @@ import {
   CACHED_TOTAL_REPS,
 } from '../../../history/domain/counter_keys';
 import { daySummaryChange } from '../../../history/domain/stored_counter';
-import {
-  deviceDayOf,
-  localIsoString,
-  type WorkoutLogEntry,
-} from '../../../history/domain/workout_log_entry';
+import { localIsoString, type WorkoutLogEntry } from '../../../history/domain/workout_log_entry';
 import { RecordsReader } from '../../domain/records_reader';
 import { WorkoutRepository } from '../../domain/workout_repository';
 import { StartWorkout } from '../bloc/workout_event';
@@ -59,7 +56,7 @@ beforeEach(async () => {
   readLog = () => new Promise(() => undefined);
   model = new LogReadModelImpl({
     store: () => store,
-    goal: () => new SettingsRepositoryImpl(store).current().dailyGoal,
+    goals: () => new SettingsRepositoryImpl(store).dailyGoals(),
     read: () => readLog(),
   });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
-import { formatClock, formatPace, repsPerMinute } from '../../../../core/format/format_time';
+import { formatClock, formatPace } from '../../../../core/format/format_time';
 import { WorkoutStrings } from '../workout_strings';
 
 /**
@@ -23,8 +23,10 @@ export function comparedWithBest(
 
 /** What the page measured of a workout for its summary. */
 export interface WorkoutMeasures {
-  /** From the start of counting to the finish. */
+  /** From the start of counting to the finish, as the log keeps it. */
   readonly durationMs: number;
+  /** Repetitions per minute, as the history shows them. */
+  readonly perMinute: number;
   /** HIGH SCORE as it was when the workout began; null when it could not be read. */
   readonly previousBest: number | null;
 }
@@ -34,7 +36,7 @@ export function WorkoutSummary({
   totalReps,
   isNewRecord,
   isSaved,
-  measures: { durationMs, previousBest },
+  measures: { durationMs, perMinute, previousBest },
   theme,
 }: {
   totalReps: number;
@@ -56,10 +58,7 @@ export function WorkoutSummary({
     <View style={styles.box}>
       <View style={styles.row}>
         {figure(WorkoutStrings.summaryTime, formatClock(durationMs))}
-        {figure(
-          WorkoutStrings.summaryPace,
-          WorkoutStrings.paceValue(formatPace(repsPerMinute(totalReps, durationMs))),
-        )}
+        {figure(WorkoutStrings.summaryPace, WorkoutStrings.paceValue(formatPace(perMinute)))}
       </View>
       {comparison && (
         <Text
