@@ -8,6 +8,7 @@ import { PouchLogDataSource } from './data/pouch_log_datasource';
 import { PreferenceCountersCache } from './data/preference_counters_cache';
 import { SyncedLogImpl } from './data/synced_log_impl';
 import type { ExclusiveLock } from './domain/exclusive_lock';
+import type { LogContents } from './domain/log_projection';
 
 // The log's data code, loaded by history_injection at the log's first use (never before home
 // has painted), with the database code it opens.
@@ -18,14 +19,19 @@ export function makeLog(deps: {
   readonly lock: ExclusiveLock;
   /** The daily goal day by day: the day summary beside the counters is worked out under it. */
   readonly goals: () => DailyGoals;
+  /** Told the log after every read and change of it. */
+  readonly publish: (log: LogContents) => void;
+  /** Told every change of the log's database, wherever it was made. */
+  readonly onChange: () => void;
 }) {
   const counters = new PreferenceCountersCache(deps.store, { goals: deps.goals });
   const source = new PouchLogDataSource({
     open: () => createLogDatabases().open('vexaro-log'),
     storage: AsyncStorage,
     readCounters: () => counters.read(),
+    onChange: deps.onChange,
   });
-  const history = new HistoryRepositoryImpl(source, counters, deps.lock);
+  const history = new HistoryRepositoryImpl(source, counters, deps.lock, deps.publish);
   const synced = new SyncedLogImpl(() => source.database(), history, deps.lock);
   return { counters, source, history, synced };
 }

@@ -1,16 +1,23 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
-import { workoutPace } from '../../../workout/domain/workout_pace';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
 
 /** One logged workout in the list, under its day's heading: time, duration, pace and repetitions; opens its detail. */
-export function WorkoutRow({ entry, onOpen }: { entry: WorkoutLogEntry; onOpen: () => void }) {
+export function WorkoutRow({
+  entry,
+  repsPerMinute,
+  onOpen,
+}: {
+  entry: WorkoutLogEntry;
+  repsPerMinute: number;
+  onOpen: () => void;
+}) {
   const theme = AppTheme.darkTheme;
   const { time } = formatStart(entry.startedAt);
   const duration = formatLabelledDuration(entry.durationMs);
-  const perMinute = formatPace(workoutPace(entry));
+  const perMinute = formatPace(repsPerMinute);
   const sets = setsLine(entry);
   return (
     <Pressable
