@@ -12,6 +12,7 @@ import { HistoryExport } from '../workout/domain/history_export';
 import { DailyProgressReaderImpl } from './data/daily_progress_reader_impl';
 import type { ExclusiveLock as ExclusiveLockType } from './domain/exclusive_lock';
 import { HistoryRepository } from './domain/history_repository';
+import { LostEdits, LostEditsList } from './domain/lost_edits';
 import { countersReaderOver } from './domain/stored_counter';
 import { SyncedLog } from './domain/synced_log';
 import { localIsoString } from './domain/workout_log_entry';
@@ -32,6 +33,7 @@ export function initHistoryFeature(): void {
     const instance = sl.get(AppInstance);
     return { runExclusive: (work) => instance.exclusive(work) };
   });
+  const lost = new LostEditsList(() => sl.get(PreferenceStore));
   // One log behind all of them, its code (and its database's) loaded at its first use, never
   // before home has painted; a load that fails is tried again at the next use.
   const theLog = loadedOnce<Log>(() =>
@@ -40,6 +42,7 @@ export function initHistoryFeature(): void {
         store: sl.get(PreferenceStore),
         lock: sl.get(HistoryLock),
         goals: () => sl.get(SettingsRepository).dailyGoals(),
+        lost,
       }),
     ),
   );
@@ -55,6 +58,16 @@ export function initHistoryFeature(): void {
       rewriteCounters: true,
     }),
   );
+  // The notes read from the preferences at once; Keep mine loads the log's code.
+  const keepMine = loadedOnFirstUse<Pick<LostEdits, 'keepMine'>>(async () => (await theLog()).own, {
+    keepMine: true,
+  });
+  sl.registerLazySingleton(LostEdits, () => ({
+    ids: () => lost.ids(),
+    subscribe: (listener) => lost.subscribe(listener),
+    close: (id) => lost.close(id),
+    keepMine: (id) => keepMine.keepMine(id),
+  }));
   sl.registerLazySingleton(WorkoutLogWriter, () =>
     loadedOnFirstUse<WorkoutLogWriter>(async () => (await theLog()).history, {
       addWhileLocked: true,

@@ -19,6 +19,7 @@ import {
 } from './log_documents';
 import { sameStoredEntry } from './log_entry_codec';
 import { hasLegacyLog, moveInLog } from './log_move_in';
+import { DEVICE_FIELD } from './own_edits';
 import {
   type LogChange,
   type StoredLog,
@@ -35,6 +36,8 @@ export interface PouchLogDeps {
   readonly storage: PreferenceStorage;
   readonly readCounters: () => Promise<WorkoutCounters>;
   readonly now?: () => number;
+  /** This device's id, written into each workout it changes, so a conflict tells whose edit lost. */
+  readonly device?: () => string;
 }
 
 /**
@@ -129,7 +132,8 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
       kept.add(entry.id);
       const previous = old.get(entry.id);
       if (previous && sameStoredEntry(previous, entry)) continue;
-      docs.push(workoutDoc(entry, at, this._revs.get(entry.id)));
+      const doc = workoutDoc(entry, at, this._revs.get(entry.id));
+      docs.push(this._deps.device ? { ...doc, [DEVICE_FIELD]: this._deps.device() } : doc);
     }
     for (const id of old.keys()) {
       if (!kept.has(id)) docs.push(deletedDoc(id, at, this._revs.get(id)));

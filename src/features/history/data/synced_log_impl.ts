@@ -3,6 +3,7 @@ import { resolveConflict, type RevisionLeaf, trustedTimeOf } from '../domain/con
 import type { ExclusiveLock } from '../domain/exclusive_lock';
 import type { HistoryRepository } from '../domain/history_repository';
 import type { SyncedLog } from '../domain/synced_log';
+import { FailureLog } from '../../../core/error/failure_log';
 import {
   BASELINE_DOC_ID,
   baselineDoc,
@@ -11,6 +12,9 @@ import {
   editedAtOf,
   entryOfDoc,
 } from './log_documents';
+import { lostDoc, type OwnEdits } from './own_edits';
+
+const failures = new FailureLog('Lost edits not noted');
 
 /** Replication's side of the log in the database: conflicts settled, counters kept true. */
 export class SyncedLogImpl implements SyncedLog {
@@ -19,6 +23,7 @@ export class SyncedLogImpl implements SyncedLog {
     private readonly _history: Pick<HistoryRepository, 'rewriteCounters'>,
     private readonly _lock: ExclusiveLock,
     private readonly _now: () => number = Date.now,
+    private readonly _own?: Pick<OwnEdits, 'settled'>,
   ) {}
 
   database(): Promise<LogDatabase | null> {
@@ -38,13 +43,18 @@ export class SyncedLogImpl implements SyncedLog {
 
   private async _settle(db: LogDatabase, id: string): Promise<void> {
     if (id.startsWith('_design/')) return;
-    const docs = (await db.get(id, { open_revs: 'all' })).flatMap((leaf) =>
-      leaf.ok ? [leaf.ok] : [],
-    );
-    if (docs.length < 2) return;
-    const writes =
-      id === BASELINE_DOC_ID ? this._mergeBaselines(docs) : removals(docs, this._now());
+    const docs = await leavesOf(db, id);
+    if (id === BASELINE_DOC_ID) {
+      const writes = docs.length < 2 ? [] : this._mergeBaselines(docs);
+      if (writes.length > 0) await db.bulkDocs(writes);
+      return;
+    }
+    const writes = docs.length < 2 ? [] : removals(docs, this._now());
     if (writes.length > 0) await db.bulkDocs(writes);
+    if (!this._own) return;
+    // Noted after the writes: a loss this device settled and one another device settled alike.
+    const leaves = writes.length > 0 ? await leavesOf(db, id) : docs;
+    await this._own.settled(id, leaves).catch((error: unknown) => failures.warn(error));
   }
 
   // Two devices' records from before the log are kept as the larger of each, never added up:
@@ -75,12 +85,17 @@ const toLeaf = (doc: StoredDoc): RevisionLeaf => ({
   editedAt: editedAtOf(doc),
 });
 
-/** The tombstones that leave only the rule's pick standing. */
+async function leavesOf(db: LogDatabase, id: string): Promise<StoredDoc[]> {
+  return (await db.get(id, { open_revs: 'all' })).flatMap((leaf) => (leaf.ok ? [leaf.ok] : []));
+}
+
+/** The tombstones that leave only the rule's pick standing, each keeping what it removed. */
 function removals(docs: StoredDoc[], now: number): StoredDoc[] {
-  const { remove } = resolveConflict(docs.map(toLeaf), now);
+  const leaves = docs.map(toLeaf);
+  const { remove } = resolveConflict(leaves, now);
   // A removed revision keeps its own time, so it never looks later than the one kept; a time
   // past belief is not carried on.
-  return remove.map((leaf) => deletedDoc(docs[0]!._id, trustedTimeOf(leaf, now) ?? 0, leaf.rev));
+  return remove.map((leaf) => lostDoc(docs[leaves.indexOf(leaf)]!, trustedTimeOf(leaf, now) ?? 0));
 }
 
 /** Those of `ids` that stand as a document the log cannot read (a newer format, a bad field). */

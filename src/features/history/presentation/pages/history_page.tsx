@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
+import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import type { DataFiles as DataFilesType } from '../../../../core/device/files/data_file.types';
 import { SettingsRepository } from '../../../settings/domain/app_settings';
 import { HistoryRepository, type HistorySnapshot } from '../../domain/history_repository';
+import { LostEdits as LostEditsToken, type LostEdits } from '../../domain/lost_edits';
 import { bestDay, currentStreak, repetitionsPerDay, todayFor } from '../../domain/history_stats';
 import { type DailyGoals, goalOn, NO_GOAL } from '../../../settings/domain/daily_goals';
 import { localDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
@@ -25,6 +27,15 @@ import { type Message, useHistoryFiles } from './use_history_files';
 import { WorkoutDetail } from '../widgets/workout_detail';
 
 const UNDO_MS = 10_000;
+
+/** No notes: a page shown without the device's lost edits. */
+const NO_LOST_EDITS: LostEdits = {
+  ids: () => NO_IDS,
+  subscribe: () => () => undefined,
+  keepMine: () => Promise.reject(new Error('No lost edits here')),
+  close: async () => undefined,
+};
+const NO_IDS: ReadonlySet<string> = new Set();
 const CONTENT_MAX_WIDTH = 640;
 
 type ListItem =
@@ -56,6 +67,7 @@ export function HistoryPage({ firstLoad }: { firstLoad?: PendingLoad }) {
       repository: sl.get(HistoryRepository),
       files: sl.get(DataFiles),
       goals: sl.get(SettingsRepository).dailyGoals(),
+      lost: sl.get(LostEditsToken),
     };
   });
   return (
@@ -63,6 +75,7 @@ export function HistoryPage({ firstLoad }: { firstLoad?: PendingLoad }) {
       repository={services.repository}
       files={services.files}
       goals={services.goals}
+      lost={services.lost}
       firstLoad={firstLoad}
     />
   );
@@ -73,12 +86,15 @@ export function HistoryView({
   repository,
   files,
   goals = NO_GOAL,
+  lost = NO_LOST_EDITS,
   firstLoad,
 }: {
   repository: HistoryRepository;
   files: DataFilesType;
   /** The daily goal day by day: the streak counts the days that met theirs, the chart draws today's. */
   goals?: DailyGoals;
+  /** The workouts whose edit here lost to another device's, with Keep mine. */
+  lost?: LostEdits;
   /** A read of the log already under way; without one the page starts its own. */
   firstLoad?: PendingLoad;
 }) {
@@ -106,6 +122,18 @@ export function HistoryView({
       live = false;
     };
   }, [repository, read]);
+
+  const lostIds = useSyncExternalStore(lost.subscribe, lost.ids);
+  // A loss is noted as replication settles it: the list shows the version that won.
+  useEffect(
+    () =>
+      lost.subscribe(() => {
+        repository.load().then(setSnapshot, (error: unknown) => {
+          console.warn(`Workout history could not be read: ${describeError(error)}`);
+        });
+      }),
+    [lost, repository],
+  );
 
   useEffect(() => {
     if (!deleted) return;
@@ -233,6 +261,14 @@ export function HistoryView({
                     setMessage(null);
                     setOpenId(item.entry.id);
                   }}
+                  onKeepMine={
+                    lostIds.has(item.entry.id)
+                      ? () => {
+                          setMessage(null);
+                          void change(() => lost.keepMine(item.entry.id));
+                        }
+                      : undefined
+                  }
                 />
               )
             }
@@ -262,11 +298,13 @@ export function HistoryView({
           onSave={(repetitions) =>
             void change(
               () => repository.editRepetitions(open.id, repetitions),
-              () =>
+              () => {
+                void lost.close(open.id).catch(reportUncaughtError);
                 setMessage({
                   kind: 'status',
                   text: `Saved: ${plural(repetitions, 'repetition', 'repetitions')}.`,
-                }),
+                });
+              },
             )
           }
           onDelete={() => {
@@ -274,7 +312,10 @@ export function HistoryView({
             setMessage(null);
             void change(
               () => repository.delete(open.id),
-              () => setDeleted(open),
+              () => {
+                void lost.close(open.id).catch(reportUncaughtError);
+                setDeleted(open);
+              },
             );
           }}
         />
