@@ -168,6 +168,7 @@ export const SLICES: readonly (() => unknown)[] = [
   () => require('../features/history/domain/stored_counter'),
   () => require('../features/history/data/daily_progress_reader_impl'),
   () => require('../features/history/domain/history_repository'),
+  () => require('../features/history/domain/lost_edits'),
   () => require('../features/history/domain/synced_log'),
   () => require('../features/history/history_injection'),
   () => require('../core/device/database/log_database'),
