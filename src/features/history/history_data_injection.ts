@@ -24,7 +24,10 @@ export function makeLog(deps: {
   /** The notes of this device's edits that lost a conflict. */
   readonly lost: LostEditsList;
 }) {
-  const device = () => deviceIdOf(deps.store);
+  // Made (and stored) with the log, before any change of it: a change refused leaves the
+  // preferences as they were.
+  const id = deviceIdOf(deps.store);
+  const device = () => id;
   const counters = new PreferenceCountersCache(deps.store, { goals: deps.goals });
   const source = new PouchLogDataSource({
     open: () => createLogDatabases().open('vexaro-log'),
