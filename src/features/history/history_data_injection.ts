@@ -7,9 +7,9 @@ import { HistoryRepositoryImpl } from './data/history_repository_impl';
 import { PouchLogDataSource } from './data/pouch_log_datasource';
 import { PreferenceCountersCache } from './data/preference_counters_cache';
 import { SyncedLogImpl } from './data/synced_log_impl';
-import { deviceIdOf } from './data/device_id';
 import { OwnEdits } from './data/own_edits';
 import type { ExclusiveLock } from './domain/exclusive_lock';
+import type { LogContents } from './domain/log_projection';
 import type { LostEditsList } from './domain/lost_edits';
 
 // The log's data code, loaded by history_injection at the log's first use (never before home
@@ -21,23 +21,24 @@ export function makeLog(deps: {
   readonly lock: ExclusiveLock;
   /** The daily goal day by day: the day summary beside the counters is worked out under it. */
   readonly goals: () => DailyGoals;
+  /** Told the log after every read and change of it. */
+  readonly publish: (log: LogContents) => void;
+  /** Told every change of the log's database, wherever it was made. */
+  readonly onChange: () => void;
   /** The notes of this device's edits that lost a conflict. */
   readonly lost: LostEditsList;
 }) {
-  // Made (and stored) with the log, before any change of it: a change refused leaves the
-  // preferences as they were.
-  const id = deviceIdOf(deps.store);
-  const device = () => id;
   const counters = new PreferenceCountersCache(deps.store, { goals: deps.goals });
   const source = new PouchLogDataSource({
     open: () => createLogDatabases().open('vexaro-log'),
     storage: AsyncStorage,
     readCounters: () => counters.read(),
-    device,
+    onChange: deps.onChange,
   });
-  const history = new HistoryRepositoryImpl(source, counters, deps.lock);
+  const history = new HistoryRepositoryImpl(source, counters, deps.lock, deps.publish);
   const own = new OwnEdits(deps.lost, {
-    device,
+    // The log's own device id (kept in its database), known once the log has been read here.
+    device: () => source.deviceId(),
     database: () => deps.lock.runExclusive(() => source.database()),
     putBack: (entry) => history.putBack(entry),
   });

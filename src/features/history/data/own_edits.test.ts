@@ -30,12 +30,12 @@ async function device(name: string, storage = new FakePreferenceStorage()) {
     storage: new FakePreferenceStorage(),
     readCounters: () => cache.read(),
     now: () => clock.now,
-    device: () => `device-${name}`,
+    newDeviceId: () => `device${name}`,
   });
   const history = new HistoryRepositoryImpl(source, cache, lock);
   const list = new LostEditsList(() => store);
   const own = new OwnEdits(list, {
-    device: () => `device-${name}`,
+    device: () => source.deviceId(),
     database: () => source.database(),
     putBack: (entry) => history.putBack(entry),
   });

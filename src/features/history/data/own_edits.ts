@@ -29,13 +29,13 @@ export function lostDoc(loser: StoredDoc, at: number): StoredDoc {
 /** The lost edits of this device among a workout's leaves, and the revision that stands. */
 export function ownLosses(
   leaves: readonly StoredDoc[],
-  device: string,
+  device: string | null,
 ): { over: string | null; lost: string[] } {
   const live = leaves.filter((doc) => !doc._deleted);
   // More than one standing: not settled (yet), so nothing is decided about it.
   const winner = live.length === 1 ? live[0]! : null;
   if (live.length > 1) return { over: live[0]?._rev ?? null, lost: [] };
-  if (!winner?._rev || winner[DEVICE_FIELD] === device)
+  if (!winner?._rev || device === null || winner[DEVICE_FIELD] === device)
     return { over: winner?._rev ?? null, lost: [] };
   const lost = leaves.flatMap((doc) => {
     const rev = doc[LOST_FIELD];
@@ -54,7 +54,8 @@ export class OwnEdits implements LostEdits {
   constructor(
     private readonly _list: LostEditsList,
     private readonly _deps: {
-      readonly device: () => string;
+      /** Null while this device's id is not known yet: nothing is then noted as its own. */
+      readonly device: () => string | null;
       readonly database: () => Promise<LogDatabase | null>;
       readonly putBack: (entry: WorkoutLogEntry) => Promise<HistorySnapshot>;
     },

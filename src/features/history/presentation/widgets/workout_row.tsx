@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { OutlineButton } from '../../../../app/widgets/outline_button';
-import { workoutPace } from '../../../workout/domain/workout_pace';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
 
@@ -13,17 +12,19 @@ import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../hi
  */
 export function WorkoutRow({
   entry,
+  repsPerMinute,
   onOpen,
   onKeepMine,
 }: {
   entry: WorkoutLogEntry;
+  repsPerMinute: number;
   onOpen: () => void;
   onKeepMine?: () => void;
 }) {
   const theme = AppTheme.darkTheme;
   const { time } = formatStart(entry.startedAt);
   const duration = formatLabelledDuration(entry.durationMs);
-  const perMinute = formatPace(workoutPace(entry));
+  const perMinute = formatPace(repsPerMinute);
   const sets = setsLine(entry);
   const row = (
     <Pressable
