@@ -89,11 +89,11 @@ async function device(
   browser: Browser,
   prefix: string,
   reps: number[],
-  { storageCanFill = false } = {},
+  { storageCanFill = false, clockBehindMs = 0 } = {},
 ): Promise<Device> {
   const context = await browser.newContext();
   // The Space-bar helpers move the page's clock; it runs on by itself for replication.
-  await context.clock.install();
+  await context.clock.install(clockBehindMs ? { time: Date.now() - clockBehindMs } : undefined);
   await context.addInitScript(seedOnce, { prefix, reps, times: encodeRepTimes([]) });
   await context.addInitScript(recordCues);
   if (storageCanFill) await context.addInitScript(failingStorage);
@@ -245,6 +245,52 @@ test('apart from the server, workouts and edits on both converge when it is back
   await expect.poll(() => repsById(b.page)).toEqual(await repsById(a.page));
   await expectHome(a.page, 30, 54);
   await expectHome(b.page, 30, 54);
+  expect(unexpected(a.errors)).toEqual([]);
+  expect(unexpected(b.errors)).toEqual([]);
+});
+
+test('an edit that loses to the other device’s says so on its own device, and Keep mine brings it back to both', async ({
+  browser,
+}) => {
+  const a = await device(browser, 'a', [10, 20]);
+  // An hour behind: b's edit, made after a's, loses by its time.
+  const b = await device(browser, 'b', [30], { clockBehindMs: 60 * 60 * 1000 });
+  await connect(a.page, server.url);
+  await expect(status(a.page)).toHaveText(SYNCED);
+  await connect(b.page, server.url);
+  await merge(b.page, 2, 1);
+  await expect(status(b.page)).toHaveText(SYNCED);
+  await expect.poll(() => repsById(a.page)).toEqual({ a1: 10, a2: 20, b1: 30 });
+
+  const serverPort = server.port;
+  await server.stop();
+  for (const d of [a, b]) {
+    await d.page.goto('/settings');
+    await expect(status(d.page)).toHaveText(OFFLINE);
+  }
+  // The newest workout, a2: to 25 on a, then to 12 on b; both pages stay open on the history.
+  await editFirstRow(a.page, 25);
+  await editFirstRow(b.page, 12);
+  await b.page.getByRole('button', { name: 'Close workout' }).click();
+
+  server = await startServer(serverPort);
+  const note = (page: Page) => page.getByText('Changed on another device');
+  await expect(note(b.page)).toBeVisible({ timeout: 60_000 });
+  await expect(rows(b.page).first()).toContainText('25');
+  await expect.poll(() => repsById(a.page)).toMatchObject({ a2: 25 });
+  await expect(note(a.page)).toHaveCount(0);
+  const keepMine = b.page.getByRole('button', { name: 'Keep mine' });
+  const box = await keepMine.boundingBox();
+  expect(box!.width).toBeGreaterThanOrEqual(44);
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+
+  await keepMine.click();
+
+  await expect(note(b.page)).toHaveCount(0);
+  await expect(rows(b.page).first()).toContainText('12');
+  await expect.poll(() => repsById(a.page)).toEqual({ a1: 10, a2: 12, b1: 30 });
+  await expect.poll(() => repsById(b.page)).toEqual({ a1: 10, a2: 12, b1: 30 });
+  await expect(note(a.page)).toHaveCount(0);
   expect(unexpected(a.errors)).toEqual([]);
   expect(unexpected(b.errors)).toEqual([]);
 });

@@ -173,6 +173,7 @@ export const SLICES: readonly (() => unknown)[] = [
   () => require('../features/history/data/log_read_model_impl'),
   () => require('../features/history/domain/history_repository'),
   () => require('../features/history/domain/log_read_model'),
+  () => require('../features/history/domain/lost_edits'),
   () => require('../features/history/domain/synced_log'),
   () => require('../features/history/history_injection'),
   () => require('../core/device/database/log_database'),

@@ -20,6 +20,7 @@ import {
 import type { ExclusiveLock as ExclusiveLockType } from './domain/exclusive_lock';
 import { HistoryRepository } from './domain/history_repository';
 import { LogReadModel } from './domain/log_read_model';
+import { LostEdits, LostEditsList } from './domain/lost_edits';
 import { SyncedLog } from './domain/synced_log';
 import { localIsoString } from './domain/workout_log_entry';
 import type { Log } from './history_data_injection';
@@ -54,6 +55,7 @@ export function initHistoryFeature(): void {
     const instance = sl.get(AppInstance);
     return { runExclusive: (work) => instance.exclusive(work) };
   });
+  const lost = new LostEditsList(() => sl.get(PreferenceStore));
   const currentGoals = () => sl.get(SettingsRepository).dailyGoals();
   const goalsText = () => JSON.stringify(currentGoals());
   // One log behind all of them, its code (and its database's) loaded at its first use, never
@@ -66,6 +68,7 @@ export function initHistoryFeature(): void {
         goals: currentGoals,
         publish: (log) => theModel().publish(log),
         onChange: () => theModel().changedElsewhere(),
+        lost,
       }),
     ),
   );
@@ -119,6 +122,16 @@ export function initHistoryFeature(): void {
       rewriteCounters: true,
     }),
   );
+  // The notes read from the preferences at once; Keep mine loads the log's code.
+  const keepMine = loadedOnFirstUse<Pick<LostEdits, 'keepMine'>>(async () => (await theLog()).own, {
+    keepMine: true,
+  });
+  sl.registerLazySingleton(LostEdits, () => ({
+    ids: () => lost.ids(),
+    subscribe: (listener) => lost.subscribe(listener),
+    close: (id) => lost.close(id),
+    keepMine: (id) => keepMine.keepMine(id),
+  }));
   sl.registerLazySingleton(WorkoutLogWriter, () =>
     loadedOnFirstUse<WorkoutLogWriter>(async () => (await theLog()).history, {
       addWhileLocked: true,

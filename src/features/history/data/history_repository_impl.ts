@@ -98,6 +98,15 @@ export class HistoryRepositoryImpl implements HistoryRepository, WorkoutLogWrite
     }));
   }
 
+  /** Writes `entry` over the workout of its id, or logs it again if it is gone. */
+  putBack(entry: WorkoutLogEntry): Promise<HistorySnapshot> {
+    return this._change(({ entries }) => ({
+      entries: entries.some((known) => known.id === entry.id)
+        ? entries.map((known) => (known.id === entry.id ? entry : known))
+        : [...entries, entry],
+    }));
+  }
+
   delete(id: string): Promise<HistorySnapshot> {
     return this._change(({ entries }) => ({
       entries: entries.filter((entry) => entry.id !== id),

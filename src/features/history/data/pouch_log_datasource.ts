@@ -22,6 +22,7 @@ import {
 } from './log_documents';
 import { sameStoredEntry } from './log_entry_codec';
 import { hasLegacyLog, moveInLog } from './log_move_in';
+import { DEVICE_FIELD } from './own_edits';
 import {
   type LogChange,
   type StoredLog,
@@ -98,6 +99,11 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
     if (!(await this._moveIn(db))) return null;
     this._watch(db);
     return db;
+  }
+
+  /** This device's id once its log's database has been read here; null before, or with no database. */
+  deviceId(): string | null {
+    return this._device?.id ?? null;
   }
 
   async load(): Promise<StoredLog> {
@@ -180,7 +186,9 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
       kept.add(entry.id);
       const previous = old.get(entry.id);
       if (previous && sameStoredEntry(previous, entry)) continue;
-      docs.push(workoutDoc(entry, at, this._revs.get(entry.id)));
+      // Named by this device, so a conflict tells whose edit lost.
+      const doc = workoutDoc(entry, at, this._revs.get(entry.id));
+      docs.push(this._device ? { ...doc, [DEVICE_FIELD]: this._device.id } : doc);
     }
     for (const id of old.keys()) {
       if (!kept.has(id)) docs.push(deletedDoc(id, at, this._revs.get(id)));

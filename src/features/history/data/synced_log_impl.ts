@@ -2,7 +2,11 @@ import type { LogDatabase, StoredDoc } from '../../../core/device/database/log_d
 import { resolveConflict, type RevisionLeaf, trustedTimeOf } from '../domain/conflict_rule';
 import type { ExclusiveLock } from '../domain/exclusive_lock';
 import type { SyncedLog } from '../domain/synced_log';
-import { deletedDoc, editedAtOf, entryOfDoc, isBaselineId } from './log_documents';
+import { FailureLog } from '../../../core/error/failure_log';
+import { editedAtOf, entryOfDoc, isBaselineId } from './log_documents';
+import { lostDoc, type OwnEdits } from './own_edits';
+
+const failures = new FailureLog('Lost edits not noted');
 
 /** The counters' rewrite, run by a caller that holds the records' lock. */
 export interface CountersRewrite {
@@ -16,6 +20,7 @@ export class SyncedLogImpl implements SyncedLog {
     private readonly _history: CountersRewrite,
     private readonly _lock: ExclusiveLock,
     private readonly _now: () => number = Date.now,
+    private readonly _own?: Pick<OwnEdits, 'settled'>,
   ) {}
 
   database(): Promise<LogDatabase | null> {
@@ -39,14 +44,15 @@ export class SyncedLogImpl implements SyncedLog {
 
   private async _settle(db: LogDatabase, id: string): Promise<void> {
     if (id.startsWith('_design/')) return;
-    const docs = (await db.get(id, { open_revs: 'all' })).flatMap((leaf) =>
-      leaf.ok ? [leaf.ok] : [],
-    );
-    if (docs.length < 2) return;
+    const docs = await leavesOf(db, id);
     // A baseline as a workout: each device's is its own document, so one in conflict was
     // changed in two places, and the later change stands.
-    const writes = removals(docs, this._now());
+    const writes = docs.length < 2 ? [] : removals(docs, this._now());
     if (writes.length > 0) await db.bulkDocs(writes);
+    if (!this._own || isBaselineId(id)) return;
+    // Noted after the writes: a loss this device settled and one another device settled alike.
+    const leaves = writes.length > 0 ? await leavesOf(db, id) : docs;
+    await this._own.settled(id, leaves).catch((error: unknown) => failures.warn(error));
   }
 }
 
@@ -56,12 +62,17 @@ const toLeaf = (doc: StoredDoc): RevisionLeaf => ({
   editedAt: editedAtOf(doc),
 });
 
-/** The tombstones that leave only the rule's pick standing. */
+async function leavesOf(db: LogDatabase, id: string): Promise<StoredDoc[]> {
+  return (await db.get(id, { open_revs: 'all' })).flatMap((leaf) => (leaf.ok ? [leaf.ok] : []));
+}
+
+/** The tombstones that leave only the rule's pick standing, each keeping what it removed. */
 function removals(docs: StoredDoc[], now: number): StoredDoc[] {
-  const { remove } = resolveConflict(docs.map(toLeaf), now);
+  const leaves = docs.map(toLeaf);
+  const { remove } = resolveConflict(leaves, now);
   // A removed revision keeps its own time, so it never looks later than the one kept; a time
   // past belief is not carried on.
-  return remove.map((leaf) => deletedDoc(docs[0]!._id, trustedTimeOf(leaf, now) ?? 0, leaf.rev));
+  return remove.map((leaf) => lostDoc(docs[leaves.indexOf(leaf)]!, trustedTimeOf(leaf, now) ?? 0));
 }
 
 /** Those of `ids` that stand as a document the log cannot read (a newer format, a bad field). */

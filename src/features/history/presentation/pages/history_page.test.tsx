@@ -16,11 +16,16 @@ import { NO_GOAL } from '../../../settings/domain/daily_goals';
 import type { HistoryRepository } from '../../domain/history_repository';
 import { WorkoutLogDataSourceImpl } from '../../data/workout_log_datasource';
 import { deviceDayOf } from '../../../../core/time/calendar_day';
+import { type LostEdits, LostEditsList } from '../../domain/lost_edits';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { dayHeading, formatShortDay } from '../history_format';
 import { HistoryView } from './history_page';
 
-async function setUp(pickResult: PickedFile = { kind: 'cancelled' }, more: WorkoutLogEntry[] = []) {
+async function setUp(
+  pickResult: PickedFile = { kind: 'cancelled' },
+  more: WorkoutLogEntry[] = [],
+  lost?: LostEdits,
+) {
   const storage = new FakePreferenceStorage();
   const counters = new MemoryCounters(storage);
   const { model, repository } = await wiredLog({
@@ -47,11 +52,11 @@ async function setUp(pickResult: PickedFile = { kind: 'cancelled' }, more: Worko
     pick: jest.fn(async () => pickResult),
   };
   const navigator = new FakeNavigator();
-  renderWithApp(<HistoryView model={model} repository={repository} files={files} />, {
+  renderWithApp(<HistoryView model={model} repository={repository} files={files} lost={lost} />, {
     navigator,
   });
   await screen.findByText(`WORKOUTS (${2 + more.filter((entry) => entry.repetitions > 0).length})`);
-  return { storage, counters, files, navigator };
+  return { storage, counters, files, navigator, repository };
 }
 
 const rows = () => screen.getAllByRole('button', { name: /reps\/min/ });
@@ -232,6 +237,57 @@ describe('the history page', () => {
       'text/csv',
       `date,time,repetitions,duration_s,reps_per_min\n${today},07:00,30,60,30\n${today},19:00,12,60,12\n`,
     );
+  });
+});
+
+describe('a workout whose edit here lost to another device', () => {
+  const NOTE = 'Changed on another device';
+
+  async function withNotes() {
+    const list = new LostEditsList(() => store);
+    const store = await PreferenceStore.open(new FakePreferenceStorage());
+    const kept: string[] = [];
+    const lost: LostEdits = {
+      ids: () => list.ids(),
+      subscribe: (listener) => list.subscribe(listener),
+      close: (id) => list.close(id),
+      keepMine: async (id) => {
+        kept.push(id);
+        const snapshot = await page.repository.editRepetitions(id, 40);
+        await list.close(id);
+        return snapshot;
+      },
+    };
+    const page = await setUp(undefined, [], lost);
+    return { list, kept, page };
+  }
+
+  it('shows the note as the loss is settled, and Keep mine writes this version back', async () => {
+    const { list, kept, page } = await withNotes();
+    expect(screen.queryByText(NOTE)).toBeNull();
+
+    await act(() => list.settled('a', '3-b0', ['2-a1']));
+    expect(screen.getAllByText(NOTE)).toHaveLength(1);
+    await userEvent.press(screen.getByRole('button', { name: 'Keep mine' }));
+
+    expect(kept).toEqual(['a']);
+    expect(await screen.findByText('40')).toBeOnTheScreen();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(page.counters.counters).toEqual({ highScore: 40, totalReps: 52 });
+  });
+
+  it('drops the note once the workout is edited here', async () => {
+    const { list } = await withNotes();
+    await act(() => list.settled('a', '3-b0', ['2-a1']));
+
+    // Newest first: a, of 07:00, is the second row.
+    await userEvent.press(rows()[1]!);
+    fireEvent.changeText(screen.getByLabelText('Repetitions'), '31');
+    await userEvent.press(screen.getByRole('button', { name: 'Save repetitions' }));
+
+    expect(await screen.findByText('Saved: 31 repetitions.')).toBeOnTheScreen();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(list.ids().size).toBe(0);
   });
 });
 

@@ -4,10 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
+import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import type { DataFiles as DataFilesType } from '../../../../core/device/files/data_file.types';
 import { HistoryRepository, type HistorySnapshot } from '../../domain/history_repository';
 import type { ListedWorkout } from '../../domain/log_projection';
 import { LogReadModel } from '../../domain/log_read_model';
+import { LostEdits as LostEditsToken, type LostEdits } from '../../domain/lost_edits';
 import type { DeviceBaseline } from '../../domain/workout_counters';
 import { localDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { DataFiles, initHistoryFiles } from '../../history_files_injection';
@@ -25,6 +27,15 @@ import { type Message, useHistoryFiles } from './use_history_files';
 import { WorkoutDetail } from '../widgets/workout_detail';
 
 const UNDO_MS = 10_000;
+
+/** No notes: a page shown without the device's lost edits. */
+const NO_LOST_EDITS: LostEdits = {
+  ids: () => NO_IDS,
+  subscribe: () => () => undefined,
+  keepMine: () => Promise.reject(new Error('No lost edits here')),
+  close: async () => undefined,
+};
+const NO_IDS: ReadonlySet<string> = new Set();
 const CONTENT_MAX_WIDTH = 640;
 
 type ListItem =
@@ -62,10 +73,16 @@ export function HistoryPage() {
       model: sl.get(LogReadModel),
       repository: sl.get(HistoryRepository),
       files: sl.get(DataFiles),
+      lost: sl.get(LostEditsToken),
     };
   });
   return (
-    <HistoryView model={services.model} repository={services.repository} files={services.files} />
+    <HistoryView
+      model={services.model}
+      repository={services.repository}
+      files={services.files}
+      lost={services.lost}
+    />
   );
 }
 
@@ -78,10 +95,13 @@ export function HistoryView({
   model,
   repository,
   files,
+  lost = NO_LOST_EDITS,
 }: {
   model: LogReadModel;
   repository: HistoryRepository;
   files: DataFilesType;
+  /** The workouts whose edit here lost to another device's, with Keep mine. */
+  lost?: LostEdits;
 }) {
   const theme = AppTheme.darkTheme;
   const [source] = useState(() => ({
@@ -100,6 +120,10 @@ export function HistoryView({
     heading.current?.focus?.();
     if (!model.current().log) void model.refresh();
   }, [model]);
+
+  const lostIds = useSyncExternalStore(lost.subscribe, lost.ids);
+  // A loss is noted as replication settles it: the list shows the version that won.
+  useEffect(() => lost.subscribe(() => void model.refresh()), [lost, model]);
 
   useEffect(() => {
     if (!undoable) return;
@@ -243,6 +267,14 @@ export function HistoryView({
                     setMessage(null);
                     setOpenId(item.workout.entry.id);
                   }}
+                  onKeepMine={
+                    lostIds.has(item.workout.entry.id)
+                      ? () => {
+                          setMessage(null);
+                          void change(() => lost.keepMine(item.workout.entry.id));
+                        }
+                      : undefined
+                  }
                 />
               )
             }
@@ -272,11 +304,13 @@ export function HistoryView({
           onSave={(repetitions) =>
             void change(
               () => repository.editRepetitions(open.entry.id, repetitions),
-              () =>
+              () => {
+                void lost.close(open.entry.id).catch(reportUncaughtError);
                 setMessage({
                   kind: 'status',
                   text: `Saved: ${plural(repetitions, 'repetition', 'repetitions')}.`,
-                }),
+                });
+              },
             )
           }
           onDelete={() => {
@@ -284,7 +318,10 @@ export function HistoryView({
             setMessage(null);
             void change(
               () => repository.delete(open.entry.id),
-              () => setUndoable({ kind: 'workout', entry: open.entry }),
+              () => {
+                void lost.close(open.entry.id).catch(reportUncaughtError);
+                setUndoable({ kind: 'workout', entry: open.entry });
+              },
             );
           }}
         />
