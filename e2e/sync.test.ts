@@ -153,6 +153,26 @@ async function merge(page: Page, theirs: number, mine: number) {
 }
 
 const SYNCED = /^Synced at \d\d:\d\d$/;
+
+/**
+ * Two devices of one person, seeded with `aReps` and `bReps`: a connects first, then b joins
+ * and merges, and both say "Synced".
+ */
+async function syncedPair(
+  browser: Browser,
+  aReps: number[],
+  bReps: number[],
+  bOptions?: Parameters<typeof device>[3],
+): Promise<[Device, Device]> {
+  const a = await device(browser, 'a', aReps);
+  const b = await device(browser, 'b', bReps, bOptions);
+  await connect(a.page, server.url);
+  await expect(status(a.page)).toHaveText(SYNCED);
+  await connect(b.page, server.url);
+  await merge(b.page, aReps.length, bReps.length);
+  await expect(status(b.page)).toHaveText(SYNCED);
+  return [a, b];
+}
 const OFFLINE = 'Offline: changes will sync when the server is back';
 
 const rows = (page: Page) => page.getByRole('button', { name: /reps\/min/ });
@@ -186,13 +206,7 @@ const repsById = async (page: Page) =>
 test('3 workouts on one device and 2 on another reach both, with the same HIGH SCORE and LIFETIME', async ({
   browser,
 }) => {
-  const a = await device(browser, 'a', [10, 20, 5]);
-  const b = await device(browser, 'b', [30, 1]);
-  await connect(a.page, server.url);
-  await expect(status(a.page)).toHaveText(SYNCED);
-  await connect(b.page, server.url);
-  await merge(b.page, 3, 2);
-  await expect(status(b.page)).toHaveText(SYNCED);
+  const [a, b] = await syncedPair(browser, [10, 20, 5], [30, 1]);
 
   await expectHome(a.page, 30, 66);
   await expectHome(b.page, 30, 66);
@@ -213,13 +227,7 @@ test('3 workouts on one device and 2 on another reach both, with the same HIGH S
 test('apart from the server, workouts and edits on both converge when it is back, nothing doubled, the later edit winning', async ({
   browser,
 }) => {
-  const a = await device(browser, 'a', [10, 20]);
-  const b = await device(browser, 'b', [30]);
-  await connect(a.page, server.url);
-  await expect(status(a.page)).toHaveText(SYNCED);
-  await connect(b.page, server.url);
-  await merge(b.page, 2, 1);
-  await expect(status(b.page)).toHaveText(SYNCED);
+  const [a, b] = await syncedPair(browser, [10, 20], [30]);
   await expectHistory(a.page, 3);
 
   const serverPort = server.port;
@@ -252,14 +260,8 @@ test('apart from the server, workouts and edits on both converge when it is back
 test('an edit that loses to the other device’s says so on its own device, and Keep mine brings it back to both', async ({
   browser,
 }) => {
-  const a = await device(browser, 'a', [10, 20]);
   // An hour behind: b's edit, made after a's, loses by its time.
-  const b = await device(browser, 'b', [30], { clockBehindMs: 60 * 60 * 1000 });
-  await connect(a.page, server.url);
-  await expect(status(a.page)).toHaveText(SYNCED);
-  await connect(b.page, server.url);
-  await merge(b.page, 2, 1);
-  await expect(status(b.page)).toHaveText(SYNCED);
+  const [a, b] = await syncedPair(browser, [10, 20], [30], { clockBehindMs: 60 * 60 * 1000 });
   await expect.poll(() => repsById(a.page)).toEqual({ a1: 10, a2: 20, b1: 30 });
 
   const serverPort = server.port;
@@ -296,13 +298,7 @@ test('an edit that loses to the other device’s says so on its own device, and 
 });
 
 test('a delete on one device reaches the other', async ({ browser }) => {
-  const a = await device(browser, 'a', [10, 20]);
-  const b = await device(browser, 'b', []);
-  await connect(a.page, server.url);
-  await expect(status(a.page)).toHaveText(SYNCED);
-  await connect(b.page, server.url);
-  await merge(b.page, 2, 0);
-  await expect(status(b.page)).toHaveText(SYNCED);
+  const [a, b] = await syncedPair(browser, [10, 20], []);
   await expectHistory(b.page, 2);
 
   await a.page.goto('/history');
@@ -433,13 +429,7 @@ const FOLLOWS = { timeout: 5000 };
 test('home and history on both devices follow a workout, an edit and a delete on the other within 5 s', async ({
   browser,
 }) => {
-  const a = await device(browser, 'a', [10, 20]);
-  const b = await device(browser, 'b', [5]);
-  await connect(a.page, server.url);
-  await expect(status(a.page)).toHaveText(SYNCED);
-  await connect(b.page, server.url);
-  await merge(b.page, 2, 1);
-  await expect(status(b.page)).toHaveText(SYNCED);
+  const [a, b] = await syncedPair(browser, [10, 20], [5]);
   // Each device shows home in one tab and the history in another.
   const tabsOf = async (d: Device) => {
     const history = await d.page.context().newPage();
@@ -561,13 +551,7 @@ test('a counters write that fails during a pull: the page shows the log, and the
 test('records from before the log that anything put on the server are listed, and can be removed, with undo', async ({
   browser,
 }) => {
-  const a = await device(browser, 'a', [10]);
-  const b = await device(browser, 'b', [4]);
-  await connect(a.page, server.url);
-  await expect(status(a.page)).toHaveText(SYNCED);
-  await connect(b.page, server.url);
-  await merge(b.page, 1, 1);
-  await expect(status(b.page)).toHaveText(SYNCED);
+  const [a, b] = await syncedPair(browser, [10], [4]);
   await a.page.goto('/history');
   const aHome = await a.page.context().newPage();
   await aHome.goto('/home');

@@ -1,23 +1,14 @@
 import { PreferenceStore } from '../../../core/storage/preference_store';
+import { loggedWorkout } from '../../../test_support/app_run';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
 import { inProcessLock } from '../../../test_support/in_process_lock';
 import { memoryLogDatabase, replicateBothWays } from '../../../test_support/memory_log_database';
 import { MemoryCounters } from '../../../test_support/memory_counters';
 import { LOST_EDITS, LostEditsList } from '../domain/lost_edits';
-import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 import { HistoryRepositoryImpl } from './history_repository_impl';
 import { OwnEdits } from './own_edits';
 import { PouchLogDataSource } from './pouch_log_datasource';
 import { SyncedLogImpl } from './synced_log_impl';
-
-const workout = (id: string, repetitions: number): WorkoutLogEntry => ({
-  id,
-  startedAt: '2026-12-20T07:30:00.000+01:00',
-  endedAt: '2026-12-20T07:32:00.000+01:00',
-  repetitions,
-  durationMs: 120_000,
-  repOffsetsMs: [],
-});
 
 async function device(name: string, storage = new FakePreferenceStorage()) {
   const db = memoryLogDatabase();
@@ -67,7 +58,7 @@ const repsOf = async (d: Device) =>
 async function editedApart(aAt: number, bAt: number) {
   const a = await device('a');
   const b = await device('b');
-  await a.history.add(workout('w', 12));
+  await a.history.add(loggedWorkout('w', 12));
   await sync(a, b);
   a.clock.now = aAt;
   await a.history.editRepetitions('w', 5);
