@@ -10,12 +10,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('expo-speech');
 
-// The phone's SQLite adapter needs its native module: PouchDB's in-memory adapter stands in, under
-// the same name, with the same document rules.
-jest.mock('pouchdb-adapter-react-native-sqlite', () => (PouchDB: any) => {
-  PouchDB.plugin(require('pouchdb-adapter-memory'));
-  PouchDB.adapter('react-native-sqlite', PouchDB.adapters.memory, true);
-});
+// The phone's SQLite adapter needs expo-sqlite's native module: PouchDB's in-memory adapter stands
+// in, under the same name, with the same document rules (test_support/fake_expo_sqlite.ts puts
+// the real adapter back, over a real SQLite).
+jest.mock('./src/core/device/database/expo_sqlite_adapter', () => ({
+  expoSqliteAdapter: () => (PouchDB: any) => {
+    PouchDB.plugin(require('pouchdb-adapter-memory'));
+    PouchDB.adapter('expo-sqlite', PouchDB.adapters.memory, true);
+  },
+}));
 
 // The real module registers for push tokens as it loads; the reminder's own test mocks each call.
 jest.mock('expo-notifications', () => ({

@@ -8,13 +8,9 @@ const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
-// The phone's PouchDB and its SQLite adapter reach for Node's crypto, stream and buffer, and the
-// adapter wants its author's pouchdb-errors (each error a real Error, which Hermes needs). The web
-// bundle resolves exactly as before.
+// PouchDB 9's own pouchdb-errors reads `stack` from a copied error, which Hermes refuses; the
+// fork makes each error a real Error. The web bundle resolves exactly as before.
 const PHONE_ALIASES = {
-  crypto: 'react-native-quick-crypto',
-  stream: 'readable-stream',
-  buffer: '@craftzdog/react-native-buffer',
   'pouchdb-errors': '@craftzdog/pouchdb-errors',
 };
 

@@ -1,20 +1,19 @@
 import {
   damageFile,
-  installFakeOpSqlite,
   refuseToOpen,
   stallFile,
-} from '../../../test_support/fake_op_sqlite';
+  startWithoutCrypto,
+} from '../../../test_support/fake_expo_sqlite';
 import type { LogDatabases } from './log_database.types';
 
 /** The phone's stack as a fresh app run loads it, with PouchDB's core spied on. */
 async function freshRun() {
   jest.resetModules();
-  await installFakeOpSqlite();
+  startWithoutCrypto();
   const core = await import('pouchdb-core');
   const plugin = jest.spyOn(core.default ?? core, 'plugin');
-  const { install } = await import('react-native-quick-crypto');
   const { createLogDatabases } = await import('./log_database');
-  return { databases: createLogDatabases() as LogDatabases, install: jest.mocked(install), plugin };
+  return { databases: createLogDatabases() as LogDatabases, plugin };
 }
 
 describe("the phone's log database", () => {
@@ -40,7 +39,8 @@ describe("the phone's log database", () => {
   });
 
   it('gives Hermes its crypto before the first revision, and sets PouchDB up once per run', async () => {
-    const { databases, install, plugin } = await freshRun();
+    const { databases, plugin } = await freshRun();
+    const random = jest.mocked((await import('expo-crypto')).getRandomValues);
     expect(globalThis.crypto).toBeUndefined();
 
     await (await databases.open('one')).put({ _id: 'a' });
@@ -51,7 +51,8 @@ describe("the phone's log database", () => {
       password: 'p',
     });
 
-    expect(install).toHaveBeenCalledTimes(1);
+    // Each new revision's id draws from expo-crypto.
+    expect(random.mock.calls.length).toBeGreaterThanOrEqual(2);
     // HTTP, replication and the SQLite adapter.
     expect(plugin).toHaveBeenCalledTimes(3);
   });
@@ -60,7 +61,7 @@ describe("the phone's log database", () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it.each<[string, string, (file: string) => void, string]>([
+    it.each<[string, string, (file: string) => unknown, string]>([
       [
         'SQLite cannot open the file',
         'refused',
@@ -71,7 +72,7 @@ describe("the phone's log database", () => {
       ['the storage stops answering', 'stalled', stallFile, 'The database stalled did not open'],
     ])('%s', async (_, name, spoil, message) => {
       const { databases } = await freshRun();
-      spoil(`${name}.db.sqlite`);
+      await spoil(`${name}.db`);
 
       const opening = expect(databases.open(name)).rejects.toThrow(message);
       await jest.advanceTimersByTimeAsync(10_000);
@@ -79,12 +80,12 @@ describe("the phone's log database", () => {
     });
 
     it('the crypto module is missing from the build', async () => {
-      const { databases, install } = await freshRun();
-      install.mockImplementationOnce(() => {
-        throw new Error('Failed to install Nitro');
+      const { databases } = await freshRun();
+      jest.doMock('expo-crypto', () => {
+        throw new Error("Cannot find native module 'ExpoCrypto'");
       });
 
-      await expect(databases.open('no-crypto')).rejects.toThrow('Failed to install Nitro');
+      await expect(databases.open('no-crypto')).rejects.toThrow('ExpoCrypto');
     });
   });
 });

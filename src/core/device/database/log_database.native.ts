@@ -1,5 +1,6 @@
-// Phone twin of log_database.ts: PouchDB's core with the SQLite adapter over op-sqlite (JSI, no
-// WebSQL shim), HTTP and replication; loaded only when first opened.
+// Phone twin of log_database.ts: PouchDB's core with its SQL adapter on expo-sqlite, HTTP and
+// replication; loaded only when first opened.
+import type { EXPO_SQLITE_ADAPTER } from './expo_sqlite_adapter';
 import type { LogDatabase, LogDatabases, RemoteAccess } from './log_database.types';
 
 type PouchConstructor = (new (name: string, options?: object) => LogDatabase) & {
@@ -8,6 +9,9 @@ type PouchConstructor = (new (name: string, options?: object) => LogDatabase) & 
 
 let pouch: Promise<PouchConstructor> | undefined;
 
+// The adapter's name; its module loads with PouchDB.
+const ADAPTER: typeof EXPO_SQLITE_ADAPTER = 'expo-sqlite';
+
 // Setting up a new file takes a few statements; a database silent for this long will stay so.
 const FIRST_ANSWER_MS = 10_000;
 
@@ -15,8 +19,15 @@ const defaultOf = (module: { default?: unknown }) => module.default ?? module;
 
 /** Hermes has no `crypto.getRandomValues`, which PouchDB needs for every new revision. */
 async function installCrypto(): Promise<void> {
-  const quickCrypto = await import('react-native-quick-crypto');
-  quickCrypto.install();
+  const { getRandomValues } = await import('expo-crypto');
+  const host = globalThis as { crypto?: Partial<Crypto> };
+  if (typeof host.crypto?.getRandomValues === 'function') return;
+  host.crypto = { ...host.crypto, getRandomValues } as Partial<Crypto>;
+}
+
+async function openFile(name: string, options?: { useNewConnection: boolean }) {
+  const { openDatabaseAsync } = await import('expo-sqlite');
+  return openDatabaseAsync(name, options);
 }
 
 function loadPouch(): Promise<PouchConstructor> {
@@ -26,14 +37,14 @@ function loadPouch(): Promise<PouchConstructor> {
         import('pouchdb-core'),
         import('pouchdb-adapter-http'),
         import('pouchdb-replication'),
-        import('pouchdb-adapter-react-native-sqlite'),
+        import('./expo_sqlite_adapter'),
       ]),
     )
-    .then(([core, http, replication, sqlite]) =>
+    .then(([core, http, replication, { expoSqliteAdapter }]) =>
       (defaultOf(core) as PouchConstructor)
         .plugin(defaultOf(http))
         .plugin(defaultOf(replication))
-        .plugin(defaultOf(sqlite)),
+        .plugin(expoSqliteAdapter(openFile)),
     );
   return pouch;
 }
@@ -43,19 +54,18 @@ function loadPouch(): Promise<PouchConstructor> {
  * (damaged, say) fails here with SQLite's own words, before the adapter would swallow them.
  */
 async function checkFile(name: string): Promise<void> {
-  const { open } = await import('@op-engineering/op-sqlite');
-  // The adapter's file for a database called `name`.
-  const file = open({ name: `${name}.sqlite` });
+  // A connection of its own: closing it leaves the adapter's open.
+  const file = await openFile(name, { useNewConnection: true });
   try {
-    await file.execute('SELECT count(*) FROM sqlite_master');
+    await file.getFirstAsync('SELECT count(*) FROM sqlite_master');
   } finally {
-    file.close();
+    await file.closeAsync();
   }
 }
 
 async function openChecked(PouchDB: PouchConstructor, name: string): Promise<LogDatabase> {
   await checkFile(name);
-  const db = new PouchDB(name, { adapter: 'react-native-sqlite', auto_compaction: true });
+  const db = new PouchDB(name, { adapter: ADAPTER, auto_compaction: true });
   // The adapter drops an error met while setting up its tables (a full disk, say), and the
   // database then never answers: ask once now, so such a log stays where it was.
   await db.info();

@@ -4,3 +4,10 @@ declare module 'pouchdb-core';
 declare module 'pouchdb-adapter-http';
 declare module 'pouchdb-replication';
 declare module 'pouchdb-adapter-memory';
+declare module 'pouchdb-adapter-websql-core';
+declare module '@expo/websql/custom' {
+  /** WebSQL's `openDatabase`, over a class that runs batches of statements on one file. */
+  export default function customOpenDatabase(
+    connection: new (name: string) => { exec(...args: never[]): void },
+  ): (...args: unknown[]) => unknown;
+}

@@ -1,5 +1,5 @@
 import { createLogDatabases } from '../../../core/device/database/log_database';
-import { damageFile, installFakeOpSqlite } from '../../../test_support/fake_op_sqlite';
+import { damageFile, startWithoutCrypto } from '../../../test_support/fake_expo_sqlite';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
 import { PouchLogDataSource } from './pouch_log_datasource';
 import { encodeRepTimes } from './rep_times_codec';
@@ -22,7 +22,7 @@ describe("the log on the phone's SQLite database", () => {
   let warn: jest.SpyInstance;
   beforeEach(async () => {
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await installFakeOpSqlite();
+    startWithoutCrypto();
   });
   afterEach(() => warn.mockRestore());
 
@@ -34,7 +34,7 @@ describe("the log on the phone's SQLite database", () => {
       damaged: true,
     },
   ])('$name', async ({ file, damaged }) => {
-    if (damaged) damageFile(`${file}.db.sqlite`);
+    if (damaged) await damageFile(`${file}.db`);
     const storage = new FakePreferenceStorage({ [monthKey('2026-12')]: month });
     const log = new PouchLogDataSource({
       open: () => createLogDatabases().open(file),
