@@ -1,7 +1,7 @@
 // Runs `expo prebuild -p android` on a copy of the project in a temporary folder (no Android SDK
 // needed) and checks what it generated: name, package, orientation, permissions, services, icon
-// and splash, and that autolinking finds the proximity module and the log database's native
-// modules; then exports the phone's bundle and checks what it holds. Nothing generated is kept.
+// and splash, Health Connect's permission and intents, and that autolinking finds the proximity
+// module and the native modules of the log database and Health Connect; then exports the phone's bundle and checks what it holds. Nothing generated is kept.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -158,29 +158,57 @@ describe('Android prebuild', () => {
     );
   });
 
-  it('links the native modules of the log database: op-sqlite, quick-crypto and their Nitro and base64 cores', () => {
-    // Gradle takes its list of React Native libraries from the command checked below.
-    const settings = readFileSync(join(android, 'settings.gradle'), 'utf8');
-    assert.match(settings, /autolinkLibrariesFromCommand\(/);
-    const packages = {
-      '@op-engineering/op-sqlite': 'com.op.sqlite.OPSQLitePackage',
-      'react-native-quick-crypto': 'com.margelo.nitro.quickcrypto.QuickCryptoPackage',
-      'react-native-nitro-modules': 'com.margelo.nitro.NitroModulesPackage',
-    };
-    for (const [name, javaPackage] of Object.entries(packages)) {
-      const linked = nativeLibraries[name]?.platforms.android;
-      assert.ok(linked, `${name} is linked`);
-      assert.equal(linked.packageImportPath, `import ${javaPackage};`);
-      assert.ok(
-        existsSync(join(linked.sourceDir, 'build.gradle')),
-        `${name} has its Gradle project`,
-      );
+  it("links Expo's own SQLite and crypto for the log database, and Health Connect", () => {
+    const expoModules = autolinking.modules.map((module) => module.packageName);
+    for (const name of ['expo-sqlite', 'expo-crypto', 'expo-system-ui']) {
+      assert.ok(expoModules.includes(name), `${name} is autolinked`);
     }
-    // A C++ TurboModule without Java: built into the app's own native library.
-    const base64 = nativeLibraries['react-native-quick-base64']?.platforms.android;
-    assert.ok(base64?.isPureCxxDependency, 'react-native-quick-base64 is linked as C++');
-    assert.equal(base64.cxxModuleHeaderName, 'QuickBase64Impl');
-    assert.ok(existsSync(base64.cxxModuleCMakeListsPath));
+    // The library's own Expo module registers the permission delegate; its React Native package
+    // holds the client.
+    assert.ok(expoModules.includes('react-native-health-connect'));
+    const healthConnect = nativeLibraries['react-native-health-connect']?.platforms.android;
+    assert.ok(healthConnect, 'react-native-health-connect is linked');
+    assert.ok(existsSync(join(healthConnect.sourceDir, 'build.gradle')));
+  });
+
+  it('links none of the removed native packages, nor the gesture and animation peers the app does not use', () => {
+    const removed = [
+      '@op-engineering/op-sqlite',
+      'react-native-quick-crypto',
+      'react-native-nitro-modules',
+      'react-native-quick-base64',
+      // Installed as peers of expo-router's drawer; react-native.config.js keeps them unlinked.
+      'react-native-reanimated',
+      'react-native-gesture-handler',
+    ];
+    const linked = [
+      ...Object.keys(nativeLibraries),
+      ...autolinking.modules.map((module) => module.packageName),
+    ];
+    assert.deepEqual(
+      removed.filter((name) => linked.includes(name)),
+      [],
+    );
+  });
+
+  it('asks Health Connect for leave to write exercise, with its privacy-policy intents, on Android 8 and later', () => {
+    assert.ok(requestedPermissions().includes('android.permission.health.WRITE_EXERCISE'));
+    // Through Android 13 the main activity shows the rationale; from 14 an alias guarded by
+    // START_VIEW_PERMISSION_USAGE does.
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const actions = (activity['intent-filter'] ?? []).flatMap((filter) => names(filter.action));
+    assert.ok(actions.includes('androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE'));
+    const alias = manifest.manifest.application[0]['activity-alias']?.find(
+      (entry) => entry.$['android:permission'] === 'android.permission.START_VIEW_PERMISSION_USAGE',
+    );
+    assert.ok(alias, 'the permission-usage alias is declared');
+    assert.equal(alias.$['android:targetActivity'], activity.$['android:name']);
+    const [filter] = alias['intent-filter'];
+    assert.deepEqual(names(filter.action), ['android.intent.action.VIEW_PERMISSION_USAGE']);
+    assert.deepEqual(names(filter.category), ['android.intent.category.HEALTH_PERMISSIONS']);
+    // Health Connect's client needs API 26.
+    const properties = readFileSync(join(android, 'gradle.properties'), 'utf8');
+    assert.match(properties, /^android\.minSdkVersion=26$/m);
   });
 
   it('asks for no microphone, no foreground service and no shared storage', () => {
@@ -275,7 +303,17 @@ describe('Android bundle', () => {
     assert.equal(bytecode.readBigUInt64LE(0), 0x1f1903c103bc1fc6n);
   });
 
-  it("holds the log database's adapter, op-sqlite and the polyfills, and Node's own forms of none", () => {
+  it("holds the log database's stack on expo-sqlite and Health Connect's client, and none of the removed packages", () => {
+    for (const name of [
+      'expo-sqlite',
+      'expo-crypto',
+      'pouchdb-adapter-websql-core',
+      '@expo/websql',
+      '@craftzdog/pouchdb-errors',
+      'react-native-health-connect',
+    ]) {
+      assert.ok(sources.has(name), `${name} is in the bundle`);
+    }
     for (const name of [
       'pouchdb-adapter-react-native-sqlite',
       '@op-engineering/op-sqlite',
@@ -284,12 +322,12 @@ describe('Android bundle', () => {
       'react-native-quick-base64',
       '@craftzdog/react-native-buffer',
       'readable-stream',
-      '@craftzdog/pouchdb-errors',
+      // Not linked (react-native.config.js): nothing in the bundle may reach for them.
+      'react-native-reanimated',
+      'react-native-gesture-handler',
+      // What the phone's alias replaces.
+      'pouchdb-errors',
     ]) {
-      assert.ok(sources.has(name), `${name} is in the bundle`);
-    }
-    // What the phone aliases replace.
-    for (const name of ['pouchdb-errors', 'buffer']) {
       assert.ok(!sources.has(name), `${name} is not in the bundle`);
     }
   });

@@ -143,6 +143,8 @@ export const SLICES: readonly (() => unknown)[] = [
   () => require('../features/settings/data/settings_audio_player'),
   () => require('../features/settings/domain/app_settings'),
   () => require('../core/device/files/data_file'),
+  () => require('../core/device/health/health_store'),
+  () => require('../core/device/health/health_store.types'),
   () => require('../core/device/reminders/daily_reminder'),
   () => require('../core/device/reminders/daily_reminder.types'),
   () => require('../core/time/calendar_day'),

@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createLogDatabases } from '../../core/device/database/log_database';
 import type { PreferenceStore } from '../../core/storage/preference_store';
 import type { DailyGoals } from '../settings/domain/daily_goals';
+import type { HealthStore } from '../../core/device/health/health_store.types';
+import { mirroredToHealth } from './data/health_mirror';
 import { HistoryRepositoryImpl } from './data/history_repository_impl';
 import { PouchLogDataSource } from './data/pouch_log_datasource';
 import { PreferenceCountersCache } from './data/preference_counters_cache';
@@ -27,6 +29,8 @@ export function makeLog(deps: {
   readonly onChange: () => void;
   /** The notes of this device's edits that lost a conflict. */
   readonly lost: LostEditsList;
+  /** Where this device's own workouts also go while the setting is on. */
+  readonly health?: { readonly store: () => HealthStore; readonly isOn: () => boolean };
 }) {
   const counters = new PreferenceCountersCache(deps.store, { goals: deps.goals });
   const source = new PouchLogDataSource({
@@ -43,7 +47,13 @@ export function makeLog(deps: {
     putBack: (entry) => history.putBack(entry),
   });
   const synced = new SyncedLogImpl(() => source.database(), history, deps.lock, Date.now, own);
-  return { counters, source, history, synced, own };
+  return {
+    counters,
+    source,
+    history: deps.health ? mirroredToHealth(history, deps.health) : history,
+    synced,
+    own,
+  };
 }
 
 export type Log = ReturnType<typeof makeLog>;

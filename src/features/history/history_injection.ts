@@ -1,3 +1,4 @@
+import { HealthStore } from '../../core/device/health/health_store.types';
 import { AppInstance } from '../../core/device/instances/app_instance.types';
 import { subscribeToStorageChanges } from '../../core/device/instances/storage_changes';
 import { loadedOnce, loadedOnFirstUse } from '../../core/di/loaded_on_first_use';
@@ -69,6 +70,10 @@ export function initHistoryFeature(): void {
         publish: (log) => theModel().publish(log),
         onChange: () => theModel().changedElsewhere(),
         lost,
+        health: {
+          store: () => sl.get(HealthStore),
+          isOn: () => sl.get(SettingsRepository).current().saveToHealth,
+        },
       }),
     ),
   );

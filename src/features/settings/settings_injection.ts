@@ -1,4 +1,6 @@
 import { createDataFiles } from '../../core/device/files/data_file';
+import { createHealthStore } from '../../core/device/health/health_store';
+import { HealthStore } from '../../core/device/health/health_store.types';
 import type { DataFiles } from '../../core/device/files/data_file.types';
 import { createDailyReminder } from '../../core/device/reminders/daily_reminder';
 import { DailyReminder } from '../../core/device/reminders/daily_reminder.types';
@@ -14,7 +16,7 @@ const sl = serviceLocator;
 /** How the settings page hands the calendar file to the user. */
 export const SettingsFiles = token<DataFiles>('SettingsFiles');
 
-/** Registers the settings and the daily reminder; builds neither. */
+/** Registers the settings, the daily reminder and the health store; builds none. */
 export function initSettingsFeature(): void {
   sl.registerLazySingleton(
     SettingsRepository,
@@ -22,4 +24,5 @@ export function initSettingsFeature(): void {
   );
   sl.registerLazySingleton(DailyReminder, () => createDailyReminder());
   sl.registerLazySingleton(SettingsFiles, () => createDataFiles());
+  sl.registerLazySingleton(HealthStore, () => createHealthStore());
 }

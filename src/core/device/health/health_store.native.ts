@@ -1,6 +1,5 @@
 // Phone twin of health_store.ts: Health Connect. The library loads at first use, so a build
 // without its native module fails a call instead of the start.
-import { exerciseSessionOf } from './health_connect_records';
 import type { HealthStore } from './health_store.types';
 
 const WRITE_SESSIONS = { accessType: 'write', recordType: 'ExerciseSession' } as const;
@@ -33,6 +32,7 @@ export function createHealthStore(): HealthStore {
     },
     async save(workout) {
       const { insertRecords } = await connected();
+      const { exerciseSessionOf } = await import('./health_connect_records');
       // The time of the write orders the versions: an edit replaces what was written before.
       await insertRecords([exerciseSessionOf(workout, Date.now())]);
     },

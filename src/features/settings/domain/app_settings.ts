@@ -21,6 +21,8 @@ export interface AppSettings {
   readonly reminderOn: boolean;
   /** "HH:MM", 24-hour. */
   readonly reminderTime: string;
+  /** Each finished workout also goes to the phone's health store (Health Connect). */
+  readonly saveToHealth: boolean;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = Object.freeze({
@@ -31,6 +33,7 @@ export const DEFAULT_SETTINGS: AppSettings = Object.freeze({
   restSeconds: DEFAULT_REST_SECONDS,
   reminderOn: false,
   reminderTime: DEFAULT_REMINDER_TIME,
+  saveToHealth: false,
 });
 
 /** The settings as every part of the app reads and changes them. */

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTheme } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
 import type { DataFiles } from '../../../../core/device/files/data_file.types';
+import { HealthStore } from '../../../../core/device/health/health_store.types';
 import {
   DailyReminder,
   type DailyReminder as DailyReminderType,
@@ -21,6 +22,7 @@ import {
   timeOfDay,
 } from '../../domain/app_settings';
 import { SettingsFiles } from '../../settings_injection';
+import { HealthConnectSwitch } from '../widgets/health_connect_switch';
 import { SettingField, SettingsSection, SettingSwitch } from '../widgets/settings_section';
 
 /** The settings page as the route shows it, with the sections other features add after its own. */
@@ -29,6 +31,7 @@ export function SettingsPage({ sections }: { sections?: ReactNode }) {
     settings: sl.get(SettingsRepository),
     reminder: sl.get(DailyReminder),
     files: sl.get(SettingsFiles),
+    health: sl.get(HealthStore),
   }));
   return <SettingsView {...services} sections={sections} />;
 }
@@ -42,11 +45,14 @@ export function SettingsView({
   settings,
   reminder,
   files,
+  health,
   sections,
 }: {
   settings: SettingsRepository;
   reminder: DailyReminderType;
   files: DataFiles;
+  /** Offered where the device has one. */
+  health?: HealthStore;
   /** Sections of other features, shown after the settings' own. */
   sections?: ReactNode;
 }) {
@@ -234,6 +240,15 @@ export function SettingsView({
               </View>
             ) : null}
           </SettingsSection>
+
+          {health ? (
+            <HealthConnectSwitch
+              health={health}
+              on={current.saveToHealth}
+              save={(saveToHealth) => save({ saveToHealth })}
+              onRefused={(text) => setStatus({ kind: 'alert', text })}
+            />
+          ) : null}
 
           {sections}
 
