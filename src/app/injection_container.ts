@@ -42,6 +42,7 @@ export async function init(): Promise<void> {
           deviceStatus: sl.get(DeviceStatus),
           onTooSoonPress: () => sl.get(TooSoonPresses).report(),
         }),
+        { debounceMs: DEBOUNCE_MS },
       ),
   );
   sl.registerLazySingleton(AppAudioPlayer, () => {

@@ -133,6 +133,8 @@ export const SLICES: readonly (() => unknown)[] = [
   () => require('../core/device/instances/in_process_instance'),
   () => require('../core/device/instances/app_instance'),
   () => require('../core/device/instances/app_instance.types'),
+  () => require('../core/device/proximity/last_word'),
+  () => require('../core/device/proximity/proximity_channel.types'),
   () => require('../core/device/sensor_helper'),
   () => require('../core/device/audio/speech_engine'),
   () => require('../core/di/service_locator'),

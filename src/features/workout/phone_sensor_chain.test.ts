@@ -4,6 +4,12 @@ import {
 } from '../../core/device/proximity/proximity_channel.native';
 import type { ScreenContact } from '../../core/device/proximity/screen_presses.types';
 import { DeviceStatusImpl } from '../../core/device/device_status';
+import {
+  deliveredAt,
+  type ProximityTrace,
+  proximityTrace,
+  type TraceEvent,
+} from '../../core/device/proximity/proximity_trace';
 import { SensorHelperImpl } from '../../core/device/sensor_helper';
 import { StreamController } from '../../core/stream/event_stream';
 import { FakeAudioPlayer, FakeWorkoutRepository } from '../../test_support/engine_fakes';
@@ -40,7 +46,7 @@ function workoutOver(module: FakeProximityModule | null) {
     deviceStatus: status,
     now,
   });
-  const sensorHelper = new SensorHelperImpl(channel);
+  const sensorHelper = new SensorHelperImpl(channel, { debounceMs: DEBOUNCE_MS, now });
   bloc = new WorkoutBloc(repository, sensorHelper, new FakeAudioPlayer(), now);
   published = [];
   bloc.stream.listen((state) => published.push(state));
@@ -73,6 +79,53 @@ async function taps(count: number) {
     touches.add({ kind: 'up', contactId: i });
     await wait(370);
   }
+}
+
+/** Sends a recorded trace's events at the times JavaScript took them, with the sensor's times. */
+async function play(module: FakeProximityModule, trace: ProximityTrace) {
+  const sensorStart = module.sensorNowMs;
+  let elapsed = 0;
+  const inArrivalOrder = [...trace.events].sort((a, b) => deliveredAt(a) - deliveredAt(b));
+  for (const event of inArrivalOrder) {
+    await wait(deliveredAt(event) - elapsed);
+    elapsed = deliveredAt(event);
+    module.send(event.value, sensorStart + event.sensorMs, event.isSwitchOnReport);
+  }
+}
+
+// Traces of a sensor that reports changes only, as Android's do, from its report at switch-on.
+const switchOn = (value: 0 | 1): TraceEvent => ({ value, sensorMs: 0, isSwitchOnReport: true });
+
+/** `count` push-ups from `fromMs`, one every `everyMs`, each near for `nearMs`. */
+function pushUps(count: number, { fromMs = 1_000, everyMs = 1_200, nearMs = 500 } = {}) {
+  return Array.from({ length: count }, (_, i): TraceEvent[] => [
+    { value: 1, sensorMs: fromMs + i * everyMs },
+    { value: 0, sensorMs: fromMs + i * everyMs + nearMs },
+  ]).flat();
+}
+
+/** Push-ups whose near and far each bounce a few times within 60 ms. */
+function chattering(count: number) {
+  return pushUps(count).flatMap((event): TraceEvent[] => {
+    const other = 1 - event.value;
+    return [0, 20, 35, 45, 60].map((after, i) => ({
+      value: i % 2 === 0 ? event.value : other,
+      sensorMs: event.sensorMs + after,
+    }));
+  });
+}
+
+/** Each event sent twice, as some sensors do. */
+function twice(events: TraceEvent[]) {
+  return events.flatMap((event) => [event, { ...event, sensorMs: event.sensorMs + 30 }]);
+}
+
+/** Near and far taken 400 ms apart by the sensor, but by JavaScript only 5 ms apart. */
+function lateInPairs(events: TraceEvent[]) {
+  return events.map((event, i) => {
+    const pairEnd = events[i - (i % 2) + 1]!.sensorMs;
+    return { ...event, deliveredMs: pairEnd + (i % 2) * 5 };
+  });
 }
 
 async function finish(engine: WorkoutBloc) {
@@ -127,6 +180,8 @@ describe('the phone sensor driving a workout', () => {
       new WorkoutActive(1, false),
     ]);
     expect(lines.filter((line) => line.startsWith('Proximity sensor event'))).toEqual([
+      // The sensor's report at switch-on.
+      'Proximity sensor event: 0, isNear: false',
       'Proximity sensor event: 1, isNear: true',
       'Proximity sensor event: 0, isNear: false',
     ]);
@@ -204,6 +259,87 @@ describe('the phone sensor driving a workout', () => {
     touches.add({ kind: 'up', contactId: 2 });
     await wait(400);
 
+    expect(engine.state).toEqual(new WorkoutActive(1, false));
+  });
+});
+
+describe('recorded sensor traces counted as a person counts them', () => {
+  it.each<[string, ProximityTrace, number]>([
+    ['steady push-ups', proximityTrace([switchOn(0), ...pushUps(10)]), 10],
+    [
+      'fast push-ups, 400 ms each',
+      proximityTrace([switchOn(0), ...pushUps(10, { everyMs: 400, nearMs: 200 })]),
+      10,
+    ],
+    [
+      'a 120 ms touch at the bottom: the far comes inside the debounce and never again',
+      proximityTrace([switchOn(0), ...pushUps(10, { everyMs: 500, nearMs: 120 })]),
+      10,
+    ],
+    ['chatter well below the debounce', proximityTrace([switchOn(0), ...chattering(5)]), 5],
+    ['each value sent twice', proximityTrace(twice([switchOn(0), ...pushUps(5)])), 5],
+    [
+      'a sensor stuck near for 30 s between push-ups: the long one counts once',
+      proximityTrace([
+        switchOn(0),
+        ...pushUps(3),
+        { value: 1, sensorMs: 5_000 },
+        { value: 0, sensorMs: 35_000 },
+        ...pushUps(2, { fromMs: 36_000 }),
+      ]),
+      6,
+    ],
+    [
+      'covered at switch-on, uncovered 300 ms later',
+      proximityTrace([switchOn(1), { value: 0, sensorMs: 300 }, ...pushUps(5)]),
+      5,
+    ],
+    [
+      'covered at switch-on, uncovered 2 s later',
+      proximityTrace([
+        switchOn(1),
+        { value: 0, sensorMs: 2_000 },
+        ...pushUps(5, { fromMs: 3_000 }),
+      ]),
+      5,
+    ],
+    [
+      'a busy thread: values 400 ms apart by the sensor arrive 5 ms apart',
+      proximityTrace([switchOn(0), ...lateInPairs(pushUps(5, { nearMs: 400 }))]),
+      5,
+    ],
+  ])('%s', async (_, trace, count) => {
+    const module = new FakeProximityModule(true, null);
+    const engine = workoutOver(module);
+    await start(engine);
+
+    await play(module, trace);
+    await wait(1_000);
+
+    expect(engine.state).toEqual(new WorkoutActive(count, false));
+    await finish(engine);
+    expect(repository.saved).toEqual([count]);
+  });
+
+  it('says the refused far again once, only after the debounce, and a single press stays one near and one far', async () => {
+    const module = new FakeProximityModule(true, null);
+    const engine = workoutOver(module);
+    await start(engine);
+    const nearLooks = () =>
+      published.filter((state) => state instanceof WorkoutActive && state.isChestNear);
+
+    await play(module, proximityTrace([switchOn(0), ...pushUps(1, { nearMs: 120 })]));
+    expect(engine.state).toEqual(new WorkoutActive(0, true));
+    await wait(DEBOUNCE_MS - 120 - 1);
+    expect(engine.state).toEqual(new WorkoutActive(0, true));
+    await wait(2);
+    expect(engine.state).toEqual(new WorkoutActive(1, false));
+    await wait(5_000);
+
+    expect(lines.filter((line) => line.startsWith('Proximity sensor still'))).toEqual([
+      'Proximity sensor still reads isNear: false',
+    ]);
+    expect(nearLooks()).toHaveLength(1);
     expect(engine.state).toEqual(new WorkoutActive(1, false));
   });
 });

@@ -1,5 +1,9 @@
 // Phone side; the browser twin is proximity_channel.ts.
-import { ProximitySensor, type ProximitySensorEvents } from '../../../../modules/proximity-sensor';
+import {
+  ProximitySensor,
+  type ProximityReadingEvent,
+  type ProximitySensorEvents,
+} from '../../../../modules/proximity-sensor';
 import { EventStream, type StreamSink } from '../../stream/event_stream';
 import { FailureLog } from '../../error/failure_log';
 import { createPressHold } from './press_hold';
@@ -7,6 +11,7 @@ import type {
   MakeProximityChannel,
   ProximityChannel,
   ProximityChannelOptions,
+  TimedReading,
 } from './proximity_channel.types';
 import { screenPresses } from './screen_presses';
 import type { ScreenContact } from './screen_presses.types';
@@ -34,7 +39,7 @@ const NEAR = 1;
 const FAR = 0;
 
 /**
- * The channel over the native module: each reading event's value as a payload. When the module
+ * The channel over the native module: each reading event's value as a `TimedReading`. When the module
  * is missing or reports an error (no sensor, not ready), the sensor is switched off, the cause is
  * logged once, the device status says so, and presses on the workout surface stand in for the
  * chest until the listener cancels; the error never reaches the listener. The module switches
@@ -104,9 +109,10 @@ function listenTo(
         fail(event?.message || 'The proximity sensor failed'),
       ),
     );
+    const timing = sensorTiming(now);
     const readings = sensor.addListener('onReading', (event) => {
       deviceStatus?.report({ proximity: 'available' });
-      sink.add(event?.value);
+      sink.add(timing.timed(event));
     });
     // The error may have come while the reading listener was being added.
     if (failed) readings.remove();
@@ -117,6 +123,33 @@ function listenTo(
     cancelled = true;
     stopSensor();
     stopPresses?.();
+  };
+}
+
+/**
+ * Puts each sensor event on the channel's clock. The sensor's own times keep the gaps between
+ * readings even when the JavaScript thread takes them late and all at once; they are moved onto
+ * `now` by the offset of the listening's first event. Android starts a sensor's reports with the
+ * state it already holds, which no movement made.
+ */
+function sensorTiming(now: () => number) {
+  let offsetMs: number | undefined;
+  let first = true;
+  return {
+    timed(event: ProximityReadingEvent | undefined): unknown {
+      // The module marks the report after each switch-on (a return to the app switches it on
+      // again); one that does not is taken at its word once.
+      const isSwitchOnReport = event?.isSwitchOnReport ?? first;
+      first = false;
+      const value = event?.value;
+      const sensorNs = event?.timestampNs;
+      if (typeof sensorNs !== 'number' || !Number.isFinite(sensorNs)) {
+        return { value, at: now(), isSwitchOnReport } satisfies TimedReading;
+      }
+      const sensorMs = sensorNs / 1e6;
+      offsetMs ??= now() - sensorMs;
+      return { value, at: sensorMs + offsetMs, isSwitchOnReport } satisfies TimedReading;
+    },
   };
 }
 

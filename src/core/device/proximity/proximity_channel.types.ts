@@ -3,12 +3,35 @@ import type { DeviceStatus } from '../device_status';
 
 /**
  * The platform's proximity source, as raw event payloads: a positive integer when something is
- * near the screen, 0 when nothing is. Errors and the end of the source come as notices.
+ * near the screen, 0 when nothing is, either bare or in a `TimedReading`. Errors and the end of
+ * the source come as notices.
  */
 export interface ProximityChannel {
   /** A fresh view of the source, idle until listened to; listening switches the sensor on and
    *  cancelling the last listener switches it off. */
   readings(): EventStream<unknown>;
+}
+
+/**
+ * A payload from a sensor that says more than its value: when the sensor took the reading, and
+ * whether it is the sensor's report at switch-on (a state that was there before anyone listened).
+ * Sources that know neither send the bare value.
+ */
+export interface TimedReading {
+  readonly value: unknown;
+  /** The sensor's own time of the reading, moved onto the channel's clock (milliseconds). */
+  readonly at: number;
+  readonly isSwitchOnReport: boolean;
+}
+
+export function isTimedReading(payload: unknown): payload is TimedReading {
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    'value' in payload &&
+    typeof (payload as TimedReading).at === 'number' &&
+    typeof (payload as TimedReading).isSwitchOnReport === 'boolean'
+  );
 }
 
 /** What every platform's source is told when it is made. */
