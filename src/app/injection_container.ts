@@ -19,6 +19,7 @@ import {
   EVERY_TENTH_CLIP,
   RECORD_CHEER_CLIP,
   START_BELL_CLIP,
+  START_BELL_RING_MS,
 } from '../features/workout/presentation/bloc/workout_bloc';
 import { initHistoryFeature } from '../features/history/history_injection';
 import { initSyncFeature } from '../features/sync/sync_injection';
@@ -41,6 +42,7 @@ export async function init(): Promise<void> {
           pressDebounceMs: DEBOUNCE_MS,
           deviceStatus: sl.get(DeviceStatus),
           onTooSoonPress: () => sl.get(TooSoonPresses).report(),
+          startQuietMs: START_BELL_RING_MS,
         }),
         { debounceMs: DEBOUNCE_MS },
       ),

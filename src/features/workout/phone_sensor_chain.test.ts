@@ -15,7 +15,8 @@ import { StreamController } from '../../core/stream/event_stream';
 import { FakeAudioPlayer, FakeWorkoutRepository } from '../../test_support/engine_fakes';
 import { FakeProximityModule } from '../../test_support/fake_proximity_module';
 import { takeReportedErrors } from '../../test_support/reported_errors';
-import { DEBOUNCE_MS, WorkoutBloc } from './presentation/bloc/workout_bloc';
+import type * as WebChannel from '../../core/device/proximity/proximity_channel';
+import { DEBOUNCE_MS, START_BELL_RING_MS, WorkoutBloc } from './presentation/bloc/workout_bloc';
 import { FinishWorkout, StartWorkout } from './presentation/bloc/workout_event';
 import {
   WorkoutActive,
@@ -25,6 +26,11 @@ import {
 
 // The phone's whole chain, with only the native module and the surface's touches faked: module
 // events (or touches, once the sensor is gone) → the phone channel → SensorHelperImpl → WorkoutBloc.
+
+// Jest runs as the phone, which would pick the .native twin for the web channel.
+const { createWebProximityChannel } = jest.requireActual<typeof WebChannel>(
+  '../../core/device/proximity/proximity_channel.ts',
+);
 
 // The fake timers' clock, so a timer that fires mid-wait reads the time it fires at.
 const now = () => Date.now();
@@ -341,5 +347,91 @@ describe('recorded sensor traces counted as a person counts them', () => {
     ]);
     expect(nearLooks()).toHaveLength(1);
     expect(engine.state).toEqual(new WorkoutActive(1, false));
+  });
+});
+
+describe('the web page driving a workout: taps that are no push-up', () => {
+  type Listener = (event: Event) => void;
+
+  /** A page that only takes listeners and has them called: the channel's whole view of it. */
+  function fakePage() {
+    const listeners = new Map<string, Set<Listener>>();
+    const target = {
+      addEventListener: (type: string, listener: Listener) =>
+        void (listeners.get(type) ?? listeners.set(type, new Set()).get(type)!).add(listener),
+      removeEventListener: (type: string, listener: Listener) =>
+        void listeners.get(type)?.delete(listener),
+    };
+    return {
+      host: { ...target, document: { ...target, visibilityState: 'visible' as const } },
+      /** A finger or mouse button on the page, away from any control. */
+      pointer(type: 'pointerdown' | 'pointerup', pointerId = 1) {
+        const event = { type, button: 0, pointerId, target: null } as unknown as Event;
+        for (const listener of [...(listeners.get(type) ?? [])]) listener(event);
+      },
+    };
+  }
+
+  let audio: FakeAudioPlayer;
+
+  function webWorkout() {
+    const page = fakePage();
+    const channel = createWebProximityChannel(page.host, {
+      pressDebounceMs: DEBOUNCE_MS,
+      now,
+      startQuietMs: START_BELL_RING_MS,
+    });
+    repository = new FakeWorkoutRepository();
+    audio = new FakeAudioPlayer();
+    bloc = new WorkoutBloc(repository, new SensorHelperImpl(channel), audio, now);
+    return { page, engine: bloc };
+  }
+
+  async function tap(page: ReturnType<typeof fakePage>, pointerId = 1) {
+    page.pointer('pointerdown', pointerId);
+    await wait(30);
+    page.pointer('pointerup', pointerId);
+  }
+
+  it.each<[string, (page: ReturnType<typeof fakePage>) => Promise<void>]>([
+    // START's own tap opened the page; the second lands on the workout surface.
+    [
+      'the second tap of a double tap on START, 60 ms later',
+      (page) => wait(60).then(() => tap(page)),
+    ],
+    ['a tap while the start bell rings', (page) => wait(1_000).then(() => tap(page))],
+    [
+      'two taps while the bell rings',
+      (page) =>
+        tap(page)
+          .then(() => wait(800))
+          .then(() => tap(page)),
+    ],
+  ])('counts nothing for %s, and the next press counts', async (_, taps) => {
+    const { page, engine } = webWorkout();
+    engine.add(new StartWorkout());
+
+    await taps(page);
+    await wait(START_BELL_RING_MS);
+    expect(engine.state).toEqual(new WorkoutActive(0, false));
+
+    await tap(page, 7);
+    await wait(1_000);
+    expect(engine.state).toEqual(new WorkoutActive(1, false));
+  });
+
+  it('counts nothing for a press that began while the start waited for its bell', async () => {
+    const { page, engine } = webWorkout();
+    audio.hold('audio/boxing_bell.mp3');
+    engine.add(new StartWorkout());
+    await wait(300);
+    page.pointer('pointerdown');
+    await wait(300);
+    audio.release('audio/boxing_bell.mp3');
+    await wait(100);
+    page.pointer('pointerup');
+    await wait(1_000);
+
+    expect(engine.state).toEqual(new WorkoutActive(0, false));
   });
 });

@@ -42,6 +42,11 @@ export interface ProximityChannelOptions {
   deviceStatus?: Pick<DeviceStatus, 'report'>;
   /** Told of each press on the screen that came too soon to count, for a visual sign. */
   onTooSoonPress?: () => void;
+  /**
+   * How long after listening began a press on the page counts nothing: the hand is still
+   * leaving START (a double tap's second tap) while the start bell rings. 0 unless given.
+   */
+  startQuietMs?: number;
 }
 
 /** Makes the platform's proximity source. */

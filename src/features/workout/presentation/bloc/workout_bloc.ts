@@ -46,6 +46,8 @@ export const DEBOUNCE_MS = 150;
 export const STRUGGLE_DELAY_MS = 5000;
 export const CHEER_PERIOD = 10;
 export const START_BELL_CLIP = 'audio/boxing_bell.mp3';
+/** How long the start bell rings; a tap on the page meanwhile is no push-up. */
+export const START_BELL_RING_MS = 2_100;
 export const EVERY_TENTH_CLIP = 'audio/tovrek_yeah_buddy.mp3';
 export const COACHING_CLIP = 'audio/coach_push.wav';
 export const RECORD_CHEER_CLIP = 'audio/crowd_cheer.mp3';
