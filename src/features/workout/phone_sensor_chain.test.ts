@@ -10,7 +10,12 @@ import {
   proximityTrace,
   type TraceEvent,
 } from '../../core/device/proximity/proximity_trace';
+import {
+  type SensorTraceRecorder,
+  SensorTraceRecorderImpl,
+} from '../../core/device/proximity/trace_recorder';
 import { SensorHelperImpl } from '../../core/device/sensor_helper';
+import { PreferenceStore } from '../../core/storage/preference_store';
 import { StreamController } from '../../core/stream/event_stream';
 import { FakeAudioPlayer, FakeWorkoutRepository } from '../../test_support/engine_fakes';
 import { FakeProximityModule } from '../../test_support/fake_proximity_module';
@@ -42,7 +47,7 @@ let touches: StreamController<ScreenContact>;
 let status: DeviceStatusImpl;
 let warnings: string[];
 
-function workoutOver(module: FakeProximityModule | null) {
+function workoutOver(module: FakeProximityModule | null, traces?: SensorTraceRecorder) {
   repository = new FakeWorkoutRepository();
   touches = new StreamController<ScreenContact>();
   status = new DeviceStatusImpl();
@@ -51,6 +56,7 @@ function workoutOver(module: FakeProximityModule | null) {
     presses: touches.stream,
     deviceStatus: status,
     now,
+    traces,
   });
   const sensorHelper = new SensorHelperImpl(channel, { debounceMs: DEBOUNCE_MS, now });
   bloc = new WorkoutBloc(repository, sensorHelper, new FakeAudioPlayer(), now);
@@ -347,6 +353,77 @@ describe('recorded sensor traces counted as a person counts them', () => {
     ]);
     expect(nearLooks()).toHaveLength(1);
     expect(engine.state).toEqual(new WorkoutActive(1, false));
+  });
+});
+
+describe('the trace recorder', () => {
+  it('records a workout as a file that plays back through the chain to the same count', async () => {
+    const saved: { name: string; type: string; text: string }[] = [];
+    const recorder = new SensorTraceRecorderImpl(
+      await PreferenceStore.open(),
+      {
+        save: async (name, type, text) => {
+          saved.push({ name, type, text });
+          return 'offered';
+        },
+        pick: async () => ({ kind: 'cancelled' }),
+      },
+      () => new Date('2030-01-06T07:30:00Z'),
+    );
+    await recorder.setOn(true);
+    const recorded = new FakeProximityModule(true, 1);
+    let engine = workoutOver(recorded, recorder);
+    await start(engine);
+    // Covered at switch-on, then four push-ups: one with a 120 ms touch, one late by a busy thread.
+    await wait(400);
+    await readings(recorded, [0, 1, 0, 1, 0]);
+    recorded.read(1);
+    await wait(120);
+    recorded.read(0);
+    // The busy thread: a near and a far the sensor took 300 ms apart arrive 5 ms apart.
+    await wait(900);
+    recorded.send(1, recorded.sensorNowMs - 300);
+    await wait(5);
+    recorded.send(0, recorded.sensorNowMs - 5);
+    await wait(300);
+    await finish(engine);
+    const count = repository.saved[0];
+    expect(count).toBe(4);
+
+    expect(await recorder.share()).toBe('offered');
+    expect(saved.map(({ name, type }) => [name, type])).toEqual([
+      ['vexaro-sensor-trace-2030-01-06-07-30-00.json', 'application/json'],
+    ]);
+    const trace = JSON.parse(saved[0]!.text) as ProximityTrace;
+    expect(trace.events[0]).toEqual({ value: 1, sensorMs: 0, isSwitchOnReport: true });
+    expect(trace.events).toHaveLength(10);
+    const lateBy = trace.events.slice(-2).map((event) => deliveredAt(event) - event.sensorMs);
+    expect(lateBy).toEqual([300, 5]);
+
+    await bloc?.close();
+    const played = new FakeProximityModule(true, null);
+    engine = workoutOver(played);
+    await start(engine);
+    await play(played, trace);
+    await wait(1_000);
+    await finish(engine);
+    expect(repository.saved).toEqual([count]);
+  });
+
+  it('records nothing while it is off', async () => {
+    const recorder = new SensorTraceRecorderImpl(await PreferenceStore.open(), {
+      save: () => Promise.reject(new Error('nothing to save')),
+      pick: async () => ({ kind: 'cancelled' }),
+    });
+    await recorder.setOn(false);
+    const module = new FakeProximityModule();
+    const engine = workoutOver(module, recorder);
+    await start(engine);
+    await readings(module, [1, 0]);
+    await finish(engine);
+
+    expect(recorder.lastTrace).toBeUndefined();
+    expect(await recorder.share()).toBe(false);
   });
 });
 

@@ -14,6 +14,7 @@ import type {
   TimedReading,
 } from './proximity_channel.types';
 import { screenPresses } from './screen_presses';
+import type { TraceSession } from './trace_recorder';
 import type { ScreenContact } from './screen_presses.types';
 
 /** What the channel needs of the native module (an emitter of its two events). */
@@ -63,6 +64,7 @@ function listenTo(
     deviceStatus,
     onTooSoonPress,
     now = () => performance.now(),
+    traces,
   }: PhoneProximityOptions,
   failures: FailureLog,
   sink: StreamSink<unknown>,
@@ -71,10 +73,12 @@ function listenTo(
   let stopPresses: (() => void) | undefined;
   let failed = false;
   let cancelled = false;
+  let trace: TraceSession | undefined;
 
   const stopSensor = () => {
     for (const listener of sensorListeners) listener.remove();
     sensorListeners = [];
+    trace?.end();
   };
   const countPresses = () => {
     const hold = createPressHold({
@@ -110,7 +114,9 @@ function listenTo(
       ),
     );
     const timing = sensorTiming(now);
+    trace = traces?.begin();
     const readings = sensor.addListener('onReading', (event) => {
+      trace?.add({ ...event, arrivedAtMs: now() });
       deviceStatus?.report({ proximity: 'available' });
       sink.add(timing.timed(event));
     });

@@ -1,5 +1,6 @@
 import type { EventStream } from '../../stream/event_stream';
 import type { DeviceStatus } from '../device_status';
+import type { TraceSession } from './trace_recorder';
 
 /**
  * The platform's proximity source, as raw event payloads: a positive integer when something is
@@ -47,6 +48,8 @@ export interface ProximityChannelOptions {
    * leaving START (a double tap's second tap) while the start bell rings. 0 unless given.
    */
   startQuietMs?: number;
+  /** Where a source with a sensor of its own records each listening's events, when asked to. */
+  traces?: { begin(): TraceSession | undefined };
 }
 
 /** Makes the platform's proximity source. */
