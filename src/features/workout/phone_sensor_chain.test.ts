@@ -316,6 +316,15 @@ describe('recorded sensor traces counted as a person counts them', () => {
       5,
     ],
     [
+      'covered at switch-on, its report timed when it was covered 2 minutes before',
+      proximityTrace([
+        { value: 1, sensorMs: -120_000, deliveredMs: 0, isSwitchOnReport: true },
+        { value: 0, sensorMs: 300 },
+        ...pushUps(5),
+      ]),
+      5,
+    ],
+    [
       'a busy thread: values 400 ms apart by the sensor arrive 5 ms apart',
       proximityTrace([switchOn(0), ...lateInPairs(pushUps(5, { nearMs: 400 }))]),
       5,
@@ -331,6 +340,13 @@ describe('recorded sensor traces counted as a person counts them', () => {
     expect(engine.state).toEqual(new WorkoutActive(count, false));
     await finish(engine);
     expect(repository.saved).toEqual([count]);
+    // Each repetition is timed within the workout by the sensor's clock, off by no more than the
+    // latest delivery (the clocks are matched at the first change).
+    const changes = trace.events.filter((event) => !event.isSwitchOnReport);
+    const latest = Math.max(...changes.map((event) => deliveredAt(event) - event.sensorMs));
+    const end = Math.max(...trace.events.map(deliveredAt)) + DEBOUNCE_MS + latest;
+    const { repOffsetsMs } = repository.savedWorkouts[0]!;
+    expect(repOffsetsMs.filter((ms) => ms < 0 || ms > end)).toEqual([]);
   });
 
   it('says the refused far again once, only after the debounce, and a single press stays one near and one far', async () => {

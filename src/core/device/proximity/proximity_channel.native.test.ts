@@ -112,24 +112,28 @@ describe('the phone proximity channel', () => {
     const { payloads } = listenTo(channelOver(sensor));
     const startedAt = Date.now();
 
-    sensor.emit('onReading', { value: 0, timestampNs: 7_000_000_000, isSwitchOnReport: true });
+    // The state at switch-on, with the time of the change that made it, minutes before.
+    sensor.emit('onReading', { value: 0, timestampNs: 1_000_000_000, isSwitchOnReport: true });
     jest.advanceTimersByTime(1_000);
+    sensor.emit('onReading', { value: 1, timestampNs: 7_000_000_000, isSwitchOnReport: false });
     // A busy thread: readings the sensor took 400 ms apart arrive together.
-    sensor.emit('onReading', { value: 1, timestampNs: 7_500_000_000, isSwitchOnReport: false });
-    sensor.emit('onReading', { value: 0, timestampNs: 7_900_000_000, isSwitchOnReport: false });
+    jest.advanceTimersByTime(1_000);
+    sensor.emit('onReading', { value: 0, timestampNs: 7_500_000_000, isSwitchOnReport: false });
+    sensor.emit('onReading', { value: 1, timestampNs: 7_900_000_000, isSwitchOnReport: false });
     // An older module sends no time and no mark: its first reading is the switch-on report.
     const older = listenTo(channelOver(sensor));
     sensor.emit('onReading', { value: 1 });
     sensor.emit('onReading', { value: 0 });
 
-    expect(payloads.slice(0, 3)).toEqual([
+    expect(payloads.slice(0, 4)).toEqual([
       { value: 0, at: startedAt, isSwitchOnReport: true },
-      { value: 1, at: startedAt + 500, isSwitchOnReport: false },
-      { value: 0, at: startedAt + 900, isSwitchOnReport: false },
+      { value: 1, at: startedAt + 1_000, isSwitchOnReport: false },
+      { value: 0, at: startedAt + 1_500, isSwitchOnReport: false },
+      { value: 1, at: startedAt + 1_900, isSwitchOnReport: false },
     ]);
     expect(older.payloads).toEqual([
-      { value: 1, at: startedAt + 1_000, isSwitchOnReport: true },
-      { value: 0, at: startedAt + 1_000, isSwitchOnReport: false },
+      { value: 1, at: startedAt + 2_000, isSwitchOnReport: true },
+      { value: 0, at: startedAt + 2_000, isSwitchOnReport: false },
     ]);
   });
 

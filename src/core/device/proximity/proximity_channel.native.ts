@@ -135,8 +135,9 @@ function listenTo(
 /**
  * Puts each sensor event on the channel's clock. The sensor's own times keep the gaps between
  * readings even when the JavaScript thread takes them late and all at once; they are moved onto
- * `now` by the offset of the listening's first event. Android starts a sensor's reports with the
- * state it already holds, which no movement made.
+ * `now` by the offset of the listening's first change. Android starts a sensor's reports with the
+ * state it already holds, which no movement made; that report may carry the time of the change
+ * long before, so it is timed by its arrival and sets no offset.
  */
 function sensorTiming(now: () => number) {
   let offsetMs: number | undefined;
@@ -149,7 +150,7 @@ function sensorTiming(now: () => number) {
       first = false;
       const value = event?.value;
       const sensorNs = event?.timestampNs;
-      if (typeof sensorNs !== 'number' || !Number.isFinite(sensorNs)) {
+      if (isSwitchOnReport || typeof sensorNs !== 'number' || !Number.isFinite(sensorNs)) {
         return { value, at: now(), isSwitchOnReport } satisfies TimedReading;
       }
       const sensorMs = sensorNs / 1e6;
