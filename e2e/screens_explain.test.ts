@@ -3,6 +3,10 @@ import { expect, type Page, test } from '@playwright/test';
 import { axeFindings } from './axe';
 
 import { cues, recordCues } from './cue_recorder';
+import {
+  CUE_WAIT_MS,
+  START_BELL_RING_MS,
+} from '../src/features/workout/presentation/bloc/workout_bloc';
 import { collectErrors } from './page_errors';
 
 // The added guidance, the workout's time and Mute, and the summary, in the real web build. Time
@@ -175,7 +179,8 @@ test.describe('on a touch phone', () => {
     await expect(page.getByText('One repetition')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'START WORKOUT' }).tap();
-    await page.clock.runFor(1_100);
+    // Past the wait for the bell and its ringing, during which a tap counts nothing.
+    await page.clock.runFor(CUE_WAIT_MS + START_BELL_RING_MS + 100);
     await expect(page.getByText(guidance.touch)).toBeVisible();
     await page.touchscreen.tap(196, 400);
     await page.clock.runFor(400);

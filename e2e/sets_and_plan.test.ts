@@ -3,6 +3,10 @@ import { expect, type Page, test } from '@playwright/test';
 import { axeFindings } from './axe';
 
 import { cues, recordCues } from './cue_recorder';
+import {
+  CUE_WAIT_MS,
+  START_BELL_RING_MS,
+} from '../src/features/workout/presentation/bloc/workout_bloc';
 import { collectErrors } from './page_errors';
 
 // Sets with rest and the plan, run as a person does: the Space bar or a finger for each push-up,
@@ -29,9 +33,10 @@ async function open(page: Page, restSeconds?: number) {
 }
 
 /** After START: the bell is waited for at most a second before counting begins. */
+/** Past the wait for the bell and its ringing, during which a tap counts nothing. */
 async function waitForCounting(page: Page) {
   await expect(page.getByRole('button', { name: 'FINISH WORKOUT' })).toBeVisible();
-  await page.clock.runFor(1100);
+  await page.clock.runFor(CUE_WAIT_MS + START_BELL_RING_MS + 100);
 }
 
 /** One push-up with the Space bar, 200 ms down and 200 ms up on the page's clock. */

@@ -1,7 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { PRESS_HOLD_MARGIN_MS } from '../src/core/device/proximity/press_hold';
-import { CUE_WAIT_MS, DEBOUNCE_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
+import {
+  CUE_WAIT_MS,
+  DEBOUNCE_MS,
+  START_BELL_RING_MS,
+} from '../src/features/workout/presentation/bloc/workout_bloc';
 import { HOLD_TO_CONFIRM_MS } from '../src/features/workout/presentation/screen_timing';
 import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
@@ -20,8 +24,9 @@ async function openWorkout(page: Page) {
   await page.goto('/home');
   await page.getByRole('button', { name: 'START WORKOUT' }).tap();
   await expect(finishButton(page)).toBeVisible();
-  // Counting starts once the bell has started.
+  // Counting starts once the bell has started; taps count once it has rung.
   await expect.poll(() => page.evaluate(() => window.__cues)).toContain('clip boxing_bell.mp3');
+  await page.clock.runFor(START_BELL_RING_MS + 100);
 }
 
 async function expectCount(page: Page, value: number) {
@@ -56,6 +61,23 @@ async function touchDown(page: Page, selector: ReturnType<Page['getByRole']>) {
     await cdp.detach();
   };
 }
+
+test('a tap on the workout screen while the start bell rings counts nothing', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(recordCues, { answerSpeech: true });
+  await page.clock.install();
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'START WORKOUT' }).tap();
+  await expect(finishButton(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__cues)).toContain('clip boxing_bell.mp3');
+
+  await page.touchscreen.tap(196, 160);
+  await pressCounted(page, 0);
+  await page.clock.runFor(START_BELL_RING_MS);
+  await page.touchscreen.tap(196, 160);
+  await pressCounted(page, 1);
+  expect(errors).toEqual([]);
+});
 
 test('quick taps on the workout screen each count, and the screen keeps its touches', async ({
   page,

@@ -45,7 +45,7 @@ build=$(mktemp -d)
 trap 'rm -rf "$build"' EXIT
 
 echo "Android logic on the JVM (kotlinc $KOTLIN_VERSION, $(java -version 2>&1 | head -1)):"
-echo "  near/far rule, sensor on only while listened in the foreground, switch-on error messages"
+echo "  near/far rule, the event and its time, sensor on only while listened in the foreground, switch-on error messages"
 "$kotlin_home/bin/kotlinc-jvm" -nowarn -d "$build" -cp "$JUNIT_JARS" \
   "${logic[@]}" "${tests[@]}" scripts/junit_listing_runner.kt
 

@@ -1,6 +1,11 @@
 import { AudioMute, AudioMuteImpl, MutableAudioPlayer } from '../core/device/audio/audio_mute';
 import { AppAudioPlayer, AppAudioPlayerImpl } from '../core/device/audio_player';
 import { TooSoonPresses, TooSoonPressesImpl } from '../core/device/proximity/too_soon_presses';
+import {
+  SensorTraceRecorder,
+  SensorTraceRecorderImpl,
+} from '../core/device/proximity/trace_recorder';
+import { createDataFiles } from '../core/device/files/data_file';
 import { createClipPlayer } from '../core/device/audio/clip_player';
 import { DeviceStatus, DeviceStatusImpl } from '../core/device/device_status';
 import { platformProximityChannel } from '../core/device/proximity/proximity_channel';
@@ -19,6 +24,7 @@ import {
   EVERY_TENTH_CLIP,
   RECORD_CHEER_CLIP,
   START_BELL_CLIP,
+  START_BELL_RING_MS,
 } from '../features/workout/presentation/bloc/workout_bloc';
 import { initHistoryFeature } from '../features/history/history_injection';
 import { initSyncFeature } from '../features/sync/sync_injection';
@@ -41,7 +47,10 @@ export async function init(): Promise<void> {
           pressDebounceMs: DEBOUNCE_MS,
           deviceStatus: sl.get(DeviceStatus),
           onTooSoonPress: () => sl.get(TooSoonPresses).report(),
+          startQuietMs: START_BELL_RING_MS,
+          traces: sl.get(SensorTraceRecorder),
         }),
+        { debounceMs: DEBOUNCE_MS },
       ),
   );
   sl.registerLazySingleton(AppAudioPlayer, () => {
@@ -60,6 +69,10 @@ export async function init(): Promise<void> {
   });
   sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
   sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
+  sl.registerLazySingleton(
+    SensorTraceRecorder,
+    () => new SensorTraceRecorderImpl(preferenceStore, createDataFiles()),
+  );
   sl.registerLazySingleton(DeviceStatus, () => new DeviceStatusImpl());
   // This tab or app run, which owns its unsaved workouts; made now so that a tab holds its
   // ownership from the start.

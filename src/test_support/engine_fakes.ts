@@ -1,5 +1,5 @@
 import type { AppAudioPlayer } from '../core/device/audio_player';
-import type { SensorHelper } from '../core/device/sensor_helper';
+import type { ProximityReading, SensorHelper } from '../core/device/sensor_helper';
 import { CacheFailure } from '../core/error/failures';
 import { Result } from '../core/error/result';
 import { EventStream, type StreamSink } from '../core/stream/event_stream';
@@ -10,11 +10,22 @@ import type { WorkoutRepository } from '../features/workout/domain/workout_repos
 export class FakeSensorHelper implements SensorHelper {
   reads = 0;
   cancels = 0;
-  private _sinks: StreamSink<boolean>[] = [];
+  private _sinks: StreamSink<ProximityReading>[] = [];
 
   get proximityStream(): EventStream<boolean> {
-    this.reads++;
+    const readings = this.proximityReadings;
     return new EventStream<boolean>((sink) => {
+      const subscription = readings.listen((reading) => sink.add(reading.isNear), {
+        onError: (error) => sink.addError(error),
+        onDone: () => sink.close(),
+      });
+      return () => subscription.cancel();
+    });
+  }
+
+  get proximityReadings(): EventStream<ProximityReading> {
+    this.reads++;
+    return new EventStream<ProximityReading>((sink) => {
       this._sinks.push(sink);
       return () => {
         this.cancels++;
@@ -27,8 +38,11 @@ export class FakeSensorHelper implements SensorHelper {
     return this._sinks.length;
   }
 
-  send(isNear: boolean): void {
-    for (const sink of this._sinks) sink.add(isNear);
+  send(
+    isNear: boolean,
+    details: Omit<ProximityReading, 'isNear'> = { isSwitchOnReport: false },
+  ): void {
+    for (const sink of this._sinks) sink.add({ ...details, isNear });
   }
 
   sendError(error: unknown): void {

@@ -128,6 +128,45 @@ describe('SensorHelperImpl', () => {
     expect(channel.switchedOff).toBe(1);
   });
 
+  it('passes a timed reading on with its time and switch-on mark, and checks its value', () => {
+    const readings: unknown[] = [];
+    const errors: unknown[] = [];
+    new SensorHelperImpl(channel).proximityReadings.listen((r) => readings.push(r), {
+      onError: (e) => errors.push(e),
+    });
+    channel.send({ value: 1, at: 12.5, isSwitchOnReport: true });
+    channel.send({ value: 2.5, at: 20, isSwitchOnReport: false });
+    channel.send(0);
+    expect(readings).toEqual([
+      { isNear: true, at: 12.5, isSwitchOnReport: true },
+      { isNear: false, isSwitchOnReport: false },
+    ]);
+    expect(errors).toHaveLength(1);
+    expect(lines).toEqual([
+      'Proximity sensor event: 1, isNear: true',
+      'Proximity sensor event: 0, isNear: false',
+    ]);
+  });
+
+  it('says a refused value again only on the readings, not on the plain stream', () => {
+    jest.useFakeTimers();
+    try {
+      const helper = new SensorHelperImpl(channel, { debounceMs: 150, now: () => Date.now() });
+      const readings: boolean[] = [];
+      const plain: boolean[] = [];
+      helper.proximityReadings.listen((r) => readings.push(r.isNear));
+      helper.proximityStream.listen((v) => plain.push(v));
+      const t = Date.now();
+      channel.send({ value: 1, at: t, isSwitchOnReport: false });
+      channel.send({ value: 0, at: t + 100, isSwitchOnReport: false });
+      jest.advanceTimersByTime(1_000);
+      expect(readings).toEqual([true, false, false]);
+      expect(plain).toEqual([true, false]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('sends an error notice nobody handles to the uncaught-error report', () => {
     new SensorHelperImpl(channel).proximityStream.listen(() => undefined);
     channel.send(2.5);

@@ -7,6 +7,7 @@ import {
   platformProximityChannel,
   type ProximitySensorSource,
 } from './proximity_channel.native';
+import { isTimedReading } from './proximity_channel.types';
 import type { ScreenContact } from './screen_presses.types';
 
 type EventName = keyof ProximitySensorEvents;
@@ -73,6 +74,11 @@ function listenTo(channel: ReturnType<typeof createProximityChannel>) {
   return { payloads, errors, subscription };
 }
 
+/** The values of the payloads: sensor readings come with their times, presses bare. */
+function valuesOf(payloads: unknown[]) {
+  return payloads.map((payload) => (isTimedReading(payload) ? payload.value : payload));
+}
+
 /** A contact on the workout surface going down, held for `ms`, and lifted. */
 function tap(contactId: number, ms: number) {
   presses.add({ kind: 'down', contactId });
@@ -97,8 +103,38 @@ describe('the phone proximity channel', () => {
     for (const value of [1, 0, 0, -1, 2.5]) sensor.emit('onReading', { value });
     sensor.emit('onReading', {} as { value: number });
 
-    expect(payloads).toEqual([1, 0, 0, -1, 2.5, undefined]);
+    expect(valuesOf(payloads)).toEqual([1, 0, 0, -1, 2.5, undefined]);
     expect(status.current.proximity).toBe('available');
+  });
+
+  it("times each reading by the sensor's clock, moved onto the channel's, and marks the switch-on report", () => {
+    const sensor = new FakeSensorModule();
+    const { payloads } = listenTo(channelOver(sensor));
+    const startedAt = Date.now();
+
+    // The state at switch-on, with the time of the change that made it, minutes before.
+    sensor.emit('onReading', { value: 0, timestampNs: 1_000_000_000, isSwitchOnReport: true });
+    jest.advanceTimersByTime(1_000);
+    sensor.emit('onReading', { value: 1, timestampNs: 7_000_000_000, isSwitchOnReport: false });
+    // A busy thread: readings the sensor took 400 ms apart arrive together.
+    jest.advanceTimersByTime(1_000);
+    sensor.emit('onReading', { value: 0, timestampNs: 7_500_000_000, isSwitchOnReport: false });
+    sensor.emit('onReading', { value: 1, timestampNs: 7_900_000_000, isSwitchOnReport: false });
+    // An older module sends no time and no mark: its first reading is the switch-on report.
+    const older = listenTo(channelOver(sensor));
+    sensor.emit('onReading', { value: 1 });
+    sensor.emit('onReading', { value: 0 });
+
+    expect(payloads.slice(0, 4)).toEqual([
+      { value: 0, at: startedAt, isSwitchOnReport: true },
+      { value: 1, at: startedAt + 1_000, isSwitchOnReport: false },
+      { value: 0, at: startedAt + 1_500, isSwitchOnReport: false },
+      { value: 1, at: startedAt + 1_900, isSwitchOnReport: false },
+    ]);
+    expect(older.payloads).toEqual([
+      { value: 1, at: startedAt + 2_000, isSwitchOnReport: true },
+      { value: 0, at: startedAt + 2_000, isSwitchOnReport: false },
+    ]);
   });
 
   it('listens to the module only from listen to cancel', () => {
@@ -128,8 +164,8 @@ describe('the phone proximity channel', () => {
     firstSubscription.cancel();
     sensor.emit('onReading', { value: 0 });
 
-    expect(first).toEqual([1]);
-    expect(second).toEqual([1, 0]);
+    expect(valuesOf(first)).toEqual([1]);
+    expect(valuesOf(second)).toEqual([1, 0]);
   });
 
   describe('without a sensor to read', () => {
@@ -165,7 +201,7 @@ describe('the phone proximity channel', () => {
         const { sensor, fail } = make();
         const { payloads, errors } = listenTo(channelOver(sensor));
         fail();
-        const sensorReadings = payloads.splice(0);
+        const sensorReadings = valuesOf(payloads.splice(0));
 
         tap(1, 300);
         sensor?.emit('onReading', { value: 1 });

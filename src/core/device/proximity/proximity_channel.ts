@@ -37,6 +37,8 @@ export interface WebProximityOptions {
   now?: () => number;
   /** Told of each press that came too soon to count. */
   onTooSoonPress?: () => void;
+  /** Presses that come down this soon after listening began count nothing; 0 unless given. */
+  startQuietMs?: number;
 }
 
 /**
@@ -124,9 +126,15 @@ function listenToSensor(
  */
 function listenToKeyboardAndPointer(
   host: WebProximityHost,
-  { pressDebounceMs, now = () => performance.now(), onTooSoonPress }: WebProximityOptions,
+  {
+    pressDebounceMs,
+    now = () => performance.now(),
+    onTooSoonPress,
+    startQuietMs = 0,
+  }: WebProximityOptions,
   send: (reading: number) => void,
 ): () => void {
+  const quietUntil = now() + startQuietMs;
   let spaceHeld = false;
   let pressNear = false;
   let near = false;
@@ -169,6 +177,11 @@ function listenToKeyboardAndPointer(
     if (pointer.button !== 0) return;
     // A press on a control is the control's own, not a push-up touching the screen.
     if (controlOf(pointer.target) !== null) return;
+    // Not yet a push-up: the tap that started the workout, its double tap, a tap on the bell.
+    if (now() < quietUntil) {
+      onTooSoonPress?.();
+      return;
+    }
     press.down(pointer.pointerId);
   };
   const onPointerUp = (event: Event) => press.up((event as PointerEvent).pointerId);
@@ -198,8 +211,10 @@ function listenToKeyboardAndPointer(
 export const platformProximityChannel: MakeProximityChannel = ({
   pressDebounceMs,
   onTooSoonPress,
+  startQuietMs,
 }) =>
   createWebProximityChannel(globalThis as unknown as WebProximityHost, {
     pressDebounceMs,
     onTooSoonPress,
+    startQuietMs,
   });

@@ -179,6 +179,67 @@ describe('WorkoutBloc', () => {
     expect(bloc.state).toEqual(new WorkoutActive(1, true));
   });
 
+  it.each<[string, number, boolean, [boolean, number | undefined, boolean][]]>([
+    // [isNear, the sensor's time from the start (undefined: none), is the switch-on report]
+    [
+      'values timed 400 ms apart by the sensor, handled together',
+      1,
+      false,
+      [
+        [true, 0, false],
+        [false, 400, false],
+      ],
+    ],
+    [
+      'values timed 100 ms apart by the sensor, handled together',
+      0,
+      true,
+      [
+        [true, 0, false],
+        [false, 100, false],
+      ],
+    ],
+    [
+      'values without a time, handled together',
+      0,
+      true,
+      [
+        [true, undefined, false],
+        [false, undefined, false],
+      ],
+    ],
+    [
+      'a near the sensor reported at switch-on, then far',
+      0,
+      false,
+      [
+        [true, 0, true],
+        [false, 400, false],
+      ],
+    ],
+    [
+      'a near that began before counting started, then far',
+      0,
+      false,
+      [
+        [true, -300, false],
+        [false, 400, false],
+      ],
+    ],
+  ])('%s: %i repetition(s), near: %p', async (_, count, isChestNear, values) => {
+    await start();
+    await wait(1_000);
+    const countingFrom = now - 1_000;
+    for (const [isNear, at, isSwitchOnReport] of values) {
+      sensor.send(isNear, {
+        at: at === undefined ? undefined : countingFrom + at,
+        isSwitchOnReport,
+      });
+    }
+    await settle();
+    expect(bloc.state).toEqual(new WorkoutActive(count, isChestNear));
+  });
+
   it('refuses what does not change the chest, writing only the received line', async () => {
     await start();
     sensor.send(false);

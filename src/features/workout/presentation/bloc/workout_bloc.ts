@@ -46,6 +46,8 @@ export const DEBOUNCE_MS = 150;
 export const STRUGGLE_DELAY_MS = 5000;
 export const CHEER_PERIOD = 10;
 export const START_BELL_CLIP = 'audio/boxing_bell.mp3';
+/** How long the start bell rings; a tap on the page meanwhile is no push-up. */
+export const START_BELL_RING_MS = 2_100;
 export const EVERY_TENTH_CLIP = 'audio/tovrek_yeah_buddy.mp3';
 export const COACHING_CLIP = 'audio/coach_push.wav';
 export const RECORD_CHEER_CLIP = 'audio/crowd_cheer.mp3';
@@ -193,8 +195,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     emit(this._activeState());
     if (workout <= this._finishedWorkout) return;
     this._proximitySubscription?.cancel();
-    this._proximitySubscription = this.sensorHelper.proximityStream.listen((isNear) =>
-      this.add(new ProximityChanged(isNear)),
+    this._proximitySubscription = this.sensorHelper.proximityReadings.listen((reading) =>
+      this.add(new ProximityChanged(reading.isNear, reading.at, reading.isSwitchOnReport)),
     );
   }
 
@@ -203,9 +205,13 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     if (!(this.state instanceof WorkoutActive)) return;
     // Nothing counts during a rest, or between the last set's end and the finish.
     if (this._sets && this._sets.phase !== 'counting') return;
-    const now = this._clock();
+    // The sensor's own time where it gives one, so a late delivery cannot merge two values.
+    const now = event.at ?? this._clock();
     if (event.isNear) {
       if (this._isChestNear || !isPastDebounce(this._lastFarTime, now)) return;
+      // A repetition needs a near that began during this workout's counting, not one that was
+      // already there (the phone lying covered, a finger still on START).
+      if (event.isSwitchOnReport || now < this._startedAtClock) return;
       this._isChestNear = true;
       this._lastNearTime = now;
       console.log('Chest came close - setting isChestNear = true');

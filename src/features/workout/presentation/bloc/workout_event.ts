@@ -13,7 +13,13 @@ export class StartWorkout extends WorkoutEvent {
 
 /** A near/far value from the proximity sensor; `isNear` takes no part in equality. */
 export class ProximityChanged extends WorkoutEvent {
-  constructor(readonly isNear: boolean) {
+  constructor(
+    readonly isNear: boolean,
+    /** When the sensor took the value, on the engine's clock; the time it is handled if unknown. */
+    readonly at?: number,
+    /** The sensor's report at switch-on: a near that no movement in this workout began. */
+    readonly isSwitchOnReport = false,
+  ) {
     super();
   }
 }

@@ -20,6 +20,37 @@ const val NOT_REGISTERED_MESSAGE = "The proximity sensor could not be switched o
 fun isNearReading(distanceCm: Float, maximumRangeCm: Float): Boolean =
   distanceCm >= 0f && distanceCm < minOf(NEAR_LIMIT_CM, maximumRangeCm)
 
+/**
+ * What one `onReading` event carries: 1 for near and 0 for far, the event's own time
+ * (`SensorEvent.timestamp`, nanoseconds on the phone's monotonic clock, sent as a double: a
+ * JavaScript number holds it exactly for more than a hundred days of uptime), and whether it is
+ * the sensor's report at switch-on, a state that no movement made.
+ */
+fun readingEvent(
+  distanceCm: Float,
+  maximumRangeCm: Float,
+  timestampNs: Long,
+  isSwitchOnReport: Boolean,
+): Map<String, Any> = mapOf(
+  "value" to if (isNearReading(distanceCm, maximumRangeCm)) 1 else 0,
+  "timestampNs" to timestampNs.toDouble(),
+  "isSwitchOnReport" to isSwitchOnReport,
+)
+
+/**
+ * Android starts an on-change sensor's reports with the state it holds when it is registered.
+ * Marked when the sensor is switched on, taken by the first event after it. Switch-ons come on
+ * the module queue, events on the main thread.
+ */
+class SwitchOnReport {
+  private val pending = java.util.concurrent.atomic.AtomicBoolean(false)
+
+  fun switchedOn() = pending.set(true)
+
+  /** Whether this event is the first since the sensor was switched on. */
+  fun take(): Boolean = pending.getAndSet(false)
+}
+
 /** Why the sensor cannot be switched on, or null when it can. */
 fun switchOnProblem(hasContext: Boolean, hasSensor: Boolean): String? =
   when {

@@ -14,13 +14,15 @@ private const val ERROR_EVENT = "onError"
 private const val TAG = "ProximitySensor"
 
 /**
- * The default proximity sensor as one `onReading` event per sensor event: `{ value: 1 }` when
- * something is near the screen, `{ value: 0 }` when nothing is. The sensor runs only while
+ * The default proximity sensor as one `onReading` event per sensor event: `value` 1 when
+ * something is near the screen and 0 when nothing is, with the event's own time (see
+ * `readingEvent`). The sensor runs only while
  * JavaScript listens to `onReading` and the app is in the foreground; the rules are in
  * ProximityLogic.kt.
  */
 class ProximitySensorModule : Module() {
   private val lifecycle = SensorLifecycle()
+  private val switchOnReport = SwitchOnReport()
 
   // Set while our listener is registered.
   private var sensorManager: SensorManager? = null
@@ -29,7 +31,7 @@ class ProximitySensorModule : Module() {
     override fun onSensorChanged(event: SensorEvent?) {
       val distance = event?.values?.firstOrNull() ?: return
       val range = event.sensor?.maximumRange ?: return
-      sendEvent(READING_EVENT, mapOf("value" to if (isNearReading(distance, range)) 1 else 0))
+      sendEvent(READING_EVENT, readingEvent(distance, range, event.timestamp, switchOnReport.take()))
     }
 
     override fun onAccuracyChanged(sensor: Sensor?, accuracy: Int) = Unit
@@ -70,8 +72,11 @@ class ProximitySensorModule : Module() {
     val switchedOn = switchOnOrReport(
       hasContext = context != null,
       hasSensor = manager != null && sensor != null,
-      // Asked only when both exist.
-      register = { manager!!.registerListener(listener, sensor!!, SensorManager.SENSOR_DELAY_NORMAL) },
+      // Asked only when both exist. No batching: each change is reported as it happens.
+      register = {
+        switchOnReport.switchedOn()
+        manager!!.registerListener(listener, sensor!!, SensorManager.SENSOR_DELAY_GAME, 0)
+      },
       sendError = { message ->
         Log.e(TAG, message)
         sendEvent(ERROR_EVENT, mapOf("message" to message))

@@ -154,3 +154,46 @@ class SwitchOnOrReportTest(
     assertEquals(expectedErrors.isEmpty(), on)
   }
 }
+
+@RunWith(Parameterized::class)
+class ReadingEventTest(
+  private val distanceCm: Float,
+  private val timestampNs: Long,
+  private val isSwitchOnReport: Boolean,
+  private val expectedValue: Int,
+) {
+  companion object {
+    @JvmStatic
+    @Parameters(name = "{0} cm at {1} ns, switch-on report {2} -> value {3}")
+    fun cases() = listOf(
+      arrayOf(0f, 1_000_000L, true, 1),
+      arrayOf(5f, 1_400_000_000L, false, 0),
+      // Days of uptime: the time still comes through to the nanosecond.
+      arrayOf(0f, 8_640_000_123_456_789L, false, 1),
+    )
+  }
+
+  @Test
+  fun carriesTheSensorsOwnTime() {
+    val event = readingEvent(distanceCm, 5f, timestampNs, isSwitchOnReport)
+    assertEquals(setOf("value", "timestampNs", "isSwitchOnReport"), event.keys)
+    assertEquals(expectedValue, event["value"])
+    assertEquals(timestampNs, (event["timestampNs"] as Double).toLong())
+    assertEquals(isSwitchOnReport, event["isSwitchOnReport"])
+  }
+}
+
+class SwitchOnReportTest {
+  @Test
+  fun marksOnlyTheFirstEventAfterEachSwitchOn() {
+    val report = SwitchOnReport()
+    val marks = mutableListOf<Boolean>()
+    marks += report.take()
+    report.switchedOn()
+    repeat(3) { marks += report.take() }
+    // Back from the background: the sensor is registered again and reports its state again.
+    report.switchedOn()
+    repeat(2) { marks += report.take() }
+    assertEquals(listOf(false, true, false, false, true, false), marks)
+  }
+}
