@@ -2,10 +2,10 @@
 // beside a bare react-native-web list of the same rows (bench/history_list), at CPU 1x and 4x,
 // runs interleaved: a cold load of /history to its first workout row on screen, the JS heap once
 // the list is drawn, the press on home's LIFETIME card to the page's heading and workouts, and
-// the log's stored size. The log is seeded as old month keys, which the first start moves into the
-// database; every timed press waits until home is live (React has taken the link over and home
-// has read the log), as a user sees it on any later day. Every wait has a timeout. Prints
-// figures; asserts nothing.
+// the log's stored size. The log is seeded as old month keys, which the first start moves into
+// the database; every timed press waits until home is live (React has taken the link over, home
+// shows its figures and has fetched what it reads the log with), as a user sees it on any later
+// day. Every wait has a timeout. Prints figures; asserts nothing.
 
 import { chromium } from 'playwright-core';
 
@@ -197,6 +197,9 @@ async function press(context, rate, baseUrl) {
   try {
     await page.goto(`${baseUrl}/home`, { timeout: WAIT_MS });
     await page.waitForFunction(homeLive, undefined, { timeout: WAIT_MS });
+    // Home reads the log once it has painted: the press comes once that has settled.
+    await page.waitForLoadState('networkidle', { timeout: WAIT_MS });
+    await page.waitForTimeout(500);
     return await page.evaluate(pressAndTime, WAIT_MS);
   } finally {
     await page.close();
@@ -220,6 +223,13 @@ await whileServed(dist, (baseUrl) =>
           const first = await context.newPage();
           await first.goto(`${baseUrl}/home`, { timeout: WAIT_MS });
           await first.waitForFunction(homeLive, undefined, { timeout: MOVE_IN_MS });
+          // One look at the history, and whatever the app keeps after it, as on any later day.
+          await first.goto(`${baseUrl}/history`, { timeout: WAIT_MS });
+          await first
+            .getByRole('button', { name: /reps\/min/ })
+            .first()
+            .waitFor({ timeout: MOVE_IN_MS });
+          await first.waitForTimeout(3000);
           const stored = await first.evaluate(storedSize);
           await first.close();
           const total = stored.months + Object.values(stored.stores).reduce((a, b) => a + b, 0);

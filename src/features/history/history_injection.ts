@@ -13,6 +13,7 @@ import { RecordsReader } from '../workout/domain/records_reader';
 import { LogReadModelImpl } from './data/log_read_model_impl';
 import {
   CACHED_DAY_SUMMARY,
+  CACHED_FIRST_ROWS,
   CACHED_HIGH_SCORE,
   CACHED_LOG_SEQ,
   CACHED_TOTAL_REPS,
@@ -31,7 +32,13 @@ const sl = serviceLocator;
 export const HistoryLock = token<ExclusiveLockType>('HistoryLock');
 
 /** What is kept of the log for the first frame. */
-const KEPT_KEYS = [CACHED_TOTAL_REPS, CACHED_HIGH_SCORE, CACHED_DAY_SUMMARY, CACHED_LOG_SEQ];
+const KEPT_KEYS = [
+  CACHED_TOTAL_REPS,
+  CACHED_HIGH_SCORE,
+  CACHED_DAY_SUMMARY,
+  CACHED_LOG_SEQ,
+  CACHED_FIRST_ROWS,
+];
 
 /** A kept value as stored, whatever its type, to tell whether it changed. */
 function keptText(store: PreferenceStore, key: string): unknown {

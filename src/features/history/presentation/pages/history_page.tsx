@@ -8,6 +8,7 @@ import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import type { DataFiles as DataFilesType } from '../../../../core/device/files/data_file.types';
 import { HistoryRepository, type HistorySnapshot } from '../../domain/history_repository';
 import type { ListedWorkout } from '../../domain/log_projection';
+import { todayFor } from '../../domain/history_stats';
 import { LogReadModel } from '../../domain/log_read_model';
 import { LostEdits as LostEditsToken, type LostEdits } from '../../domain/lost_edits';
 import type { DeviceBaseline } from '../../domain/workout_counters';
@@ -148,12 +149,23 @@ export function HistoryView({
     [],
   );
 
-  const workouts = log?.workouts;
+  // Before the log is read, the rows kept of it draw the first screen.
+  const workouts = log?.workouts ?? view.firstRows ?? undefined;
   // A workout of no repetitions stays in the records but is nothing to look back on.
   const listed = useMemo(() => listItems(workouts ?? []), [workouts]);
   const workoutCount = listed.filter((item) => item.kind === 'workout').length;
   const open = openId ? workouts?.find(({ entry }) => entry.id === openId) : undefined;
-  const today = log?.today ?? '';
+  const today = useMemo(
+    () =>
+      log?.today ??
+      (view.firstRows
+        ? todayFor(
+            view.firstRows.map(({ entry }) => entry),
+            new Date(),
+          )
+        : ''),
+    [log, view.firstRows],
+  );
   const streak = log?.streakDays ?? 0;
   const best = log?.bestDay ?? null;
 
