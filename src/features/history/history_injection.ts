@@ -25,6 +25,7 @@ import { LostEdits, LostEditsList } from './domain/lost_edits';
 import { SyncedLog } from './domain/synced_log';
 import { localIsoString } from './domain/workout_log_entry';
 import type { Log } from './history_data_injection';
+import { preloadHistoryPage } from './presentation/history_page_chunk';
 
 // The app's one registry, reached directly: start-up imports this unit.
 const sl = serviceLocator;
@@ -165,13 +166,14 @@ export function initHistoryFeature(): void {
 }
 
 /**
- * Reads the log once home has painted, at every start: what is kept for the first frame is
- * worked out again when the log has changed since (a cut between the log's write and the
- * counters', in this run or another tab's). A device where nothing was ever counted has no
- * log to read, and its database is not made for nothing.
+ * Reads the log once home has painted, at every start, and then fetches the history page: what
+ * is kept for the first frame is worked out again when the log has changed since (a cut between
+ * the log's write and the counters', in this run or another tab's). A device where nothing was
+ * ever counted has no log to read, and its database is not made for nothing.
  */
 export function readLogAfterFirstPaint(): void {
   const store = sl.get(PreferenceStore);
   if (!KEPT_KEYS.some((key) => store.containsKey(key))) return;
-  afterFirstPaint(() => void sl.get(LogReadModel).refresh());
+  // With a log to look back on, its page follows, so a press on LIFETIME finds both there.
+  afterFirstPaint(() => void sl.get(LogReadModel).refresh().then(preloadHistoryPage));
 }
