@@ -149,8 +149,9 @@ export function HistoryView({
     [],
   );
 
-  // Before the log is read, the rows kept of it draw the first screen.
-  const workouts = log?.workouts ?? view.firstRows ?? undefined;
+  // Before the log is read, the rows kept of it draw the first screen; a failed read shows none.
+  const firstRows = view.failed ? null : view.firstRows;
+  const workouts = log?.workouts ?? firstRows ?? undefined;
   // A workout of no repetitions stays in the records but is nothing to look back on.
   const listed = useMemo(() => listItems(workouts ?? []), [workouts]);
   const workoutCount = listed.filter((item) => item.kind === 'workout').length;
@@ -158,13 +159,13 @@ export function HistoryView({
   const today = useMemo(
     () =>
       log?.today ??
-      (view.firstRows
+      (firstRows
         ? todayFor(
-            view.firstRows.map(({ entry }) => entry),
+            firstRows.map(({ entry }) => entry),
             new Date(),
           )
         : ''),
-    [log, view.firstRows],
+    [log, firstRows],
   );
   const streak = log?.streakDays ?? 0;
   const best = log?.bestDay ?? null;
