@@ -291,7 +291,9 @@ export function HistoryView({
                 />
               )
             }
-            initialNumToRender={12}
+            // Under the figures a tall screen shows about six items; above them, while the log is
+            // read, about twelve.
+            initialNumToRender={log ? 6 : 12}
             windowSize={5}
             contentContainerStyle={styles.list}
           />
