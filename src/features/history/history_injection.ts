@@ -14,6 +14,7 @@ import { RecordsReader } from '../workout/domain/records_reader';
 import { LogReadModelImpl } from './data/log_read_model_impl';
 import {
   CACHED_DAY_SUMMARY,
+  CACHED_FIRST_ROWS,
   CACHED_HIGH_SCORE,
   CACHED_LOG_SEQ,
   CACHED_TOTAL_REPS,
@@ -25,6 +26,7 @@ import { LostEdits, LostEditsList } from './domain/lost_edits';
 import { SyncedLog } from './domain/synced_log';
 import { localIsoString } from './domain/workout_log_entry';
 import type { Log } from './history_data_injection';
+import { preloadHistoryPage } from './presentation/history_page_chunk';
 
 // The app's one registry, reached directly: start-up imports this unit.
 const sl = serviceLocator;
@@ -32,7 +34,13 @@ const sl = serviceLocator;
 export const HistoryLock = token<ExclusiveLockType>('HistoryLock');
 
 /** What is kept of the log for the first frame. */
-const KEPT_KEYS = [CACHED_TOTAL_REPS, CACHED_HIGH_SCORE, CACHED_DAY_SUMMARY, CACHED_LOG_SEQ];
+const KEPT_KEYS = [
+  CACHED_TOTAL_REPS,
+  CACHED_HIGH_SCORE,
+  CACHED_DAY_SUMMARY,
+  CACHED_LOG_SEQ,
+  CACHED_FIRST_ROWS,
+];
 
 /** A kept value as stored, whatever its type, to tell whether it changed. */
 function keptText(store: PreferenceStore, key: string): unknown {
@@ -163,13 +171,14 @@ export function initHistoryFeature(): void {
 }
 
 /**
- * Reads the log once home has painted, at every start: what is kept for the first frame is
- * worked out again when the log has changed since (a cut between the log's write and the
- * counters', in this run or another tab's). A device where nothing was ever counted has no
- * log to read, and its database is not made for nothing.
+ * Reads the log once home has painted, at every start, and then fetches the history page: what
+ * is kept for the first frame is worked out again when the log has changed since (a cut between
+ * the log's write and the counters', in this run or another tab's). A device where nothing was
+ * ever counted has no log to read, and its database is not made for nothing.
  */
 export function readLogAfterFirstPaint(): void {
   const store = sl.get(PreferenceStore);
   if (!KEPT_KEYS.some((key) => store.containsKey(key))) return;
-  afterFirstPaint(() => void sl.get(LogReadModel).refresh());
+  // With a log to look back on, its page follows, so a press on LIFETIME finds both there.
+  afterFirstPaint(() => void sl.get(LogReadModel).refresh().then(preloadHistoryPage));
 }

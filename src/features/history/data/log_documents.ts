@@ -7,6 +7,7 @@ import {
   fromStored,
   LOG_FORMAT_VERSION,
   LOG_SETS_FORMAT_VERSION,
+  plainEntry,
   toStored,
 } from './log_entry_codec';
 
@@ -76,7 +77,12 @@ export function baselineDoc(
 export function entryOfDoc(doc: StoredDoc): WorkoutLogEntry | null {
   if (doc.type !== 'workout') return null;
   if (doc.v !== LOG_FORMAT_VERSION && doc.v !== LOG_SETS_FORMAT_VERSION) return null;
-  return fromStored({ ...doc, i: doc._id }, doc._id);
+  // Most documents are plain workouts, read without a copy of the document.
+  const plain =
+    doc.k === undefined && doc.x === undefined
+      ? plainEntry(doc._id, doc.s, doc.e, doc.r, doc.t)
+      : null;
+  return plain ?? fromStored({ ...doc, i: doc._id }, doc._id);
 }
 
 export function baselineOfDoc(doc: StoredDoc): CountersBaseline | null {

@@ -1,8 +1,10 @@
+import { MAX_DURATION_MS, MAX_REPETITIONS } from '../../../core/schema/bounds';
 import { ensure, v } from '../../../core/schema/schema';
+import { ENTRY_ID } from '../../workout/domain/finished_workout';
 import { packedSetsSchema, packSets, unpackSets } from '../../workout/domain/workout_sets_schema';
-import type { WorkoutLogEntry } from '../domain/workout_log_entry';
+import { instantOfIso, noteStartInstant, type WorkoutLogEntry } from '../domain/workout_log_entry';
 import { checkEntry, entrySchema } from './entry_schema';
-import { decodeRepTimes, encodeRepTimes } from './rep_times_codec';
+import { decodeRepTimes, encodeRepTimes, measureRepTimes } from './rep_times_codec';
 
 // One logged workout in its stored fields, as both the months and the database's documents keep
 // it, with the versions those formats share.
@@ -40,6 +42,11 @@ export function toStored(entry: WorkoutLogEntry, path: string): StoredEntry {
 }
 
 export function fromStored(item: unknown, path: string): WorkoutLogEntry | null {
+  if (typeof item === 'object' && item !== null) {
+    const { i, s, e, r, t, k, x } = item as Record<string, unknown>;
+    const plain = k === undefined && x === undefined ? plainEntry(i, s, e, r, t) : null;
+    if (plain) return plain;
+  }
   const stored = v.safeParse(storedItemSchema, item);
   if (!stored.success) return null;
   const { i, s, e, r, t, k, x } = stored.output;
@@ -55,6 +62,45 @@ export function fromStored(item: unknown, path: string): WorkoutLogEntry | null 
     path,
   );
   return checked.ok ? checked.value : null;
+}
+
+/**
+ * A workout without kind or sets, which is nearly every one, taken as the schema takes it but
+ * without its per-field work: each date is read once, and the rep times are only measured here
+ * and unpacked when first asked for, so a long log holds its packed text rather than a list per
+ * workout. Null where the schema's own read must tell (or refuse) it.
+ */
+export function plainEntry(
+  i: unknown,
+  s: unknown,
+  e: unknown,
+  r: unknown,
+  t: unknown,
+): WorkoutLogEntry | null {
+  if (typeof i !== 'string' || typeof s !== 'string' || typeof e !== 'string') return null;
+  if (typeof t !== 'string' || typeof r !== 'number') return null;
+  if (!Number.isSafeInteger(r) || r < 0 || r > MAX_REPETITIONS || !ENTRY_ID.test(i)) return null;
+  const start = instantOfIso(s);
+  const durationMs = instantOfIso(e) - start;
+  // NaN fails here too.
+  if (!(durationMs >= 0 && durationMs <= MAX_DURATION_MS)) return null;
+  const times = measureRepTimes(t);
+  if (!times || times.count > MAX_REPETITIONS || times.last > durationMs) return null;
+  let offsets: number[] | undefined;
+  const entry: WorkoutLogEntry = {
+    id: i,
+    startedAt: s,
+    endedAt: e,
+    repetitions: r,
+    get repOffsetsMs() {
+      // Measured above: the text unpacks.
+      offsets ??= decodeRepTimes(t) ?? [];
+      return offsets;
+    },
+    durationMs,
+  };
+  noteStartInstant(entry, start);
+  return entry;
 }
 
 /** Whether two entries store the same (their stored fields compared). */

@@ -9,6 +9,7 @@ import { todayFor } from '../domain/history_stats';
 import type { LogReadModel, LogView } from '../domain/log_read_model';
 import { type LogContents, projectLog } from '../domain/log_projection';
 import { readCounter, readDaySummary } from '../domain/stored_counter';
+import { firstRowsOf, storedText as keptRowsText } from './kept_first_rows';
 
 // Part of home's first bundle: it reads what was kept for the first frame from storage's copy in
 // memory, and takes the log from the log's own code once that has read it.
@@ -102,7 +103,8 @@ export class LogReadModelImpl implements LogReadModel {
     const day = deviceDayOf(now);
     const highScore = readCounter(store, CACHED_HIGH_SCORE);
     const totalReps = readCounter(store, CACHED_TOTAL_REPS);
-    const kept = [highScore, totalReps, storedText(store, CACHED_DAY_SUMMARY)];
+    const firstRows = keptRowsText(store);
+    const kept = [highScore, totalReps, storedText(store, CACHED_DAY_SUMMARY), firstRows];
     if (
       made?.log === null &&
       made.goals === goalsText &&
@@ -118,6 +120,7 @@ export class LogReadModelImpl implements LogReadModel {
       goal: goalOn(goals, day),
       progress: keptProgress(store, day, goals),
       log: null,
+      firstRows: firstRowsOf(firstRows),
       failed,
     };
     this._made = { log: null, goals: goalsText, day, failed, kept, view };

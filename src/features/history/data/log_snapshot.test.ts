@@ -117,4 +117,36 @@ describe('what is kept for the first frame', () => {
     await next.model.refresh();
     expect(storage.writes.length).toBe(writes);
   });
+
+  it('keeps the newest rows the list shows, and draws them before the log is read', async () => {
+    const storage = new FakePreferenceStorage();
+    const db = memoryLogDatabase();
+    const app = await appRun(storage, db);
+    // One a day from 1 to 15 December, the newest of no repetitions; one with sets.
+    for (let day = 1; day <= 15; day += 1) {
+      const start = `2026-12-${String(day).padStart(2, '0')}T07:30:00.000+01:00`;
+      await app.history.add({
+        ...workout(`w${day}`, day === 15 ? 0 : day),
+        startedAt: start,
+        endedAt: start.replace('07:30', '07:32'),
+        ...(day === 13 && {
+          kind: 'sets',
+          sets: [{ target: 13, repetitions: 13, restSeconds: 0 }],
+        }),
+      });
+    }
+    const listed = app.model.current().log!.workouts.filter(({ entry }) => entry.repetitions > 0);
+
+    const reloaded = await appRun(storage, db);
+    const early = reloaded.model.current();
+    expect(early.log).toBeNull();
+    expect(early.firstRows).toEqual(listed.slice(0, 12));
+    expect(early.firstRows![0]!.entry.id).toBe('w14');
+
+    // Unreadable, none is drawn rather than a list with a gap.
+    await storage.multiSet([
+      ['vexaro:CACHED_FIRST_ROWS', JSON.stringify({ t: 'string', v: '{"v":1,"w":[1]}' })],
+    ]);
+    expect((await appRun(storage, db)).model.current().firstRows).toBeNull();
+  });
 });

@@ -138,4 +138,58 @@ describe('the log read once a session', () => {
     await db.put({ ...(await db.get('a')), v: 1 });
     expect(repsById((await app.history.load()).entries)).toEqual({ a: 10, b: 4 });
   });
+
+  /** Until the copy of the log a full read keeps beside the documents is there. */
+  async function copyKept(db: LogDatabase, seq: string) {
+    for (let tries = 0; tries < 100; tries += 1) {
+      const copy = await db.get('_local/vexaro-log-copy').catch(() => null);
+      if (copy?.seq === seq) return;
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    throw new Error('no copy of the log was kept');
+  }
+
+  it('a later start reads the kept copy while the database is unchanged, the documents after a change', async () => {
+    const db = memoryLogDatabase();
+    const app = appOn(db);
+    await app.history.add(workout('a', 10));
+    await app.history.add(workout('b', 20, 21));
+    const read = await app.source.load();
+    await copyKept(db, read.seq!);
+
+    const later = appOn(db);
+    // One spy per database: the calls so far were the first app's.
+    later.reads.mockClear();
+    const fromCopy = await later.source.load();
+    expect(later.reads).not.toHaveBeenCalled();
+    expect(fromCopy.entries).toEqual(read.entries);
+    // Written over the copy's revisions: an edit from it stores and reads back.
+    await later.history.editRepetitions('a', 5);
+    expect(repsById((await appOn(db).history.load()).entries)).toEqual({ a: 5, b: 20 });
+
+    await appOn(anotherTabOf(db)).history.add(workout('c', 7, 22));
+    const next = appOn(db);
+    next.reads.mockClear();
+    expect(repsById((await next.history.load()).entries)).toEqual({ a: 5, b: 20, c: 7 });
+    expect(next.reads).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no list of documents', { docs: 'none' }],
+    ['documents without revisions', { docs: [{ _id: 'a' }] }],
+    ['a later format', { v: 2, docs: [] }],
+  ])('passes over a copy with %s and reads the documents', async (_name, fields) => {
+    const db = memoryLogDatabase();
+    const app = appOn(db);
+    await app.history.add(workout('a', 10));
+    const { seq } = await app.source.load();
+    await copyKept(db, seq!);
+    const kept = await db.get('_local/vexaro-log-copy');
+    await db.put({ ...kept, ...fields });
+
+    const later = appOn(db);
+    later.reads.mockClear();
+    expect(repsById((await later.history.load()).entries)).toEqual({ a: 10 });
+    expect(later.reads).toHaveBeenCalled();
+  });
 });

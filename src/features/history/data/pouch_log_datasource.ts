@@ -83,6 +83,8 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
   private _cache: { seq: string; log: StoredLog } | null = null;
   // Each document's entry by revision: a stored revision is checked once a session.
   private _checked = new Map<string, { rev: string; entry: WorkoutLogEntry | null }>();
+  // The last full read's documents, waiting to be kept as the copy read at the next start.
+  private _copyToKeep: LogCopy | null = null;
   private readonly _legacy: WorkoutLogDataSourceImpl;
   private readonly _now: () => number;
 
@@ -119,7 +121,17 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
     // The count too, should a store ever hand out a sequence number again.
     const seq = `${info.update_seq}/${info.doc_count}`;
     if (this._cache?.seq === seq) return this._cache.log;
-    const { rows } = await db.allDocs({ include_docs: true });
+    // A database that gives no sequence is read afresh each time.
+    const known = typeof info.update_seq === 'number' || typeof info.update_seq === 'string';
+    const copy = known ? await readLogCopy(db) : null;
+    let docs: readonly StoredDoc[];
+    if (copy?.seq === seq && copy.docs) {
+      docs = copy.docs;
+    } else {
+      const { rows } = await db.allDocs({ include_docs: true });
+      docs = rows.flatMap(({ doc }) => (doc ? [doc] : []));
+      if (known) this._keepCopy(db, { seq, docs });
+    }
     this._revs.clear();
     this._docs.clear();
     const checked = new Map<string, { rev: string; entry: WorkoutLogEntry | null }>();
@@ -128,8 +140,8 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
     const readableBaselines = new Set<string>();
     const device = this._device!;
     const ownId = deviceBaselineId(device.id);
-    for (const { doc } of rows) {
-      if (!doc?._rev) continue;
+    for (const doc of docs) {
+      if (!doc._rev) continue;
       this._revs.set(doc._id, doc._rev);
       this._docs.set(doc._id, doc);
       if (isBaselineId(doc._id)) {
@@ -156,8 +168,6 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
     }
     this._checked = checked;
     this._readableBaselines = readableBaselines;
-    // A database that gives no sequence is read afresh each time.
-    const known = typeof info.update_seq === 'number' || typeof info.update_seq === 'string';
     // Frozen, so the figures worked out of it are kept by the list and shared while it is served.
     const log: StoredLog = {
       entries: Object.freeze(entries),
@@ -266,6 +276,35 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
     return mark;
   }
 
+  /**
+   * Keeps the documents just read as one record beside them, once the page has drawn what they
+   * hold; of several reads by then, the last one's. Another tab keeping its own first is no failure.
+   */
+  private _keepCopy(db: LogDatabase, copy: LogCopy): void {
+    const waiting = this._copyToKeep !== null;
+    this._copyToKeep = copy;
+    if (waiting) return;
+    setTimeout(() => {
+      const latest = this._copyToKeep!;
+      this._copyToKeep = null;
+      void (async () => {
+        try {
+          const rev = (await readLogCopy(db))?.rev;
+          await db.put({
+            _id: LOG_COPY_ID,
+            ...(rev ? { _rev: rev } : {}),
+            v: LOG_COPY_VERSION,
+            ...latest,
+          });
+        } catch (error) {
+          if ((error as { status?: number }).status !== 409) {
+            failures.warn(`the copy of the log for a quick read was not kept (${String(error)})`);
+          }
+        }
+      })();
+    }, KEEP_COPY_AFTER_MS);
+  }
+
   // Every change of the database, whoever made it, is told; the app keeps it running.
   private _watch(db: LogDatabase): void {
     const onChange = this._deps.onChange;
@@ -340,6 +379,46 @@ export class PouchLogDataSource implements WorkoutLogDataSource {
     }
     return this._movedIn;
   }
+}
+
+/**
+ * Per device, never replicated: every document as the last full read found it and the database's
+ * sequence just before that read. While the sequence is the same, one read of it gives the log,
+ * where reading the documents takes one lookup each.
+ */
+const LOG_COPY_ID = '_local/vexaro-log-copy';
+const LOG_COPY_VERSION = 1;
+const KEEP_COPY_AFTER_MS = 500;
+
+interface LogCopy {
+  readonly seq: string;
+  readonly docs: readonly StoredDoc[];
+}
+
+/** The kept copy and its revision; its documents only when they are ones a read could give. */
+async function readLogCopy(db: LogDatabase): Promise<(Partial<LogCopy> & { rev: string }) | null> {
+  let stored: StoredDoc;
+  try {
+    stored = await db.get(LOG_COPY_ID);
+  } catch (error) {
+    if ((error as { status?: number }).status === 404) return null;
+    failures.warn(`the copy of the log could not be read (${String(error)}); the documents are`);
+    return null;
+  }
+  const rev = stored._rev ?? '';
+  const { v, seq, docs } = stored;
+  const readable =
+    v === LOG_COPY_VERSION &&
+    typeof seq === 'string' &&
+    Array.isArray(docs) &&
+    docs.every(
+      (doc: unknown) =>
+        typeof doc === 'object' &&
+        doc !== null &&
+        typeof (doc as StoredDoc)._id === 'string' &&
+        typeof (doc as StoredDoc)._rev === 'string',
+    );
+  return readable ? { rev, seq, docs: docs as StoredDoc[] } : { rev };
 }
 
 async function isCheckedIn(db: LogDatabase): Promise<boolean> {

@@ -8,6 +8,7 @@ import { type DailyGoals, NO_GOAL } from '../../settings/domain/daily_goals';
 import { SchemaError } from '../../../core/schema/schema';
 import {
   CACHED_DAY_SUMMARY,
+  CACHED_FIRST_ROWS,
   CACHED_HIGH_SCORE,
   CACHED_LOG_SEQ,
   CACHED_TOTAL_REPS,
@@ -24,8 +25,15 @@ import {
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { CountersCache } from '../domain/history_repository';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
+import { firstRowsChange } from './kept_first_rows';
 
-const KEPT_KEYS = [CACHED_TOTAL_REPS, CACHED_HIGH_SCORE, CACHED_DAY_SUMMARY, CACHED_LOG_SEQ];
+const KEPT_KEYS = [
+  CACHED_TOTAL_REPS,
+  CACHED_HIGH_SCORE,
+  CACHED_DAY_SUMMARY,
+  CACHED_LOG_SEQ,
+  CACHED_FIRST_ROWS,
+];
 
 /** What the day summary is worked out under: the daily goal day by day, and the clock. */
 export interface DaySummaryInputs {
@@ -94,6 +102,7 @@ export class PreferenceCountersCache implements CountersCache {
     }
     if (log) {
       changes.push(...this._summaryChange(this.summaryOf(log.entries)));
+      changes.push(...firstRowsChange(this._store, log.entries));
       const seq = lifetimeFits ? (log.seq ?? '') : '';
       if (readLogSeq(this._store) !== seq) {
         changes.push({ key: CACHED_LOG_SEQ, type: 'string', value: seq });

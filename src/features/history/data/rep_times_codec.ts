@@ -28,27 +28,45 @@ export function encodeRepTimes(offsetsMs: readonly number[]): string {
 /** Unpacks `encodeRepTimes`; null when the text is not such a packing. */
 export function decodeRepTimes(text: string): number[] | null {
   const offsets: number[] = [];
+  return walkRepTimes(text, (offset) => offsets.push(offset)) ? offsets : null;
+}
+
+/**
+ * How many times `text` packs and the last of them, without unpacking them into a list; null when
+ * it is not such a packing.
+ */
+export function measureRepTimes(text: string): { count: number; last: number } | null {
+  let count = 0;
+  let last = 0;
+  const packed = walkRepTimes(text, (offset) => {
+    count += 1;
+    last = offset;
+  });
+  return packed ? { count, last } : null;
+}
+
+function walkRepTimes(text: string, take: (offset: number) => void): boolean {
   let previous = 0;
   let index = 0;
   while (index < text.length) {
     let gap: number;
     if (text[index] === '.') {
       const end = text.indexOf('.', index + 1);
-      if (end < 0) return null;
+      if (end < 0) return false;
       const digits = text.slice(index + 1, end);
-      if (!/^[0-9a-z]+$/.test(digits)) return null;
+      if (!/^[0-9a-z]+$/.test(digits)) return false;
       gap = parseInt(digits, 36);
       index = end + 1;
     } else {
       const high = valueAt(text, index);
       const low = index + 1 < text.length ? valueAt(text, index + 1) : -1;
-      if (high < 0 || low < 0) return null;
+      if (high < 0 || low < 0) return false;
       gap = high * 64 + low;
       index += 2;
     }
     previous += gap;
-    if (!Number.isSafeInteger(previous)) return null;
-    offsets.push(previous);
+    if (!Number.isSafeInteger(previous)) return false;
+    take(previous);
   }
-  return offsets;
+  return true;
 }

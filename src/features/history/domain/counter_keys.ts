@@ -13,3 +13,8 @@ export const CACHED_DAY_SUMMARY = 'CACHED_DAY_SUMMARY';
  * out again. Empty when the log gives no sequence.
  */
 export const CACHED_LOG_SEQ = 'CACHED_LOG_SEQ';
+/**
+ * Key of the newest workouts as the history lists them first (JSON of their stored fields),
+ * written with the values above, so the history draws its first rows before the log is read.
+ */
+export const CACHED_FIRST_ROWS = 'CACHED_FIRST_ROWS';

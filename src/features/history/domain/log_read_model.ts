@@ -1,11 +1,13 @@
 import { token } from '../../../core/di/token';
 import type { Records, RecordsReader } from '../../workout/domain/records_reader';
-import type { LogProjection } from './log_projection';
+import type { ListedWorkout, LogProjection } from './log_projection';
 
 /** The records, and the whole log's figures once it has been read. */
 export interface LogView extends Records {
   /** Null until the log has been read: the records then come from what was kept for the first frame. */
   readonly log: LogProjection | null;
+  /** Until then, the newest workouts as the list showed them last, where they were kept. */
+  readonly firstRows?: readonly ListedWorkout[] | null;
   /** The last read of the log failed, and none has succeeded since. */
   readonly failed: boolean;
 }

@@ -165,10 +165,22 @@ export function kindAndSetsOf(workout: {
   };
 }
 
+// Each entry's start as read when it was decoded, so sorting the log reads no date again.
+const startInstants = new WeakMap<WorkoutLogEntry, number>();
+
+/** Keeps the instant of `entry`'s start, just read from it. */
+export function noteStartInstant(entry: WorkoutLogEntry, ms: number): void {
+  startInstants.set(entry, ms);
+}
+
+function startInstantOf(entry: WorkoutLogEntry): number {
+  return startInstants.get(entry) ?? instantOfIso(entry.startedAt);
+}
+
 /** A copy newest first, by the instant of the start; ties by id so the order is stable. */
 export function sortNewestFirst(entries: readonly WorkoutLogEntry[]): WorkoutLogEntry[] {
   // Each start is parsed once, not at every comparison.
-  const keyed = entries.map((entry) => ({ entry, at: instantOfIso(entry.startedAt) }));
+  const keyed = entries.map((entry) => ({ entry, at: startInstantOf(entry) }));
   keyed.sort(
     (a, b) => b.at - a.at || (a.entry.id < b.entry.id ? 1 : a.entry.id > b.entry.id ? -1 : 0),
   );

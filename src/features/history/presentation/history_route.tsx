@@ -2,16 +2,11 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RoutePaths, useAppNavigator } from '../../../core/navigation/app_navigator';
-import { PageChunk } from '../../../core/navigation/page_chunk';
 import { AppTheme } from '../../../app/app_theme';
 import { sl } from '../../../app/injection_container';
 import { LogReadModel } from '../domain/log_read_model';
 import { OutlineButton } from '../../../app/widgets/outline_button';
-
-// Its own chunk: home's first paint never loads the history, its chart or its log.
-const historyChunk = new PageChunk(() =>
-  import('./pages/history_page').then((module) => module.HistoryPage),
-);
+import { historyChunk } from './history_page_chunk';
 
 /**
  * The history route: the page, loaded when it first opens. Loaded by hand rather than with

@@ -440,3 +440,43 @@ describe('the log as the page reads it', () => {
     warn.mockRestore();
   });
 });
+
+describe('the history page before the log is read', () => {
+  it('draws the rows kept of it under their days while it loads', async () => {
+    const today = deviceDayOf(new Date());
+    const entry: WorkoutLogEntry = {
+      id: 'kept',
+      startedAt: `${today}T07:00:00.000+00:00`,
+      endedAt: `${today}T07:01:00.000+00:00`,
+      repetitions: 30,
+      durationMs: 60_000,
+      repOffsetsMs: [],
+    };
+    const view: ReturnType<LogReadModelImpl['current']> = {
+      highScore: 30,
+      totalReps: 30,
+      goal: null,
+      progress: null,
+      log: null,
+      firstRows: [{ entry, repsPerMinute: 30 }],
+      failed: false,
+    };
+    const listeners = new Set<() => void>();
+    const model = {
+      current: () => view,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      refresh: () => new Promise<void>(() => undefined),
+    };
+    const files: DataFiles = { save: jest.fn(), pick: jest.fn() };
+    renderWithApp(
+      <HistoryView model={model} repository={{} as HistoryRepository} files={files} />,
+      { navigator: new FakeNavigator() },
+    );
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: dayHeading(today, today) })).toBeOnTheScreen();
+  });
+});

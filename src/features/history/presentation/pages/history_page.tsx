@@ -8,6 +8,7 @@ import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import type { DataFiles as DataFilesType } from '../../../../core/device/files/data_file.types';
 import { HistoryRepository, type HistorySnapshot } from '../../domain/history_repository';
 import type { ListedWorkout } from '../../domain/log_projection';
+import { todayFor } from '../../domain/history_stats';
 import { LogReadModel } from '../../domain/log_read_model';
 import { LostEdits as LostEditsToken, type LostEdits } from '../../domain/lost_edits';
 import type { DeviceBaseline } from '../../domain/workout_counters';
@@ -148,12 +149,24 @@ export function HistoryView({
     [],
   );
 
-  const workouts = log?.workouts;
+  // Before the log is read, the rows kept of it draw the first screen; a failed read shows none.
+  const firstRows = view.failed ? null : view.firstRows;
+  const workouts = log?.workouts ?? firstRows ?? undefined;
   // A workout of no repetitions stays in the records but is nothing to look back on.
   const listed = useMemo(() => listItems(workouts ?? []), [workouts]);
   const workoutCount = listed.filter((item) => item.kind === 'workout').length;
   const open = openId ? workouts?.find(({ entry }) => entry.id === openId) : undefined;
-  const today = log?.today ?? '';
+  const today = useMemo(
+    () =>
+      log?.today ??
+      (firstRows
+        ? todayFor(
+            firstRows.map(({ entry }) => entry),
+            new Date(),
+          )
+        : ''),
+    [log, firstRows],
+  );
   const streak = log?.streakDays ?? 0;
   const best = log?.bestDay ?? null;
 
@@ -278,7 +291,9 @@ export function HistoryView({
                 />
               )
             }
-            initialNumToRender={12}
+            // Under the figures a tall screen shows about six items; above them, while the log is
+            // read, about twelve.
+            initialNumToRender={log ? 6 : 12}
             windowSize={5}
             contentContainerStyle={styles.list}
           />
