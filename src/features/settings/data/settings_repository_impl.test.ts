@@ -32,6 +32,7 @@ describe('SettingsRepositoryImpl', () => {
       restSeconds: 60,
       reminderOn: false,
       reminderTime: '18:00',
+      cameraCounting: false,
     });
   });
 
@@ -45,6 +46,7 @@ describe('SettingsRepositoryImpl', () => {
       restSeconds: 90,
       reminderOn: true,
       reminderTime: '07:30',
+      cameraCounting: true,
     };
     await expect(settings.update(change)).resolves.toEqual(change);
     const reopened = new SettingsRepositoryImpl(await PreferenceStore.open(storage));

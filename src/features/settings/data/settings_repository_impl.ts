@@ -29,6 +29,7 @@ export const SETTINGS_KEYS = {
   restSeconds: 'SETTINGS_REST_SECONDS',
   reminderOn: 'SETTINGS_REMINDER_ON',
   reminderTime: 'SETTINGS_REMINDER_TIME',
+  cameraCounting: 'SETTINGS_CAMERA_COUNTING',
 } as const satisfies { [K in keyof AppSettings]: string };
 
 /** The daily goal's changes, so each day is judged by the goal it had. */
@@ -54,6 +55,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
       restSeconds: this._read('restSeconds'),
       reminderOn: this._read('reminderOn'),
       reminderTime: this._read('reminderTime'),
+      cameraCounting: this._read('cameraCounting'),
     };
   }
 

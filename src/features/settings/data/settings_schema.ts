@@ -25,6 +25,7 @@ export const SETTING_SCHEMAS: {
   restSeconds: wholeNumber(REST_SECONDS_RANGE.min, REST_SECONDS_RANGE.max),
   reminderOn: flag,
   reminderTime: text(/^([01]\d|2[0-3]):[0-5]\d$/, 'a time of day from 00:00 to 23:59'),
+  cameraCounting: flag,
 };
 
 /** The preference type each setting is stored as. */
@@ -37,6 +38,7 @@ export const STORED_TYPES = {
   restSeconds: 'int',
   reminderOn: 'bool',
   reminderTime: 'string',
+  cameraCounting: 'bool',
 } as const satisfies { [K in keyof AppSettings]: PreferenceType };
 
 type Stored = boolean | number | string;

@@ -21,6 +21,8 @@ export interface AppSettings {
   readonly reminderOn: boolean;
   /** "HH:MM", 24-hour. */
   readonly reminderTime: string;
+  /** The front camera counts instead of the sensor, Space or taps, where the build has one. */
+  readonly cameraCounting: boolean;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = Object.freeze({
@@ -31,6 +33,7 @@ export const DEFAULT_SETTINGS: AppSettings = Object.freeze({
   restSeconds: DEFAULT_REST_SECONDS,
   reminderOn: false,
   reminderTime: DEFAULT_REMINDER_TIME,
+  cameraCounting: false,
 });
 
 /** The settings as every part of the app reads and changes them. */
