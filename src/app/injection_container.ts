@@ -2,6 +2,13 @@ import { AudioMute, AudioMuteImpl, MutableAudioPlayer } from '../core/device/aud
 import { AppAudioPlayer, AppAudioPlayerImpl } from '../core/device/audio_player';
 import { TooSoonPresses, TooSoonPressesImpl } from '../core/device/proximity/too_soon_presses';
 import { createClipPlayer } from '../core/device/audio/clip_player';
+import {
+  CameraStatus,
+  CameraStatusImpl,
+  cameraOrUsualChannel,
+} from '../core/device/camera/camera_channel';
+import { openCamera } from '../core/device/camera/camera_source';
+import { cameraSupport } from '../core/device/camera/camera_support';
 import { DeviceStatus, DeviceStatusImpl } from '../core/device/device_status';
 import { platformProximityChannel } from '../core/device/proximity/proximity_channel';
 import { createAppInstance } from '../core/device/instances/app_instance';
@@ -37,13 +44,24 @@ export async function init(): Promise<void> {
     SensorHelper,
     () =>
       new SensorHelperImpl(
-        platformProximityChannel({
-          pressDebounceMs: DEBOUNCE_MS,
-          deviceStatus: sl.get(DeviceStatus),
-          onTooSoonPress: () => sl.get(TooSoonPresses).report(),
-        }),
+        cameraOrUsualChannel(
+          platformProximityChannel({
+            pressDebounceMs: DEBOUNCE_MS,
+            deviceStatus: sl.get(DeviceStatus),
+            onTooSoonPress: () => sl.get(TooSoonPresses).report(),
+          }),
+          {
+            // Read as each workout starts listening, so a change in Settings holds from the next.
+            cameraWanted: () =>
+              cameraSupport() === 'camera' && sl.get(SettingsRepository).current().cameraCounting,
+            open: openCamera,
+            status: sl.get(CameraStatusImpl),
+          },
+        ),
       ),
   );
+  sl.registerLazySingleton(CameraStatusImpl, () => new CameraStatusImpl());
+  sl.registerLazySingleton(CameraStatus, () => sl.get(CameraStatusImpl));
   sl.registerLazySingleton(AppAudioPlayer, () => {
     const speech = createSpeechEngine();
     const soundPlayer = createClipPlayer();

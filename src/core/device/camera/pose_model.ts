@@ -1,0 +1,34 @@
+// Browser only, loaded by camera_source.ts at the camera's first use: its own chunk, so the model
+// runtime is never part of a page's start-up. The files come from the build (/camera/), never a CDN.
+import * as poseDetection from '@tensorflow-models/pose-detection';
+import { setWasmPaths } from '@tensorflow/tfjs-backend-wasm';
+import * as tf from '@tensorflow/tfjs-core';
+
+import type { PoseFrame } from './pose_counter';
+
+/** Where the build puts the model's weights and the wasm runtime. */
+export const CAMERA_FILES = '/camera/';
+
+/** MoveNet SinglePose Lightning on the single-threaded SIMD wasm backend. */
+export async function loadPoseModel(): Promise<{
+  estimate(video: HTMLVideoElement): Promise<PoseFrame['keypoints']>;
+  dispose(): void;
+}> {
+  // Threaded wasm needs cross-origin isolation, which the app's pages do not have.
+  setWasmPaths(CAMERA_FILES);
+  await tf.setBackend('wasm');
+  await tf.ready();
+  const detector = await poseDetection.createDetector(poseDetection.SupportedModels.MoveNet, {
+    modelType: poseDetection.movenet.modelType.SINGLEPOSE_LIGHTNING,
+    modelUrl: `${CAMERA_FILES}movenet-lightning.json`,
+    enableSmoothing: true,
+  });
+  return {
+    async estimate(video) {
+      const [pose] = await detector.estimatePoses(video, { flipHorizontal: false });
+      if (!pose) return null;
+      return pose.keypoints.map(({ name, x, y, score }) => ({ name: name ?? '', x, y, score }));
+    },
+    dispose: () => detector.dispose(),
+  };
+}
