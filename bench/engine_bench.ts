@@ -91,7 +91,10 @@ async function checkpointCost() {
   const store = await PreferenceStore.open(new FakePreferenceStorage());
   // Only checkpoints are written here, never a save into the log.
   const noLog = { addWhileLocked: () => Promise.reject(new Error('no log in this bench')) };
-  const noCounters = { highScore: () => 0, totalReps: () => 0 };
+  const noRecords = {
+    current: () => ({ highScore: 0, totalReps: 0, goal: null, progress: null }),
+    subscribe: () => () => undefined,
+  };
   // Each checkpoint written on its own, as repetitions far apart are, without waiting for a paint.
   const eachAtOnce = {
     afterPaint: (write: () => void) => {
@@ -105,7 +108,7 @@ async function checkpointCost() {
       store,
       new InProcessInstance('bench'),
       noLog,
-      noCounters,
+      noRecords,
       eachAtOnce,
     ),
   );

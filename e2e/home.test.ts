@@ -111,7 +111,7 @@ function watchDayCards() {
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
 
-test('TODAY and STREAK: from the log once on a device upgrading, then on the first paint without opening it', async ({
+test('TODAY and STREAK: from the log once on a device upgrading, then on the first paint from what was kept', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -133,35 +133,46 @@ test('TODAY and STREAK: from the log once on a device upgrading, then on the fir
 
   await page.reload();
   await expect(page.getByRole('group', { name: 'TODAY, 40' })).toBeVisible();
-  // Well past the first paint: the page's HTML holds blanks, the first figures shown are the
-  // stored ones, and the log's database stayed closed.
+  // Well past the first paint: the page's HTML holds blanks, and the first figures shown are the
+  // stored ones; the log, read after the first paint to check them, leaves them as they are.
   await page.clock.runFor(5000);
+  await expect
+    .poll(() => page.evaluate(() => window.__opened.some((name) => name.includes('vexaro-log'))))
+    .toBe(true);
   expect(await page.evaluate(() => window.__dayLabels)).toEqual([
     'TODAY, —',
     'STREAK, —',
     'TODAY, 40',
     'STREAK, 3 days',
   ]);
-  expect(
-    await page.evaluate(() => window.__opened.filter((name) => name.includes('vexaro-log'))),
-  ).toEqual([]);
   expect(errors).toEqual([]);
 });
 
-/** A goal and today's summary in storage, as the settings and the counters' write keep them. */
+/**
+ * A goal, today's workout in the log and today's summary in storage, as the settings, the log and
+ * the counters' write keep them.
+ */
 function seedDay({ repetitions, goal }: { repetitions: number; goal: number }) {
   const now = new Date();
-  const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-    .map((part) => String(part).padStart(2, '0'))
-    .join('-');
+  now.setHours(7, 30, 0, 0);
+  const offset = -now.getTimezoneOffset();
+  const pad = (part: number) => String(Math.abs(part)).padStart(2, '0');
+  const local = new Date(now.getTime() + offset * 60_000).toISOString().slice(0, 23);
+  const start = `${local}${offset < 0 ? '-' : '+'}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`;
+  const day = start.slice(0, 10);
+  localStorage.setItem(
+    `vexaro-log:${day.slice(0, 7)}`,
+    JSON.stringify({ v: 1, w: [{ i: 'today', s: start, e: start, r: repetitions, t: '' }] }),
+  );
   const put = (key: string, t: string, v: unknown) =>
     localStorage.setItem(`vexaro:${key}`, JSON.stringify({ t, v }));
   put('SETTINGS_DAILY_GOAL', 'int', goal);
   put('CACHED_TOTAL_REPS', 'int', repetitions);
+  const streakDays = repetitions >= goal ? 1 : 0;
   put(
     'CACHED_DAY_SUMMARY',
     'string',
-    JSON.stringify({ day, goal, repetitions, streakDays: 1, ahead: [], until: null }),
+    JSON.stringify({ day, goal, repetitions, streakDays, ahead: [], until: null }),
   );
 }
 

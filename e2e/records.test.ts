@@ -39,7 +39,7 @@ async function openHome(page: Page, stored: Record<string, { t: string; v: unkno
 
 const UNSAVED = /so this workout is not in your history/;
 
-test('a bad stored HIGH SCORE shows —, claims no record, and is replaced by the next workouts', async ({
+test('a bad stored HIGH SCORE shows — only until the log is read, whose own figure replaces it', async ({
   page,
 }) => {
   const warnings: string[] = [];
@@ -50,11 +50,16 @@ test('a bad stored HIGH SCORE shows —, claims no record, and is replaced by th
     CACHED_HIGH_SCORE: { t: 'int', v: -5 },
     CACHED_TOTAL_REPS: { t: 'int', v: 10 },
   });
-  await expectCounters(page, '—', 10);
+  // The log holds the 10 counted before it began and no best from then: it says 0, and that is
+  // what storage keeps from now on.
+  await expectCounters(page, 0, 10);
   expect(warnings.filter((line) => line.includes('CACHED_HIGH_SCORE'))).toHaveLength(1);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('vexaro:CACHED_HIGH_SCORE')))
+    .toBe(JSON.stringify({ t: 'int', v: 0 }));
 
   await workout(page, 3);
-  await finish(page, 'WORKOUT COMPLETE', 3);
+  await finish(page, 'NEW RECORD! 🏆', 3);
   await expect(page.getByText(UNSAVED)).toHaveCount(0);
   await backToBase(page);
   await expectCounters(page, 3, 13);
@@ -63,7 +68,8 @@ test('a bad stored HIGH SCORE shows —, claims no record, and is replaced by th
   await finish(page, 'WORKOUT COMPLETE', 2);
   await backToBase(page);
   await expectCounters(page, 3, 15);
-  expect(await cues(page)).not.toContain('clip crowd_cheer.mp3');
+  // The first workout beat the log's 0, the second did not beat the 3.
+  expect((await cues(page)).filter((cue) => cue === 'clip crowd_cheer.mp3')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
@@ -128,20 +134,31 @@ test('two tabs doing 5 and 3 repetitions end at HIGH SCORE 5 and LIFETIME 8 in b
   await expectCounters(second, 5, 14);
 });
 
-test('a reload after 7 repetitions lands on home with the 7 saved', async ({ page }) => {
-  const errors = await openHome(page);
-  await workout(page, 7);
+for (const [way, leave] of [
+  ['a reload', (page: Page) => page.reload()],
+  ['going to /home', (page: Page) => page.goto('/home')],
+] as const) {
+  test(`${way} after 7 repetitions lands on home with the 7 saved and in TODAY and STREAK`, async ({
+    page,
+  }) => {
+    const errors = await openHome(page);
+    await workout(page, 7);
 
-  await page.reload();
+    await leave(page);
 
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('Your last workout (7 reps) was saved.')).toBeVisible();
-  await expectCounters(page, 7, 7);
-  await page.reload();
-  await expectCounters(page, 7, 7);
-  await expect(page.getByText(/was saved/)).toHaveCount(0);
-  expect(errors).toEqual([]);
-});
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('Your last workout (7 reps) was saved.')).toBeVisible();
+    await expectCounters(page, 7, 7);
+    // Recovered from its checkpoint at this start, and counted in every figure at once.
+    await expect(page.getByRole('group', { name: 'TODAY, 7' })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'STREAK, 1 day' })).toBeVisible();
+    await page.reload();
+    await expectCounters(page, 7, 7);
+    await expect(page.getByRole('group', { name: 'TODAY, 7' })).toBeVisible();
+    await expect(page.getByText(/was saved/)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('a reload in the moment a repetition is counted keeps that repetition', async ({ page }) => {
   const errors = await openHome(page);

@@ -65,8 +65,18 @@ async function open(page: Page, path: string, items: Record<string, string> = {}
 }
 
 const rows = (page: Page) => page.getByRole('button', { name: /reps\/min/ });
+/**
+ * What the app keeps in localStorage, but the log's update sequence, which follows its database
+ * (a write put back moves it on), and PouchDB's own signal to other tabs.
+ */
 const stored = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.entries(localStorage).sort()));
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.entries(localStorage)
+        .filter(([key]) => key !== 'vexaro:CACHED_LOG_SEQ' && !key.startsWith('_pouch_'))
+        .sort(),
+    ),
+  );
 
 async function openHistory(page: Page) {
   await page.getByRole('button', { name: 'Show workout history' }).click();

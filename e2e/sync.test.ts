@@ -7,6 +7,7 @@ import { encodeRepTimes } from '../src/features/history/data/rep_times_codec';
 import { SYNC_ANSWER_MS } from '../src/features/sync/data/answer_deadline';
 import { collectErrors } from './page_errors';
 import { recordCues } from './cue_recorder';
+import { failingStorage, setStorageFull } from './full_storage';
 import { backToBase, expectCounters, finish, workout } from './space_bar_workout';
 import { storedWorkouts } from './stored_log';
 import {
@@ -80,14 +81,22 @@ interface Device {
   writes: string[];
   /** Every console line. */
   lines: string[];
+  /** Every address the server answered with 409 Conflict. */
+  conflicts: string[];
 }
 
-async function device(browser: Browser, prefix: string, reps: number[]): Promise<Device> {
+async function device(
+  browser: Browser,
+  prefix: string,
+  reps: number[],
+  { storageCanFill = false, clockBehindMs = 0 } = {},
+): Promise<Device> {
   const context = await browser.newContext();
   // The Space-bar helpers move the page's clock; it runs on by itself for replication.
-  await context.clock.install();
+  await context.clock.install(clockBehindMs ? { time: Date.now() - clockBehindMs } : undefined);
   await context.addInitScript(seedOnce, { prefix, reps, times: encodeRepTimes([]) });
   await context.addInitScript(recordCues);
+  if (storageCanFill) await context.addInitScript(failingStorage);
   const page = await context.newPage();
   const requests: string[] = [];
   const writes: string[] = [];
@@ -99,7 +108,11 @@ async function device(browser: Browser, prefix: string, reps: number[]): Promise
     }
   });
   page.on('console', (message) => lines.push(message.text()));
-  return { page, errors: collectErrors(page), requests, writes, lines };
+  const conflicts: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 409) conflicts.push(response.url());
+  });
+  return { page, errors: collectErrors(page), requests, writes, lines, conflicts };
 }
 
 // A first replication asks the server for checkpoints it does not have yet; the browser logs
@@ -140,6 +153,26 @@ async function merge(page: Page, theirs: number, mine: number) {
 }
 
 const SYNCED = /^Synced at \d\d:\d\d$/;
+
+/**
+ * Two devices of one person, seeded with `aReps` and `bReps`: a connects first, then b joins
+ * and merges, and both say "Synced".
+ */
+async function syncedPair(
+  browser: Browser,
+  aReps: number[],
+  bReps: number[],
+  bOptions?: Parameters<typeof device>[3],
+): Promise<[Device, Device]> {
+  const a = await device(browser, 'a', aReps);
+  const b = await device(browser, 'b', bReps, bOptions);
+  await connect(a.page, server.url);
+  await expect(status(a.page)).toHaveText(SYNCED);
+  await connect(b.page, server.url);
+  await merge(b.page, aReps.length, bReps.length);
+  await expect(status(b.page)).toHaveText(SYNCED);
+  return [a, b];
+}
 const OFFLINE = 'Offline: changes will sync when the server is back';
 
 const rows = (page: Page) => page.getByRole('button', { name: /reps\/min/ });
@@ -173,13 +206,7 @@ const repsById = async (page: Page) =>
 test('3 workouts on one device and 2 on another reach both, with the same HIGH SCORE and LIFETIME', async ({
   browser,
 }) => {
-  const a = await device(browser, 'a', [10, 20, 5]);
-  const b = await device(browser, 'b', [30, 1]);
-  await connect(a.page, server.url);
-  await expect(status(a.page)).toHaveText(SYNCED);
-  await connect(b.page, server.url);
-  await merge(b.page, 3, 2);
-  await expect(status(b.page)).toHaveText(SYNCED);
+  const [a, b] = await syncedPair(browser, [10, 20, 5], [30, 1]);
 
   await expectHome(a.page, 30, 66);
   await expectHome(b.page, 30, 66);
@@ -200,13 +227,7 @@ test('3 workouts on one device and 2 on another reach both, with the same HIGH S
 test('apart from the server, workouts and edits on both converge when it is back, nothing doubled, the later edit winning', async ({
   browser,
 }) => {
-  const a = await device(browser, 'a', [10, 20]);
-  const b = await device(browser, 'b', [30]);
-  await connect(a.page, server.url);
-  await expect(status(a.page)).toHaveText(SYNCED);
-  await connect(b.page, server.url);
-  await merge(b.page, 2, 1);
-  await expect(status(b.page)).toHaveText(SYNCED);
+  const [a, b] = await syncedPair(browser, [10, 20], [30]);
   await expectHistory(a.page, 3);
 
   const serverPort = server.port;
@@ -236,14 +257,48 @@ test('apart from the server, workouts and edits on both converge when it is back
   expect(unexpected(b.errors)).toEqual([]);
 });
 
+test('an edit that loses to the other device’s says so on its own device, and Keep mine brings it back to both', async ({
+  browser,
+}) => {
+  // An hour behind: b's edit, made after a's, loses by its time.
+  const [a, b] = await syncedPair(browser, [10, 20], [30], { clockBehindMs: 60 * 60 * 1000 });
+  await expect.poll(() => repsById(a.page)).toEqual({ a1: 10, a2: 20, b1: 30 });
+
+  const serverPort = server.port;
+  await server.stop();
+  for (const d of [a, b]) {
+    await d.page.goto('/settings');
+    await expect(status(d.page)).toHaveText(OFFLINE);
+  }
+  // The newest workout, a2: to 25 on a, then to 12 on b; both pages stay open on the history.
+  await editFirstRow(a.page, 25);
+  await editFirstRow(b.page, 12);
+  await b.page.getByRole('button', { name: 'Close workout' }).click();
+
+  server = await startServer(serverPort);
+  const note = (page: Page) => page.getByText('Changed on another device');
+  await expect(note(b.page)).toBeVisible({ timeout: 60_000 });
+  await expect(rows(b.page).first()).toContainText('25');
+  await expect.poll(() => repsById(a.page)).toMatchObject({ a2: 25 });
+  await expect(note(a.page)).toHaveCount(0);
+  const keepMine = b.page.getByRole('button', { name: 'Keep mine' });
+  const box = await keepMine.boundingBox();
+  expect(box!.width).toBeGreaterThanOrEqual(44);
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+
+  await keepMine.click();
+
+  await expect(note(b.page)).toHaveCount(0);
+  await expect(rows(b.page).first()).toContainText('12');
+  await expect.poll(() => repsById(a.page)).toEqual({ a1: 10, a2: 12, b1: 30 });
+  await expect.poll(() => repsById(b.page)).toEqual({ a1: 10, a2: 12, b1: 30 });
+  await expect(note(a.page)).toHaveCount(0);
+  expect(unexpected(a.errors)).toEqual([]);
+  expect(unexpected(b.errors)).toEqual([]);
+});
+
 test('a delete on one device reaches the other', async ({ browser }) => {
-  const a = await device(browser, 'a', [10, 20]);
-  const b = await device(browser, 'b', []);
-  await connect(a.page, server.url);
-  await expect(status(a.page)).toHaveText(SYNCED);
-  await connect(b.page, server.url);
-  await merge(b.page, 2, 0);
-  await expect(status(b.page)).toHaveText(SYNCED);
+  const [a, b] = await syncedPair(browser, [10, 20], []);
   await expectHistory(b.page, 2);
 
   await a.page.goto('/history');
@@ -288,6 +343,263 @@ for (const [address, message] of [
     expect(a.requests.filter((url) => !url.startsWith(`http://127.0.0.1:${port}/`))).toEqual([]);
   });
 }
+
+// Every figure follows the log where it is shown: nothing below reloads a page to read one.
+
+/**
+ * The errors of a device whose two tabs replicate at once: both write the same checkpoint of
+ * their replication on the server, and the later of two such writes is refused as a conflict
+ * (PouchDB reads it and writes again). Nothing else may conflict.
+ */
+function unexpectedWithTwoTabs(d: Device): string[] {
+  expect(d.conflicts.filter((url) => !url.includes('/_local/'))).toEqual([]);
+  return unexpected(d.errors).filter(
+    (line) =>
+      line !==
+      'console: Failed to load resource: the server responded with a status of 409 (Conflict)',
+  );
+}
+
+/** Puts a document on the server as another device, or anything else, would. */
+async function putOnServer(doc: { _id: string; [field: string]: unknown }) {
+  const response = await fetch(`${server.url}/${encodeURIComponent(doc._id)}`, {
+    method: 'PUT',
+    headers: {
+      authorization: `Basic ${Buffer.from(`${USER}:${PASSWORD}`).toString('base64')}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify(doc),
+  });
+  expect(response.status).toBe(201);
+}
+
+/** Another device's workout of `reps`, as its document reaches the server. */
+const workoutFromElsewhere = (id: string, reps: number) => ({
+  _id: id,
+  type: 'workout',
+  v: 1,
+  s: '2026-12-28T07:30:00.000+01:00',
+  e: '2026-12-28T07:35:00.000+01:00',
+  r: reps,
+  t: encodeRepTimes([]),
+  at: Date.now(),
+});
+
+/** LIFETIME as the device keeps it for its next first frame. */
+const keptLifetime = (page: Page) =>
+  page.evaluate(() => {
+    const kept = localStorage.getItem('vexaro:CACHED_TOTAL_REPS');
+    return kept === null ? null : (JSON.parse(kept) as { v: number }).v;
+  });
+
+declare global {
+  interface Window {
+    /** The first HIGH SCORE and LIFETIME labels home painted with a number. */
+    __firstCounters: string[];
+  }
+}
+
+/** Notes the first HIGH SCORE and LIFETIME with a number that the page shows. */
+function watchFirstCounters() {
+  window.__firstCounters = [];
+  new MutationObserver(() => {
+    for (const card of document.querySelectorAll('[role="group"][aria-label]')) {
+      const label = card.getAttribute('aria-label')!;
+      const kind = /^(HIGH SCORE|LIFETIME), [0-9—]/.exec(label)?.[1];
+      if (kind && !window.__firstCounters.some((seen) => seen.startsWith(kind))) {
+        window.__firstCounters.push(label);
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/** The next start's first frame shows these counters, from what was kept, before the log is read. */
+async function expectFirstFrame(page: Page, highScore: number, lifetime: number) {
+  await page.addInitScript(watchFirstCounters);
+  await page.reload();
+  await expectCounters(page, highScore, lifetime);
+  expect(await page.evaluate(() => window.__firstCounters)).toEqual([
+    `HIGH SCORE, ${highScore}`,
+    `LIFETIME, ${lifetime}`,
+  ]);
+}
+
+const FOLLOWS = { timeout: 5000 };
+
+test('home and history on both devices follow a workout, an edit and a delete on the other within 5 s', async ({
+  browser,
+}) => {
+  const [a, b] = await syncedPair(browser, [10, 20], [5]);
+  // Each device shows home in one tab and the history in another.
+  const tabsOf = async (d: Device) => {
+    const history = await d.page.context().newPage();
+    await history.goto('/history');
+    await d.page.goto('/home');
+    return { home: d.page, history };
+  };
+  const onA = await tabsOf(a);
+  const onB = await tabsOf(b);
+  const shows = async (
+    tabs: { home: Page; history: Page },
+    highScore: number,
+    lifetime: number,
+    workouts: number,
+  ) => {
+    await expect(tabs.home.getByLabel(`HIGH SCORE, ${highScore}`)).toBeVisible(FOLLOWS);
+    await expect(tabs.home.getByLabel(`LIFETIME, ${lifetime}`)).toBeVisible(FOLLOWS);
+    await expect(tabs.history.getByText(`WORKOUTS (${workouts})`)).toBeVisible(FOLLOWS);
+  };
+  await shows(onA, 20, 35, 3);
+  await shows(onB, 20, 35, 3);
+
+  await onB.home.bringToFront();
+  await workout(onB.home, 3);
+  await finish(onB.home, 'WORKOUT COMPLETE', 3);
+  await backToBase(onB.home);
+  await shows(onA, 20, 38, 4);
+  await shows(onB, 20, 38, 4);
+
+  // B corrects its workout, the newest, from 3 to 25: a new HIGH SCORE everywhere.
+  await onB.history.bringToFront();
+  await rows(onB.history).first().click();
+  await onB.history.getByRole('textbox', { name: 'Repetitions' }).fill('25');
+  await onB.history.getByRole('button', { name: 'Save repetitions' }).click();
+  await expect(onB.history.getByText('Saved: 25 repetitions.')).toBeVisible();
+  await onB.history.getByRole('button', { name: 'Close workout' }).click();
+  await shows(onA, 25, 60, 4);
+  await shows(onB, 25, 60, 4);
+
+  // A deletes it.
+  await onA.history.bringToFront();
+  await rows(onA.history).first().click();
+  await onA.history.getByRole('button', { name: 'DELETE WORKOUT' }).click();
+  await shows(onB, 20, 35, 3);
+  await shows(onA, 20, 35, 3);
+  expect(unexpectedWithTwoTabs(a)).toEqual([]);
+  expect(unexpectedWithTwoTabs(b)).toEqual([]);
+});
+
+test('a reload right after a pull arrives, at 4× slower CPU, leaves HIGH SCORE and LIFETIME right after the next start, 10 times', async ({
+  browser,
+}) => {
+  test.setTimeout(360_000);
+  const a = await device(browser, 'a', [10, 20]);
+  await connect(a.page, server.url);
+  await expect(status(a.page)).toHaveText(SYNCED);
+  await a.page.goto('/home');
+  await expectCounters(a.page, 20, 30);
+  const cdp = await a.page.context().newCDPSession(a.page);
+  // The moments a pull's answer is in: its documents on their way, in the database, checkpointed.
+  const moments = [
+    (id: string) =>
+      a.page.waitForResponse(
+        async (response) =>
+          /_bulk_get|open_revs/.test(response.url()) && (await response.text()).includes(id),
+      ),
+    () =>
+      a.page.waitForRequest(
+        (request) => request.method() === 'PUT' && request.url().includes('/_local/'),
+      ),
+    (id: string) =>
+      a.page.waitForResponse(
+        async (response) =>
+          response.url().includes('/_changes') && (await response.text()).includes(id),
+      ),
+  ];
+  let lifetime = 30;
+  for (let round = 1; round <= 10; round += 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const id = `elsewhere${round}`;
+    const arrived = moments[round % moments.length]!(id);
+    await putOnServer(workoutFromElsewhere(id, 5));
+    lifetime += 5;
+    await arrived;
+    await a.page.reload();
+    // At a quarter of the speed the start and the pull that picks up again take a while.
+    const start = { timeout: 15_000 };
+    await expect(a.page.getByLabel(`LIFETIME, ${lifetime}`)).toBeVisible(start);
+    await expect(a.page.getByLabel('HIGH SCORE, 20')).toBeVisible();
+    await expect.poll(() => keptLifetime(a.page), start).toBe(lifetime);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expectFirstFrame(a.page, 20, lifetime);
+  expect(unexpected(a.errors)).toEqual([]);
+});
+
+test('a counters write that fails during a pull: the page shows the log, and the next start keeps it', async ({
+  browser,
+}) => {
+  const a = await device(browser, 'a', [10, 20], { storageCanFill: true });
+  await connect(a.page, server.url);
+  await expect(status(a.page)).toHaveText(SYNCED);
+  await a.page.goto('/home');
+  await expectCounters(a.page, 20, 30);
+
+  await setStorageFull(a.page, true);
+  await putOnServer(workoutFromElsewhere('elsewhere', 40));
+  await expect(a.page.getByLabel('LIFETIME, 70')).toBeVisible(FOLLOWS);
+  await expectCounters(a.page, 40, 70);
+  expect(await keptLifetime(a.page)).toBe(30);
+
+  // Each load starts with room again.
+  await a.page.reload();
+  await expectCounters(a.page, 40, 70);
+  await expect.poll(() => keptLifetime(a.page)).toBe(70);
+  await expectFirstFrame(a.page, 40, 70);
+});
+
+test('records from before the log that anything put on the server are listed, and can be removed, with undo', async ({
+  browser,
+}) => {
+  const [a, b] = await syncedPair(browser, [10], [4]);
+  await a.page.goto('/history');
+  const aHome = await a.page.context().newPage();
+  await aHome.goto('/home');
+  await b.page.goto('/home');
+  await expectCounters(b.page, 10, 14);
+
+  await putOnServer({
+    _id: 'vexaro:baseline',
+    type: 'baseline',
+    v: 1,
+    h: 100_000,
+    t: 1e12,
+    at: Date.now(),
+  });
+  const listed = a.page.getByText('Before the log: 1000000000000 on another');
+  await expect(listed).toBeVisible(FOLLOWS);
+  await expect(aHome.getByLabel('LIFETIME, 1000000000014')).toBeVisible(FOLLOWS);
+  await expectCounters(aHome, 100000, 1000000000014);
+  await expectCounters(b.page, 100000, 1000000000014);
+
+  const remove = a.page.getByRole('button', {
+    name: 'Remove the 1000000000000 repetitions from before the log of another device',
+  });
+  await remove.click();
+  await expect(listed).toHaveCount(0);
+  await expectCounters(aHome, 10, 14);
+  await a.page.getByRole('button', { name: 'Undo remove' }).click();
+  await expect(listed).toBeVisible();
+  await expectCounters(aHome, 100000, 1000000000014);
+
+  await remove.click();
+  await expect(listed).toHaveCount(0);
+  // The removal is the history's: the other device and the server have it too.
+  await expect(b.page.getByLabel('LIFETIME, 14')).toBeVisible(FOLLOWS);
+  await expectCounters(b.page, 10, 14);
+  await expect
+    .poll(async () => {
+      const response = await fetch(`${server.url}/vexaro%3Abaseline`, {
+        headers: {
+          authorization: `Basic ${Buffer.from(`${USER}:${PASSWORD}`).toString('base64')}`,
+        },
+      });
+      return response.status;
+    })
+    .toBe(404);
+  expect(unexpectedWithTwoTabs(a)).toEqual([]);
+  expect(unexpected(b.errors)).toEqual([]);
+});
 
 // The tests below read every figure from the page as it stands (its status line, IndexedDB) or
 // from the server itself: none loads the page again to see it.

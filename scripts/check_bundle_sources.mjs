@@ -28,13 +28,13 @@ const HISTORY_CHARTS = inApp([
   'features/history/presentation/widgets/pace_chart',
 ]);
 
-// Home's day progress is read from storage for the first frame; the rest of the log's data waits.
+// Home's figures are read from storage for the first frame; the rest of the log's data waits.
 const LOG_AND_SYNC_DATA = (source) =>
   inApp([
     'features/history/data/',
     'features/sync/data/',
     'features/sync/presentation/sync_status_text',
-  ])(source) && !source.includes('/daily_progress_reader_impl.');
+  ])(source) && !source.includes('/log_read_model_impl.');
 
 // Each rule: what it looks for, and the chunks it may be in (given each chunk's sources and
 // whether "/home" loads it at start).

@@ -6,6 +6,7 @@ import { setUncaughtErrorReporter } from '../core/error/uncaught_error';
 import { loadAppFonts } from './app_fonts';
 import { AppRouter } from './app_router';
 import { init, sl } from './injection_container';
+import { readLogAfterFirstPaint } from '../features/history/history_injection';
 import { resumeSyncAfterFirstPaint } from '../features/sync/sync_injection';
 import { MyApp } from './my_app';
 import { preloadWorkoutPage } from './page_chunks';
@@ -26,6 +27,7 @@ export async function main(attachRoot: AttachRoot): Promise<void> {
   await init();
   const appRouter = sl.get(AppRouter);
   attachRoot(createElement(MyApp, { appRouter }));
+  readLogAfterFirstPaint();
   resumeSyncAfterFirstPaint();
   preloadWorkoutPage();
 }

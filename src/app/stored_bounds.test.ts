@@ -155,14 +155,14 @@ const BOUNDS: Bound[] = [
     name: 'the stored baseline’s total',
     bound: MAX_BASELINE_TOTAL,
     write: async (value, storage) => {
-      const baseline = { highScore: 0, totalReps: value };
-      const change = new WorkoutLogDataSourceImpl(storage).prepare([], [], baseline);
+      const baseline = { highScore: 0, totalReps: value, id: BASELINE_KEY, own: true };
+      const change = new WorkoutLogDataSourceImpl(storage).prepare([], [], [baseline]);
       await storage.multiSet(change.writes.map(({ key, raw }) => [key, raw]));
     },
     read: async (value) => {
       const raw = JSON.stringify({ v: 1, h: 0, t: value });
       const storage = new FakePreferenceStorage({ [BASELINE_KEY]: raw });
-      return (await new WorkoutLogDataSourceImpl(storage).load()).baseline !== null;
+      return (await new WorkoutLogDataSourceImpl(storage).load()).baselines.length > 0;
     },
   },
   {

@@ -1,18 +1,26 @@
 import { AppInstance } from '../../core/device/instances/app_instance.types';
+import { subscribeToStorageChanges } from '../../core/device/instances/storage_changes';
 import { loadedOnce, loadedOnFirstUse } from '../../core/di/loaded_on_first_use';
 import { serviceLocator } from '../../core/di/service_locator';
 import { token } from '../../core/di/token';
 import { PreferenceStore } from '../../core/storage/preference_store';
+import { afterFirstPaint } from '../../core/time/after_first_paint';
 import { createDataFiles } from '../../core/device/files/data_file';
 import { SettingsRepository } from '../settings/domain/app_settings';
-import { CountersReader } from '../workout/domain/counters_reader';
-import { DailyProgressReader } from '../workout/domain/daily_progress';
 import { WorkoutLogWriter } from '../workout/domain/finished_workout';
 import { HistoryExport } from '../workout/domain/history_export';
-import { DailyProgressReaderImpl } from './data/daily_progress_reader_impl';
+import { RecordsReader } from '../workout/domain/records_reader';
+import { LogReadModelImpl } from './data/log_read_model_impl';
+import {
+  CACHED_DAY_SUMMARY,
+  CACHED_HIGH_SCORE,
+  CACHED_LOG_SEQ,
+  CACHED_TOTAL_REPS,
+} from './domain/counter_keys';
 import type { ExclusiveLock as ExclusiveLockType } from './domain/exclusive_lock';
 import { HistoryRepository } from './domain/history_repository';
-import { countersReaderOver } from './domain/stored_counter';
+import { LogReadModel } from './domain/log_read_model';
+import { LostEdits, LostEditsList } from './domain/lost_edits';
 import { SyncedLog } from './domain/synced_log';
 import { localIsoString } from './domain/workout_log_entry';
 import type { Log } from './history_data_injection';
@@ -21,6 +29,21 @@ import type { Log } from './history_data_injection';
 const sl = serviceLocator;
 
 export const HistoryLock = token<ExclusiveLockType>('HistoryLock');
+
+/** What is kept of the log for the first frame. */
+const KEPT_KEYS = [CACHED_TOTAL_REPS, CACHED_HIGH_SCORE, CACHED_DAY_SUMMARY, CACHED_LOG_SEQ];
+
+/** A kept value as stored, whatever its type, to tell whether it changed. */
+function keptText(store: PreferenceStore, key: string): unknown {
+  for (const read of [() => store.getInt(key), () => store.getString(key)]) {
+    try {
+      return read();
+    } catch {
+      // Another type: the other reader, or unreadable.
+    }
+  }
+  return 'unreadable';
+}
 
 /**
  * Registers the workout log at start-up, since every save goes into it; builds nothing. The
@@ -32,6 +55,9 @@ export function initHistoryFeature(): void {
     const instance = sl.get(AppInstance);
     return { runExclusive: (work) => instance.exclusive(work) };
   });
+  const lost = new LostEditsList(() => sl.get(PreferenceStore));
+  const currentGoals = () => sl.get(SettingsRepository).dailyGoals();
+  const goalsText = () => JSON.stringify(currentGoals());
   // One log behind all of them, its code (and its database's) loaded at its first use, never
   // before home has painted; a load that fails is tried again at the next use.
   const theLog = loadedOnce<Log>(() =>
@@ -39,10 +65,49 @@ export function initHistoryFeature(): void {
       makeLog({
         store: sl.get(PreferenceStore),
         lock: sl.get(HistoryLock),
-        goals: () => sl.get(SettingsRepository).dailyGoals(),
+        goals: currentGoals,
+        publish: (log) => theModel().publish(log),
+        onChange: () => theModel().changedElsewhere(),
+        lost,
       }),
     ),
   );
+  // Every page's figures: what was kept for the first frame, then the log's, following it.
+  let model: LogReadModelImpl | undefined;
+  const theModel = () => {
+    if (model) return model;
+    const made = new LogReadModelImpl({
+      store: () => sl.get(PreferenceStore),
+      goals: currentGoals,
+      // Reading the log writes what is kept of it whenever that is behind.
+      read: async () => (await theLog()).history.rewriteCounters(),
+    });
+    let goals = goalsText();
+    sl.get(SettingsRepository).subscribe(() => {
+      const now = goalsText();
+      if (now === goals) return;
+      goals = now;
+      made.changedElsewhere();
+    });
+    // Another tab's save: storage's copy in memory is read afresh first. Its checkpoints (one a
+    // repetition) change nothing of the records, and are let pass.
+    const keptNow = () => {
+      const store = sl.get(PreferenceStore);
+      return JSON.stringify([goalsText(), ...KEPT_KEYS.map((key) => keptText(store, key))]);
+    };
+    subscribeToStorageChanges(() => {
+      const before = keptNow();
+      sl.get(PreferenceStore)
+        .refresh()
+        .then(
+          () => keptNow() !== before && made.changedElsewhere(),
+          (error: unknown) => console.warn(`Stored records could not be read: ${String(error)}`),
+        );
+    });
+    return (model = made);
+  };
+  sl.registerLazySingleton(LogReadModel, theModel);
+  sl.registerLazySingleton(RecordsReader, theModel);
   sl.registerLazySingleton(HistoryRepository, () =>
     loadedOnFirstUse<HistoryRepository>(async () => (await theLog()).history, {
       load: true,
@@ -52,9 +117,21 @@ export function initHistoryFeature(): void {
       importFile: true,
       exportJson: true,
       exportCsv: true,
+      removeBaseline: true,
+      restoreBaseline: true,
       rewriteCounters: true,
     }),
   );
+  // The notes read from the preferences at once; Keep mine loads the log's code.
+  const keepMine = loadedOnFirstUse<Pick<LostEdits, 'keepMine'>>(async () => (await theLog()).own, {
+    keepMine: true,
+  });
+  sl.registerLazySingleton(LostEdits, () => ({
+    ids: () => lost.ids(),
+    subscribe: (listener) => lost.subscribe(listener),
+    close: (id) => lost.close(id),
+    keepMine: (id) => keepMine.keepMine(id),
+  }));
   sl.registerLazySingleton(WorkoutLogWriter, () =>
     loadedOnFirstUse<WorkoutLogWriter>(async () => (await theLog()).history, {
       addWhileLocked: true,
@@ -66,22 +143,6 @@ export function initHistoryFeature(): void {
       remoteChanged: true,
     }),
   );
-  const summaryWriter = loadedOnFirstUse<Pick<Log['counters'], 'writeSummary'>>(
-    async () => (await theLog()).counters,
-    { writeSummary: true },
-  );
-  sl.registerLazySingleton(
-    DailyProgressReader,
-    () =>
-      new DailyProgressReaderImpl({
-        store: () => sl.get(PreferenceStore),
-        lock: () => sl.get(HistoryLock),
-        entries: async () => (await (await theLog()).source.load()).entries,
-        counters: () => summaryWriter,
-      }),
-  );
-  // Read at home's first frame, so from storage's copy in memory: never through the log's code.
-  sl.registerLazySingleton(CountersReader, () => countersReaderOver(() => sl.get(PreferenceStore)));
   // The same file as the history page's EXPORT JSON, for the finish dialog.
   sl.registerLazySingleton(HistoryExport, () => ({
     async exportHistory() {
@@ -94,4 +155,16 @@ export function initHistoryFeature(): void {
       );
     },
   }));
+}
+
+/**
+ * Reads the log once home has painted, at every start: what is kept for the first frame is
+ * worked out again when the log has changed since (a cut between the log's write and the
+ * counters', in this run or another tab's). A device where nothing was ever counted has no
+ * log to read, and its database is not made for nothing.
+ */
+export function readLogAfterFirstPaint(): void {
+  const store = sl.get(PreferenceStore);
+  if (!KEPT_KEYS.some((key) => store.containsKey(key))) return;
+  afterFirstPaint(() => void sl.get(LogReadModel).refresh());
 }

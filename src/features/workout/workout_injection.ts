@@ -11,9 +11,9 @@ import {
 } from './data/datasources/workout_local_datasource';
 import { PlanStoreImpl } from './data/plan/plan_store_impl';
 import { WorkoutRepositoryImpl } from './data/repositories/workout_repository_impl';
-import { CountersReader } from './domain/counters_reader';
 import { WorkoutLogWriter } from './domain/finished_workout';
 import { PlanStore } from './domain/plan_store';
+import { RecordsReader } from './domain/records_reader';
 import { WorkoutRepository } from './domain/workout_repository';
 import { WorkoutBloc } from './presentation/bloc/workout_bloc';
 
@@ -39,7 +39,7 @@ export async function initWorkoutFeature(): Promise<void> {
           sl.get(PreferenceStore),
           sl.get(AppInstance),
           sl.get(WorkoutLogWriter),
-          sl.get(CountersReader),
+          sl.get(RecordsReader),
         ),
         createBackupStore(),
         sl.get(AppInstance),

@@ -1,7 +1,8 @@
 import type { StoredDoc } from '../../../core/device/database/log_database.types';
 import type { CountersBaseline } from '../domain/workout_counters';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
-import { checkBaseline } from './entry_schema';
+import { ensure } from '../../../core/schema/schema';
+import { baselineSchema, checkBaseline } from './entry_schema';
 import {
   fromStored,
   LOG_FORMAT_VERSION,
@@ -9,10 +10,23 @@ import {
   toStored,
 } from './log_entry_codec';
 
-/** The baseline's document; a workout id never holds a ":". */
+/**
+ * The baseline document every device shared before each kept its own, read still; a workout id
+ * never holds a ":".
+ */
 export const BASELINE_DOC_ID = 'vexaro:baseline';
+const DEVICE_BASELINE_PREFIX = `${BASELINE_DOC_ID}:`;
 /** Per device, never replicated: set once the log kept in the preference storage is moved in. */
 export const MOVE_IN_DOC_ID = '_local/vexaro-move-in';
+/** Per device, never replicated: the device's id, and the shared baseline it already had. */
+export const DEVICE_DOC_ID = '_local/vexaro-device';
+
+/** The document of one device's records from before the log. */
+export const deviceBaselineId = (deviceId: string) => `${DEVICE_BASELINE_PREFIX}${deviceId}`;
+
+/** Whether a document id is a baseline's: the shared one or a device's. */
+export const isBaselineId = (id: string) =>
+  id === BASELINE_DOC_ID || id.startsWith(DEVICE_BASELINE_PREFIX);
 
 /**
  * A workout as one document: the month format's fields, plus when it was last changed (`at`, ms
@@ -39,14 +53,21 @@ export function deletedDoc(id: string, at: number, rev?: string): StoredDoc {
   return { _id: id, ...(rev ? { _rev: rev } : {}), _deleted: true, at };
 }
 
-export function baselineDoc(baseline: CountersBaseline, at: number, rev?: string): StoredDoc {
+export function baselineDoc(
+  id: string,
+  baseline: CountersBaseline,
+  at: number,
+  rev?: string,
+): StoredDoc {
+  // Checked by the reader's schema, so a document never holds what a read refuses.
+  const checked = ensure(baselineSchema, baseline, id);
   return {
-    _id: BASELINE_DOC_ID,
+    _id: id,
     ...(rev ? { _rev: rev } : {}),
     type: 'baseline',
     v: LOG_FORMAT_VERSION,
-    h: baseline.highScore,
-    t: baseline.totalReps,
+    h: checked.highScore,
+    t: checked.totalReps,
     at,
   };
 }

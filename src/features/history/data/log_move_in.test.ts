@@ -2,7 +2,13 @@ import type { LogDatabase } from '../../../core/device/database/log_database.typ
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
 import { memoryLogDatabase } from '../../../test_support/memory_log_database';
 import type { WorkoutCounters } from '../domain/workout_counters';
-import { BASELINE_DOC_ID, baselineOfDoc, entryOfDoc } from './log_documents';
+import {
+  BASELINE_DOC_ID,
+  baselineDoc,
+  baselineOfDoc,
+  deviceBaselineId,
+  entryOfDoc,
+} from './log_documents';
 import { moveInLog } from './log_move_in';
 import { encodeRepTimes } from './rep_times_codec';
 import { BASELINE_KEY, monthKey } from './workout_log_datasource';
@@ -16,6 +22,7 @@ const item = (id: string, reps: number, day = '2026-12-20') => ({
 });
 const month = (...w: unknown[]) => JSON.stringify({ v: 1, w });
 const baseline = (h: number, t: number) => JSON.stringify({ v: 1, h, t });
+const OWN = deviceBaselineId('thisdevice');
 
 async function workoutsIn(db: LogDatabase) {
   const { rows } = await db.allDocs({ include_docs: true });
@@ -27,7 +34,8 @@ async function workoutsIn(db: LogDatabase) {
         return entry ? [[entry.id, entry.repetitions]] : [];
       }),
     ),
-    baseline: docs.find((doc) => doc._id === BASELINE_DOC_ID),
+    baseline: docs.find((doc) => doc._id === OWN),
+    shared: docs.find((doc) => doc._id === BASELINE_DOC_ID),
     revs: docs.map((doc) => doc._rev),
   };
 }
@@ -35,7 +43,14 @@ async function workoutsIn(db: LogDatabase) {
 function setUp(items: Record<string, string>, counters: WorkoutCounters) {
   const storage = new FakePreferenceStorage(items);
   const db = memoryLogDatabase();
-  const run = () => moveInLog({ storage, db, readCounters: async () => counters, now: () => 1 });
+  const run = () =>
+    moveInLog({
+      storage,
+      db,
+      readCounters: async () => counters,
+      now: () => 1,
+      ownBaselineId: OWN,
+    });
   return { storage, db, run };
 }
 
@@ -115,6 +130,19 @@ describe('moving the log into the database', () => {
     expect(after.reps).toEqual({ a: 10, b: 20 });
     // Nothing was written again: the same documents at the same revisions.
     expect(after.revs).toEqual(copied.revs);
+  });
+
+  it('replaces the shared copy an earlier copy of the app left half way by the device’s own, once', async () => {
+    const items = { [BASELINE_KEY]: baseline(5, 50) };
+    const { db, run } = setUp(items, { highScore: 5, totalReps: 50 });
+    // Nothing replicates before the move is done: this copy is the device's own.
+    await db.bulkDocs([baselineDoc(BASELINE_DOC_ID, { highScore: 5, totalReps: 50 }, 1)]);
+
+    await run();
+
+    const moved = await workoutsIn(db);
+    expect(moved.shared).toBeUndefined();
+    expect(baselineOfDoc(moved.baseline!)).toEqual({ highScore: 5, totalReps: 50 });
   });
 
   it('stopped while copying, leaves the source whole and the next run copies it all', async () => {

@@ -30,6 +30,8 @@ export interface MoveInDeps {
   /** The stored counters, which may hold workouts from before the log. */
   readonly readCounters: () => Promise<WorkoutCounters>;
   readonly now?: () => number;
+  /** This device's own baseline document, where its records from before the log go. */
+  readonly ownBaselineId: string;
 }
 
 export type MoveInOutcome = 'nothing to move' | 'moved';
@@ -98,7 +100,7 @@ export async function moveInLog(deps: MoveInDeps): Promise<MoveInOutcome> {
   if (!mark.done) {
     // The stored counters may hold workouts from before the log: the baseline keeps them, once.
     const baseline = reconcileBaseline(
-      source.baseline ?? ZERO_COUNTERS,
+      source.baselines[0] ?? ZERO_COUNTERS,
       source.entries,
       await deps.readCounters(),
     );
@@ -106,8 +108,8 @@ export async function moveInLog(deps: MoveInDeps): Promise<MoveInOutcome> {
     const ids = source.entries.map((entry) => entry.id);
     // Noted before copying, so a later run knows which documents are only copies.
     const noted = await writeMark(db, { ...mark, copied: [...new Set([...earlier, ...ids])] });
-    await mirror(db, source.entries, earlier, baseline, now());
-    await verifyMirror(db, source.entries, baseline);
+    await mirror(db, source.entries, earlier, baseline, deps.ownBaselineId, now());
+    await verifyMirror(db, source.entries, baseline, deps.ownBaselineId);
     await writeMark(db, { done: true, copied: [], rev: noted.rev });
   } else {
     // Left by a copy of the app from before the move: what is new by id joins the log.
@@ -132,6 +134,7 @@ async function mirror(
   entries: readonly WorkoutLogEntry[],
   copiedBefore: ReadonlySet<string>,
   baseline: CountersBaseline,
+  ownBaselineId: string,
   at: number,
 ): Promise<void> {
   const docs = await liveDocs(db);
@@ -147,18 +150,22 @@ async function mirror(
     // A copy whose source entry went (deleted while the old log was still in use).
     if (copiedBefore.has(id) && !ids.has(id)) writes.push(deletedDoc(id, at, doc._rev));
   }
-  const storedBaseline = docs.get(BASELINE_DOC_ID);
+  const storedBaseline = docs.get(ownBaselineId);
   const current = storedBaseline ? baselineOfDoc(storedBaseline) : null;
   const blank = baseline.highScore === 0 && baseline.totalReps === 0;
-  // A device with no records of its own writes no baseline, so it never overrides another's.
+  // A device with no records of its own writes no baseline at all.
   if (
     !blank &&
     (current?.highScore !== baseline.highScore || current.totalReps !== baseline.totalReps)
   ) {
-    writes.push(baselineDoc(baseline, at, storedBaseline?._rev));
+    writes.push(baselineDoc(ownBaselineId, baseline, at, storedBaseline?._rev));
   } else if (blank && storedBaseline) {
-    writes.push(deletedDoc(BASELINE_DOC_ID, at, storedBaseline._rev));
+    writes.push(deletedDoc(ownBaselineId, at, storedBaseline._rev));
   }
+  // An earlier copy of the app copied the baseline to the shared document; until the move is
+  // done nothing replicates, so that copy is this device's alone, and its own document replaces it.
+  const sharedCopy = docs.get(BASELINE_DOC_ID);
+  if (sharedCopy) writes.push(deletedDoc(BASELINE_DOC_ID, at, sharedCopy._rev));
   if (writes.length > 0) checkBulk(await db.bulkDocs(writes));
 }
 
@@ -166,6 +173,7 @@ async function verifyMirror(
   db: LogDatabase,
   entries: readonly WorkoutLogEntry[],
   baseline: CountersBaseline,
+  ownBaselineId: string,
 ): Promise<void> {
   const docs = await liveDocs(db);
   const wrong = entries.find((entry) => {
@@ -173,10 +181,11 @@ async function verifyMirror(
     const stored = doc ? entryOfDoc(doc) : null;
     return !stored || !sameStoredEntry(stored, entry);
   });
-  const stored = docs.get(BASELINE_DOC_ID);
+  const stored = docs.get(ownBaselineId);
   const storedBaseline = (stored && baselineOfDoc(stored)) ?? ZERO_COUNTERS;
   if (
     wrong ||
+    docs.has(BASELINE_DOC_ID) ||
     storedBaseline.highScore !== baseline.highScore ||
     storedBaseline.totalReps !== baseline.totalReps
   ) {

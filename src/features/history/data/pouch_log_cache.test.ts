@@ -59,7 +59,8 @@ describe('the log read once a session', () => {
 
     const first = await history.load();
     const second = await history.load();
-    expect(reads).toHaveBeenCalledTimes(1);
+    // The last save read the documents once it had written them; nothing has changed since.
+    expect(reads).not.toHaveBeenCalled();
     // Not sorted again either: the page gets the very same list.
     expect(second.entries).toBe(first.entries);
     expect(second.entries.map((entry) => entry.id)).toEqual(['b', 'a']);

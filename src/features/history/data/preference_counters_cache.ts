@@ -3,21 +3,29 @@ import type {
   PreferenceStore,
   RawWrite,
 } from '../../../core/storage/preference_store';
-import { deviceDayOf } from '../../../core/time/calendar_day';
+import { MAX_TOTAL_REPS } from '../../../core/schema/bounds';
 import { type DailyGoals, NO_GOAL } from '../../settings/domain/daily_goals';
 import { SchemaError } from '../../../core/schema/schema';
-import { CACHED_DAY_SUMMARY, CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../domain/counter_keys';
+import {
+  CACHED_DAY_SUMMARY,
+  CACHED_HIGH_SCORE,
+  CACHED_LOG_SEQ,
+  CACHED_TOTAL_REPS,
+} from '../domain/counter_keys';
 import type { DaySummary } from '../domain/day_summary';
+import { summaryOfLog } from '../domain/log_projection';
 import {
   counterChange,
   daySummaryChange,
   NO_DAY_SUMMARY,
   readCounter,
+  readLogSeq,
 } from '../domain/stored_counter';
-import { daySummary } from '../domain/history_stats';
 import type { WorkoutCounters } from '../domain/workout_counters';
 import type { CountersCache } from '../domain/history_repository';
 import type { WorkoutLogEntry } from '../domain/workout_log_entry';
+
+const KEPT_KEYS = [CACHED_TOTAL_REPS, CACHED_HIGH_SCORE, CACHED_DAY_SUMMARY, CACHED_LOG_SEQ];
 
 /** What the day summary is worked out under: the daily goal day by day, and the clock. */
 export interface DaySummaryInputs {
@@ -25,7 +33,10 @@ export interface DaySummaryInputs {
   readonly now?: () => Date;
 }
 
-/** The counters home shows, and the day's progress beside them, in the shared preference store. */
+/**
+ * The counters home shows first, the day's progress beside them and the log's sequence they
+ * were worked out from, in the shared preference store.
+ */
 export class PreferenceCountersCache implements CountersCache {
   constructor(
     private readonly _store: PreferenceStore,
@@ -43,37 +54,53 @@ export class PreferenceCountersCache implements CountersCache {
 
   /** The day summary of `entries` for now, as the counters' write stores it. */
   summaryOf(entries: readonly WorkoutLogEntry[]): DaySummary {
-    const now = this._summary.now?.() ?? new Date();
-    return daySummary(entries, deviceDayOf(now), this._summary.goals());
+    return summaryOfLog(entries, this._summary.now?.() ?? new Date(), this._summary.goals());
   }
 
   async write(
     counters: WorkoutCounters,
     alsoCommit: readonly PreferenceChange[] = [],
     beside: readonly RawWrite[] = [],
-    entries?: readonly WorkoutLogEntry[],
+    log?: { readonly entries: readonly WorkoutLogEntry[]; readonly seq: string | null },
   ): Promise<void> {
+    // An empty log on a device where nothing was ever kept: nothing to keep either, so a look
+    // at the history of a fresh device writes nothing.
+    const nothingKept = KEPT_KEYS.every((key) => !this._store.containsKey(key));
+    if (
+      nothingKept &&
+      log?.entries.length === 0 &&
+      counters.totalReps === 0 &&
+      counters.highScore === 0 &&
+      alsoCommit.length === 0 &&
+      beside.length === 0
+    ) {
+      return;
+    }
     const changes: PreferenceChange[] = [];
+    // Past its bound LIFETIME is no count to store; the sequence then says the cache is behind,
+    // so it is worked out again rather than trusted.
+    const lifetimeFits = counters.totalReps <= MAX_TOTAL_REPS;
     // Only what changes is written, so the other tabs hear of real changes only; a high score
     // of 0 stays unwritten, as before any workout.
     if (
-      !this._store.containsKey(CACHED_TOTAL_REPS) ||
-      readCounter(this._store, CACHED_TOTAL_REPS) !== counters.totalReps
+      lifetimeFits &&
+      (!this._store.containsKey(CACHED_TOTAL_REPS) ||
+        readCounter(this._store, CACHED_TOTAL_REPS) !== counters.totalReps)
     ) {
       changes.push(counterChange(CACHED_TOTAL_REPS, counters.totalReps));
     }
     if (readCounter(this._store, CACHED_HIGH_SCORE) !== counters.highScore) {
       changes.push(counterChange(CACHED_HIGH_SCORE, counters.highScore));
     }
-    if (entries) changes.push(...this._summaryChange(this.summaryOf(entries)));
+    if (log) {
+      changes.push(...this._summaryChange(this.summaryOf(log.entries)));
+      const seq = lifetimeFits ? (log.seq ?? '') : '';
+      if (readLogSeq(this._store) !== seq) {
+        changes.push({ key: CACHED_LOG_SEQ, type: 'string', value: seq });
+      }
+    }
     changes.push(...alsoCommit);
     if (changes.length > 0 || beside.length > 0) await this._store.commit(changes, beside);
-  }
-
-  /** Stores `summary` alone, unless storage already holds it. */
-  async writeSummary(summary: DaySummary): Promise<void> {
-    const changes = this._summaryChange(summary);
-    if (changes.length > 0) await this._store.commit(changes);
   }
 
   private _summaryChange(summary: DaySummary): PreferenceChange[] {

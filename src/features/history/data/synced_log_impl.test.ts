@@ -1,10 +1,11 @@
+import { loggedWorkout } from '../../../test_support/app_run';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
 import { inProcessLock } from '../../../test_support/in_process_lock';
 import { memoryLogDatabase, replicateBothWays } from '../../../test_support/memory_log_database';
 import type { CountersCache } from '../domain/history_repository';
 import type { WorkoutCounters } from '../domain/workout_counters';
-import type { WorkoutLogEntry } from '../domain/workout_log_entry';
 import { HistoryRepositoryImpl } from './history_repository_impl';
+import { baselineDoc, deviceBaselineId } from './log_documents';
 import { PouchLogDataSource } from './pouch_log_datasource';
 import { SyncedLogImpl } from './synced_log_impl';
 
@@ -18,14 +19,7 @@ class MemoryCounters implements CountersCache {
   }
 }
 
-const workout = (id: string, repetitions: number): WorkoutLogEntry => ({
-  id,
-  startedAt: '2026-12-20T07:30:00.000+01:00',
-  endedAt: '2026-12-20T07:32:00.000+01:00',
-  repetitions,
-  durationMs: 120_000,
-  repOffsetsMs: [],
-});
+const workout = loggedWorkout;
 
 function device() {
   const db = memoryLogDatabase();
@@ -159,12 +153,20 @@ describe('what arrives by replication', () => {
       { _id: 'newer', type: 'workout', v: 9, at: 1 },
       { _id: 'broken', type: 'workout', v: 1, r: -4, at: 1 },
       { _id: '_design/server', views: {} },
+      baselineDoc(deviceBaselineId('other'), { highScore: 3, totalReps: 9 }, 1),
     ]);
     const gone = await a.db.put({ _id: 'deleted', type: 'workout', v: 9, at: 1 });
     await a.db.put({ _id: 'deleted', _rev: gone.rev, _deleted: true });
 
     expect(
-      await a.synced.remoteChanged(['fine', 'newer', 'broken', '_design/server', 'deleted']),
+      await a.synced.remoteChanged([
+        'fine',
+        'newer',
+        'broken',
+        '_design/server',
+        'deleted',
+        deviceBaselineId('other'),
+      ]),
     ).toEqual(['newer', 'broken']);
     expect(await repsOf(a)).toEqual({ fine: 12 });
   });

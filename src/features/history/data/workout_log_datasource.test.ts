@@ -33,7 +33,11 @@ async function save(
   entries: readonly WorkoutLogEntry[],
   baseline: CountersBaseline | null = null,
 ) {
-  const change = source.prepare(before, entries, baseline);
+  const change = source.prepare(
+    before,
+    entries,
+    baseline && [{ ...baseline, id: BASELINE_KEY, own: true }],
+  );
   await storage.multiSet(change.writes.map(({ key, raw }) => [key, raw]));
   change.written();
 }
@@ -155,7 +159,9 @@ describe('the workout log in storage', () => {
     expect(storage.items.has(BASELINE_KEY)).toBe(true);
     expect(await source.load()).toEqual({
       entries: [],
-      baseline: { highScore: 12, totalReps: 40 },
+      baselines: [{ highScore: 12, totalReps: 40, id: BASELINE_KEY, own: true }],
+      ownBaselineId: BASELINE_KEY,
+      seq: null,
     });
   });
 

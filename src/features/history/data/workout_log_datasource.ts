@@ -1,5 +1,5 @@
 import type { PreferenceStorage, RawWrite } from '../../../core/storage/preference_store';
-import { type CountersBaseline } from '../domain/workout_counters';
+import type { CountersBaseline, DeviceBaseline } from '../domain/workout_counters';
 import { localMonthOf, type WorkoutLogEntry } from '../domain/workout_log_entry';
 import { baselineTotalSchema, repetitionsSchema } from '../../../core/schema/bounds';
 import { ensure, v } from '../../../core/schema/schema';
@@ -19,15 +19,20 @@ export const monthKey = (month: string) => `${LOG_KEY_PREFIX}${month}`;
 export const BASELINE_KEY = `${LOG_KEY_PREFIX}baseline`;
 export const MONTH_KEY = /^vexaro-log:(\d{4}-\d{2})$/;
 
-/** The log as stored: every readable entry and the baseline, if one was stored. */
+/** The log as stored: every readable entry and every readable baseline. */
 export interface StoredLog {
   readonly entries: readonly WorkoutLogEntry[];
-  readonly baseline: CountersBaseline | null;
+  /** Each device's records from before the log, this device's own among them if it has any. */
+  readonly baselines: readonly DeviceBaseline[];
+  /** Where this device's own records from before the log are kept, or would be. */
+  readonly ownBaselineId: string;
   /**
-   * The counters are exactly the baseline plus the entries, even with no baseline stored: nothing
+   * The counters are exactly the baselines plus the entries, even with none stored: nothing
    * was counted outside the log, so the stored counters are never read as records before it.
    */
   readonly exact?: boolean;
+  /** The log's update sequence, read before the log itself; null where the log keeps none. */
+  readonly seq: string | null;
 }
 
 /** The writes of one change of the log, not yet made. */
@@ -38,6 +43,8 @@ export interface LogChange {
   store?(): Promise<void>;
   /** Puts back what `store` wrote, when the write that follows it fails. */
   undo?(): Promise<void>;
+  /** Nothing of the log changes: only the counters are written. */
+  readonly unchanged: boolean;
   /** Call once the writes are stored. */
   written(): void;
 }
@@ -47,13 +54,13 @@ export interface WorkoutLogDataSource {
   load(): Promise<StoredLog>;
   /**
    * The writes that turn the stored log (`before`, as the last `load` read it) into `entries`
-   * with `baseline` (null: unchanged). Checks every entry it writes and throws `SchemaError`
-   * before anything is written.
+   * with `baselines` (null: unchanged; a readable baseline left out is removed). Checks every
+   * entry it writes and throws `SchemaError` before anything is written.
    */
   prepare(
     before: readonly WorkoutLogEntry[],
     entries: readonly WorkoutLogEntry[],
-    baseline: CountersBaseline | null,
+    baselines: readonly DeviceBaseline[] | null,
   ): LogChange;
 }
 
@@ -181,13 +188,15 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
         `Workout log: skipped ${fresh.length} unreadable ${fresh.length === 1 ? 'entry' : 'entries'} (${fresh[0]}${fresh.length > 1 ? ', …' : ''})`,
       );
     }
-    return { entries, baseline };
+    // Kept on this device alone: the one baseline here is its own.
+    const baselines = baseline ? [{ ...baseline, id: BASELINE_KEY, own: true }] : [];
+    return { entries, baselines, ownBaselineId: BASELINE_KEY, seq: null };
   }
 
   prepare(
     before: readonly WorkoutLogEntry[],
     entries: readonly WorkoutLogEntry[],
-    baseline: CountersBaseline | null,
+    baselines: readonly DeviceBaseline[] | null,
   ): LogChange {
     const old = groupByMonth(before);
     const next = groupByMonth(entries);
@@ -196,6 +205,7 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
       writes.push({ key, raw, previous: this._raw.get(key) ?? null });
     const movedAside: string[] = [];
     const months: { month: string; raw: string; entries: WorkoutLogEntry[]; clean: boolean }[] = [];
+    const baseline = baselines?.find((item) => item.id === BASELINE_KEY);
     if (baseline) {
       const { highScore, totalReps } = ensure(baselineSchema, baseline, 'baseline');
       write(BASELINE_KEY, JSON.stringify({ v: LOG_FORMAT_VERSION, h: highScore, t: totalReps }));
@@ -220,6 +230,7 @@ export class WorkoutLogDataSourceImpl implements WorkoutLogDataSource {
     }
     return {
       writes,
+      unchanged: writes.length === 0,
       written: () => {
         for (const month of movedAside) this._unreadable.set(month, { items: [] });
         for (const { month, raw, entries: written, clean } of months) {

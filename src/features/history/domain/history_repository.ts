@@ -1,6 +1,6 @@
 import { token } from '../../../core/di/token';
 import type { PreferenceChange, RawWrite } from '../../../core/storage/preference_store';
-import type { CountersBaseline, WorkoutCounters } from './workout_counters';
+import type { CountersBaseline, DeviceBaseline, WorkoutCounters } from './workout_counters';
 import type { WorkoutLogEntry } from './workout_log_entry';
 
 /** A history file larger than this is refused before it is read. */
@@ -13,13 +13,14 @@ export interface CountersCache {
   /**
    * Writes the counters that differ from storage (or cannot be read there) with `alsoCommit`
    * and the log's own `beside` writes, in one write that storage takes whole or not at all;
-   * with the log's `entries`, home's day summary of them goes in the same write.
+   * with the `log` they were worked out from, home's day summary of it and the log's update
+   * sequence go in the same write.
    */
   write(
     counters: WorkoutCounters,
     alsoCommit?: readonly PreferenceChange[],
     beside?: readonly RawWrite[],
-    entries?: readonly WorkoutLogEntry[],
+    log?: { readonly entries: readonly WorkoutLogEntry[]; readonly seq: string | null },
   ): Promise<void>;
 }
 
@@ -27,7 +28,11 @@ export interface CountersCache {
 export interface HistorySnapshot {
   /** Newest first. */
   readonly entries: readonly WorkoutLogEntry[];
+  /** Each device's records from before the log. */
+  readonly baselines: readonly DeviceBaseline[];
+  /** All of them together, as an export carries them. */
   readonly baseline: CountersBaseline;
+  /** HIGH SCORE and LIFETIME as the log says them. */
   readonly counters: WorkoutCounters;
 }
 
@@ -48,6 +53,13 @@ export interface HistoryRepository {
   importFile(text: string): Promise<ImportOutcome>;
   exportJson(exportedAt: string): Promise<string>;
   exportCsv(): Promise<string>;
+  /**
+   * Takes away another device's records from before the log; this device's own stay. Nothing
+   * changes for an id the log does not hold.
+   */
+  removeBaseline(id: string): Promise<HistorySnapshot>;
+  /** Puts back a baseline that `removeBaseline` took away. */
+  restoreBaseline(baseline: DeviceBaseline): Promise<HistorySnapshot>;
   /** Writes the counters the log says, without changing the log. */
   rewriteCounters(): Promise<HistorySnapshot>;
 }

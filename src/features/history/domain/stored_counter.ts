@@ -12,8 +12,12 @@ import {
   PreferenceTypeError,
 } from '../../../core/storage/preference_store';
 import { goalSchema } from '../../settings/domain/daily_goals';
-import type { CountersReader } from '../../workout/domain/counters_reader';
-import { CACHED_DAY_SUMMARY, CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from './counter_keys';
+import {
+  CACHED_DAY_SUMMARY,
+  CACHED_HIGH_SCORE,
+  CACHED_LOG_SEQ,
+  CACHED_TOTAL_REPS,
+} from './counter_keys';
 import { type DaySummary, MAX_AHEAD_DAYS } from './day_summary';
 
 // How the counters the log keeps read from and write to the store, with one schema each: a bad
@@ -52,14 +56,6 @@ export function readCounter(store: PreferenceStore, key: string): number | null 
     return null;
   }
   return value;
-}
-
-/** The counters as the workout screens read them, each time from the store `store()` gives. */
-export function countersReaderOver(store: () => PreferenceStore): CountersReader {
-  return {
-    highScore: () => readCounter(store(), CACHED_HIGH_SCORE),
-    totalReps: () => readCounter(store(), CACHED_TOTAL_REPS),
-  };
 }
 
 /** The write of one counter; throws `SchemaError` for a value its reader would refuse. */
@@ -125,4 +121,15 @@ export function readDaySummary(store: PreferenceStore): DaySummary | null {
 export function daySummaryChange(summary: DaySummary): PreferenceChange {
   const value = JSON.stringify(ensure(daySummarySchema, summary, CACHED_DAY_SUMMARY));
   return { key: CACHED_DAY_SUMMARY, type: 'string', value };
+}
+
+/** The log's update sequence the stored counters were worked out from; null when none is stored. */
+export function readLogSeq(store: PreferenceStore): string | null {
+  try {
+    return store.getString(CACHED_LOG_SEQ);
+  } catch (error) {
+    if (!(error instanceof PreferenceTypeError)) throw error;
+    // Another type there says nothing: the counters are worked out again.
+    return null;
+  }
 }

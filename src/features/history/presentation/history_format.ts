@@ -1,3 +1,4 @@
+import { formatCount } from '../../../core/format/format_count';
 import { HistoryStrings } from './history_strings';
 import { addDays } from '../domain/history_stats';
 import { localDayOf, localTimeOf } from '../domain/workout_log_entry';
@@ -40,6 +41,20 @@ export function dayHeading(day: string, today: string): string {
 }
 
 export { formatPace } from '../../../core/format/format_time';
+
+/** "Before the log: 100 on this device, 50 on another", or null with no records from before it. */
+export function baselinesLine(
+  baselines: readonly { readonly totalReps: number; readonly own: boolean }[],
+): string | null {
+  if (baselines.length === 0) return null;
+  // This device's own first, then the others as they come.
+  const ordered = [...baselines].sort((a, b) => Number(b.own) - Number(a.own));
+  const parts = ordered.map(
+    (baseline) =>
+      `${formatCount(baseline.totalReps)} on ${baseline.own ? 'this device' : 'another'}`,
+  );
+  return `Before the log: ${parts.join(', ')}`;
+}
 
 export function plural(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;

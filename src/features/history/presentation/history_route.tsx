@@ -5,12 +5,11 @@ import { RoutePaths, useAppNavigator } from '../../../core/navigation/app_naviga
 import { PageChunk } from '../../../core/navigation/page_chunk';
 import { AppTheme } from '../../../app/app_theme';
 import { sl } from '../../../app/injection_container';
-import { HistoryRepository } from '../domain/history_repository';
-import { beginLoad, type PendingLoad } from './pages/pending_load';
+import { LogReadModel } from '../domain/log_read_model';
 import { OutlineButton } from '../../../app/widgets/outline_button';
 
 // Its own chunk: home's first paint never loads the history, its chart or its log.
-const historyChunk = new PageChunk<{ firstLoad: PendingLoad }>(() =>
+const historyChunk = new PageChunk(() =>
   import('./pages/history_page').then((module) => module.HistoryPage),
 );
 
@@ -19,12 +18,13 @@ const historyChunk = new PageChunk<{ firstLoad: PendingLoad }>(() =>
  * Suspense, which holds a revealed page back for up to 300 ms.
  */
 export function HistoryRoute() {
-  const [page, setPage] = useState<
-    { Page: ComponentType<{ firstLoad: PendingLoad }> } | 'failed' | null
-  >(() => (historyChunk.page ? { Page: historyChunk.page } : null));
-  // The log is read while the page's code loads, not after it.
-  const [firstLoad] = useState(() => beginLoad(sl.get(HistoryRepository)));
+  const [page, setPage] = useState<{ Page: ComponentType<object> } | 'failed' | null>(() =>
+    historyChunk.page ? { Page: historyChunk.page } : null,
+  );
   useEffect(() => {
+    // The log is read while the page's code loads, not after it.
+    const model = sl.get(LogReadModel);
+    if (!model.current().log) void model.refresh();
     if (page) return;
     let live = true;
     historyChunk.load().then(
@@ -40,7 +40,7 @@ export function HistoryRoute() {
     // Loads once per mount; a page already loaded is shown at once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  if (page && page !== 'failed') return <page.Page firstLoad={firstLoad} />;
+  if (page && page !== 'failed') return <page.Page />;
   return <HistoryUnavailable failed={page === 'failed'} />;
 }
 

@@ -68,11 +68,14 @@ async function setUp({
   answer = couch,
   noDatabase = false,
   unreadable = (_doc: StoredDoc) => false,
+  remoteChanged: handled,
 }: {
   answer?: () => Promise<Response>;
   noDatabase?: boolean;
   /** Which documents the log cannot read. */
   unreadable?: (doc: StoredDoc) => boolean;
+  /** The log's handling of what a pull brought, in place of one that only tells the unreadable. */
+  remoteChanged?: (ids: readonly string[]) => Promise<readonly string[]>;
 } = {}) {
   const storage = new FakePreferenceStorage();
   const preferences = await PreferenceStore.open(storage);
@@ -80,10 +83,13 @@ async function setUp({
   const local = memoryLogDatabase();
   const serverDb = memoryLogDatabase();
   const { server, faults } = faultyServer(serverDb);
-  const remoteChanged = jest.fn(async (ids: readonly string[]) => {
-    const { rows } = await local.allDocs({ keys: [...ids], include_docs: true });
-    return rows.flatMap((row) => (row.doc && unreadable(row.doc) ? [row.id] : []));
-  });
+  const remoteChanged = jest.fn(
+    handled ??
+      (async (ids: readonly string[]) => {
+        const { rows } = await local.allDocs({ keys: [...ids], include_docs: true });
+        return rows.flatMap((row) => (row.doc && unreadable(row.doc) ? [row.id] : []));
+      }),
+  );
   const fetch = jest.fn(answer);
   const make = () =>
     new SyncServiceImpl({
@@ -155,6 +161,56 @@ describe('the sync service', () => {
 
     const again = make();
     expect(again.connection).toEqual({ url: ADDRESS, username: 'alice' });
+    await service.disconnect();
+  });
+
+  it('hands each pull to the log once the one before has been handled to its end, then checks once caught up', async () => {
+    let running = 0;
+    let most = 0;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const remoteChanged = jest.fn(async (ids: readonly string[]) => {
+      running += 1;
+      most = Math.max(most, running);
+      if (ids.includes('first')) await held;
+      running -= 1;
+      return [];
+    });
+    const { server, local, make } = await setUp({ remoteChanged });
+    await server.put(workout('first'));
+    const service = make();
+    await service.connect(ADDRESS, 'alice', 'pw');
+    // The server holds a workout this device never held: it is merged.
+    const asked = service.status;
+    expect(asked.kind).toBe('asking');
+    if (asked.kind === 'asking') await asked.answer(true);
+    await new Promise<void>((resolve) => {
+      const wait = () => (remoteChanged.mock.calls.length > 0 ? resolve() : setTimeout(wait, 5));
+      wait();
+    });
+
+    await server.put(workout('second'));
+    await new Promise<void>((resolve) => {
+      const wait = () =>
+        local.get('second').then(
+          () => resolve(),
+          () => setTimeout(wait, 5),
+        );
+      wait();
+    });
+    // The second pull is in the database, and waits for the first to be handled.
+    expect(remoteChanged.mock.calls).toEqual([[['first']]]);
+
+    release();
+    await statusOf(service, SYNCED);
+    await new Promise<void>((resolve) => {
+      const wait = () => (remoteChanged.mock.calls.length >= 3 ? resolve() : setTimeout(wait, 5));
+      wait();
+    });
+    expect(remoteChanged.mock.calls).toEqual(
+      expect.arrayContaining([[['first']], [['second']], [[]]]),
+    );
+    expect(most).toBe(1);
     await service.disconnect();
   });
 

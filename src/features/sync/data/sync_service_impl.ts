@@ -94,6 +94,8 @@ export class SyncServiceImpl implements SyncService {
   private _retry: ReturnType<typeof setTimeout> | undefined;
   // Each start's events are its own: a late event of a stopped replication changes nothing.
   private _run = 0;
+  // What pulls brought is handled one pull after another, each to its end.
+  private _pulled: Promise<void> = Promise.resolve();
   private readonly _refused: Set<string>;
   private readonly _unreadable: Set<string>;
   private _saving: Promise<void> = Promise.resolve();
@@ -255,10 +257,17 @@ export class SyncServiceImpl implements SyncService {
       heartbeat: false,
       timeout: LONG_POLL_MS,
     });
+    // Once the first pull has caught up, the counters are checked against the log even when
+    // it brought nothing: a cut in an earlier run is mended then.
+    let caughtUp = false;
     for (const way of ['push', 'pull'] as const) {
       replication[way]
         ?.on('paused', (error) => {
           ways[way] = error ? 'failed' : 'caughtUp';
+          if (way === 'pull' && !error && !caughtUp && live()) {
+            caughtUp = true;
+            this._handlePulled([], live);
+          }
           settle();
         })
         .on('active', () => {
@@ -282,13 +291,19 @@ export class SyncServiceImpl implements SyncService {
           change?: { docs?: { _id: string }[] };
         };
         const ids = direction === 'pull' ? (change?.docs ?? []).map((doc) => doc._id) : [];
-        if (ids.length === 0) return;
-        this._deps.log
-          .remoteChanged(ids)
-          .then((unreadable) => live() && this._arrived(ids, unreadable))
-          .catch(reportUncaughtError);
+        if (ids.length > 0) this._handlePulled(ids, live);
       })
       .on('error', (error) => live() && this._fail(error));
+  }
+
+  // Queued behind the pulls before it: no two settle conflicts and rewrite the counters at once.
+  private _handlePulled(ids: readonly string[], live: () => boolean) {
+    this._pulled = this._pulled
+      .then(() => this._deps.log.remoteChanged(ids))
+      .then((unreadable) => {
+        if (live()) this._arrived(ids, unreadable);
+      })
+      .catch(reportUncaughtError);
   }
 
   /** One pass over the refused documents alone; those the server takes now are done. */

@@ -1,4 +1,3 @@
-import { token } from '../../../core/di/token';
 import { addDays } from '../../../core/time/calendar_day';
 import type { DailyGoals } from '../../settings/domain/daily_goals';
 
@@ -38,16 +37,3 @@ export function streakDays(
   }
   return streak;
 }
-
-/** Where home reads the day's progress from: the summary the counters keep, else the log. */
-export interface DailyProgressReader {
-  /**
-   * Progress on the device's day of `now` under `goals` from the stored summary, at once; null
-   * when it is missing, unreadable or cannot tell.
-   */
-  cached(now: Date, goals: DailyGoals): DailyProgress | null;
-  /** Progress from the log itself; stores the summary it gives for the next start. */
-  read(now: Date, goals: DailyGoals): Promise<DailyProgress>;
-}
-
-export const DailyProgressReader = token<DailyProgressReader>('DailyProgressReader');

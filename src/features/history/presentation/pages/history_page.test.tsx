@@ -9,23 +9,29 @@ import type {
 import { MemoryCounters } from '../../../../test_support/memory_counters';
 import { FakePreferenceStorage } from '../../../../test_support/fake_preference_storage';
 import { FakeNavigator, renderWithApp } from '../../../../test_support/test_utils';
-import { HistoryRepositoryImpl } from '../../data/history_repository_impl';
-import { inProcessLock } from '../../../../test_support/in_process_lock';
+import { PreferenceStore } from '../../../../core/storage/preference_store';
+import { wiredLog } from '../../../../test_support/wired_log';
+import { LogReadModelImpl } from '../../data/log_read_model_impl';
+import { NO_GOAL } from '../../../settings/domain/daily_goals';
+import type { HistoryRepository } from '../../domain/history_repository';
 import { WorkoutLogDataSourceImpl } from '../../data/workout_log_datasource';
 import { deviceDayOf } from '../../../../core/time/calendar_day';
+import { type LostEdits, LostEditsList } from '../../domain/lost_edits';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { dayHeading, formatShortDay } from '../history_format';
 import { HistoryView } from './history_page';
-import { beginLoad } from './pending_load';
 
-async function setUp(pickResult: PickedFile = { kind: 'cancelled' }, more: WorkoutLogEntry[] = []) {
+async function setUp(
+  pickResult: PickedFile = { kind: 'cancelled' },
+  more: WorkoutLogEntry[] = [],
+  lost?: LostEdits,
+) {
   const storage = new FakePreferenceStorage();
   const counters = new MemoryCounters(storage);
-  const repository = new HistoryRepositoryImpl(
-    new WorkoutLogDataSourceImpl(storage),
+  const { model, repository } = await wiredLog({
+    log: new WorkoutLogDataSourceImpl(storage),
     counters,
-    inProcessLock(),
-  );
+  });
   const today = deviceDayOf(new Date());
   for (const [id, reps, hour] of [
     ['a', 30, '07'],
@@ -46,9 +52,11 @@ async function setUp(pickResult: PickedFile = { kind: 'cancelled' }, more: Worko
     pick: jest.fn(async () => pickResult),
   };
   const navigator = new FakeNavigator();
-  renderWithApp(<HistoryView repository={repository} files={files} />, { navigator });
+  renderWithApp(<HistoryView model={model} repository={repository} files={files} lost={lost} />, {
+    navigator,
+  });
   await screen.findByText(`WORKOUTS (${2 + more.filter((entry) => entry.repetitions > 0).length})`);
-  return { storage, counters, files, navigator };
+  return { storage, counters, files, navigator, repository };
 }
 
 const rows = () => screen.getAllByRole('button', { name: /reps\/min/ });
@@ -232,6 +240,57 @@ describe('the history page', () => {
   });
 });
 
+describe('a workout whose edit here lost to another device', () => {
+  const NOTE = 'Changed on another device';
+
+  async function withNotes() {
+    const list = new LostEditsList(() => store);
+    const store = await PreferenceStore.open(new FakePreferenceStorage());
+    const kept: string[] = [];
+    const lost: LostEdits = {
+      ids: () => list.ids(),
+      subscribe: (listener) => list.subscribe(listener),
+      close: (id) => list.close(id),
+      keepMine: async (id) => {
+        kept.push(id);
+        const snapshot = await page.repository.editRepetitions(id, 40);
+        await list.close(id);
+        return snapshot;
+      },
+    };
+    const page = await setUp(undefined, [], lost);
+    return { list, kept, page };
+  }
+
+  it('shows the note as the loss is settled, and Keep mine writes this version back', async () => {
+    const { list, kept, page } = await withNotes();
+    expect(screen.queryByText(NOTE)).toBeNull();
+
+    await act(() => list.settled('a', '3-b0', ['2-a1']));
+    expect(screen.getAllByText(NOTE)).toHaveLength(1);
+    await userEvent.press(screen.getByRole('button', { name: 'Keep mine' }));
+
+    expect(kept).toEqual(['a']);
+    expect(await screen.findByText('40')).toBeOnTheScreen();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(page.counters.counters).toEqual({ highScore: 40, totalReps: 52 });
+  });
+
+  it('drops the note once the workout is edited here', async () => {
+    const { list } = await withNotes();
+    await act(() => list.settled('a', '3-b0', ['2-a1']));
+
+    // Newest first: a, of 07:00, is the second row.
+    await userEvent.press(rows()[1]!);
+    fireEvent.changeText(screen.getByLabelText('Repetitions'), '31');
+    await userEvent.press(screen.getByRole('button', { name: 'Save repetitions' }));
+
+    expect(await screen.findByText('Saved: 31 repetitions.')).toBeOnTheScreen();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(list.ids().size).toBe(0);
+  });
+});
+
 describe('a history longer than the screen', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
@@ -335,7 +394,7 @@ describe('a history longer than the screen', () => {
   });
 });
 
-describe('a read of the log begun before the page', () => {
+describe('the log as the page reads it', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   });
@@ -345,13 +404,12 @@ describe('a read of the log begun before the page', () => {
 
   const files: DataFiles = { save: jest.fn(), pick: jest.fn() };
 
-  it("that is back draws the list in the page's first frame", async () => {
+  it("already read, draws the list in the page's first frame", async () => {
     const storage = new FakePreferenceStorage();
-    const repository = new HistoryRepositoryImpl(
-      new WorkoutLogDataSourceImpl(storage),
-      new MemoryCounters(storage),
-      inProcessLock(),
-    );
+    const { model, repository } = await wiredLog({
+      log: new WorkoutLogDataSourceImpl(storage),
+      counters: new MemoryCounters(storage),
+    });
     await repository.add({
       id: 'a',
       startedAt: `${deviceDayOf(new Date())}T07:00:00.000+00:00`,
@@ -360,26 +418,25 @@ describe('a read of the log begun before the page', () => {
       durationMs: 60_000,
       repOffsetsMs: [],
     });
-    const firstLoad = beginLoad(repository);
-    await firstLoad.promise;
 
-    renderWithApp(<HistoryView repository={repository} files={files} firstLoad={firstLoad} />);
+    renderWithApp(<HistoryView model={model} repository={repository} files={files} />);
     expect(rows()).toHaveLength(1);
     expect(screen.queryByText('Loading…')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(0));
   });
 
-  it('that fails says so', async () => {
+  it('that cannot be read says so', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const failing = {
-      load: () => Promise.reject(new Error('The database is broken')),
-    } as unknown as HistoryRepositoryImpl;
+    const store = await PreferenceStore.open(new FakePreferenceStorage());
+    const model = new LogReadModelImpl({
+      store: () => store,
+      goals: () => NO_GOAL,
+      read: () => Promise.reject(new Error('The database is broken')),
+    });
 
-    renderWithApp(
-      <HistoryView repository={failing} files={files} firstLoad={beginLoad(failing)} />,
-    );
+    renderWithApp(<HistoryView model={model} repository={{} as HistoryRepository} files={files} />);
     expect(await screen.findByText('Your workout history could not be read.')).toBeOnTheScreen();
-    expect(warn).toHaveBeenCalledWith('Workout history could not be read: The database is broken');
+    expect(warn).toHaveBeenCalledWith('The workout log could not be read: The database is broken');
     warn.mockRestore();
   });
 });

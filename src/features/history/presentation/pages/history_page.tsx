@@ -1,41 +1,58 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
+import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import type { DataFiles as DataFilesType } from '../../../../core/device/files/data_file.types';
-import { SettingsRepository } from '../../../settings/domain/app_settings';
 import { HistoryRepository, type HistorySnapshot } from '../../domain/history_repository';
-import { bestDay, currentStreak, repetitionsPerDay, todayFor } from '../../domain/history_stats';
-import { type DailyGoals, goalOn, NO_GOAL } from '../../../settings/domain/daily_goals';
+import type { ListedWorkout } from '../../domain/log_projection';
+import { LogReadModel } from '../../domain/log_read_model';
+import { LostEdits as LostEditsToken, type LostEdits } from '../../domain/lost_edits';
+import type { DeviceBaseline } from '../../domain/workout_counters';
 import { localDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { DataFiles, initHistoryFiles } from '../../history_files_injection';
-import { dayHeading, describeError, formatShortDay, notSaved, plural } from '../history_format';
+import { dayHeading, formatShortDay, notSaved, plural } from '../history_format';
 import { HistoryStrings } from '../history_strings';
 import { OutlineButton } from '../../../../app/widgets/outline_button';
 import { PageHeader } from '../../../../app/widgets/page_header';
+import { BaselinesCard } from '../widgets/baselines_card';
 import { RepsChart } from '../widgets/reps_chart';
 import { MessageLine } from '../widgets/message_line';
 import { SummaryCard } from '../widgets/summary_card';
 import { UndoBar } from '../widgets/undo_bar';
 import { WorkoutRow } from '../widgets/workout_row';
-import type { PendingLoad } from './pending_load';
 import { type Message, useHistoryFiles } from './use_history_files';
 import { WorkoutDetail } from '../widgets/workout_detail';
 
 const UNDO_MS = 10_000;
+
+/** No notes: a page shown without the device's lost edits. */
+const NO_LOST_EDITS: LostEdits = {
+  ids: () => NO_IDS,
+  subscribe: () => () => undefined,
+  keepMine: () => Promise.reject(new Error('No lost edits here')),
+  close: async () => undefined,
+};
+const NO_IDS: ReadonlySet<string> = new Set();
 const CONTENT_MAX_WIDTH = 640;
 
 type ListItem =
   | { kind: 'day'; key: string; day: string }
-  | { kind: 'workout'; key: string; entry: WorkoutLogEntry };
+  | { kind: 'workout'; key: string; workout: ListedWorkout };
+
+/** What UNDO would put back: a deleted workout, or removed records from before the log. */
+type Undoable =
+  | { kind: 'workout'; entry: WorkoutLogEntry }
+  | { kind: 'baseline'; baseline: DeviceBaseline };
 
 /** The listed workouts, newest first, each day's under its heading (worded as it is drawn). */
-function listItems(entries: readonly WorkoutLogEntry[]): ListItem[] {
+function listItems(workouts: readonly ListedWorkout[]): ListItem[] {
   const items: ListItem[] = [];
   let lastDay = '';
-  for (const entry of entries) {
+  for (const workout of workouts) {
+    const { entry } = workout;
     if (entry.repetitions === 0) continue;
     const day = localDayOf(entry.startedAt);
     if (day !== lastDay) {
@@ -43,83 +60,83 @@ function listItems(entries: readonly WorkoutLogEntry[]): ListItem[] {
       items.push({ kind: 'day', key: `day:${day}`, day });
       lastDay = day;
     }
-    items.push({ kind: 'workout', key: entry.id, entry });
+    items.push({ kind: 'workout', key: entry.id, workout });
   }
   return items;
 }
 
 /** The history page as the route shows it: registers its files on the first open. */
-export function HistoryPage({ firstLoad }: { firstLoad?: PendingLoad }) {
+export function HistoryPage() {
   const [services] = useState(() => {
     initHistoryFiles();
     return {
+      model: sl.get(LogReadModel),
       repository: sl.get(HistoryRepository),
       files: sl.get(DataFiles),
-      goals: sl.get(SettingsRepository).dailyGoals(),
+      lost: sl.get(LostEditsToken),
     };
   });
   return (
     <HistoryView
+      model={services.model}
       repository={services.repository}
       files={services.files}
-      goals={services.goals}
-      firstLoad={firstLoad}
+      lost={services.lost}
     />
   );
 }
 
-/** Every logged workout, a chart of the last 4 weeks, the streak and best day, corrections, export and import. */
+/**
+ * Every logged workout, a chart of the last 4 weeks, the streak and best day, the records from
+ * before the log, corrections, export and import; redrawn whenever the log changes, here or
+ * anywhere it comes from.
+ */
 export function HistoryView({
+  model,
   repository,
   files,
-  goals = NO_GOAL,
-  firstLoad,
+  lost = NO_LOST_EDITS,
 }: {
+  model: LogReadModel;
   repository: HistoryRepository;
   files: DataFilesType;
-  /** The daily goal day by day: the streak counts the days that met theirs, the chart draws today's. */
-  goals?: DailyGoals;
-  /** A read of the log already under way; without one the page starts its own. */
-  firstLoad?: PendingLoad;
+  /** The workouts whose edit here lost to another device's, with Keep mine. */
+  lost?: LostEdits;
 }) {
   const theme = AppTheme.darkTheme;
-  // A read that came back before the page's code did: heading and list go out in one frame.
-  const [snapshot, setSnapshot] = useState<HistorySnapshot | null>(() => firstLoad?.done() ?? null);
-  const [read] = useState(() => firstLoad?.promise ?? null);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [source] = useState(() => ({
+    subscribe: (listener: () => void) => model.subscribe(listener),
+    current: () => model.current(),
+  }));
+  // A log already read draws heading and list in the page's first frame.
+  const view = useSyncExternalStore(source.subscribe, source.current);
+  const log = view.log;
   const [message, setMessage] = useState<Message>(null);
   const [openId, setOpenId] = useState<string | null>(null);
-  const [deleted, setDeleted] = useState<WorkoutLogEntry | null>(null);
+  const [undoable, setUndoable] = useState<Undoable | null>(null);
   const heading = useRef<View>(null);
 
   useEffect(() => {
     heading.current?.focus?.();
-    let live = true;
-    (read ?? repository.load()).then(
-      (loaded) => live && setSnapshot(loaded),
-      (error: unknown) => {
-        console.warn(`Workout history could not be read: ${describeError(error)}`);
-        if (live) setLoadFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [repository, read]);
+    if (!model.current().log) void model.refresh();
+  }, [model]);
+
+  const lostIds = useSyncExternalStore(lost.subscribe, lost.ids);
+  // A loss is noted as replication settles it: the list shows the version that won.
+  useEffect(() => lost.subscribe(() => void model.refresh()), [lost, model]);
 
   useEffect(() => {
-    if (!deleted) return;
-    const timer = setTimeout(() => setDeleted(null), UNDO_MS);
+    if (!undoable) return;
+    const timer = setTimeout(() => setUndoable(null), UNDO_MS);
     return () => clearTimeout(timer);
-  }, [deleted]);
+  }, [undoable]);
 
   // Every change goes through here: it is one write, so a failure changed nothing, and the page
-  // says so and stays as it was.
+  // says so and stays as it was. What it changed reaches the page through the log's figures.
   const change = useCallback(
     async (work: () => Promise<HistorySnapshot>, done?: (next: HistorySnapshot) => void) => {
       try {
         const next = await work();
-        setSnapshot(next);
         done?.(next);
       } catch (error) {
         setMessage({
@@ -131,34 +148,49 @@ export function HistoryView({
     [],
   );
 
-  const entries = useMemo(() => snapshot?.entries ?? [], [snapshot]);
-  const today = useMemo(() => todayFor(entries, new Date()), [entries]);
+  const workouts = log?.workouts;
   // A workout of no repetitions stays in the records but is nothing to look back on.
-  const listed = useMemo(() => listItems(entries), [entries]);
+  const listed = useMemo(() => listItems(workouts ?? []), [workouts]);
   const workoutCount = listed.filter((item) => item.kind === 'workout').length;
-  const open = openId ? entries.find((entry) => entry.id === openId) : undefined;
-  const days = useMemo(() => repetitionsPerDay(entries, today), [entries, today]);
-  const streak = useMemo(() => currentStreak(entries, today, goals), [entries, today, goals]);
-  const goal = goalOn(goals, today);
-  const best = useMemo(() => bestDay(entries), [entries]);
+  const open = openId ? workouts?.find(({ entry }) => entry.id === openId) : undefined;
+  const today = log?.today ?? '';
+  const streak = log?.streakDays ?? 0;
+  const best = log?.bestDay ?? null;
 
   const { onExport, onImport } = useHistoryFiles({
     repository,
     files,
     today,
     workoutCount,
-    setSnapshot,
     setMessage,
   });
+
+  const onRemoveBaseline = (baseline: DeviceBaseline) => {
+    setMessage(null);
+    void change(
+      () => repository.removeBaseline(baseline.id),
+      () => setUndoable({ kind: 'baseline', baseline }),
+    );
+  };
+
+  const onUndo = (what: Undoable) => {
+    setUndoable(null);
+    setMessage(null);
+    void change(() =>
+      what.kind === 'workout'
+        ? repository.add(what.entry)
+        : repository.restoreBaseline(what.baseline),
+    );
+  };
 
   const header = (
     <View>
       <PageHeader title="HISTORY" headingRef={heading} />
-      {loadFailed ? (
+      {!log && view.failed ? (
         <Text role="alert" style={[theme.textTheme.bodyLarge, styles.note]}>
           Your workout history could not be read.
         </Text>
-      ) : !snapshot ? (
+      ) : !log ? (
         <Text style={[theme.textTheme.bodyLarge, styles.note]}>Loading…</Text>
       ) : (
         <>
@@ -176,8 +208,9 @@ export function HistoryView({
           </View>
           <View style={[styles.card, { backgroundColor: withAlpha(theme.colors.card, 0.8) }]}>
             <Text style={[theme.textTheme.bodyMedium, styles.cardLabel]}>LAST 4 WEEKS</Text>
-            <RepsChart days={days} goal={goal} />
+            <RepsChart days={log.days} goal={log.goal} />
           </View>
+          <BaselinesCard baselines={log.baselines} onRemove={onRemoveBaseline} />
           <View style={styles.actions}>
             <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.cardLabel]}>
               {HistoryStrings.exportCaption}
@@ -228,11 +261,20 @@ export function HistoryView({
                 </Text>
               ) : (
                 <WorkoutRow
-                  entry={item.entry}
+                  entry={item.workout.entry}
+                  repsPerMinute={item.workout.repsPerMinute}
                   onOpen={() => {
                     setMessage(null);
-                    setOpenId(item.entry.id);
+                    setOpenId(item.workout.entry.id);
                   }}
+                  onKeepMine={
+                    lostIds.has(item.workout.entry.id)
+                      ? () => {
+                          setMessage(null);
+                          void change(() => lost.keepMine(item.workout.entry.id));
+                        }
+                      : undefined
+                  }
                 />
               )
             }
@@ -240,41 +282,46 @@ export function HistoryView({
             windowSize={5}
             contentContainerStyle={styles.list}
           />
-          {deleted ? (
+          {undoable ? (
             <UndoBar
-              text="Workout deleted."
-              accessibleName="Undo delete"
-              onUndo={() => {
-                const entry = deleted;
-                setDeleted(null);
-                setMessage(null);
-                void change(() => repository.add(entry));
-              }}
+              text={
+                undoable.kind === 'workout'
+                  ? 'Workout deleted.'
+                  : 'Records from before the log removed.'
+              }
+              accessibleName={undoable.kind === 'workout' ? 'Undo delete' : 'Undo remove'}
+              onUndo={() => onUndo(undoable)}
             />
           ) : null}
         </View>
       </SafeAreaView>
       {open ? (
         <WorkoutDetail
-          key={open.id}
-          entry={open}
+          key={open.entry.id}
+          entry={open.entry}
+          repsPerMinute={open.repsPerMinute}
           onClose={() => setOpenId(null)}
           onSave={(repetitions) =>
             void change(
-              () => repository.editRepetitions(open.id, repetitions),
-              () =>
+              () => repository.editRepetitions(open.entry.id, repetitions),
+              () => {
+                void lost.close(open.entry.id).catch(reportUncaughtError);
                 setMessage({
                   kind: 'status',
                   text: `Saved: ${plural(repetitions, 'repetition', 'repetitions')}.`,
-                }),
+                });
+              },
             )
           }
           onDelete={() => {
             setOpenId(null);
             setMessage(null);
             void change(
-              () => repository.delete(open.id),
-              () => setDeleted(open),
+              () => repository.delete(open.entry.id),
+              () => {
+                void lost.close(open.entry.id).catch(reportUncaughtError);
+                setUndoable({ kind: 'workout', entry: open.entry });
+              },
             );
           }}
         />

@@ -1,6 +1,6 @@
 import type { DataFiles } from '../../../../core/device/files/data_file.types';
 import { MAX_IMPORT_BYTES } from '../../domain/history_repository';
-import type { HistoryRepository, HistorySnapshot } from '../../domain/history_repository';
+import type { HistoryRepository } from '../../domain/history_repository';
 import { localIsoString } from '../../domain/workout_log_entry';
 import { describeError, notSaved, plural } from '../history_format';
 
@@ -13,14 +13,12 @@ export function useHistoryFiles({
   files,
   today,
   workoutCount,
-  setSnapshot,
   setMessage,
 }: {
   repository: HistoryRepository;
   files: DataFiles;
   today: string;
   workoutCount: number;
-  setSnapshot: (snapshot: HistorySnapshot) => void;
   setMessage: (message: Message) => void;
 }) {
   // Each action's line replaces the last one's, which would otherwise describe an older page.
@@ -66,7 +64,6 @@ export function useHistoryFiles({
         setMessage({ kind: 'alert', text: outcome.message });
         return;
       }
-      setSnapshot(outcome.snapshot);
       setMessage({
         kind: 'status',
         text:

@@ -4,7 +4,7 @@ import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { dialogFromFirstFrame } from '../../../../core/device/accessibility/accessibility_focus';
 import { MAX_REPETITIONS } from '../../../../core/schema/bounds';
-import { paceOverTime, workoutPace } from '../../../workout/domain/workout_pace';
+import { paceOverTime } from '../../../workout/domain/workout_pace';
 import { hasRepTimes, type WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { useBrowserBackGuard } from '../../../../core/device/web_page/browser_back_guard';
 import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
@@ -15,11 +15,13 @@ import { PaceChart } from './pace_chart';
 /** One workout: its figures, its pace over time, and the controls that correct or delete it. */
 export function WorkoutDetail({
   entry,
+  repsPerMinute,
   onClose,
   onSave,
   onDelete,
 }: {
   entry: WorkoutLogEntry;
+  repsPerMinute: number;
   onClose: () => void;
   onSave: (repetitions: number) => void;
   onDelete: () => void;
@@ -58,7 +60,7 @@ export function WorkoutDetail({
             </Text>
             <Text style={[theme.textTheme.bodyMedium, styles.figures]}>
               {entry.repetitions} reps · {formatLabelledDuration(entry.durationMs)} ·{' '}
-              {formatPace(workoutPace(entry))} reps/min
+              {formatPace(repsPerMinute)} reps/min
             </Text>
             {setsLine(entry) && (
               <Text style={[theme.textTheme.bodyMedium, styles.figures]}>{setsLine(entry)}</Text>

@@ -1,18 +1,32 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
-import { workoutPace } from '../../../workout/domain/workout_pace';
+import { OutlineButton } from '../../../../app/widgets/outline_button';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
 
-/** One logged workout in the list, under its day's heading: time, duration, pace and repetitions; opens its detail. */
-export function WorkoutRow({ entry, onOpen }: { entry: WorkoutLogEntry; onOpen: () => void }) {
+/**
+ * One logged workout in the list, under its day's heading: time, duration, pace and repetitions;
+ * opens its detail. With `onKeepMine`, this device's edit of it lost to another device's, and
+ * the row offers to write it back.
+ */
+export function WorkoutRow({
+  entry,
+  repsPerMinute,
+  onOpen,
+  onKeepMine,
+}: {
+  entry: WorkoutLogEntry;
+  repsPerMinute: number;
+  onOpen: () => void;
+  onKeepMine?: () => void;
+}) {
   const theme = AppTheme.darkTheme;
   const { time } = formatStart(entry.startedAt);
   const duration = formatLabelledDuration(entry.durationMs);
-  const perMinute = formatPace(workoutPace(entry));
+  const perMinute = formatPace(repsPerMinute);
   const sets = setsLine(entry);
-  return (
+  const row = (
     <Pressable
       role="button"
       onPress={onOpen}
@@ -37,6 +51,17 @@ export function WorkoutRow({ entry, onOpen }: { entry: WorkoutLogEntry; onOpen: 
       </Text>
     </Pressable>
   );
+  if (!onKeepMine) return row;
+  // Beside the row, not in it: a button inside the row's button would be no button of its own.
+  return (
+    <View>
+      {row}
+      <View style={styles.lost}>
+        <Text style={[theme.textTheme.bodyMedium, styles.lostText]}>Changed on another device</Text>
+        <OutlineButton label="KEEP MINE" accessibleName="Keep mine" onPress={onKeepMine} />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -59,4 +84,15 @@ const styles = StyleSheet.create({
   rowReps: { ...roboto('900'), fontSize: 28 },
 
   rowRepsUnit: { fontSize: 14 },
+
+  lost: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: -4,
+    marginBottom: 12,
+    paddingHorizontal: 16,
+  },
+
+  lostText: { flex: 1 },
 });

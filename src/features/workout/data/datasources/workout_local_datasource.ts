@@ -17,12 +17,12 @@ import {
   UNREADABLE_CHECKPOINT_PREFIX,
   WORKOUT_CHECKPOINT_PREFIX,
 } from '../../domain/checkpoint_keys';
-import type { CountersReader } from '../../domain/counters_reader';
+import type { RecordsReader } from '../../domain/records_reader';
 import { fromCheckpointItem, toCheckpointItem } from './checkpoint_schema';
 
 /** The workout records: saves go into the log, which keeps the two counters. */
 export interface WorkoutLocalDataSource {
-  /** The stored high score, 0 when none is stored; fails when the stored value is not a count. */
+  /** HIGH SCORE as the log says it, 0 before any workout; fails when it is not a count. */
   getHighScore(): Promise<number>;
   /**
    * Logs the workout, which rewrites the total and the high score, together with any workout
@@ -131,7 +131,7 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
     readonly preferenceStore: PreferenceStore,
     private readonly _instance: AppInstance,
     private readonly _log: WorkoutLogWriter,
-    private readonly _counters: CountersReader,
+    private readonly _records: RecordsReader,
     private readonly _timing: CheckpointTiming = paintedCheckpoints,
   ) {
     // Lives as long as the app: one records layer per run.
@@ -143,9 +143,10 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
   }
 
   async getHighScore(): Promise<number> {
+    // Before the log has been read the records are those kept in storage, another tab's included.
     await this.preferenceStore.refresh();
-    const highScore = this._counters.highScore();
-    if (highScore === null) throw new RangeError('Stored CACHED_HIGH_SCORE is not a count');
+    const highScore = this._records.current().highScore;
+    if (highScore === null) throw new RangeError('HIGH SCORE is not a count');
     // A workout waiting to be saved already counts, as it will once saved.
     return Math.max(highScore, ...this._pending.map(repetitionsOf));
   }

@@ -8,7 +8,7 @@ import { HistoryRepositoryImpl } from '../../../history/data/history_repository_
 import { PreferenceCountersCache } from '../../../history/data/preference_counters_cache';
 import { WorkoutLogDataSourceImpl } from '../../../history/data/workout_log_datasource';
 import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../../history/domain/counter_keys';
-import { countersReaderOver } from '../../../history/domain/stored_counter';
+import { storedRecords } from '../../../../test_support/stored_records';
 import {
   UNREADABLE_CHECKPOINT_PREFIX,
   WORKOUT_CHECKPOINT_PREFIX,
@@ -43,7 +43,7 @@ function recordsOver(
       store,
       instance,
       log,
-      countersReaderOver(() => store),
+      storedRecords(() => store),
       timing,
     ),
   };
@@ -486,7 +486,7 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
       store,
       new InProcessInstance('this-run'),
       log,
-      countersReaderOver(() => store),
+      storedRecords(() => store),
     );
 
     const saving = source.saveWorkout(done(3, 'a'));
@@ -530,8 +530,8 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
     expect([reopened.getInt(CACHED_TOTAL_REPS), reopened.getInt(CACHED_HIGH_SCORE)]).toEqual([
       26, 10,
     ]);
-    const { entries, baseline } = await new WorkoutLogDataSourceImpl(storage).load();
-    expect(baseline).toEqual({ highScore: 10, totalReps: 20 });
+    const { entries, baselines } = await new WorkoutLogDataSourceImpl(storage).load();
+    expect(baselines).toMatchObject([{ highScore: 10, totalReps: 20, own: true }]);
     expect(entries.map((entry) => [entry.repetitions, entry.repOffsetsMs])).toEqual([[6, []]]);
   });
 

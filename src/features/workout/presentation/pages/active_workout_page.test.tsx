@@ -30,8 +30,8 @@ import {
   TooSoonPressesImpl,
 } from '../../../../core/device/proximity/too_soon_presses';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { countersReaderOver } from '../../../history/domain/stored_counter';
-import { CountersReader } from '../../domain/counters_reader';
+import { storedRecords } from '../../../../test_support/stored_records';
+import { RecordsReader } from '../../domain/records_reader';
 
 const { colors } = AppTheme.darkTheme;
 
@@ -54,7 +54,7 @@ sl.registerFactory(DeviceStatus, () => deviceStatus);
 sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
 sl.registerFactory(AudioMute, () => mute);
 sl.registerFactory(PreferenceStore, () => store);
-sl.registerFactory(CountersReader, () => countersReaderOver(() => store));
+sl.registerFactory(RecordsReader, () => storedRecords(() => store));
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -43,7 +43,7 @@ import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
 import type { WorkoutMeasures } from '../widgets/workout_summary';
-import { CountersReader } from '../../domain/counters_reader';
+import { RecordsReader } from '../../domain/records_reader';
 import { GuidanceLine } from '../widgets/guidance_line';
 import { TooSoonFlash } from '../widgets/too_soon_flash';
 import { WorkoutTopBar } from '../widgets/workout_top_bar';
@@ -63,7 +63,7 @@ async function exportHistory(): Promise<string> {
 }
 
 function readHighScore(): number | null {
-  return sl.get(CountersReader).highScore();
+  return sl.get(RecordsReader).current().highScore;
 }
 
 /** The summary's figures: the finished workout's own, or the page's clock for a finish without one. */

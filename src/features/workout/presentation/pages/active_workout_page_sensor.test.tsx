@@ -15,8 +15,8 @@ import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { renderWithApp } from '../../../../test_support/test_utils';
 import { WorkoutActive } from '../bloc/workout_state';
 import { ActiveWorkoutPage } from './active_workout_page';
-import { countersReaderOver } from '../../../history/domain/stored_counter';
-import { CountersReader } from '../../domain/counters_reader';
+import { storedRecords } from '../../../../test_support/stored_records';
+import { RecordsReader } from '../../domain/records_reader';
 
 // The workout page where the phone has no proximity sensor (these tests run the phone's twins).
 
@@ -33,7 +33,7 @@ sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
 sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
 let store: PreferenceStore;
 sl.registerFactory(PreferenceStore, () => store);
-sl.registerFactory(CountersReader, () => countersReaderOver(() => store));
+sl.registerFactory(RecordsReader, () => storedRecords(() => store));
 beforeAll(async () => {
   store = await PreferenceStore.open();
 });

@@ -13,8 +13,8 @@ import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { renderWithApp } from '../../../../test_support/test_utils';
 import { SetsWorkoutActive, type WorkoutState } from '../bloc/workout_state';
 import { ActiveWorkoutPage } from './active_workout_page';
-import { countersReaderOver } from '../../../history/domain/stored_counter';
-import { CountersReader } from '../../domain/counters_reader';
+import { storedRecords } from '../../../../test_support/stored_records';
+import { RecordsReader } from '../../domain/records_reader';
 
 let bloc: FakeWorkoutBloc;
 let deviceStatus: DeviceStatusImpl;
@@ -24,7 +24,7 @@ sl.registerFactory(DeviceStatus, () => deviceStatus);
 sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
 sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
 sl.registerFactory(PreferenceStore, () => store);
-sl.registerFactory(CountersReader, () => countersReaderOver(() => store));
+sl.registerFactory(RecordsReader, () => storedRecords(() => store));
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -15,11 +15,15 @@ import { FakeNavigator, renderInRouter, renderWithApp } from '../../../../test_s
 import { SettingsRepositoryImpl } from '../../../settings/data/settings_repository_impl';
 import { SettingsRepository } from '../../../settings/domain/app_settings';
 import { deviceDayOf } from '../../../../core/time/calendar_day';
-import { CACHED_HIGH_SCORE, CACHED_TOTAL_REPS } from '../../../history/domain/counter_keys';
-import { countersReaderOver } from '../../../history/domain/stored_counter';
-import { type DailyGoals, goalOn } from '../../../settings/domain/daily_goals';
-import { CountersReader } from '../../domain/counters_reader';
-import { type DailyProgress, DailyProgressReader } from '../../domain/daily_progress';
+import { LogReadModelImpl } from '../../../history/data/log_read_model_impl';
+import {
+  CACHED_DAY_SUMMARY,
+  CACHED_HIGH_SCORE,
+  CACHED_TOTAL_REPS,
+} from '../../../history/domain/counter_keys';
+import { daySummaryChange } from '../../../history/domain/stored_counter';
+import { localIsoString, type WorkoutLogEntry } from '../../../history/domain/workout_log_entry';
+import { RecordsReader } from '../../domain/records_reader';
 import { WorkoutRepository } from '../../domain/workout_repository';
 import { StartWorkout } from '../bloc/workout_event';
 import { WorkoutFinished } from '../bloc/workout_state';
@@ -28,22 +32,16 @@ import { HomePage } from './home_page';
 let store: PreferenceStore;
 let audio: FakeAudioPlayer;
 let repository: FakeWorkoutRepository;
-// The log's answer; by default it has not come yet, as on a first frame.
-let readProgress: (now: Date, goals: DailyGoals) => Promise<DailyProgress>;
-// The stored summary's answer; by default there is none, as on a device upgrading.
-let cachedProgress: (now: Date, goals: DailyGoals) => DailyProgress | null;
-/** The goal `goals` holds for the day of `now`. */
-const goalToday = (goals: DailyGoals, now = new Date()) => goalOn(goals, deviceDayOf(now));
+// The records as the app reads them: what is kept in `store`, then the log once it is published.
+let model: LogReadModelImpl;
+// A read of the log; by default it has not come back yet, as on a first frame.
+let readLog: () => Promise<unknown>;
 
 beforeAll(() => {
   sl.registerFactory(SettingsRepository, () => new SettingsRepositoryImpl(store));
-  sl.registerFactory(DailyProgressReader, () => ({
-    cached: (now, goals) => cachedProgress(now, goals),
-    read: (now, goals) => readProgress(now, goals),
-  }));
   // The registry keeps entries for the whole file; each test swaps the store behind it.
   sl.registerFactory(PreferenceStore, () => store);
-  sl.registerFactory(CountersReader, () => countersReaderOver(() => store));
+  sl.registerFactory(RecordsReader, () => model);
   sl.registerLazySingleton(DeviceStatus, () => new DeviceStatusImpl());
   sl.registerFactory(AppAudioPlayer, () => audio);
   sl.registerFactory(WorkoutRepository, () => repository);
@@ -55,9 +53,31 @@ beforeEach(async () => {
   store = await PreferenceStore.open();
   audio = new FakeAudioPlayer();
   repository = new FakeWorkoutRepository();
-  readProgress = () => new Promise(() => undefined);
-  cachedProgress = () => null;
+  readLog = () => new Promise(() => undefined);
+  model = new LogReadModelImpl({
+    store: () => store,
+    goals: () => new SettingsRepositoryImpl(store).dailyGoals(),
+    read: () => readLog(),
+  });
 });
+
+/** The log, as its read tells the model: `today` repetitions today and one workout a day before. */
+function logOf(today: number, daysBefore: number[] = []): WorkoutLogEntry[] {
+  const at = (daysAgo: number) => {
+    const start = new Date();
+    start.setDate(start.getDate() - daysAgo);
+    start.setHours(9, 0, 0, 0);
+    return start;
+  };
+  return [today, ...daysBefore].map((repetitions, daysAgo) => ({
+    id: `w${daysAgo}`,
+    startedAt: localIsoString(at(daysAgo)),
+    endedAt: localIsoString(new Date(at(daysAgo).getTime() + 60_000)),
+    repetitions,
+    durationMs: 60_000,
+    repOffsetsMs: [],
+  }));
+}
 
 afterEach(() => {
   jest.useRealTimers();
@@ -189,46 +209,49 @@ describe('HomePage', () => {
     ['a goal not met yet', 50, 32, 'TODAY, 32 / 50'],
     ['a goal just met', 50, 50, 'TODAY, 50 / 50, Goal reached'],
     ['a goal passed', 50, 75, 'TODAY, 75 / 50, Goal reached'],
-  ])('shows today against %s', async (_case, goal, todayRepetitions, name) => {
+  ])('shows today against %s once the log is read', async (_case, goal, today, name) => {
     if (goal !== null) await new SettingsRepositoryImpl(store).update({ dailyGoal: goal });
-    const asked: (number | null)[] = [];
-    readProgress = async (now, goals) => {
-      asked.push(goalToday(goals, now));
-      return { todayRepetitions, streakDays: 3 };
-    };
-
+    // Counted before, with no day summary kept yet: a device upgrading.
+    await seed({ totalReps: 180 });
     await renderHome();
-    // The log is read once the first frame is out.
-    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByRole('group', { name: 'TODAY, —' })).toBeOnTheScreen();
+
+    // Three days before today met the goal too.
+    await act(async () => model.publish({ entries: logOf(today, [60, 60, 60]), baselines: [] }));
 
     expect(screen.getByRole('group', { name })).toBeOnTheScreen();
-    expect(screen.getByRole('group', { name: 'STREAK, 3 days' })).toBeOnTheScreen();
-    // The streak is worked out under the same goal.
-    expect(asked).toEqual([goal]);
+    // The streak is worked out under the same goal: today counts once it meets it.
+    const streak = goal === null || today >= goal ? 4 : 3;
+    expect(screen.getByRole('group', { name: `STREAK, ${streak} days` })).toBeOnTheScreen();
   });
 
-  it('shows the stored summary in its first frame and leaves the log unread', async () => {
+  it('shows the stored summary in its first frame, before any read of the log', async () => {
     await new SettingsRepositoryImpl(store).update({ dailyGoal: 50 });
-    cachedProgress = (now, goals) =>
-      goalToday(goals, now) === 50 ? { todayRepetitions: 32, streakDays: 4 } : null;
-    const read = jest.fn(readProgress);
-    readProgress = read;
+    const day = deviceDayOf(new Date());
+    const summary = { day, goal: 50, repetitions: 32, streakDays: 4, ahead: [], until: null };
+    await store.commit([daySummaryChange(summary)]);
+    const read = jest.fn(readLog);
+    readLog = read;
 
     const { result } = renderHomeInRouter();
     // Before any timer or promise has run: the first frame itself.
     expect(result.getByRole('group', { name: 'TODAY, 32 / 50' })).toBeOnTheScreen();
     expect(result.getByRole('group', { name: 'STREAK, 4 days' })).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(2000));
+    // Start-up reads the log; home only follows what it gives.
     expect(read).not.toHaveBeenCalled();
+    expect(store.containsKey(CACHED_DAY_SUMMARY)).toBe(true);
   });
 
-  it('keeps home usable when the log cannot be read', async () => {
+  it('keeps what was kept and stays usable when the log cannot be read', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    readProgress = async () => {
+    await seed({ highScore: 9, totalReps: 40 });
+    readLog = async () => {
       throw new Error('storage gone');
     };
     await renderHome();
-    await act(() => jest.advanceTimersByTimeAsync(100));
+    await act(() => model.refresh());
+    expectCounters('9', '40');
     expect(screen.getByRole('group', { name: 'TODAY, —' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'START WORKOUT' })).toBeEnabled();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('storage gone'));
@@ -302,31 +325,27 @@ describe('HomePage', () => {
     expect(bloc.added).toEqual([new StartWorkout()]);
   });
 
-  it('shows the new counters once the workout page is popped, reading them once', async () => {
+  it('follows the log while a workout page covers it, and shows it when the page is popped', async () => {
     await seed({ highScore: 5, totalReps: 20 });
     const user = userEvent.setup();
     const { result } = renderHomeInRouter();
-    // The save of waiting workouts after the first paint reads the counters once more.
     await act(async () => {});
-    const reads = jest.spyOn(store, 'getInt');
     await user.press(screen.getByRole('button', { name: 'START WORKOUT' }));
     expect(result.getPathname()).toBe('/workout');
 
-    // The workout of 7 saves while the home screen is covered.
-    await seed({ highScore: 7, totalReps: 27 });
-    await act(async () => {});
+    // The workout of 7 is saved while home is covered; 20 were counted before the log.
+    const baseline = { id: 'before', own: true, highScore: 5, totalReps: 20 };
+    await act(async () => model.publish({ entries: logOf(7), baselines: [baseline] }));
     // Covered by the workout page, so hidden from a screen reader.
-    for (const label of ['HIGH SCORE, 5', 'LIFETIME, 20']) {
+    for (const label of ['HIGH SCORE, 7', 'LIFETIME, 27', 'TODAY, 7']) {
       expect(screen.getByLabelText(label, { includeHiddenElements: true })).toBeOnTheScreen();
     }
-    expect(reads).not.toHaveBeenCalled();
 
-    // The return also saves waiting workouts, which reads the counters again once it is done.
     await act(async () => router.back());
 
     expect(result.getPathname()).toBe('/home');
     expectCounters('7', '27');
-    expect(reads.mock.calls.slice(0, 2)).toEqual([[CACHED_HIGH_SCORE], [CACHED_TOTAL_REPS]]);
+    expect(screen.getByRole('group', { name: 'STREAK, 1 day' })).toBeOnTheScreen();
   });
 
   it('reports an engine that cannot be made and stays on the home screen', async () => {

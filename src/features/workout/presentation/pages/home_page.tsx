@@ -29,10 +29,9 @@ import { TIPS, TipBox, TipCard, TipRow } from '../widgets/tip_box';
 import { RepExplainer } from '../widgets/rep_explainer';
 import { TodayCard } from '../widgets/today_card';
 import type { DailyProgress } from '../../domain/daily_progress';
-import { useDailyProgress } from './use_daily_progress';
 import { usePreloadClips } from './use_preload_clips';
 import { useLeftWorkout } from './use_left_workout';
-import { useStoredCounters } from './use_stored_counters';
+import { useRecords } from './use_records';
 
 /** What a card shows for a counter that cannot be read. */
 const UNREADABLE = '—';
@@ -54,9 +53,8 @@ export function HomePage() {
 function HomeScreen() {
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
-  const { highScore, totalReps, recovered, clearRecovered } = useStoredCounters();
+  const { highScore, totalReps, goal, progress, recovered, clearRecovered } = useRecords();
   const left = useLeftWorkout(useWorkoutBlocPeek());
-  const { goal, progress } = useDailyProgress();
   const layout = useScreenLayout();
   usePreloadClips();
   const startButton = useRef<View>(null);
