@@ -10,6 +10,7 @@ import {
 } from './camera_clips';
 import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
+import { pushUp, startWorkout } from './space_bar_workout';
 
 // Workouts counted by the camera: Chromium's fake camera plays a made clip (camera_clips.ts) in
 // real time, so these tests run on the real clock, and each clip in a browser of its own.
@@ -35,9 +36,14 @@ async function openWithCamera(
   camera: Clip | 'refused',
   baseURL: string,
   settings: Record<string, unknown> = {},
+  { clock = false } = {},
 ): Promise<Opened> {
   const browser = await launchWithCamera(camera);
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const errors = collectErrors(page);
   const away: string[] = [];
@@ -47,6 +53,8 @@ async function openWithCamera(
       away.push(request.url());
     }
   });
+  // Only without a clip: a clip plays on the real clock.
+  if (clock) await page.clock.install();
   await page.addInitScript(recordCues, { answerSpeech: true });
   await page.addInitScript(watchCamera);
   await page.addInitScript(
@@ -107,6 +115,106 @@ test('a workout of sets counts its sets by camera', async ({ baseURL }) => {
     await expect(page.getByRole('dialog')).toContainText('You completed 4 reps.', {
       timeout: 30_000,
     });
+    expect(errors).toEqual([]);
+    expect(away).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
+
+/** Whether each camera track the page was given is still live, oldest first. */
+const liveTracks = (page: Page) =>
+  page.evaluate(() => (window.__cameraTracks ?? []).map((track) => track.readyState === 'live'));
+
+test('the workout page shows what the camera sees; Space and taps do not count meanwhile; the camera stops while hidden and at the finish', async ({
+  baseURL,
+}) => {
+  const { browser, page, errors, away } = await openWithCamera(clips.still, baseURL!);
+  try {
+    await page.getByRole('button', { name: 'START WORKOUT' }).click();
+    await expect(page.getByText('Camera: looking for you')).toBeVisible();
+    await expect(page.getByText('Camera: counting')).toBeVisible({ timeout: 20_000 });
+    // The first use says where to put the device, once.
+    await expect(page.getByText(/^Put the device on the floor in front of you/)).toBeVisible();
+    await page.getByRole('button', { name: 'GOT IT' }).click();
+    await expect(page.getByText(/^Put the device on the floor/)).toHaveCount(0);
+    const preview = page.getByTestId('camera-preview');
+    await expect(preview).toBeVisible();
+    await expect(preview).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+    // Points are drawn on the picture.
+    await expect
+      .poll(() =>
+        preview.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+          return data.some((value, index) => index % 4 === 3 && value > 0);
+        }),
+      )
+      .toBe(true);
+
+    await page.getByRole('button', { name: 'HIDE PREVIEW' }).click();
+    await expect(preview).toHaveCount(0);
+    expect(await liveTracks(page)).toEqual([true]);
+
+    // Neither the Space bar nor a chest's tap counts while the camera does.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.down(' ');
+      await page.keyboard.up(' ');
+      await page.touchscreen.tap(200, 420);
+    }
+    await expect(page.getByText('Camera: counting')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '0 reps' })).toBeAttached();
+
+    // Hidden, the camera is off; shown again, it is back.
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (value ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await expect.poll(() => liveTracks(page)).toEqual([false]);
+    await setHidden(false);
+    await expect.poll(() => liveTracks(page)).toEqual([false, true]);
+
+    await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
+    await expect(page.getByText('You completed 0 reps.')).toBeVisible();
+    await expect.poll(() => liveTracks(page)).toEqual([false, false]);
+
+    expect(errors).toEqual([]);
+    expect(away).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('with the camera refused, the workout says so in one line and the Space bar counts', async ({
+  baseURL,
+}) => {
+  const { browser, page, errors, away } = await openWithCamera(
+    'refused',
+    baseURL!,
+    {},
+    {
+      clock: true,
+    },
+  );
+  try {
+    await startWorkout(page);
+    // This browser has a touch screen: the line says to tap.
+    await expect(
+      page.getByText('No camera, so count the usual way: tap anywhere with your chest'),
+    ).toBeVisible();
+    await expect(page.getByTestId('camera-preview')).toHaveCount(0);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await pushUp(page);
+    await expect(page.getByRole('heading', { name: '1 rep' })).toBeAttached();
+    await page.touchscreen.tap(200, 420);
+    await page.clock.runFor(500);
+    await expect(page.getByRole('heading', { name: '2 reps' })).toBeAttached();
+    // The refusal is logged as a warning; nothing else went wrong.
     expect(errors).toEqual([]);
     expect(away).toEqual([]);
   } finally {

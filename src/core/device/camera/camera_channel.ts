@@ -4,7 +4,7 @@ import { token } from '../../di/token';
 import { EventStream, StreamController } from '../../stream/event_stream';
 import type { ProximityChannel } from '../proximity/proximity_channel.types';
 import type { OpenCamera } from './camera_source.types';
-import { createPoseCounter, type PoseStatus } from './pose_counter';
+import { createPoseCounter, type PoseFrame, type PoseStatus } from './pose_counter';
 
 /** What the workout page shows of the camera. */
 export type CameraState =
@@ -18,6 +18,8 @@ export type CameraState =
 export interface CameraStatus {
   readonly current: CameraState;
   readonly changes: EventStream<CameraState>;
+  /** Every frame the model analysed, for the preview's points; nothing is kept. */
+  readonly poses: EventStream<PoseFrame>;
 }
 
 export const CameraStatus = token<CameraStatus>('CameraStatus');
@@ -25,6 +27,7 @@ export const CameraStatus = token<CameraStatus>('CameraStatus');
 export class CameraStatusImpl implements CameraStatus {
   private _current: CameraState = { kind: 'off' };
   private readonly _changes = new StreamController<CameraState>();
+  private readonly _poses = new StreamController<PoseFrame>();
 
   get current(): CameraState {
     return this._current;
@@ -32,6 +35,14 @@ export class CameraStatusImpl implements CameraStatus {
 
   get changes(): EventStream<CameraState> {
     return this._changes.stream;
+  }
+
+  get poses(): EventStream<PoseFrame> {
+    return this._poses.stream;
+  }
+
+  pose(frame: PoseFrame): void {
+    this._poses.add(frame);
   }
 
   set(state: CameraState): void {
@@ -72,7 +83,10 @@ export function cameraOrUsualChannel(
           send: (isNear) => sink.add(isNear ? NEAR : FAR),
           onStatus: (kind) => status.set({ kind, preview }),
         });
-        void open((frame) => counter.frame(frame)).then((opening) => {
+        void open((frame) => {
+          counter.frame(frame);
+          status.pose(frame);
+        }).then((opening) => {
           if (opening.kind === 'running') {
             if (cancelled) return opening.camera.stop();
             stopCamera = () => opening.camera.stop();
