@@ -60,7 +60,10 @@ function runCamera(
     if (stopped || !stream) return;
     if (video.readyState >= 2 && video.videoWidth > 0) {
       try {
+        const started = performance.now();
         const keypoints = await model.estimate(video);
+        // Each frame's time to the browser's own timeline, where profilers and benchmarks look.
+        performance.measure?.('camera frame', { start: started });
         if (!stopped) onFrame({ t: performance.now(), frameWidth: video.videoWidth, keypoints });
       } catch (error) {
         console.warn(`Camera frame not analysed: ${describe(error)}`);
