@@ -1,3 +1,6 @@
+import type { Server } from 'node:http';
+import { resolve } from 'node:path';
+
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import {
@@ -10,6 +13,7 @@ import {
 } from './camera_clips';
 import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
+import { startServer } from './serve.mjs';
 import { pushUp, startWorkout } from './space_bar_workout';
 
 // Workouts counted by the camera: Chromium's fake camera plays a made clip (camera_clips.ts) in
@@ -215,6 +219,36 @@ test('with the camera refused, the workout says so in one line and the Space bar
     await page.clock.runFor(500);
     await expect(page.getByRole('heading', { name: '2 reps' })).toBeAttached();
     // The refusal is logged as a warning; nothing else went wrong.
+    expect(errors).toEqual([]);
+    expect(away).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('after one workout by camera, the camera counts with the server gone', async () => {
+  const server: Server = await startServer(resolve(__dirname, '../dist'), 0);
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('No port to serve on');
+  const { browser, page, errors, away } = await openWithCamera(
+    clips.clean,
+    `http://127.0.0.1:${address.port}`,
+  );
+  try {
+    // Controlled by the worker, so what the camera fetches is kept as it comes.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.getByRole('button', { name: 'START WORKOUT' }).click();
+    await expect(page.getByText('Camera: counting')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
+    await page.getByRole('button', { name: 'BACK TO BASE' }).click();
+
+    // Nothing answers but the worker.
+    server.closeAllConnections();
+    await new Promise((done) => server.close(done));
+    await page.reload();
+    await page.getByRole('button', { name: 'START WORKOUT' }).click();
+    await expect(page.getByText('Camera: counting')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('heading', { name: '1 rep' })).toBeAttached({ timeout: 20_000 });
     expect(errors).toEqual([]);
     expect(away).toEqual([]);
   } finally {

@@ -2,7 +2,9 @@
 // of push-ups (scripts/make_camera_clips.py, 640x480 at 15 fps), unthrottled and with the CPU 4x
 // slower: milliseconds per analysed frame (median, p90), frames analysed per second, the longest
 // main-thread task while counting, the delay from each push-up's top frame (the clip's truth
-// file) to the painted count, and the bytes of the model's chunk. Prints figures; asserts nothing.
+// file) to the painted count, and the bytes of the camera worker's bundle and files. The model runs
+// in its worker, which the 4x throttle (the page's main thread) may leave at full speed. Prints
+// figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -133,6 +135,17 @@ async function run(baseUrl, clip, rate) {
       } (${bench.longTasks.filter(([start]) => start >= countingFrom).length} tasks >= 50 ms)`,
     );
     console.log(`  counted: ${bench.paints.length} of ${reps.length}`);
+    // BENCH_DEBUG=1 lists the long tasks, each with the analysed frame it overlapped.
+    if (process.env.BENCH_DEBUG && bench.longTasks.length > 0) {
+      const near = (start) =>
+        bench.frames.find(([s, d]) => s <= start + 5 && start <= s + d + 5)?.[1]?.toFixed(1);
+      console.log(
+        bench.longTasks
+          .filter(([start]) => start >= countingFrom)
+          .map(([start, d]) => `${(start - countingFrom).toFixed(0)}+${d} (frame ${near(start)})`)
+          .join(', '),
+      );
+    }
     console.log(`  top frame to painted count: ${delays.map((d) => ms(d)).join(', ')}`);
   } finally {
     await browser.close();
@@ -141,12 +154,12 @@ async function run(baseUrl, clip, rate) {
 
 function chunkBytes(dir) {
   const js = join(dir, '_expo/static/js/web');
-  const chunk = readdirSync(js).find((name) => /^pose_model-.*\.js$/.test(name));
+  const chunk = readdirSync(js).find((name) => /^pose_worker-.*\.js$/.test(name));
   const size = (file) => (existsSync(file) ? statSync(file).size : 0);
   const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
   const base = join(js, chunk);
   console.log(
-    `\nModel chunk ${chunk}: ${kb(size(base))}, gzip ${kb(size(`${base}.gz`))}, brotli ${kb(size(`${base}.br`))}`,
+    `\nThe camera worker's bundle ${chunk}: ${kb(size(base))}, gzip ${kb(size(`${base}.gz`))}, brotli ${kb(size(`${base}.br`))}`,
   );
   for (const file of readdirSync(join(dir, 'camera')).filter((name) => !/\.(gz|br)$/.test(name))) {
     const path = join(dir, 'camera', file);

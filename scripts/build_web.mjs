@@ -178,7 +178,7 @@ const precacheFiles = (dir) => ({
     'sw.js',
     'metadata.json',
     `${CAMERA_DIR}/**`,
-    '**/pose_model-*.js',
+    '**/pose_worker-*.js',
     ...WORKER_IMPORTS,
   ],
   // The bundle is over Workbox's 2 MB default until the web bundle is trimmed.
@@ -211,7 +211,7 @@ async function addWorker(dir) {
     runtimeCaching: [
       {
         urlPattern: ({ url }) =>
-          url.pathname.startsWith('/camera/') || /\/pose_model-[0-9a-f]+\.js$/.test(url.pathname),
+          url.pathname.startsWith('/camera/') || /\/pose_worker-[0-9a-f]+\.js$/.test(url.pathname),
         handler: 'CacheFirst',
         options: { cacheName: 'vexaro-camera' },
       },

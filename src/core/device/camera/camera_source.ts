@@ -1,9 +1,11 @@
 // Browser side; the phone's twin is camera_source.native.ts.
 import type { PoseFrame } from './pose_counter';
 import type { OpenCamera, RunningCamera } from './camera_source.types';
+import type { PoseWorkerAnswer, PoseWorkerRequest } from './pose_worker.types';
 
 /**
- * The front camera through getUserMedia, with the pose model loaded only now (its own chunk).
+ * The front camera through getUserMedia, with the pose model loaded only now, in a worker of its
+ * own (its own bundle), so the model's work never holds up the page.
  * Frames are analysed one at a time at the camera's pace; the camera is switched off while the
  * page is hidden and on again when it shows.
  */
@@ -21,8 +23,7 @@ export const openCamera: OpenCamera = async (onFrame) => {
   }
   let model: PoseModel;
   try {
-    const { loadPoseModel } = await import('./pose_model');
-    model = await loadPoseModel();
+    model = await startPoseWorker();
   } catch (error) {
     stopTracks(stream);
     return { kind: 'unavailable', reason: `the pose model did not load: ${describe(error)}` };
@@ -33,6 +34,56 @@ export const openCamera: OpenCamera = async (onFrame) => {
 interface PoseModel {
   estimate(video: HTMLVideoElement): Promise<PoseFrame['keypoints']>;
   dispose(): void;
+}
+
+/** The model in its worker: each frame is copied to a picture and handed over. */
+function startPoseWorker(): Promise<PoseModel> {
+  // The bundler makes pose_worker its own bundle and puts its path in place of the module's.
+  // The page's address is the base: the bundle's address from the bundler is root-relative.
+  const worker = new Worker(new URL('./pose_worker', globalThis.location.href));
+  const send = (request: PoseWorkerRequest, transfer: Transferable[] = []) =>
+    worker.postMessage(request, transfer);
+  let answer: ((data: PoseWorkerAnswer | Error) => void) | undefined;
+  worker.onmessage = ({ data }: MessageEvent<PoseWorkerAnswer>) => answer?.(data);
+  worker.onerror = (event) => {
+    event.preventDefault();
+    answer?.(new Error(event.message || 'the camera worker failed'));
+  };
+  const next = () =>
+    new Promise<PoseWorkerAnswer>((resolve, reject) => {
+      answer = (data) => {
+        answer = undefined;
+        if (data instanceof Error) reject(data);
+        else resolve(data);
+      };
+    });
+  const model: PoseModel = {
+    async estimate(video) {
+      const picture = await createImageBitmap(video);
+      const answered = next();
+      send({ kind: 'frame', picture }, [picture]);
+      const data = await answered;
+      if (data.kind === 'pose') return data.keypoints;
+      throw new Error(data.kind === 'pose-failed' ? data.reason : `unexpected ${data.kind}`);
+    },
+    dispose() {
+      send({ kind: 'dispose' });
+      worker.terminate();
+    },
+  };
+  const loaded = next();
+  send({ kind: 'load' });
+  return loaded.then(
+    (data) => {
+      if (data.kind === 'ready') return model;
+      worker.terminate();
+      throw new Error(data.kind === 'failed' ? data.reason : `unexpected ${data.kind}`);
+    },
+    (error: unknown) => {
+      worker.terminate();
+      throw error;
+    },
+  );
 }
 
 function runCamera(

@@ -1,5 +1,6 @@
-// Browser only, loaded by camera_source.ts at the camera's first use: its own chunk, so the model
-// runtime is never part of a page's start-up. The files come from the build (/camera/), never a CDN.
+// Browser only, run in the camera's worker (pose_worker.ts), which camera_source.ts starts at the
+// camera's first use: the model runtime is never part of a page's start-up, and its work never
+// holds up the page. The files come from the build (/camera/), never a CDN.
 import * as poseDetection from '@tensorflow-models/pose-detection';
 import { setWasmPaths } from '@tensorflow/tfjs-backend-wasm';
 import * as tf from '@tensorflow/tfjs-core';
@@ -11,7 +12,7 @@ export const CAMERA_FILES = '/camera/';
 
 /** MoveNet SinglePose Lightning on the single-threaded SIMD wasm backend. */
 export async function loadPoseModel(): Promise<{
-  estimate(video: HTMLVideoElement): Promise<PoseFrame['keypoints']>;
+  estimate(picture: ImageBitmap): Promise<PoseFrame['keypoints']>;
   dispose(): void;
 }> {
   // Threaded wasm needs cross-origin isolation, which the app's pages do not have.
@@ -24,8 +25,8 @@ export async function loadPoseModel(): Promise<{
     enableSmoothing: true,
   });
   return {
-    async estimate(video) {
-      const [pose] = await detector.estimatePoses(video, { flipHorizontal: false });
+    async estimate(picture) {
+      const [pose] = await detector.estimatePoses(picture, { flipHorizontal: false });
       if (!pose) return null;
       return pose.keypoints.map(({ name, x, y, score }) => ({ name: name ?? '', x, y, score }));
     },
