@@ -13,6 +13,7 @@ import {
 } from './camera_clips';
 import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
+import { screenshotPath } from './screenshots';
 import { startServer } from './serve.mjs';
 import { pushUp, startWorkout } from './space_bar_workout';
 
@@ -138,10 +139,6 @@ test('the workout page shows what the camera sees; Space and taps do not count m
     await page.getByRole('button', { name: 'START WORKOUT' }).click();
     await expect(page.getByText('Camera: looking for you')).toBeVisible();
     await expect(page.getByText('Camera: counting')).toBeVisible({ timeout: 20_000 });
-    // The first use says where to put the device, once.
-    await expect(page.getByText(/^Put the device on the floor in front of you/)).toBeVisible();
-    await page.getByRole('button', { name: 'GOT IT' }).click();
-    await expect(page.getByText(/^Put the device on the floor/)).toHaveCount(0);
     const preview = page.getByTestId('camera-preview');
     await expect(preview).toBeVisible();
     await expect(preview).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
@@ -154,6 +151,12 @@ test('the workout page shows what the camera sees; Space and taps do not count m
         }),
       )
       .toBe(true);
+
+    // The first use says where to put the device, once.
+    await expect(page.getByText(/^Put the device on the floor in front of you/)).toBeVisible();
+    await page.screenshot({ path: screenshotPath('workout_camera'), animations: 'disabled' });
+    await page.getByRole('button', { name: 'GOT IT' }).click();
+    await expect(page.getByText(/^Put the device on the floor/)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'HIDE PREVIEW' }).click();
     await expect(preview).toHaveCount(0);
@@ -186,6 +189,12 @@ test('the workout page shows what the camera sees; Space and taps do not count m
     await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
     await expect(page.getByText('You completed 0 reps.')).toBeVisible();
     await expect.poll(() => liveTracks(page)).toEqual([false, false]);
+
+    // Explained once: the next workout goes straight to the camera.
+    await page.getByRole('button', { name: 'BACK TO BASE' }).click();
+    await page.getByRole('button', { name: 'START WORKOUT' }).click();
+    await expect(page.getByText('Camera: counting')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(/^Put the device on the floor/)).toHaveCount(0);
 
     expect(errors).toEqual([]);
     expect(away).toEqual([]);
