@@ -14,6 +14,17 @@ const PHONE_ALIASES = {
   'pouchdb-errors': '@craftzdog/pouchdb-errors',
 };
 
+// pose-detection's module build imports runtimes the camera's MoveNet on wasm never uses.
+const WEB_STUBS = {
+  '@mediapipe/pose': path.join(__dirname, 'scripts', 'web_stubs', 'mediapipe_pose.js'),
+  '@tensorflow/tfjs-backend-webgpu': path.join(
+    __dirname,
+    'scripts',
+    'web_stubs',
+    'tfjs_backend_webgpu.js',
+  ),
+};
+
 const benchExport = process.env.VEXARO_BENCH_EXPORT === '1';
 const benchEntry = path.join(__dirname, 'scripts', 'audio_bench_entry.ts');
 const webEntry = path.join(__dirname, 'src', 'app', 'web_entry.ts');
@@ -26,6 +37,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (benchExport) return { type: 'sourceFile', filePath: benchEntry };
     // The web build starts in slices; the phone's bundle is unchanged.
     if (platform === 'web') return { type: 'sourceFile', filePath: webEntry };
+  }
+  if (platform === 'web' && Object.hasOwn(WEB_STUBS, moduleName)) {
+    return { type: 'sourceFile', filePath: WEB_STUBS[moduleName] };
   }
   if ((platform === 'android' || platform === 'ios') && Object.hasOwn(PHONE_ALIASES, moduleName)) {
     return resolve(context, PHONE_ALIASES[moduleName], platform);

@@ -264,7 +264,7 @@ test('the built page keeps to its own strict Content-Security-Policy: worker, fo
     await page.goto(`${url}/`);
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
       'content',
-      /(^|; )script-src 'self'(;|$)/,
+      /(^|; )script-src 'self' 'wasm-unsafe-eval'(;|$)/,
     );
 
     await expect(page.getByText('GET READY TO GROW ✨')).toBeVisible();

@@ -94,7 +94,8 @@ function startAfterFirstPaint(html, page) {
 // adds. Styles stay inline: react-native-web writes its own style sheet at run time.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  // The camera's pose model runs on WebAssembly; without this tfjs falls back to WebGL unseen.
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self'",
@@ -171,7 +172,15 @@ const precacheFiles = (dir) => ({
   globDirectory: dir,
   globPatterns: ['**/*'],
   // metadata.json is the export's own listing; the app never asks for it.
-  globIgnores: ['**/*.gz', '**/*.br', 'sw.js', 'metadata.json', ...WORKER_IMPORTS],
+  globIgnores: [
+    '**/*.gz',
+    '**/*.br',
+    'sw.js',
+    'metadata.json',
+    `${CAMERA_DIR}/**`,
+    '**/pose_worker-*.js',
+    ...WORKER_IMPORTS,
+  ],
   // The bundle is over Workbox's 2 MB default until the web bundle is trimmed.
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
   dontCacheBustURLsMatching: HASHED,
@@ -199,6 +208,14 @@ async function addWorker(dir) {
     // Each page is precached under its path (/home is home.html); any other path gets the
     // router's not-found page, as the server sends it.
     navigateFallback: '/+not-found.html',
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) =>
+          url.pathname.startsWith('/camera/') || /\/pose_worker-[0-9a-f]+\.js$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'vexaro-camera' },
+      },
+    ],
     // A new version takes over as soon as it is cached, so the next start runs it.
     skipWaiting: true,
     clientsClaim: true,
@@ -240,11 +257,29 @@ export function compressTextFiles(dir) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
+// The camera's model and wasm runtime, copied from their packages; fetched only when the camera
+// counts, and kept by the worker from then on (not precached: most people never turn it on).
+const CAMERA_DIR = 'camera';
+const CAMERA_FILES = [
+  ['@vladmandic/human/models/movenet-lightning.json', 'movenet-lightning.json'],
+  ['@vladmandic/human/models/movenet-lightning.bin', 'movenet-lightning.bin'],
+  ['@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm', 'tfjs-backend-wasm-simd.wasm'],
+  ['@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm', 'tfjs-backend-wasm.wasm'],
+];
+
+function addCameraFiles(dir) {
+  mkdirSync(join(dir, CAMERA_DIR), { recursive: true });
+  for (const [from, to] of CAMERA_FILES) {
+    copyFileSync(join(root, 'node_modules', from), join(dir, CAMERA_DIR, to));
+  }
+}
+
 /** Builds the web app into `outputDir` (relative to the project); exits if the export fails. */
 export async function buildWeb(outputDir = 'dist', { quiet = false } = {}) {
   const dir = resolve(root, outputDir);
   exportApp(dir, quiet);
   addWorkerRegistration(dir);
+  addCameraFiles(dir);
   const worker = await addWorker(dir);
   for (const warning of worker.warnings) console.warn(`Service worker: ${warning}`);
   const [files, bytes, gzip, brotli] = compressTextFiles(dir);

@@ -7,6 +7,13 @@ import {
 } from '../core/device/proximity/trace_recorder';
 import { createDataFiles } from '../core/device/files/data_file';
 import { createClipPlayer } from '../core/device/audio/clip_player';
+import {
+  CameraStatus,
+  CameraStatusImpl,
+  cameraOrUsualChannel,
+} from '../core/device/camera/camera_channel';
+import { openCamera } from '../core/device/camera/camera_source';
+import { cameraSupport } from '../core/device/camera/camera_support';
 import { DeviceStatus, DeviceStatusImpl } from '../core/device/device_status';
 import { platformProximityChannel } from '../core/device/proximity/proximity_channel';
 import { createAppInstance } from '../core/device/instances/app_instance';
@@ -43,16 +50,27 @@ export async function init(): Promise<void> {
     SensorHelper,
     () =>
       new SensorHelperImpl(
-        platformProximityChannel({
-          pressDebounceMs: DEBOUNCE_MS,
-          deviceStatus: sl.get(DeviceStatus),
-          onTooSoonPress: () => sl.get(TooSoonPresses).report(),
-          startQuietMs: START_BELL_RING_MS,
-          traces: sl.get(SensorTraceRecorder),
-        }),
+        cameraOrUsualChannel(
+          platformProximityChannel({
+            pressDebounceMs: DEBOUNCE_MS,
+            deviceStatus: sl.get(DeviceStatus),
+            onTooSoonPress: () => sl.get(TooSoonPresses).report(),
+            startQuietMs: START_BELL_RING_MS,
+            traces: sl.get(SensorTraceRecorder),
+          }),
+          {
+            // Read as each workout starts listening, so a change in Settings holds from the next.
+            cameraWanted: () =>
+              cameraSupport() === 'camera' && sl.get(SettingsRepository).current().cameraCounting,
+            open: openCamera,
+            status: sl.get(CameraStatusImpl),
+          },
+        ),
         { debounceMs: DEBOUNCE_MS },
       ),
   );
+  sl.registerLazySingleton(CameraStatusImpl, () => new CameraStatusImpl());
+  sl.registerLazySingleton(CameraStatus, () => sl.get(CameraStatusImpl));
   sl.registerLazySingleton(AppAudioPlayer, () => {
     const speech = createSpeechEngine();
     const soundPlayer = createClipPlayer();

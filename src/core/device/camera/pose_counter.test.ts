@@ -55,6 +55,12 @@ const traces: Record<string, Trace> = {
   low_confidence: require('./traces/low_confidence.json'),
   distance_change: require('./traces/distance_change.json'),
   slow_drift: require('./traces/slow_drift.json'),
+  // Recorded from the model on the made clips (scripts/record_pose_traces.mjs).
+  recorded_clean: require('./traces/recorded_clean.json'),
+  recorded_noisy: require('./traces/recorded_noisy.json'),
+  recorded_still: require('./traces/recorded_still.json'),
+  recorded_shallow: require('./traces/recorded_shallow.json'),
+  recorded_walking: require('./traces/recorded_walking.json'),
 };
 
 describe('the camera counter on keypoint traces', () => {
@@ -68,6 +74,11 @@ describe('the camera counter on keypoint traces', () => {
     ['low_confidence', 0, 'looking'],
     ['distance_change', 6, 'counting'],
     ['slow_drift', 0, 'counting'],
+    ['recorded_clean', 5, 'counting'],
+    ['recorded_noisy', 6, 'counting'],
+    ['recorded_still', 0, 'counting'],
+    ['recorded_shallow', 0, 'counting'],
+    ['recorded_walking', 0, 'looking'],
   ])('%s counts %i repetitions', (name, expected, lastStatus) => {
     const { sent, reps, status } = run(framesOf(traces[name]!));
 
@@ -91,6 +102,26 @@ describe('the camera counter on keypoint traces', () => {
         expect(near).toBeLessThanOrEqual(rep.bottom + period(rep) / 4);
         expect(far).toBeGreaterThan(rep.top - period(rep) / 4);
         expect(far).toBeLessThanOrEqual(rep.top + 300);
+      });
+    },
+  );
+});
+
+describe("the camera counter on the model's own keypoints", () => {
+  // The clips go deeper than the least travel, so the bottom is taken early on the way down.
+  it.each(['recorded_clean', 'recorded_noisy'])(
+    'in %s, each push-up is near on its way down and counted on its way up, by 300 ms after its top',
+    (name) => {
+      const trace = traces[name]!;
+      const { sent } = run(framesOf(trace));
+
+      expect(sent).toHaveLength(trace.reps.length * 2);
+      trace.reps.forEach((rep, index) => {
+        const halfPeriod = rep.top - rep.bottom;
+        expect(sent[index * 2]!.t).toBeGreaterThan(rep.bottom - halfPeriod);
+        expect(sent[index * 2]!.t).toBeLessThanOrEqual(rep.bottom);
+        expect(sent[index * 2 + 1]!.t).toBeGreaterThan(rep.bottom);
+        expect(sent[index * 2 + 1]!.t).toBeLessThanOrEqual(rep.top + 300);
       });
     },
   );

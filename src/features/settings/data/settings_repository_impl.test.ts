@@ -33,6 +33,7 @@ describe('SettingsRepositoryImpl', () => {
       reminderOn: false,
       reminderTime: '18:00',
       saveToHealth: false,
+      cameraCounting: false,
     });
   });
 
@@ -47,6 +48,7 @@ describe('SettingsRepositoryImpl', () => {
       reminderOn: true,
       reminderTime: '07:30',
       saveToHealth: true,
+      cameraCounting: true,
     };
     await expect(settings.update(change)).resolves.toEqual(change);
     const reopened = new SettingsRepositoryImpl(await PreferenceStore.open(storage));

@@ -30,6 +30,7 @@ export const SETTINGS_KEYS = {
   reminderOn: 'SETTINGS_REMINDER_ON',
   reminderTime: 'SETTINGS_REMINDER_TIME',
   saveToHealth: 'SETTINGS_SAVE_TO_HEALTH',
+  cameraCounting: 'SETTINGS_CAMERA_COUNTING',
 } as const satisfies { [K in keyof AppSettings]: string };
 
 /** The daily goal's changes, so each day is judged by the goal it had. */
@@ -56,6 +57,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
       reminderOn: this._read('reminderOn'),
       reminderTime: this._read('reminderTime'),
       saveToHealth: this._read('saveToHealth'),
+      cameraCounting: this._read('cameraCounting'),
     };
   }
 

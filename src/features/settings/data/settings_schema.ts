@@ -26,6 +26,7 @@ export const SETTING_SCHEMAS: {
   reminderOn: flag,
   reminderTime: text(/^([01]\d|2[0-3]):[0-5]\d$/, 'a time of day from 00:00 to 23:59'),
   saveToHealth: flag,
+  cameraCounting: flag,
 };
 
 /** The preference type each setting is stored as. */
@@ -39,6 +40,7 @@ export const STORED_TYPES = {
   reminderOn: 'bool',
   reminderTime: 'string',
   saveToHealth: 'bool',
+  cameraCounting: 'bool',
 } as const satisfies { [K in keyof AppSettings]: PreferenceType };
 
 type Stored = boolean | number | string;

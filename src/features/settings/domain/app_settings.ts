@@ -23,6 +23,8 @@ export interface AppSettings {
   readonly reminderTime: string;
   /** Each finished workout also goes to the phone's health store (Health Connect). */
   readonly saveToHealth: boolean;
+  /** The front camera counts instead of the sensor, Space or taps, where the build has one. */
+  readonly cameraCounting: boolean;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = Object.freeze({
@@ -34,6 +36,7 @@ export const DEFAULT_SETTINGS: AppSettings = Object.freeze({
   reminderOn: false,
   reminderTime: DEFAULT_REMINDER_TIME,
   saveToHealth: false,
+  cameraCounting: false,
 });
 
 /** The settings as every part of the app reads and changes them. */

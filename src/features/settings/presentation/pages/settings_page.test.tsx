@@ -12,6 +12,7 @@ import { renderWithApp } from '../../../../test_support/test_utils';
 import { SettingsRepositoryImpl } from '../../data/settings_repository_impl';
 import type { SyncService } from '../../../sync/domain/sync_service';
 import { SyncSection } from '../../../sync/presentation/sync_section';
+import type { CameraSupport } from '../../../../core/device/camera/camera_support.types';
 import { SettingsView } from './settings_page';
 
 function fakeReminder(outcome: ReminderOutcome) {
@@ -43,7 +44,7 @@ const sync: SyncService = {
   resume: async () => undefined,
 };
 
-async function renderSettings(outcome: ReminderOutcome) {
+async function renderSettings(outcome: ReminderOutcome, camera: CameraSupport = 'none') {
   const storage = new FakePreferenceStorage();
   const settings = new SettingsRepositoryImpl(await PreferenceStore.open(storage));
   const { reminder, calls } = fakeReminder(outcome);
@@ -53,6 +54,7 @@ async function renderSettings(outcome: ReminderOutcome) {
       settings={settings}
       reminder={reminder}
       files={files}
+      camera={camera}
       sections={<SyncSection service={sync} />}
     />,
   );
@@ -107,5 +109,27 @@ describe('SettingsPage on the phone', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(/could not be saved.*QuotaExceeded/);
     expect(screen.getByRole('switch', { name: 'Speak counts' })).toBeChecked();
     expect(settings.current().speakCounts).toBe(true);
+  });
+
+  it.each<[CameraSupport, boolean]>([
+    ['none', false],
+    ['camera', true],
+  ])('offers counting with the camera only where the build has one (%s)', async (camera, shown) => {
+    await renderSettings({ kind: 'scheduled' }, camera);
+    expect(screen.queryByRole('switch', { name: 'Count with the camera' }) !== null).toBe(shown);
+  });
+
+  it('keeps counting with the camera off until it is turned on, and remembers it', async () => {
+    const { settings, storage } = await renderSettings({ kind: 'scheduled' }, 'camera');
+    expect(screen.getByRole('switch', { name: 'Count with the camera' })).not.toBeChecked();
+
+    await flip('Count with the camera', true);
+
+    expect(screen.getByRole('switch', { name: 'Count with the camera' })).toBeChecked();
+    const reopened = new SettingsRepositoryImpl(await PreferenceStore.open(storage));
+    expect([settings.current().cameraCounting, reopened.current().cameraCounting]).toEqual([
+      true,
+      true,
+    ]);
   });
 });

@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
+import { cameraSupport } from '../../../../core/device/camera/camera_support';
+import type { CameraSupport } from '../../../../core/device/camera/camera_support.types';
 import type { DataFiles } from '../../../../core/device/files/data_file.types';
 import { HealthStore } from '../../../../core/device/health/health_store.types';
 import {
@@ -32,6 +34,7 @@ export function SettingsPage({ sections }: { sections?: ReactNode }) {
     reminder: sl.get(DailyReminder),
     files: sl.get(SettingsFiles),
     health: sl.get(HealthStore),
+    camera: cameraSupport(),
   }));
   return <SettingsView {...services} sections={sections} />;
 }
@@ -46,6 +49,7 @@ export function SettingsView({
   reminder,
   files,
   health,
+  camera = 'none',
   sections,
 }: {
   settings: SettingsRepository;
@@ -53,6 +57,8 @@ export function SettingsView({
   files: DataFiles;
   /** Offered where the device has one. */
   health?: HealthStore;
+  /** Where the build cannot count with a camera, its switch is not offered. */
+  camera?: CameraSupport;
   /** Sections of other features, shown after the settings' own. */
   sections?: ReactNode;
 }) {
@@ -206,6 +212,14 @@ export function SettingsView({
             <Text style={[theme.textTheme.bodyMedium, styles.hint]}>
               Daily goal: 1 to 10000 repetitions, empty for none. Rest: 15 to 300 seconds.
             </Text>
+            {camera === 'camera' ? (
+              <SettingSwitch
+                label="Count with the camera"
+                detail="The front camera sees each push-up; nothing it sees leaves the device."
+                value={current.cameraCounting}
+                onChange={(value) => void save({ cameraCounting: value })}
+              />
+            ) : null}
           </SettingsSection>
 
           <SettingsSection title="REMINDER">

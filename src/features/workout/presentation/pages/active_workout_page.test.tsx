@@ -5,6 +5,7 @@ import { AccessibilityInfo, StyleSheet, Text, Vibration } from 'react-native';
 import type { RoutePath } from '../../../../core/navigation/app_navigator';
 import { AppTheme } from '../../../../app/app_theme';
 import { sl } from '../../../../app/injection_container';
+import { CameraStatus, CameraStatusImpl } from '../../../../core/device/camera/camera_channel';
 import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
 import { FakeWorkoutBloc } from '../../../../test_support/fake_workout_bloc';
 import { changeReduceMotion } from '../../../../test_support/reduce_motion';
@@ -51,6 +52,7 @@ let store: PreferenceStore;
 
 // Factories, so each test's page reads that test's status, mute and store.
 sl.registerFactory(DeviceStatus, () => deviceStatus);
+sl.registerLazySingleton(CameraStatus, () => new CameraStatusImpl());
 sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
 sl.registerFactory(AudioMute, () => mute);
 sl.registerFactory(PreferenceStore, () => store);

@@ -31,6 +31,8 @@ import {
   type WorkoutState,
 } from '../bloc/workout_state';
 import { BackgroundGlow } from '../widgets/background_glow';
+import { CameraLine } from '../widgets/camera_line';
+import { CameraPanel } from '../widgets/camera_panel';
 import { CountAnnouncer } from '../widgets/count_announcer';
 import { FinishDialog } from '../widgets/finish_dialog';
 import { useHoldToConfirm } from '../widgets/hold_to_confirm';
@@ -214,6 +216,7 @@ export function ActiveWorkoutPage() {
             <View style={styles.noticeSlot}>
               <SensorUnavailableNotice theme={theme} />
               <GuidanceLine shown={!counted && atZero} theme={theme} />
+              <CameraLine theme={theme} />
             </View>
             <View style={styles.flexible} />
             <VoiceUnavailableNotice theme={theme} />
@@ -230,6 +233,7 @@ export function ActiveWorkoutPage() {
               <View style={styles.noticeSlot}>
                 <SensorUnavailableNotice theme={theme} />
                 <GuidanceLine shown={!counted && atZero} theme={theme} />
+                <CameraLine theme={theme} />
               </View>
             </View>
             <View style={styles.flexible} />
@@ -240,6 +244,7 @@ export function ActiveWorkoutPage() {
           </SafeAreaView>
         </>
       )}
+      <CameraPanel theme={theme} />
       <FinishDialog
         finished={finished}
         measures={measures}

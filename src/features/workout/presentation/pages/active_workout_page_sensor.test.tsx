@@ -7,6 +7,7 @@ import {
   TooSoonPresses,
   TooSoonPressesImpl,
 } from '../../../../core/device/proximity/too_soon_presses';
+import { CameraStatus, CameraStatusImpl } from '../../../../core/device/camera/camera_channel';
 import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
 import { screenPresses } from '../../../../core/device/proximity/screen_presses';
 import type { ScreenContact } from '../../../../core/device/proximity/screen_presses.types';
@@ -29,6 +30,7 @@ let contacts: ScreenContact[];
 let subscription: Subscription;
 
 sl.registerFactory(DeviceStatus, () => deviceStatus);
+sl.registerLazySingleton(CameraStatus, () => new CameraStatusImpl());
 sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
 sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
 let store: PreferenceStore;

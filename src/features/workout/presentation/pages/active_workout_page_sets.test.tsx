@@ -3,6 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { sl } from '../../../../app/injection_container';
 import { AudioMute, AudioMuteImpl } from '../../../../core/device/audio/audio_mute';
+import { CameraStatus, CameraStatusImpl } from '../../../../core/device/camera/camera_channel';
 import { DeviceStatus, DeviceStatusImpl } from '../../../../core/device/device_status';
 import {
   TooSoonPresses,
@@ -21,6 +22,7 @@ let deviceStatus: DeviceStatusImpl;
 let store: PreferenceStore;
 
 sl.registerFactory(DeviceStatus, () => deviceStatus);
+sl.registerLazySingleton(CameraStatus, () => new CameraStatusImpl());
 sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
 sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
 sl.registerFactory(PreferenceStore, () => store);
