@@ -11,6 +11,7 @@ import {
   untilPlayed,
   watchCamera,
 } from './camera_clips';
+import { START_BELL_RING_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
 import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
 import { screenshotPath } from './screenshots';
@@ -224,6 +225,8 @@ test('with the camera refused, the workout says so in one line and the Space bar
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await pushUp(page);
     await expect(page.getByRole('heading', { name: '1 rep' })).toBeAttached();
+    // Taps during the start bell count nothing, so the tap comes after it.
+    await page.clock.runFor(START_BELL_RING_MS);
     await page.touchscreen.tap(200, 420);
     await page.clock.runFor(500);
     await expect(page.getByRole('heading', { name: '2 reps' })).toBeAttached();
