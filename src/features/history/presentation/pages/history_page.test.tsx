@@ -157,14 +157,21 @@ describe('the history page', () => {
     expect(screen.queryByText('Saved: 8 repetitions.')).toBeNull();
   });
 
-  it("shows a day's value when its bar is pressed", async () => {
+  it('shows the value of the day under the finger, and steps from day to day', async () => {
     await setUp();
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
     const today = formatShortDay(deviceDayOf(new Date()));
+    const yesterday = formatShortDay(deviceDayOf(new Date(Date.now() - 86_400_000)));
+    const chart = screen.getByRole('slider', { name: /^Repetitions per day/ });
+    // 28 days across 280 points: each day 10 points wide, today the last.
+    fireEvent(chart, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 120 } },
+    });
 
-    // The bars are drawn after the page's first frame.
-    await user.press(await screen.findByRole('button', { name: `${today}: 42 reps` }));
-
+    fireEvent(chart, 'pressIn', { nativeEvent: { locationX: 275 } });
+    expect(screen.getByText(`${today}: 42 reps`)).toBeOnTheScreen();
+    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(screen.getByText(`${yesterday}: 0 reps`)).toBeOnTheScreen();
+    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(screen.getByText(`${today}: 42 reps`)).toBeOnTheScreen();
   });
 

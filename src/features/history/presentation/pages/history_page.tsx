@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { DataFiles, initHistoryFiles } from '../../history_files_injection';
 import { dayHeading, formatShortDay, notSaved, plural } from '../history_format';
 import { HistoryStrings } from '../history_strings';
 import { OutlineButton } from '../../../../app/widgets/outline_button';
+import { pageColumnStyle } from '../../../../app/widgets/page_frame';
 import { PageHeader } from '../../../../app/widgets/page_header';
 import { BaselinesCard } from '../widgets/baselines_card';
 import { RepsChart } from '../widgets/reps_chart';
@@ -36,7 +37,6 @@ const NO_LOST_EDITS: LostEdits = {
   close: async () => undefined,
 };
 const NO_IDS: ReadonlySet<string> = new Set();
-const CONTENT_MAX_WIDTH = 640;
 
 type ListItem =
   | { kind: 'day'; key: string; day: string }
@@ -114,10 +114,8 @@ export function HistoryView({
   const [message, setMessage] = useState<Message>(null);
   const [openId, setOpenId] = useState<string | null>(null);
   const [undoable, setUndoable] = useState<Undoable | null>(null);
-  const heading = useRef<View>(null);
 
   useEffect(() => {
-    heading.current?.focus?.();
     if (!model.current().log) void model.refresh();
   }, [model]);
 
@@ -185,7 +183,7 @@ export function HistoryView({
 
   const header = (
     <View>
-      <PageHeader title="HISTORY" headingRef={heading} />
+      <PageHeader title="HISTORY" />
       {!log && view.failed ? (
         <Text role="alert" style={[theme.textTheme.bodyLarge, styles.note]}>
           Your workout history could not be read.
@@ -334,14 +332,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   safeArea: { flex: 1 },
   main: { flex: 1 },
-  // A readable column on a wide window; the chart's bars keep their width with it.
-  list: {
-    paddingHorizontal: 20,
-    paddingBottom: 96,
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-  },
+  // The pages' one column; the chart's bars keep their width with it.
+  list: { ...pageColumnStyle, paddingBottom: 96 },
   flexible: { flex: 1 },
   day: { ...roboto('700'), fontSize: 16, marginTop: 12, marginBottom: 8 },
   note: { marginTop: 16 },
