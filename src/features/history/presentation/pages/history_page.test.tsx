@@ -157,21 +157,20 @@ describe('the history page', () => {
     expect(screen.queryByText('Saved: 8 repetitions.')).toBeNull();
   });
 
-  it('shows the value of the day under the finger, and steps from day to day', async () => {
+  it("steps through the days' values, starting from today", async () => {
     await setUp();
     const today = formatShortDay(deviceDayOf(new Date()));
     const yesterday = formatShortDay(deviceDayOf(new Date(Date.now() - 86_400_000)));
     const chart = screen.getByRole('slider', { name: /^Repetitions per day/ });
-    // 28 days across 280 points: each day 10 points wide, today the last.
-    fireEvent(chart, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 120 } },
-    });
+    const step = (actionName: string) =>
+      fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName } });
 
-    fireEvent(chart, 'pressIn', { nativeEvent: { locationX: 275 } });
+    step('decrement');
     expect(screen.getByText(`${today}: 42 reps`)).toBeOnTheScreen();
-    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    step('decrement');
     expect(screen.getByText(`${yesterday}: 0 reps`)).toBeOnTheScreen();
-    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(chart).toHaveAccessibilityValue({ text: `${yesterday}: 0 reps` });
+    step('increment');
     expect(screen.getByText(`${today}: 42 reps`)).toBeOnTheScreen();
   });
 

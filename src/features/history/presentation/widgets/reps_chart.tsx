@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   Pressable,
@@ -42,7 +42,7 @@ export function dayAfterKey(key: string, index: number | null, count: number): n
 /**
  * Repetitions per day as bars, oldest on the left, and the daily goal as a line. The chart is
  * one control, as wide as the card and as tall as the drawing: a press picks the day under the
- * finger (a slide moves along), the arrow keys step from day to day, and the picked day's value
+ * finger, the arrow keys step from day to day, and the picked day's value
  * shows above the chart.
  */
 export function RepsChart({
@@ -58,7 +58,7 @@ export function RepsChart({
   const picked = pickedIndex === null ? null : (days[pickedIndex] ?? null);
   // What the control reads as before anything is picked: today.
   const shownIndex = pickedIndex ?? Math.max(0, days.length - 1);
-  const [width, setWidth] = useState(0);
+  const chart = useRef<View>(null);
   // The bars come after the page's first frame, in a space already laid out for them, so the
   // heading and the list never wait for the drawing.
   const [drawn, setDrawn] = useState(false);
@@ -89,11 +89,17 @@ export function RepsChart({
       if (step(event.key)) event.preventDefault();
     },
   } as unknown as Partial<PressableProps>;
+  // Where on the chart a press landed, from the page's coordinates: the chart measures itself
+  // there, the same way on a phone and in a browser.
   const pickAt = (event: GestureResponderEvent) => {
-    if (width <= 0 || days.length === 0) return;
-    const at = Math.floor((event.nativeEvent.locationX / width) * days.length);
-    setPickedIndex(Math.min(days.length - 1, Math.max(0, at)));
+    const { pageX } = event.nativeEvent;
+    chart.current?.measure((_x, _y, width, _height, left) => {
+      if (!(width > 0) || days.length === 0 || !Number.isFinite(pageX)) return;
+      const at = Math.floor(((pageX - left) / width) * days.length);
+      setPickedIndex(Math.min(days.length - 1, Math.max(0, at)));
+    });
   };
+
   return (
     <View style={styles.box}>
       <Text aria-live="polite" style={[theme.textTheme.bodyMedium, styles.picked]}>
@@ -111,65 +117,68 @@ export function RepsChart({
         onAccessibilityAction={({ nativeEvent }) =>
           step(nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft')
         }
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         onFocus={() => setPickedIndex((was) => was ?? (days.length > 0 ? days.length - 1 : null))}
-        onPressIn={pickAt}
-        onPressMove={pickAt}
+        ref={chart}
+        onPress={pickAt}
         style={styles.drawing}
       >
-        {drawn ? (
-          <Svg
-            width="100%"
-            height={CHART_HEIGHT}
-            viewBox={`0 0 ${days.length * BAR_SLOT} ${CHART_HEIGHT}`}
-            preserveAspectRatio="none"
-            aria-hidden
-            pointerEvents="none"
-          >
-            {pickedIndex !== null ? (
-              <Rect
-                x={pickedIndex * BAR_SLOT}
-                y={0}
-                width={BAR_SLOT}
-                height={CHART_HEIGHT}
-                rx={2}
-                fill={withAlpha(theme.colors.white, 0.08)}
-              />
-            ) : null}
-            {days.map((day, index) => {
-              const height =
-                day.repetitions > 0
-                  ? Math.max(2, (day.repetitions / most) * (CHART_HEIGHT - 4))
-                  : 1;
-              return (
+        {/* Not a target of its own: a press is placed on the chart's box, not on a bar. */}
+        <View pointerEvents="none" style={styles.drawingLayer}>
+          {drawn ? (
+            <Svg
+              width="100%"
+              height={CHART_HEIGHT}
+              viewBox={`0 0 ${days.length * BAR_SLOT} ${CHART_HEIGHT}`}
+              preserveAspectRatio="none"
+              aria-hidden
+            >
+              {pickedIndex !== null ? (
                 <Rect
-                  key={day.day}
-                  x={index * BAR_SLOT + 1.5}
-                  y={CHART_HEIGHT - height}
-                  width={BAR_SLOT - 3}
-                  height={height}
+                  x={pickedIndex * BAR_SLOT}
+                  y={0}
+                  width={BAR_SLOT}
+                  height={CHART_HEIGHT}
                   rx={2}
-                  fill={
-                    day.repetitions > 0 ? theme.colors.primary : withAlpha(theme.colors.white, 0.15)
-                  }
+                  fill={withAlpha(theme.colors.white, 0.08)}
                 />
-              );
-            })}
-            {goalY !== null ? (
-              <Line
-                testID="goal-line"
-                x1={0}
-                x2={days.length * BAR_SLOT}
-                y1={goalY}
-                y2={goalY}
-                stroke={theme.colors.secondary}
-                strokeWidth={1.5}
-                strokeDasharray="4 3"
-                vectorEffect="non-scaling-stroke"
-              />
-            ) : null}
-          </Svg>
-        ) : null}
+              ) : null}
+              {days.map((day, index) => {
+                const height =
+                  day.repetitions > 0
+                    ? Math.max(2, (day.repetitions / most) * (CHART_HEIGHT - 4))
+                    : 1;
+                return (
+                  <Rect
+                    key={day.day}
+                    x={index * BAR_SLOT + 1.5}
+                    y={CHART_HEIGHT - height}
+                    width={BAR_SLOT - 3}
+                    height={height}
+                    rx={2}
+                    fill={
+                      day.repetitions > 0
+                        ? theme.colors.primary
+                        : withAlpha(theme.colors.white, 0.15)
+                    }
+                  />
+                );
+              })}
+              {goalY !== null ? (
+                <Line
+                  testID="goal-line"
+                  x1={0}
+                  x2={days.length * BAR_SLOT}
+                  y1={goalY}
+                  y2={goalY}
+                  stroke={theme.colors.secondary}
+                  strokeWidth={1.5}
+                  strokeDasharray="4 3"
+                  vectorEffect="non-scaling-stroke"
+                />
+              ) : null}
+            </Svg>
+          ) : null}
+        </View>
       </Pressable>
       <View style={styles.axis} aria-hidden>
         <Text style={[theme.textTheme.bodyMedium, styles.axisText]}>
@@ -185,6 +194,7 @@ const styles = StyleSheet.create({
   box: { marginTop: 8 },
   picked: { fontSize: 12, minHeight: 18, marginBottom: 6 },
   drawing: { height: CHART_HEIGHT },
+  drawingLayer: { flex: 1 },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   axisText: { fontSize: 12 },
 });
