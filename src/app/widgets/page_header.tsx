@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,10 +14,18 @@ import { OutlineButton } from './outline_button';
  * look all pages share. The heading takes the focus as the page opens, so a screen reader starts
  * there; it is not a control, so it never shows a focus ring.
  */
-export function PageHeader({ title }: { title: string }) {
+export function PageHeader({
+  title,
+  headingRef,
+}: {
+  title: string;
+  /** The heading, for a page that moves the focus back to it later. */
+  headingRef?: Ref<View | null>;
+}) {
   const theme = AppTheme.darkTheme;
   const navigator = useAppNavigator();
   const heading = useRef<View>(null);
+  useImperativeHandle(headingRef, () => heading.current as View, []);
   useEffect(() => moveFocusTo(heading.current), []);
   // Back to the home below when there is one, so it keeps its state; a page opened by its
   // address has none.
