@@ -563,3 +563,26 @@ test('a page that takes the focus as it opens shows no ring, and the keyboard br
     expect(next.outline, `the next Tab stop on ${path}: ${next.name}`).not.toBe('none');
   }
 });
+
+test('a settings switch turns over from anywhere on its row, its label and line among them, and by Space', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/settings');
+  const bell = page.getByRole('switch', { name: 'Start bell' });
+  await expect(bell).toBeChecked();
+  await page.getByText('Start bell', { exact: true }).tap();
+  await expect(bell).not.toBeChecked();
+  await page.getByText('The bell as a workout starts.').tap();
+  await expect(bell).toBeChecked();
+  await bell.focus();
+  await page.keyboard.press(' ');
+  await expect(bell).not.toBeChecked();
+  await page.keyboard.press('Enter');
+  await expect(bell).toBeChecked();
+  // Kept the moment it changes.
+  await page.keyboard.press(' ');
+  await page.reload();
+  await expect(page.getByRole('switch', { name: 'Start bell' })).not.toBeChecked();
+  expect(errors).toEqual([]);
+});
