@@ -73,7 +73,7 @@ test('three workouts by the Space bar are in the history with their times, the c
   const texts = await rowTexts(page);
   expect(texts.map((text) => /(\d+) reps?$/.exec(text)?.[1])).toEqual(['1', '3', '2']);
   await expect(
-    page.getByRole('img', { name: /last 4 weeks: 6 repetitions on 1 day$/ }),
+    page.getByRole('slider', { name: /last 4 weeks: 6 repetitions on 1 day$/ }),
   ).toBeVisible();
   await expect(page.getByRole('group', { name: 'STREAK, 1 day, in a row' })).toBeVisible();
 
@@ -135,7 +135,7 @@ test('the history shows the logged workouts newest first, the chart and the stre
     'Yesterday',
     /^\w{3}, \w{3} \d+, \d{4}$/,
   ]);
-  const chart = page.getByRole('img', { name: /last 4 weeks: 100 repetitions on 3 days/ });
+  const chart = page.getByRole('slider', { name: /last 4 weeks: 100 repetitions on 3 days/ });
   await expect(chart).toBeVisible();
   // One bar a day; the pages below keep their own drawings mounted.
   await expect(chart.locator('rect')).toHaveCount(28);
@@ -302,20 +302,4 @@ test('the detail dialog closes on Escape and on Back, and a message goes at the 
   await expect(rows(page)).toHaveCount(3);
   await expect(page.getByText('Saved: 42 repetitions.')).toHaveCount(0);
   expect(errors).toEqual([]);
-});
-
-test('a reloaded history page draws its focus ring clear of the heading', async ({ page }) => {
-  await page.addInitScript(seedHistory, THREE_DAYS);
-  await page.goto('/history');
-  const heading = page.getByRole('heading', { name: 'HISTORY' });
-  await expect(heading).toBeFocused();
-  const gap = await heading.evaluate((element) => {
-    // The ring follows the element's box; the letters sit inside it.
-    const ring = element.getBoundingClientRect();
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const ink = range.getBoundingClientRect();
-    return Math.min(ink.left - ring.left, ink.top - ring.top, ring.bottom - ink.bottom);
-  });
-  expect(gap).toBeGreaterThanOrEqual(3);
 });

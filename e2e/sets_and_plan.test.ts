@@ -60,7 +60,7 @@ async function chooseSets(page: Page, sets: number, reps: number, tap: boolean) 
       : page.getByRole('button', { name, exact: true }).click();
   await press('SETS');
   await expect(page).toHaveURL(/\/sets$/);
-  await page.getByRole('textbox', { name: 'Sets', exact: true }).fill(String(sets));
+  await page.getByRole('textbox', { name: 'Number of sets' }).fill(String(sets));
   await page.getByRole('textbox', { name: 'Repetitions per set' }).fill(String(reps));
   await press('START SETS');
   await expect(page).toHaveURL(/\/workout$/);
@@ -162,7 +162,7 @@ test('refuses a number of sets out of range with a message, and START SETS waits
 }) => {
   await open(page);
   await page.getByRole('button', { name: 'SETS', exact: true }).click();
-  const sets = page.getByRole('textbox', { name: 'Sets', exact: true });
+  const sets = page.getByRole('textbox', { name: 'Number of sets' });
   await sets.fill('21');
   await expect(page.getByRole('alert')).toHaveText('Enter a whole number from 1 to 20.');
   await page.getByRole('button', { name: 'START SETS' }).click();
@@ -172,7 +172,7 @@ test('refuses a number of sets out of range with a message, and START SETS waits
   await page.getByRole('button', { name: 'More: Repetitions per set' }).click();
   // Remembered: after a reload the choice is still there.
   await page.reload();
-  await expect(page.getByRole('textbox', { name: 'Sets', exact: true })).toHaveValue('4');
+  await expect(page.getByRole('textbox', { name: 'Number of sets' })).toHaveValue('4');
   await expect(page.getByRole('textbox', { name: 'Repetitions per set' })).toHaveValue('11');
 });
 
@@ -194,7 +194,7 @@ test.describe('on a 320 px phone', () => {
 
   test('both steppers of both fields fit across the screen', async ({ page }) => {
     await page.goto('/sets');
-    for (const name of ['Sets', 'Repetitions per set']) {
+    for (const name of ['Number of sets', 'Repetitions per set']) {
       await expect(page.getByRole('button', { name: `Fewer: ${name}` })).toBeInViewport({
         ratio: 1,
       });

@@ -71,7 +71,7 @@ test('a goal set with the keyboard: "N / G" moves after a workout, then "Goal re
 
   // The history's chart draws the goal, and its streak follows it.
   await page.getByRole('button', { name: 'History', exact: true }).click();
-  await expect(page.getByRole('img', { name: /daily goal 3, met on 1 day/ })).toBeVisible();
+  await expect(page.getByRole('slider', { name: /daily goal 3, met on 1 day/ })).toBeVisible();
   await expect(page.getByTestId('goal-line')).toHaveCount(1);
   expect(errors).toEqual([]);
 });

@@ -70,7 +70,34 @@ function buildDarkTheme() {
       bodyLarge: { ...roboto('400'), color: '#F0F0F0', fontSize: 18 },
       /** What text without a style of its own is drawn in. */
       bodyMedium,
+      /** The one heading of every page under home. */
+      pageHeading: {
+        ...roboto('900'),
+        color: palette.primary,
+        fontSize: 28,
+        letterSpacing: 2,
+        textTransform: 'uppercase',
+      },
+      /** The heading of a section or card inside a page. */
+      sectionHeading: {
+        ...roboto('700'),
+        color: bodyMedium.color,
+        fontSize: 12,
+        letterSpacing: 1.5,
+        textTransform: 'uppercase',
+      },
     } satisfies Record<string, TextStyle>,
+    /** Sizes every page shares, so pages line up with each other. */
+    layout: {
+      /** How wide a page's content grows on a wide window; it is centred there. */
+      contentMaxWidth: 640,
+      /** Room at the sides of a page's content. */
+      pagePadding: 20,
+      /** Room between two cards. */
+      cardGap: 16,
+      /** The least width and height of anything that can be pressed. */
+      minTarget: 44,
+    },
     /** The look of every raised button; a button's own style wins over it. */
     elevatedButton: {
       backgroundColor: palette.primary,

@@ -11,9 +11,28 @@ import type {
 // On the web a view's ref is its DOM element.
 const elementOf = (target: unknown) => target as HTMLElement | null;
 
-/** Screen readers follow the keyboard focus in the browser, so one focus call moves both. */
+// Whether the last thing the user did was a key press (and not a press or a click): a focus
+// moved by the page then shows its ring as the keyboard's own focus does, and otherwise not.
+let keyboardLast = false;
+if (typeof window !== 'undefined') {
+  const note = (keyboard: boolean) => () => {
+    keyboardLast = keyboard;
+  };
+  window.addEventListener('keydown', note(true), { capture: true, passive: true });
+  window.addEventListener('pointerdown', note(false), { capture: true, passive: true });
+}
+
+/**
+ * Screen readers follow the keyboard focus in the browser, so one focus call moves both. The
+ * browser would ring a focus moved by script after a reload; the ring is for keyboard users only.
+ */
 export const moveFocusTo: MoveFocusTo = (target) => {
-  elementOf(target)?.focus({ preventScroll: true });
+  // `focusVisible` is newer than the DOM types here.
+  const options: FocusOptions & { focusVisible?: boolean } = {
+    preventScroll: true,
+    focusVisible: keyboardLast,
+  };
+  elementOf(target)?.focus(options);
 };
 
 // The browser rings any focused element, and its ring ignores a zero outline width.

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme, roboto, withAlpha } from '../../../app/app_theme';
 import { sl } from '../../../app/injection_container';
+import { SectionCard } from '../../../app/widgets/section_card';
 import { reportUncaughtError } from '../../../core/error/uncaught_error';
 import { SyncService } from '../domain/sync_service';
 import { mergeQuestionText, syncNoteText, syncStatusText } from './sync_status_text';
@@ -102,14 +103,7 @@ export function SyncSection({ service = sl.get(SyncService) }: { service?: SyncS
   const answer = status.kind === 'asking' ? status.answer : null;
 
   return (
-    <View
-      role="region"
-      aria-label="Sync"
-      style={[styles.card, { backgroundColor: theme.cardColor }]}
-    >
-      <Text role="heading" aria-level={2} style={[theme.textTheme.headlineMedium, styles.title]}>
-        Sync
-      </Text>
+    <SectionCard title="Sync" region>
       {field('Server address', address, setAddress, { url: true })}
       {field('User name', username, setUsername)}
       {connected ? null : field('Password', password, setPassword, { secure: true })}
@@ -134,13 +128,11 @@ export function SyncSection({ service = sl.get(SyncService) }: { service?: SyncS
           {note}
         </Text>
       ) : null}
-    </View>
+    </SectionCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 20, gap: 14 },
-  title: { fontSize: 22 },
   field: { gap: 6 },
   label: { ...roboto('500') },
   input: {

@@ -157,14 +157,20 @@ describe('the history page', () => {
     expect(screen.queryByText('Saved: 8 repetitions.')).toBeNull();
   });
 
-  it("shows a day's value when its bar is pressed", async () => {
+  it("steps through the days' values, starting from today", async () => {
     await setUp();
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
     const today = formatShortDay(deviceDayOf(new Date()));
+    const yesterday = formatShortDay(deviceDayOf(new Date(Date.now() - 86_400_000)));
+    const chart = screen.getByRole('slider', { name: /^Repetitions per day/ });
+    const step = (actionName: string) =>
+      fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName } });
 
-    // The bars are drawn after the page's first frame.
-    await user.press(await screen.findByRole('button', { name: `${today}: 42 reps` }));
-
+    step('decrement');
+    expect(screen.getByText(`${today}: 42 reps`)).toBeOnTheScreen();
+    step('decrement');
+    expect(screen.getByText(`${yesterday}: 0 reps`)).toBeOnTheScreen();
+    expect(chart).toHaveAccessibilityValue({ text: `${yesterday}: 0 reps` });
+    step('increment');
     expect(screen.getByText(`${today}: 42 reps`)).toBeOnTheScreen();
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { DataFiles, initHistoryFiles } from '../../history_files_injection';
 import { dayHeading, formatShortDay, notSaved, plural } from '../history_format';
 import { HistoryStrings } from '../history_strings';
 import { OutlineButton } from '../../../../app/widgets/outline_button';
+import { pageColumnStyle } from '../../../../app/widgets/page_frame';
 import { PageHeader } from '../../../../app/widgets/page_header';
 import { BaselinesCard } from '../widgets/baselines_card';
 import { RepsChart } from '../widgets/reps_chart';
@@ -37,7 +38,6 @@ const NO_LOST_EDITS: LostEdits = {
   close: async () => undefined,
 };
 const NO_IDS: ReadonlySet<string> = new Set();
-const CONTENT_MAX_WIDTH = 640;
 
 type ListItem =
   | { kind: 'day'; key: string; day: string }
@@ -115,10 +115,8 @@ export function HistoryView({
   const [message, setMessage] = useState<Message>(null);
   const [openId, setOpenId] = useState<string | null>(null);
   const [undoable, setUndoable] = useState<Undoable | null>(null);
-  const heading = useRef<View>(null);
 
   useEffect(() => {
-    heading.current?.focus?.();
     if (!model.current().log) void model.refresh();
   }, [model]);
 
@@ -198,7 +196,7 @@ export function HistoryView({
 
   const header = (
     <View>
-      <PageHeader title="HISTORY" headingRef={heading} />
+      <PageHeader title="HISTORY" />
       {!log && view.failed ? (
         <Text role="alert" style={[theme.textTheme.bodyLarge, styles.note]}>
           Your workout history could not be read.
@@ -349,19 +347,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   safeArea: { flex: 1 },
   main: { flex: 1 },
-  // A readable column on a wide window; the chart's bars keep their width with it.
-  list: {
-    paddingHorizontal: 20,
-    paddingBottom: 96,
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-  },
+  // The pages' one column; the chart's bars keep their width with it.
+  list: { ...pageColumnStyle, paddingBottom: 96 },
   flexible: { flex: 1 },
   day: { ...roboto('700'), fontSize: 16, marginTop: 12, marginBottom: 8 },
   note: { marginTop: 16 },
-  statsRow: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  card: { borderRadius: 20, padding: 16, marginTop: 12 },
+  statsRow: { flexDirection: 'row', gap: AppTheme.darkTheme.layout.cardGap, marginTop: 16 },
+  card: { borderRadius: 20, padding: 16, marginTop: AppTheme.darkTheme.layout.cardGap },
   cardLabel: { ...roboto('700'), fontSize: 12, letterSpacing: 1.5 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
   listLabel: { marginTop: 24, marginBottom: 8 },

@@ -42,7 +42,7 @@ export function BaselinesCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 16, marginTop: 12, gap: 8 },
+  card: { borderRadius: 20, padding: 16, marginTop: AppTheme.darkTheme.layout.cardGap, gap: 8 },
   line: { ...roboto('700'), fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowText: { flex: 1, fontSize: 14 },

@@ -1,5 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  type PressableProps,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { AppTheme, withAlpha } from '../../../../app/app_theme';
@@ -11,7 +18,33 @@ import { HistoryStrings } from '../history_strings';
 const BAR_SLOT = 10;
 const CHART_HEIGHT = 120;
 
-/** Repetitions per day as bars, oldest on the left, and the daily goal as a line; read out as one summary. */
+/** The day a key moves the chart's pick to from `index`, or null for a key that does not move it. */
+export function dayAfterKey(key: string, index: number | null, count: number): number | null {
+  const last = count - 1;
+  // Nothing picked yet: an arrow starts from today, the newest day.
+  const from = index ?? last;
+  switch (key) {
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return index === null ? last : Math.max(0, from - 1);
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(last, from + 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return null;
+  }
+}
+
+/**
+ * Repetitions per day as bars, oldest on the left, and the daily goal as a line. The chart is
+ * one control, as wide as the card and as tall as the drawing: a press picks the day under the
+ * finger, the arrow keys step from day to day, and the picked day's value
+ * shows above the chart.
+ */
 export function RepsChart({
   days,
   goal = null,
@@ -20,8 +53,12 @@ export function RepsChart({
   goal?: number | null;
 }) {
   const theme = AppTheme.darkTheme;
-  // The bar last pressed or focused, whose value shows above the chart.
-  const [picked, setPicked] = useState<DayTotal | null>(null);
+  // The bar last pressed or stepped to, whose value shows above the chart.
+  const [pickedIndex, setPickedIndex] = useState<number | null>(null);
+  const picked = pickedIndex === null ? null : (days[pickedIndex] ?? null);
+  // What the control reads as before anything is picked: today.
+  const shownIndex = pickedIndex ?? Math.max(0, days.length - 1);
+  const chart = useRef<View>(null);
   // The bars come after the page's first frame, in a space already laid out for them, so the
   // heading and the list never wait for the drawing.
   const [drawn, setDrawn] = useState(false);
@@ -39,72 +76,110 @@ export function RepsChart({
     (goal === null ? '' : `; daily goal ${goal}, met on ${plural(met, 'day', 'days')}`);
   const barName = (day: DayTotal) =>
     HistoryStrings.dayValue(plural(day.repetitions, 'rep', 'reps'), formatShortDay(day.day));
+  const step = (key: string): boolean => {
+    const next = dayAfterKey(key, pickedIndex, days.length);
+    if (next === null || days.length === 0) return false;
+    setPickedIndex(next);
+    return true;
+  };
+  // The browser's arrow keys; React Native's types have no key events, and a phone's screen
+  // reader steps through the accessibility actions above instead.
+  const keySteps = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (step(event.key)) event.preventDefault();
+    },
+  } as unknown as Partial<PressableProps>;
+  // Where on the chart a press landed, from the page's coordinates: the chart measures itself
+  // there, the same way on a phone and in a browser.
+  const pickAt = (event: GestureResponderEvent) => {
+    const { pageX } = event.nativeEvent;
+    chart.current?.measure((_x, _y, width, _height, left) => {
+      if (!(width > 0) || days.length === 0 || !Number.isFinite(pageX)) return;
+      const at = Math.floor(((pageX - left) / width) * days.length);
+      setPickedIndex(Math.min(days.length - 1, Math.max(0, at)));
+    });
+  };
+
   return (
     <View style={styles.box}>
       <Text aria-live="polite" style={[theme.textTheme.bodyMedium, styles.picked]}>
         {picked ? barName(picked) : ' '}
       </Text>
-      <View role="img" aria-label={label} style={styles.drawing}>
-        {drawn ? (
-          <Svg
-            width="100%"
-            height={CHART_HEIGHT}
-            viewBox={`0 0 ${days.length * BAR_SLOT} ${CHART_HEIGHT}`}
-            preserveAspectRatio="none"
-            aria-hidden
-          >
-            {days.map((day, index) => {
-              const height =
-                day.repetitions > 0
-                  ? Math.max(2, (day.repetitions / most) * (CHART_HEIGHT - 4))
-                  : 1;
-              return (
+      <Pressable
+        {...keySteps}
+        role="slider"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, days.length - 1)}
+        aria-valuenow={shownIndex}
+        aria-valuetext={days[shownIndex] ? barName(days[shownIndex]) : undefined}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={({ nativeEvent }) =>
+          step(nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft')
+        }
+        onFocus={() => setPickedIndex((was) => was ?? (days.length > 0 ? days.length - 1 : null))}
+        ref={chart}
+        onPress={pickAt}
+        style={styles.drawing}
+      >
+        {/* Not a target of its own: a press is placed on the chart's box, not on a bar. */}
+        <View pointerEvents="none" style={styles.drawingLayer}>
+          {drawn ? (
+            <Svg
+              width="100%"
+              height={CHART_HEIGHT}
+              viewBox={`0 0 ${days.length * BAR_SLOT} ${CHART_HEIGHT}`}
+              preserveAspectRatio="none"
+              aria-hidden
+            >
+              {pickedIndex !== null ? (
                 <Rect
-                  key={day.day}
-                  x={index * BAR_SLOT + 1.5}
-                  y={CHART_HEIGHT - height}
-                  width={BAR_SLOT - 3}
-                  height={height}
+                  x={pickedIndex * BAR_SLOT}
+                  y={0}
+                  width={BAR_SLOT}
+                  height={CHART_HEIGHT}
                   rx={2}
-                  fill={
-                    day.repetitions > 0 ? theme.colors.primary : withAlpha(theme.colors.white, 0.15)
-                  }
+                  fill={withAlpha(theme.colors.white, 0.08)}
                 />
-              );
-            })}
-            {goalY !== null ? (
-              <Line
-                testID="goal-line"
-                x1={0}
-                x2={days.length * BAR_SLOT}
-                y1={goalY}
-                y2={goalY}
-                stroke={theme.colors.secondary}
-                strokeWidth={1.5}
-                strokeDasharray="4 3"
-                vectorEffect="non-scaling-stroke"
-              />
-            ) : null}
-          </Svg>
-        ) : null}
-      </View>
-      {/* One target per bar over the drawing: a press or the focus shows its value. */}
-      <View style={styles.targets}>
-        {drawn &&
-          days.map((day) => (
-            <Pressable
-              key={day.day}
-              role="button"
-              aria-label={barName(day)}
-              onPress={() => setPicked(day)}
-              onFocus={() => setPicked(day)}
-              style={[
-                styles.target,
-                picked?.day === day.day && { backgroundColor: withAlpha(theme.colors.white, 0.08) },
-              ]}
-            />
-          ))}
-      </View>
+              ) : null}
+              {days.map((day, index) => {
+                const height =
+                  day.repetitions > 0
+                    ? Math.max(2, (day.repetitions / most) * (CHART_HEIGHT - 4))
+                    : 1;
+                return (
+                  <Rect
+                    key={day.day}
+                    x={index * BAR_SLOT + 1.5}
+                    y={CHART_HEIGHT - height}
+                    width={BAR_SLOT - 3}
+                    height={height}
+                    rx={2}
+                    fill={
+                      day.repetitions > 0
+                        ? theme.colors.primary
+                        : withAlpha(theme.colors.white, 0.15)
+                    }
+                  />
+                );
+              })}
+              {goalY !== null ? (
+                <Line
+                  testID="goal-line"
+                  x1={0}
+                  x2={days.length * BAR_SLOT}
+                  y1={goalY}
+                  y2={goalY}
+                  stroke={theme.colors.secondary}
+                  strokeWidth={1.5}
+                  strokeDasharray="4 3"
+                  vectorEffect="non-scaling-stroke"
+                />
+              ) : null}
+            </Svg>
+          ) : null}
+        </View>
+      </Pressable>
       <View style={styles.axis} aria-hidden>
         <Text style={[theme.textTheme.bodyMedium, styles.axisText]}>
           {first ? formatShortDay(first.day) : ''}
@@ -119,15 +194,7 @@ const styles = StyleSheet.create({
   box: { marginTop: 8 },
   picked: { fontSize: 12, minHeight: 18, marginBottom: 6 },
   drawing: { height: CHART_HEIGHT },
-  targets: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 24,
-    height: CHART_HEIGHT,
-    flexDirection: 'row',
-  },
-  target: { flex: 1, borderRadius: 3 },
+  drawingLayer: { flex: 1 },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   axisText: { fontSize: 12 },
 });

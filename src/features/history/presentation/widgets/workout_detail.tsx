@@ -130,6 +130,7 @@ const styles = StyleSheet.create({
   editRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 6, alignItems: 'center' },
   // No width of its own (a browser's input has one), so it shares the row with SAVE on any card.
   input: {
+    ...roboto('400'),
     flexGrow: 1,
     flexBasis: 120,
     width: 0,

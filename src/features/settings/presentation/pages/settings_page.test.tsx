@@ -61,9 +61,12 @@ async function renderSettings(outcome: ReminderOutcome, camera: CameraSupport = 
   return { settings, calls, storage };
 }
 
-// A switch is flipped as the platform reports it; a press event does not reach a native switch here.
+// The whole row is the switch: a press on it turns it over, to `value`.
 async function flip(name: string, value: boolean) {
-  await act(async () => fireEvent(screen.getByRole('switch', { name }), 'valueChange', value));
+  const row = screen.getByRole('switch', { name });
+  if (value) expect(row).not.toBeChecked();
+  else expect(row).toBeChecked();
+  await act(async () => fireEvent.press(row));
 }
 
 describe('SettingsPage on the phone', () => {

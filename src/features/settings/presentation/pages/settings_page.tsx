@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import {
   type DailyReminder as DailyReminderType,
 } from '../../../../core/device/reminders/daily_reminder.types';
 import { OutlineButton } from '../../../../app/widgets/outline_button';
+import { pageContentStyle } from '../../../../app/widgets/page_frame';
 import { PageHeader } from '../../../../app/widgets/page_header';
 import {
   type AppSettings,
@@ -75,11 +76,6 @@ export function SettingsView({
     reminderTime: null,
   });
   const [status, setStatus] = useState<{ kind: 'status' | 'alert'; text: string } | null>(null);
-  const heading = useRef<View>(null);
-
-  useEffect(() => {
-    heading.current?.focus?.();
-  }, []);
 
   const save = async (change: Partial<AppSettings>): Promise<boolean> => {
     try {
@@ -169,8 +165,8 @@ export function SettingsView({
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <SafeAreaView style={styles.safeArea}>
-        <ScrollView role="main" contentContainerStyle={styles.content}>
-          <PageHeader title="SETTINGS" headingRef={heading} />
+        <ScrollView role="main" contentContainerStyle={pageContentStyle}>
+          <PageHeader title="SETTINGS" />
 
           <SettingsSection title="SOUNDS">
             <SettingSwitch
@@ -289,8 +285,7 @@ export function SettingsView({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   safeArea: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 48 },
   hint: { fontSize: 13 },
   actions: { flexDirection: 'row' },
-  status: { marginTop: 16, fontSize: 14 },
+  status: { fontSize: 14 },
 });

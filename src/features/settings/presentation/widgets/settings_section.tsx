@@ -1,50 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import { SectionCard } from '../../../../app/widgets/section_card';
+import { SwitchRow } from '../../../../app/widgets/switch_row';
 
 /** One titled group of settings; the page is a column of these. */
-export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
-  const theme = AppTheme.darkTheme;
-  return (
-    <View style={[styles.section, { backgroundColor: withAlpha(theme.colors.card, 0.8) }]}>
-      <Text role="heading" aria-level={2} style={[theme.textTheme.bodyMedium, styles.title]}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
+export const SettingsSection = SectionCard;
 
-/** A named on/off switch with a line on what it does. */
-export function SettingSwitch({
-  label,
-  detail,
-  value,
-  onChange,
-}: {
-  label: string;
-  detail: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  const theme = AppTheme.darkTheme;
-  return (
-    <View style={styles.row}>
-      <View style={styles.texts}>
-        <Text style={[theme.textTheme.bodyLarge, styles.label]}>{label}</Text>
-        <Text style={[theme.textTheme.bodyMedium, styles.detail]}>{detail}</Text>
-      </View>
-      <Switch
-        aria-label={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: theme.colors.primary, false: withAlpha(theme.colors.white, 0.25) }}
-        thumbColor={theme.colors.white}
-      />
-    </View>
-  );
-}
+/** A named on/off switch with a line on what it does; the whole row toggles it. */
+export const SettingSwitch = SwitchRow;
 
 /**
  * A text field that is checked when the user leaves it or presses Enter; a refused value shows
@@ -102,12 +66,7 @@ export function SettingField({
 }
 
 const styles = StyleSheet.create({
-  section: { borderRadius: 20, padding: 16, marginTop: 16, gap: 12 },
-  title: { ...roboto('700'), fontSize: 12, letterSpacing: 1.5 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
-  texts: { flex: 1 },
   label: { ...roboto('500') },
-  detail: { fontSize: 13, marginTop: 2, color: withAlpha(AppTheme.darkTheme.colors.white, 0.7) },
   field: { gap: 6 },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, minHeight: 44 },
   error: { fontSize: 14 },

@@ -21,7 +21,7 @@ import { useWorkoutBlocLookup, useWorkoutBlocPeek } from '../bloc/workout_bloc_b
 import { StartWorkout } from '../bloc/workout_event';
 import { GLOW_SIZE, GlowDisc } from '../widgets/glow_disc';
 import { GradientHeading } from '../widgets/gradient_heading';
-import { RaisedButton } from '../widgets/raised_button';
+import { MAX_BUTTON_WIDTH, RaisedButton } from '../widgets/raised_button';
 import { RecoveredWorkoutNotice } from '../widgets/recovered_workout_notice';
 import { type ScreenLayout, screenLayout, useScreenLayout } from '../widgets/screen_layout';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
@@ -184,7 +184,9 @@ function HomeView({
   // Home holds more than the other screens, so it tightens on a taller window already.
   const tight = compact || height < TIGHT_HEIGHT;
   // Side by side when wider than tall, so START WORKOUT stays on a short landscape screen.
-  const contentWidth = width - 2 * SCREEN_PADDING;
+  // Upright, the page is the column every page shares, centred on a wide window.
+  const contentWidth =
+    (landscape ? width : Math.min(width, theme.layout.contentMaxWidth)) - 2 * SCREEN_PADDING;
   const columnWidth = landscape ? (contentWidth - COLUMN_GAP) / 2 : contentWidth;
   const statCard = { theme, rowWidth: columnWidth, compact: tight };
 
@@ -276,7 +278,7 @@ function HomeView({
             styles.content,
             tight && styles.contentTight,
             compact && styles.contentCompact,
-            landscape && styles.contentLandscape,
+            landscape ? styles.contentLandscape : styles.contentColumn,
           ]}
         >
           {landscape ? (
@@ -326,6 +328,11 @@ const styles = StyleSheet.create({
   contentTight: { paddingTop: 8, paddingBottom: 12, gap: 10 },
   contentCompact: { paddingTop: 4, paddingBottom: 8, gap: 6 },
   contentLandscape: { flexDirection: 'row', alignItems: 'center', gap: COLUMN_GAP },
+  contentColumn: {
+    width: '100%',
+    maxWidth: AppTheme.darkTheme.layout.contentMaxWidth,
+    alignSelf: 'center',
+  },
   landscapeEnd: { gap: 16 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   topRowTight: { marginBottom: 0 },
@@ -340,7 +347,15 @@ const styles = StyleSheet.create({
   rowCompact: { marginTop: 6 },
   taglineCompact: { fontSize: 15 },
   lifetimeLink: { top: 0, bottom: 0, right: 0, left: '50%', marginLeft: STAT_GAP / 2 },
-  coachRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  // As wide as START WORKOUT above it, and centred the same way.
+  coachRow: {
+    flexDirection: 'row',
+    gap: 12,
+    marginTop: 12,
+    width: '100%',
+    maxWidth: MAX_BUTTON_WIDTH,
+    alignSelf: 'center',
+  },
   coachRowTight: { marginTop: 8 },
   glowTopRight: { top: -GLOW_SIZE / 3, right: -GLOW_SIZE / 3 },
   glowBottomLeft: { bottom: -GLOW_SIZE / 3, left: -GLOW_SIZE / 3 },

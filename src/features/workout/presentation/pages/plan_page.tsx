@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { sl } from '../../../../app/injection_container';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import { PageFrame } from '../../../../app/widgets/page_frame';
 import { reportUncaughtError } from '../../../../core/error/uncaught_error';
 import { formatCount } from '../../../../core/format/format_count';
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
@@ -20,7 +21,6 @@ import type { WorkoutPlan } from '../../domain/workout_plan';
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 import { LevelChart } from '../widgets/level_chart';
-import { PageFrame } from '../widgets/page_frame';
 import { RaisedButton } from '../widgets/raised_button';
 import { chosenRestSeconds } from './rest_seconds';
 
@@ -77,7 +77,7 @@ export function PlanPage() {
   const dim = withAlpha(colors.white, 0.7);
   const upcoming = testNext ? null : sessionTargets(progress.level ?? 0);
   return (
-    <PageFrame title="Plan" theme={theme}>
+    <PageFrame title="Plan">
       {unreadable && (
         <Text role="alert" style={[styles.body, { color: colors.error }]}>
           The stored plan could not be read, so it starts again with a test.
@@ -89,7 +89,7 @@ export function PlanPage() {
         </Text>
       )}
       <View style={styles.section}>
-        <Text role="heading" aria-level={2} style={[styles.subheading, { color: colors.white }]}>
+        <Text role="heading" aria-level={2} style={theme.textTheme.sectionHeading}>
           Next session
         </Text>
         {upcoming ? (
@@ -113,7 +113,7 @@ export function PlanPage() {
         </Text>
       </View>
       <View style={styles.section}>
-        <Text role="heading" aria-level={2} style={[styles.subheading, { color: colors.white }]}>
+        <Text role="heading" aria-level={2} style={theme.textTheme.sectionHeading}>
           Your level
         </Text>
         <LevelChart history={progress.history} theme={theme} />
@@ -126,7 +126,6 @@ export function PlanPage() {
 
 const styles = StyleSheet.create({
   section: { gap: 8 },
-  subheading: { ...roboto('700'), fontSize: 18 },
   targets: { ...roboto('700'), fontSize: 30, letterSpacing: 1 },
-  body: { fontSize: 15, lineHeight: 21 },
+  body: { ...roboto('400'), fontSize: 15, lineHeight: 21 },
 });

@@ -36,7 +36,7 @@ describe('the sets page', () => {
   it('starts S sets of R with the chosen rest, and remembers the choice', async () => {
     await AsyncStorage.setItem('vexaro:SETTINGS_REST_SECONDS', '{"t":"int","v":45}');
     const { bloc, navigator, user } = await showPage();
-    await user.press(screen.getByRole('button', { name: 'More: Sets' }));
+    await user.press(screen.getByRole('button', { name: 'More: Number of sets' }));
     await user.clear(field('Repetitions per set'));
     await user.type(field('Repetitions per set'), '12');
     await user.press(screen.getByRole('button', { name: 'START SETS' }));
@@ -64,6 +64,6 @@ describe('the sets page', () => {
   it('reads a bad remembered value as the default', async () => {
     await AsyncStorage.setItem(`vexaro:${SETS_COUNT_KEY}`, '{"t":"string","v":"many"}');
     await showPage();
-    expect(field('Sets').props.value).toBe('3');
+    expect(field('Number of sets').props.value).toBe('3');
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { sl } from '../../../../app/injection_container';
 import { AppTheme, withAlpha } from '../../../../app/app_theme';
+import { PageFrame } from '../../../../app/widgets/page_frame';
 import { reportUncaughtError, unawaited } from '../../../../core/error/uncaught_error';
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
@@ -16,7 +17,6 @@ import {
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 import { NumberStepper } from '../widgets/number_stepper';
-import { PageFrame } from '../widgets/page_frame';
 import { RaisedButton } from '../widgets/raised_button';
 import { chosenRestSeconds } from './rest_seconds';
 
@@ -71,9 +71,9 @@ export function SetsPage() {
   };
 
   return (
-    <PageFrame title="Sets" theme={theme}>
+    <PageFrame title="Sets">
       <NumberStepper
-        label="Sets"
+        label="Number of sets"
         value={sets}
         min={MIN_SETS}
         max={MAX_SETS}
@@ -96,7 +96,13 @@ export function SetsPage() {
         }}
         onValidityChange={(valid) => setInvalid((was) => ({ ...was, reps: !valid }))}
       />
-      <Text style={[styles.note, { color: withAlpha(theme.colors.white, 0.7) }]}>
+      <Text
+        style={[
+          theme.textTheme.bodyMedium,
+          styles.note,
+          { color: withAlpha(theme.colors.white, 0.7) },
+        ]}
+      >
         {rest} seconds of rest between sets. Put the phone under your chest: the sets run without a
         hand.
       </Text>

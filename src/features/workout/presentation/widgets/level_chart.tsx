@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type AppThemeData, withAlpha } from '../../../../app/app_theme';
+import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
 import type { PlanPoint } from '../../domain/plan_rule';
 
 const CHART_HEIGHT = 96;
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   bar: { flex: 1, maxWidth: 24, borderRadius: 3 },
-  empty: { fontSize: 15 },
+  empty: { ...roboto('400'), fontSize: 15 },
 });

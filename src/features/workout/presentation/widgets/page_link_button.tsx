@@ -10,7 +10,7 @@ export function PageLinkButton({
 }: {
   label: string;
   onPress: () => void;
-  /** Lower, for a short screen. */
+  /** Narrower, for a short screen; never lower than a finger needs. */
   small?: boolean;
 }) {
   const { primary } = AppTheme.darkTheme.colors;
@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     justifyContent: 'center',
   },
-  small: { minHeight: 36 },
+  small: { paddingHorizontal: 10 },
   label: { ...roboto('700'), fontSize: 14, letterSpacing: 1 },
 });

@@ -38,7 +38,8 @@ export function elevationShadow(elevation: number, color: string): ViewStyle {
   return { boxShadow: `0px ${elevation / 2}px ${elevation * 1.5}px ${color}`, elevation };
 }
 
-const MAX_BUTTON_WIDTH = 480;
+/** The widest a raised button grows on a wide window. */
+export const MAX_BUTTON_WIDTH = 480;
 
 /** The app's raised button: full width up to 480, at least 65 high, rounded, bold label. */
 export function RaisedButton({

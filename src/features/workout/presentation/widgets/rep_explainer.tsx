@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   title: { ...roboto('700'), letterSpacing: 0.5 },
   body: { flex: 1, fontSize: 13, lineHeight: 18 },
   dismiss: {
-    minHeight: 36,
+    minHeight: 44,
     minWidth: 44,
     paddingHorizontal: 10,
     borderRadius: 12,
