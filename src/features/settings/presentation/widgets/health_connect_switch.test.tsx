@@ -41,10 +41,12 @@ async function renderSettings(health: Partial<HealthStore>) {
   return { settings, requestAccess };
 }
 
+// The whole row is the switch: a press on it turns it over, to `value`.
 async function flip(value: boolean) {
-  await act(async () =>
-    fireEvent(screen.getByRole('switch', { name: LABEL }), 'valueChange', value),
-  );
+  const row = screen.getByRole('switch', { name: LABEL });
+  if (value) expect(row).not.toBeChecked();
+  else expect(row).toBeChecked();
+  await act(async () => fireEvent.press(row));
 }
 
 describe('the Health Connect switch in the settings', () => {
