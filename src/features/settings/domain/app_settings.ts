@@ -7,6 +7,10 @@ export const REST_SECONDS_RANGE = { min: 15, max: 300 } as const;
 export const DAILY_GOAL_RANGE = { min: 1, max: 10_000 } as const;
 /** The reminder's time of day when nobody has chosen one, "HH:MM". */
 export const DEFAULT_REMINDER_TIME = '18:00';
+/** Weekdays as `Date.getDay` numbers them: 0 is Sunday. */
+export type Weekday = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+export const EVERY_DAY: readonly Weekday[] = Object.freeze([0, 1, 2, 3, 4, 5, 6]);
+export const DAYS_OFF_RANGE = { min: 0, max: 3 } as const;
 
 /** How the coach behaves; every default keeps the plain counter as it always was. */
 export interface AppSettings {
@@ -21,6 +25,10 @@ export interface AppSettings {
   readonly reminderOn: boolean;
   /** "HH:MM", 24-hour. */
   readonly reminderTime: string;
+  /** The days the reminder comes on, Sunday first, each once; never empty. */
+  readonly reminderDays: readonly Weekday[];
+  /** Days a week without the goal that keep the streak. */
+  readonly daysOffPerWeek: number;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = Object.freeze({
@@ -31,6 +39,8 @@ export const DEFAULT_SETTINGS: AppSettings = Object.freeze({
   restSeconds: DEFAULT_REST_SECONDS,
   reminderOn: false,
   reminderTime: DEFAULT_REMINDER_TIME,
+  reminderDays: EVERY_DAY,
+  daysOffPerWeek: 0,
 });
 
 /** The settings as every part of the app reads and changes them. */
@@ -39,7 +49,7 @@ export interface SettingsRepository {
   current(): AppSettings;
   /**
    * The daily goal day by day, as it was set: the streak judges each day by its own goal. At
-   * once; ends with the goal of `current()`.
+   * once; ends with the goal of `current()`, and carries `current()`'s days off.
    */
   dailyGoals(): DailyGoals;
   /** Stores the change and applies it at once; rejects, changing nothing, when it cannot be stored. */

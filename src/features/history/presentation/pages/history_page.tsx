@@ -9,6 +9,7 @@ import type { DataFiles as DataFilesType } from '../../../../core/device/files/d
 import { HistoryRepository, type HistorySnapshot } from '../../domain/history_repository';
 import type { ListedWorkout } from '../../domain/log_projection';
 import { LogReadModel } from '../../domain/log_read_model';
+import { daysOffNote } from '../../../workout/domain/daily_progress';
 import { LostEdits as LostEditsToken, type LostEdits } from '../../domain/lost_edits';
 import type { DeviceBaseline } from '../../domain/workout_counters';
 import { localDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
@@ -198,7 +199,11 @@ export function HistoryView({
             <SummaryCard
               label="STREAK"
               value={plural(streak, 'day', 'days')}
-              detail={streak > 0 ? 'in a row' : 'start one today'}
+              detail={
+                streak === 0
+                  ? 'start one today'
+                  : ['in a row', daysOffNote(view.progress)].filter(Boolean).join(' · ')
+              }
             />
             <SummaryCard
               label="BEST DAY"

@@ -4,7 +4,7 @@ import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme'
 import { ProgressRing } from '../../../../core/device/paint/progress_ring';
 import { fitFontSize } from '../../../../core/format/fit_font_size';
 import { formatCount } from '../../../../core/format/format_count';
-import type { DailyProgress } from '../../domain/daily_progress';
+import { type DailyProgress, daysOffNote } from '../../domain/daily_progress';
 
 const RING_SIZE = 48;
 const COMPACT_RING_SIZE = 38;
@@ -49,6 +49,7 @@ export function TodayCard({
     (rowWidth - CARD_GAP) * TODAY_SHARE - 2 * (PADDING + 1) - (goal !== null ? RING_SIZE + 12 : 0);
   const valueSize = fitFontSize(text, todayInner, VALUE_SIZE);
   const streak = streakText(progress);
+  const daysOff = daysOffNote(progress);
   const streakSize = fitFontSize(
     streak,
     (rowWidth - CARD_GAP) * (1 - TODAY_SHARE) - 2 * (PADDING + 1),
@@ -106,7 +107,7 @@ export function TodayCard({
       <View
         accessible
         role="group"
-        aria-label={`STREAK, ${streak}`}
+        aria-label={`STREAK, ${streak}${daysOff ? `, ${daysOff} kept it` : ''}`}
         style={[cardStyle, styles.streak]}
       >
         <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.label, { color: dim }]}>
@@ -123,6 +124,15 @@ export function TodayCard({
         >
           {streak}
         </Text>
+        {daysOff ? (
+          <Text
+            aria-hidden
+            numberOfLines={2}
+            style={[theme.textTheme.bodyMedium, styles.note, { color: dim }]}
+          >
+            {daysOff}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
