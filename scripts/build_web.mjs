@@ -244,6 +244,8 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 export async function buildWeb(outputDir = 'dist', { quiet = false } = {}) {
   const dir = resolve(root, outputDir);
   exportApp(dir, quiet);
+  // The Sync section links to it: how to set up a CouchDB server of one's own.
+  copyFileSync(join(root, 'README.md'), join(dir, 'README.txt'));
   addWorkerRegistration(dir);
   const worker = await addWorker(dir);
   for (const warning of worker.warnings) console.warn(`Service worker: ${warning}`);
