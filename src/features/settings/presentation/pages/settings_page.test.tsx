@@ -10,6 +10,7 @@ import { StreamController } from '../../../../core/stream/event_stream';
 import { FakePreferenceStorage } from '../../../../test_support/fake_preference_storage';
 import { renderWithApp } from '../../../../test_support/test_utils';
 import { SettingsRepositoryImpl } from '../../data/settings_repository_impl';
+import type { AppSettings } from '../../domain/app_settings';
 import type { SyncService } from '../../../sync/domain/sync_service';
 import { SyncSection } from '../../../sync/presentation/sync_section';
 import { SettingsView } from './settings_page';
@@ -18,8 +19,8 @@ function fakeReminder(outcome: ReminderOutcome) {
   const calls: string[] = [];
   const reminder: DailyReminder = {
     kind: 'notification',
-    async schedule(hour, minute) {
-      calls.push(`schedule ${hour}:${minute}`);
+    async schedule(hour, minute, days) {
+      calls.push(`schedule ${hour}:${minute} ${days?.join('') ?? 'every day'}`);
       return outcome;
     },
     async cancel() {
@@ -43,12 +44,13 @@ const sync: SyncService = {
   resume: async () => undefined,
 };
 
-async function renderSettings(outcome: ReminderOutcome) {
+async function renderSettings(outcome: ReminderOutcome, initial: Partial<AppSettings> = {}) {
   const storage = new FakePreferenceStorage();
   const settings = new SettingsRepositoryImpl(await PreferenceStore.open(storage));
+  await settings.update(initial);
   const { reminder, calls } = fakeReminder(outcome);
   // Sync's section as the app's settings screen adds it.
-  renderWithApp(
+  const view = renderWithApp(
     <SettingsView
       settings={settings}
       reminder={reminder}
@@ -56,7 +58,7 @@ async function renderSettings(outcome: ReminderOutcome) {
       sections={<SyncSection service={sync} />}
     />,
   );
-  return { settings, calls, storage };
+  return { settings, calls, storage, view };
 }
 
 // A switch is flipped as the platform reports it; a press event does not reach a native switch here.
@@ -72,21 +74,76 @@ describe('SettingsPage on the phone', () => {
     expect(screen.getByText('Not connected')).toBeTruthy();
   });
 
-  it('schedules the reminder when it is turned on, at the time chosen, and cancels it when off', async () => {
+  it('schedules the reminder when it is turned on, again at a new time or days, and cancels it when off', async () => {
     const { settings, calls } = await renderSettings({ kind: 'scheduled' });
     const user = userEvent.setup();
-    const time = screen.getByLabelText('Reminder time');
-    await user.clear(time);
-    await user.type(time, '7:30', { submitEditing: true });
-
     await flip('Reminder', true);
-    expect(await screen.findByText('Reminder set for 07:30 every day.')).toBeOnTheScreen();
-    expect(settings.current()).toMatchObject({ reminderOn: true, reminderTime: '07:30' });
+    expect(await screen.findByText('Reminder set for 18:00 every day.')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Reminder time: an hour earlier' }));
+    await user.press(screen.getByRole('button', { name: 'Reminder time: 5 minutes later' }));
+    await user.press(screen.getByRole('checkbox', { name: 'Sunday' }));
+    await user.press(screen.getByRole('checkbox', { name: 'Saturday' }));
+    expect(await screen.findByText('Reminder set for 17:05 on weekdays.')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Saturday' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Friday' })).toBeChecked();
+    expect(settings.current()).toMatchObject({
+      reminderOn: true,
+      reminderTime: '17:05',
+      reminderDays: [1, 2, 3, 4, 5],
+    });
 
     await flip('Reminder', false);
     expect(screen.getByRole('switch', { name: 'Reminder' })).not.toBeChecked();
-    expect(calls).toEqual(['schedule 7:30', 'cancel']);
+    expect(calls).toEqual([
+      'schedule 18:0 0123456',
+      'schedule 17:0 0123456',
+      'schedule 17:5 0123456',
+      'schedule 17:5 123456',
+      'schedule 17:5 12345',
+      'cancel',
+    ]);
     expect(settings.current().reminderOn).toBe(false);
+  });
+
+  it('keeps at least one reminder day', async () => {
+    const { settings } = await renderSettings({ kind: 'scheduled' }, { reminderDays: [3] });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('checkbox', { name: 'Monday' }));
+    await user.press(screen.getByRole('checkbox', { name: 'Monday' }));
+    await user.press(screen.getByRole('checkbox', { name: 'Wednesday' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Keep at least one day for the reminder.');
+    expect(settings.current().reminderDays).toEqual([3]);
+  });
+
+  it('keeps the days off a week chosen', async () => {
+    const { settings } = await renderSettings({ kind: 'scheduled' });
+    await userEvent.setup().press(screen.getByRole('radio', { name: '2 days off' }));
+    expect(screen.getByRole('radio', { name: '2 days off' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '0 days off' })).not.toBeChecked();
+    expect(settings.dailyGoals().daysOffPerWeek).toBe(2);
+  });
+
+  it('keeps a valid value typed and left without Enter, and says so next time of one it could not keep', async () => {
+    const { settings, view } = await renderSettings({ kind: 'scheduled' });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Daily goal'), '40');
+    await user.clear(screen.getByLabelText('Rest between sets'));
+    await user.type(screen.getByLabelText('Rest between sets'), '9');
+    await act(async () => view.unmount());
+    expect(settings.current()).toMatchObject({ dailyGoal: 40, restSeconds: 60 });
+
+    renderWithApp(
+      <SettingsView
+        settings={settings}
+        reminder={fakeReminder({ kind: 'scheduled' }).reminder}
+        files={files}
+      />,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Rest between sets "9" was not kept: Enter a whole number of seconds from 15 to 300.',
+    );
+    expect(screen.getByLabelText('Daily goal')).toHaveDisplayValue('40');
   });
 
   it.each<[string, ReminderOutcome, RegExp]>([
