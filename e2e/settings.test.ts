@@ -45,7 +45,7 @@ test('a goal set with the keyboard: "N / G" moves after a workout, then "Goal re
   for (const bad of ['0', '10001', 'lots', '2.5']) {
     await goal.fill(bad);
     await goal.press('Enter');
-    await expect(page.getByRole('alert')).toHaveText(/1 to 10000/);
+    await expect(page.getByRole('alert')).toHaveText(/1 to 10,000/);
   }
   await page.reload();
   await expect(page.getByRole('textbox', { name: 'Daily goal' })).toHaveValue('');

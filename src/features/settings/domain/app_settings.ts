@@ -77,7 +77,7 @@ export function parseDailyGoal(text: string): Parsed<number | null> {
   if (value === null || value < DAILY_GOAL_RANGE.min || value > DAILY_GOAL_RANGE.max) {
     return {
       ok: false,
-      message: 'Enter a whole number from 1 to 10000, or leave it empty for no goal.',
+      message: 'Enter a whole number from 1 to 10,000, or leave it empty for no goal.',
     };
   }
   return { ok: true, value };

@@ -114,6 +114,9 @@ export function HistoryView({
   const log = view.log;
   const [message, setMessage] = useState<Message>(null);
   const [openId, setOpenId] = useState<string | null>(null);
+  // Said inside the open workout's dialog, where the change was made.
+  const [saved, setSaved] = useState<{ id: string; text: string } | null>(null);
+  const list = useRef<FlatList<ListItem>>(null);
   const [undoable, setUndoable] = useState<Undoable | null>(null);
   const heading = useRef<View>(null);
 
@@ -184,6 +187,12 @@ export function HistoryView({
     );
   };
 
+  // A day of the chart leads to its workouts in the list, when it has any.
+  const showDay = (day: string) => {
+    const index = listed.findIndex((item) => item.kind === 'day' && item.day === day);
+    if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0 });
+  };
+
   const header = (
     <View>
       <PageHeader title="HISTORY" headingRef={heading} />
@@ -213,7 +222,7 @@ export function HistoryView({
           </View>
           <View style={[styles.card, { backgroundColor: withAlpha(theme.colors.card, 0.8) }]}>
             <Text style={[theme.textTheme.bodyMedium, styles.cardLabel]}>LAST 4 WEEKS</Text>
-            <RepsChart days={log.days} goal={log.goal} />
+            <RepsChart days={log.days} goal={log.goal} onPickDay={({ day }) => showDay(day)} />
           </View>
           <BaselinesCard baselines={log.baselines} onRemove={onRemoveBaseline} />
           <View style={styles.actions}>
@@ -223,11 +232,13 @@ export function HistoryView({
             <OutlineButton
               label={HistoryStrings.exportJson}
               accessibleName={HistoryStrings.exportJsonName}
+              disabled={workoutCount === 0}
               onPress={() => void onExport('json')}
             />
             <OutlineButton
               label={HistoryStrings.exportCsv}
               accessibleName={HistoryStrings.exportCsvName}
+              disabled={workoutCount === 0}
               onPress={() => void onExport('csv')}
             />
             <View style={styles.flexible} />
@@ -256,7 +267,13 @@ export function HistoryView({
       <SafeAreaView style={styles.safeArea}>
         <View role="main" style={styles.main}>
           <FlatList
+            ref={list}
             data={listed}
+            // A day far down is not drawn yet: go near it, then to it once it is.
+            onScrollToIndexFailed={({ index, averageItemLength }) => {
+              list.current?.scrollToOffset({ offset: index * averageItemLength });
+              setTimeout(() => list.current?.scrollToIndex({ index, viewPosition: 0 }), 100);
+            }}
             keyExtractor={(item) => item.key}
             ListHeaderComponent={header}
             renderItem={({ item }) =>
@@ -305,14 +322,18 @@ export function HistoryView({
           key={open.entry.id}
           entry={open.entry}
           repsPerMinute={open.repsPerMinute}
-          onClose={() => setOpenId(null)}
+          saved={saved?.id === open.entry.id ? saved.text : null}
+          onClose={() => {
+            setOpenId(null);
+            setSaved(null);
+          }}
           onSave={(repetitions) =>
             void change(
               () => repository.editRepetitions(open.entry.id, repetitions),
               () => {
                 void lost.close(open.entry.id).catch(reportUncaughtError);
-                setMessage({
-                  kind: 'status',
+                setSaved({
+                  id: open.entry.id,
                   text: `Saved: ${plural(repetitions, 'repetition', 'repetitions')}.`,
                 });
               },

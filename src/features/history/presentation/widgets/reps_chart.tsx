@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { AppTheme, withAlpha } from '../../../../app/app_theme';
+import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import { formatNumber } from '../../../../core/format/format_count';
 import { afterFirstPaint } from '../../../../core/time/after_first_paint';
 import type { DayTotal } from '../../domain/history_stats';
 import { formatShortDay, plural } from '../history_format';
@@ -11,13 +12,18 @@ import { HistoryStrings } from '../history_strings';
 const BAR_SLOT = 10;
 const CHART_HEIGHT = 120;
 
-/** Repetitions per day as bars, oldest on the left, and the daily goal as a line; read out as one summary. */
+/**
+ * Repetitions per day as bars, oldest on the left, and the daily goal as a labelled line; read out
+ * as one summary. A bar pressed or focused shows its value, and with `onPickDay` leads to its day.
+ */
 export function RepsChart({
   days,
   goal = null,
+  onPickDay,
 }: {
   days: readonly DayTotal[];
   goal?: number | null;
+  onPickDay?: (day: DayTotal) => void;
 }) {
   const theme = AppTheme.darkTheme;
   // The bar last pressed or focused, whose value shows above the chart.
@@ -36,7 +42,9 @@ export function RepsChart({
   const met = goal === null ? 0 : days.filter((day) => day.repetitions >= goal).length;
   const label =
     `Repetitions per day, last 4 weeks: ${plural(total, 'repetition', 'repetitions')} on ${plural(active, 'day', 'days')}` +
-    (goal === null ? '' : `; daily goal ${goal}, met on ${plural(met, 'day', 'days')}`);
+    (goal === null
+      ? ''
+      : `; daily goal ${formatNumber(goal)}, met on ${plural(met, 'day', 'days')}`);
   const barName = (day: DayTotal) =>
     HistoryStrings.dayValue(plural(day.repetitions, 'rep', 'reps'), formatShortDay(day.day));
   return (
@@ -87,6 +95,18 @@ export function RepsChart({
             ) : null}
           </Svg>
         ) : null}
+        {drawn && goalY !== null && goal !== null ? (
+          <Text
+            aria-hidden
+            style={[
+              theme.textTheme.bodyMedium,
+              styles.goalLabel,
+              { color: theme.colors.secondary, top: goalY < 16 ? goalY + 2 : goalY - 16 },
+            ]}
+          >
+            {HistoryStrings.goalLine(formatNumber(goal))}
+          </Text>
+        ) : null}
       </View>
       {/* One target per bar over the drawing: a press or the focus shows its value. */}
       <View style={styles.targets}>
@@ -96,7 +116,10 @@ export function RepsChart({
               key={day.day}
               role="button"
               aria-label={barName(day)}
-              onPress={() => setPicked(day)}
+              onPress={() => {
+                setPicked(day);
+                onPickDay?.(day);
+              }}
               onFocus={() => setPicked(day)}
               style={[
                 styles.target,
@@ -119,6 +142,7 @@ const styles = StyleSheet.create({
   box: { marginTop: 8 },
   picked: { fontSize: 12, minHeight: 18, marginBottom: 6 },
   drawing: { height: CHART_HEIGHT },
+  goalLabel: { position: 'absolute', right: 0, fontSize: 11, ...roboto('700') },
   targets: {
     position: 'absolute',
     left: 0,

@@ -294,7 +294,7 @@ export function SettingsView({
               }
             />
             <Text style={[theme.textTheme.bodyMedium, styles.hint]}>
-              Daily goal: 1 to 10000 repetitions, empty for none. Rest: 15 to 300 seconds.
+              Daily goal: 1 to 10,000 repetitions, empty for none. Rest: 15 to 300 seconds.
             </Text>
             <Text style={[theme.textTheme.bodyLarge, styles.label]}>Days off per week</Text>
             <ChoiceButtons
