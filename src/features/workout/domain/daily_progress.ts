@@ -85,9 +85,13 @@ export function streakDays(
   return streakOn(repetitionsOn, today, goals)!.days;
 }
 
-/** What the streak card adds when days off kept the streak this week; null when none did. */
-export function daysOffNote(progress: DailyProgress | null): string | null {
+/**
+ * What the streak card adds when days off kept the streak this week, `short` for a narrow card;
+ * null when none did.
+ */
+export function daysOffNote(progress: DailyProgress | null, short = false): string | null {
   const days = progress?.daysOffThisWeek ?? 0;
   if (days === 0 || progress?.streakDays === 0) return null;
-  return days === 1 ? '1 day off this week' : `${days} days off this week`;
+  const off = days === 1 ? '1 day off' : `${days} days off`;
+  return short ? off : `${off} this week`;
 }

@@ -50,6 +50,8 @@ export function TodayCard({
   const valueSize = fitFontSize(text, todayInner, VALUE_SIZE);
   const streak = streakText(progress);
   const daysOff = daysOffNote(progress);
+  // One line on a short window, where a second would push START down.
+  const daysOffShown = compact ? daysOffNote(progress, true) : daysOff;
   const streakSize = fitFontSize(
     streak,
     (rowWidth - CARD_GAP) * (1 - TODAY_SHARE) - 2 * (PADDING + 1),
@@ -73,11 +75,27 @@ export function TodayCard({
         style={[cardStyle, styles.today]}
       >
         {goal !== null ? (
-          <GoalRing
-            share={progress ? Math.min(1, progress.todayRepetitions / goal) : 0}
-            theme={theme}
-            size={compact ? COMPACT_RING_SIZE : RING_SIZE}
-          />
+          <View>
+            <GoalRing
+              share={progress ? Math.min(1, progress.todayRepetitions / goal) : 0}
+              theme={theme}
+              size={compact ? COMPACT_RING_SIZE : RING_SIZE}
+            />
+            {reached ? (
+              <Text
+                aria-hidden
+                style={[
+                  styles.check,
+                  {
+                    color: theme.colors.secondary,
+                    lineHeight: compact ? COMPACT_RING_SIZE : RING_SIZE,
+                  },
+                ]}
+              >
+                ✓
+              </Text>
+            ) : null}
+          </View>
         ) : null}
         <View style={styles.texts}>
           <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.label, { color: dim }]}>
@@ -94,7 +112,8 @@ export function TodayCard({
           >
             {text}
           </Text>
-          {reached ? (
+          {/* On a short window the ring's check says it: a line more would push START down. */}
+          {reached && !compact ? (
             <Text
               aria-hidden
               style={[theme.textTheme.bodyMedium, styles.note, { color: theme.colors.secondary }]}
@@ -127,10 +146,15 @@ export function TodayCard({
         {daysOff ? (
           <Text
             aria-hidden
-            numberOfLines={2}
-            style={[theme.textTheme.bodyMedium, styles.note, { color: dim }]}
+            numberOfLines={compact ? 1 : 2}
+            style={[
+              theme.textTheme.bodyMedium,
+              styles.note,
+              compact && styles.noteCompact,
+              { color: dim },
+            ]}
           >
-            {daysOff}
+            {daysOffShown}
           </Text>
         ) : null}
       </View>
@@ -165,4 +189,16 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, ...roboto('700'), letterSpacing: 1.5 },
   value: { ...roboto('900'), fontSize: VALUE_SIZE, marginTop: 2 },
   note: { ...roboto('700'), fontSize: 13, marginTop: 2 },
+  noteCompact: { fontSize: 11, lineHeight: 13, marginTop: 0 },
+  check: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    ...roboto('900'),
+    fontSize: 18,
+  },
 });
