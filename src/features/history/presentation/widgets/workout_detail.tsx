@@ -135,13 +135,20 @@ export function WorkoutDetail({
                 {HistoryStrings.emptyField}
               </Text>
             ) : null}
-            <Text
-              role="status"
-              aria-live="polite"
-              style={[theme.textTheme.bodyMedium, styles.note, { color: theme.colors.secondary }]}
-            >
-              {saved ?? ''}
-            </Text>
+            <View aria-live="polite">
+              {saved ? (
+                <Text
+                  role="status"
+                  style={[
+                    theme.textTheme.bodyMedium,
+                    styles.note,
+                    { color: theme.colors.secondary },
+                  ]}
+                >
+                  {saved}
+                </Text>
+              ) : null}
+            </View>
           </ScrollView>
           <View style={[styles.actions, { borderTopColor: white(0.1) }]}>
             <OutlineButton label="DELETE WORKOUT" tone="error" onPress={onDelete} />
