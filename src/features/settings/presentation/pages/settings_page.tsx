@@ -305,8 +305,8 @@ export function SettingsView({
               onPress={(daysOffPerWeek) => void save({ daysOffPerWeek })}
             />
             <Text style={[theme.textTheme.bodyMedium, styles.hint]}>
-              Days without a workout, up to this many a week (Monday to Sunday), do not break your
-              streak.
+              Days without your goal met, up to this many a week (Monday to Sunday), do not break
+              your streak.
             </Text>
           </SettingsSection>
 
