@@ -28,7 +28,7 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => ''),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   AndroidImportance: { DEFAULT: 3 },
-  SchedulableTriggerInputTypes: { DAILY: 'daily' },
+  SchedulableTriggerInputTypes: { DAILY: 'daily', WEEKLY: 'weekly' },
 }));
 
 // Native-driver animations run in JavaScript here, so tests can read their in-between values.

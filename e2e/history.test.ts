@@ -3,13 +3,13 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import { axeFindings } from './axe';
 import { readFile, writeFile } from 'node:fs/promises';
 
-import { decodeRepTimes } from '../src/features/history/data/rep_times_codec';
+import { decodeRepTimes, encodeRepTimes } from '../src/features/history/data/rep_times_codec';
 import { DEBOUNCE_MS } from '../src/features/workout/presentation/bloc/workout_bloc';
 import { seedHistory, THREE_DAYS } from './history_seed';
 import { recordCues } from './cue_recorder';
 import { importFile } from './import_file';
 import { collectErrors } from './page_errors';
-import { screenshotPath } from './screenshots';
+import { runScreenshotPath, screenshotPath } from './screenshots';
 import { backToBase, expectCounters, finish, workout } from './space_bar_workout';
 import { storedLogDocs, storedWorkouts } from './stored_log';
 
@@ -278,12 +278,16 @@ test('the detail dialog closes on Escape and on Back, and a message goes at the 
   await expect(page.getByRole('button', { name: 'Save repetitions' })).toBeEnabled();
   // ...but once it is left.
   await field.blur();
-  await expect(page.getByRole('alert')).toHaveText('Enter a whole number from 0 to 100000.');
+  await expect(page.getByRole('alert')).toHaveText('Enter a whole number from 0 to 100,000.');
   await field.fill('42');
   await page.getByRole('button', { name: 'Save repetitions' }).click();
-  await expect(page.getByRole('status')).toHaveText('Saved: 42 repetitions.');
-  // The pace curve was drawn from 40 times: they no longer match the count.
-  await expect(dialog.getByText('times not kept after an edit')).toBeVisible();
+  // Said in the dialog, not behind it.
+  await expect(dialog.getByRole('status')).toHaveText('Saved: 42 repetitions.');
+  // The 40 times still hold for a count raised to 42: the curve stays, and says what it is of.
+  await expect(dialog.getByRole('img', { name: /^Pace over time/ })).toBeVisible();
+  await expect(
+    dialog.getByText('Count edited: the pace is drawn from 40 timed repetitions.'),
+  ).toBeVisible();
   expect(await axeFindings(page)).toEqual([]);
 
   await page.keyboard.press('Escape');
@@ -303,3 +307,144 @@ test('the detail dialog closes on Escape and on Back, and a message goes at the 
   await expect(page.getByText('Saved: 42 repetitions.')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+/** Whether `box` lies inside the window (half a pixel either way for rounding). */
+const insideWindow = (
+  box: { x: number; y: number; width: number; height: number } | null,
+  size: { width: number; height: number },
+) =>
+  box !== null &&
+  box.x >= -0.5 &&
+  box.y >= -0.5 &&
+  box.x + box.width <= size.width + 0.5 &&
+  box.y + box.height <= size.height + 0.5;
+
+for (const size of [
+  { width: 851, height: 393 },
+  { width: 320, height: 568 },
+  { width: 1280, height: 800 },
+]) {
+  test(`the detail dialog fits ${size.width}x${size.height}: its buttons and the best-pace dot in view`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    // A pace that rises to its best at the last repetition puts the dot at the right edge.
+    const times = Array.from({ length: 40 }, (_, i) =>
+      Math.round(40_000 * Math.sqrt((i + 1) / 40)),
+    );
+    await page.addInitScript(seedHistory, {
+      ...THREE_DAYS,
+      repTimes: { ...THREE_DAYS.repTimes, 40: encodeRepTimes(times) },
+    });
+    await openHistoryFromHome(page);
+    await rows(page).first().click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    for (const name of ['DELETE WORKOUT', 'Close workout']) {
+      const box = await dialog.getByRole('button', { name }).boundingBox();
+      expect(insideWindow(box, size), `${name} inside the window without scrolling`).toBe(true);
+    }
+    const chart = dialog.getByRole('img', { name: /^Pace over time/ });
+    await chart.scrollIntoViewIfNeeded();
+    const svg = (await chart.locator('svg').boundingBox())!;
+    const dot = (await chart.locator('circle').boundingBox())!;
+    expect(dot.x).toBeGreaterThanOrEqual(svg.x - 0.5);
+    expect(dot.x + dot.width).toBeLessThanOrEqual(svg.x + svg.width + 0.5);
+    expect(dot.y).toBeGreaterThanOrEqual(svg.y - 0.5);
+    expect(dot.y + dot.height).toBeLessThanOrEqual(svg.y + svg.height + 0.5);
+    expect(await axeFindings(page)).toEqual([]);
+  });
+}
+
+test('the day chart labels the goal line, and a day pressed shows its value and leads to its workouts', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 393, height: 851 });
+  await page.addInitScript(seedHistory, {
+    ...THREE_DAYS,
+    workouts: [...THREE_DAYS.workouts, [20, 1234] as [number, number]],
+    repTimes: {
+      ...THREE_DAYS.repTimes,
+      1234: encodeRepTimes(Array.from({ length: 1234 }, (_, i) => (i + 1) * 1000)),
+    },
+  });
+  await page.addInitScript(() =>
+    localStorage.setItem('vexaro:SETTINGS_DAILY_GOAL', JSON.stringify({ t: 'int', v: 1500 })),
+  );
+  await openHistoryFromHome(page);
+  const chart = page.getByRole('img', {
+    name: /last 4 weeks: 1,334 repetitions on 4 days; daily goal 1,500/,
+  });
+  await expect(chart).toBeVisible();
+  await expect(page.getByText('goal 1,500', { exact: true })).toBeVisible();
+
+  const day = new Date();
+  day.setDate(day.getDate() - 20);
+  const heading = page.getByRole('heading', {
+    level: 2,
+    name: new RegExp(`\\b${day.getDate()}, ${day.getFullYear()}$`),
+  });
+  await expect(heading).not.toBeInViewport();
+  const bar = page.getByRole('button', { name: /: 1,234 reps$/ });
+  await bar.focus();
+  await expect(page.getByText(/^\w{3} \d+: 1,234 reps$/)).toBeVisible();
+  await bar.click();
+  await expect(heading).toBeInViewport();
+  await expect(rows(page).filter({ hasText: '1,234 reps' })).toBeInViewport();
+});
+
+test('EXPORT is offered only with workouts to export', async ({ page }) => {
+  await page.goto('/history');
+  await expect(page.getByText('No workouts logged yet.', { exact: false })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Export JSON' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Export CSV' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Import history from a JSON file' })).toBeEnabled();
+});
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 360, height: 740 },
+  { width: 851, height: 393 },
+]) {
+  test(`home at ${size.width}x${size.height} with "Goal reached" and a day off: nothing cut by the edges`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    // A Wednesday: today and Monday done, Tuesday a day off; the week before ends its streak.
+    await page.clock.setFixedTime(new Date(2027, 0, 6, 12, 0));
+    await page.addInitScript(seedHistory, {
+      ...THREE_DAYS,
+      workouts: [
+        [0, 40],
+        [2, 35],
+        [3, 25],
+      ] as [number, number][],
+    });
+    await page.addInitScript(() => {
+      localStorage.setItem('vexaro:SETTINGS_DAILY_GOAL', JSON.stringify({ t: 'int', v: 20 }));
+      localStorage.setItem('vexaro:SETTINGS_DAYS_OFF_PER_WEEK', JSON.stringify({ t: 'int', v: 2 }));
+    });
+    await page.goto('/home');
+    await expect(page.getByRole('group', { name: 'TODAY, 40 / 20, Goal reached' })).toBeVisible();
+    await expect(
+      page.getByRole('group', { name: 'STREAK, 3 days, 1 day off this week kept it' }),
+    ).toBeVisible();
+    await expect(page.getByText(/^1 day off( this week)?$/)).toBeVisible();
+    await page.screenshot({
+      path: runScreenshotPath(`home_goal_reached_${size.width}x${size.height}`),
+    });
+    const controls = page.getByRole('button');
+    const count = await controls.count();
+    expect(count).toBeGreaterThan(3);
+    for (let index = 0; index < count; index++) {
+      const control = controls.nth(index);
+      if (!(await control.isVisible())) continue;
+      const box = await control.boundingBox();
+      const name = (await control.getAttribute('aria-label')) ?? (await control.textContent());
+      expect(insideWindow(box, size), `${name} inside`).toBe(true);
+    }
+    for (const name of [/^TODAY, /, /^STREAK, /]) {
+      expect(insideWindow(await page.getByRole('group', { name }).boundingBox(), size)).toBe(true);
+    }
+  });
+}

@@ -45,7 +45,7 @@ test('a goal set with the keyboard: "N / G" moves after a workout, then "Goal re
   for (const bad of ['0', '10001', 'lots', '2.5']) {
     await goal.fill(bad);
     await goal.press('Enter');
-    await expect(page.getByRole('alert')).toHaveText(/1 to 10000/);
+    await expect(page.getByRole('alert')).toHaveText(/1 to 10,000/);
   }
   await page.reload();
   await expect(page.getByRole('textbox', { name: 'Daily goal' })).toHaveValue('');
@@ -232,18 +232,25 @@ test('the rest between sets refuses what is out of range and keeps what is in it
   await expect(page.getByRole('textbox', { name: 'Rest between sets' })).toHaveValue('90');
 });
 
-test('"Add to calendar" downloads a daily event with an alarm at the chosen time', async ({
+test('"Add to calendar" downloads a weekly event on the chosen days, with an alarm at the picked time', async ({
   page,
 }) => {
   const errors = collectErrors(page);
   await page.goto('/settings');
-  const time = page.getByRole('textbox', { name: 'Reminder time' });
-  await time.fill('25:00');
-  await time.press('Enter');
-  await expect(page.getByRole('alert')).toHaveText(/00:00 to 23:59/);
-  await time.fill('7:15');
-  await time.press('Enter');
+  // The browser's own time picker.
+  const time = page.getByLabel('Reminder time', { exact: true });
+  await expect(time).toHaveAttribute('type', 'time');
+  await time.fill('07:15');
   await expect(time).toHaveValue('07:15');
+  for (const day of ['Saturday', 'Sunday']) {
+    await page.getByRole('checkbox', { name: day }).click();
+    await expect(page.getByRole('checkbox', { name: day })).not.toBeChecked();
+  }
+  await expect(page.getByText('At 07:15 on weekdays.')).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel('Reminder time', { exact: true })).toHaveValue('07:15');
+  await expect(page.getByRole('checkbox', { name: 'Saturday' })).not.toBeChecked();
+  await expect(page.getByRole('checkbox', { name: 'Monday' })).toBeChecked();
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Add to calendar' }).click();
@@ -253,7 +260,7 @@ test('"Add to calendar" downloads a daily event with an alarm at the chosen time
   const lines = ics.replace(/\r\n[ \t]/g, '').split('\r\n');
   const inEvent = lines.slice(lines.indexOf('BEGIN:VEVENT'), lines.indexOf('END:VEVENT'));
   expect(inEvent.find((line) => line.startsWith('DTSTART'))).toMatch(/^DTSTART:\d{8}T071500$/);
-  expect(inEvent).toContain('RRULE:FREQ=DAILY');
+  expect(inEvent).toContain('RRULE:FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR');
   const alarm = lines.slice(lines.indexOf('BEGIN:VALARM'), lines.indexOf('END:VALARM'));
   expect(alarm).toEqual(
     expect.arrayContaining([
@@ -264,9 +271,31 @@ test('"Add to calendar" downloads a daily event with an alarm at the chosen time
   );
   // The Sync section keeps a status line of its own.
   await expect(page.getByRole('status').filter({ hasText: 'Calendar file saved' })).toHaveText(
-    /07:15 every day/,
+    /07:15 on weekdays/,
   );
   expect(errors).toEqual([]);
+});
+
+test("a value typed and left by the browser's Back is kept when valid, and the page says when it was not", async ({
+  page,
+}) => {
+  await page.goto('/home');
+  await openSettings(page);
+  await page.getByRole('textbox', { name: 'Daily goal' }).fill('25');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('group', { name: /^TODAY, 0 \/ 25/ })).toBeVisible();
+
+  await openSettings(page);
+  await expect(page.getByRole('textbox', { name: 'Daily goal' })).toHaveValue('25');
+  await page.getByRole('textbox', { name: 'Rest between sets' }).fill('5');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await openSettings(page);
+  await expect(page.getByRole('alert')).toHaveText(
+    'Rest between sets "5" was not kept: Enter a whole number of seconds from 15 to 300.',
+  );
+  await expect(page.getByRole('textbox', { name: 'Rest between sets' })).toHaveValue('60');
 });
 
 test('the settings page passes axe, with a refused value showing', async ({ page }) => {

@@ -146,7 +146,7 @@ test('an edit to 150,000 is refused in the field, and the workout keeps its coun
   await field.fill('150000');
   await page.getByRole('button', { name: 'Save repetitions' }).click();
 
-  await expect(page.getByRole('alert')).toHaveText('Enter a whole number from 0 to 100000.');
+  await expect(page.getByRole('alert')).toHaveText('Enter a whole number from 0 to 100,000.');
   await expect(page.getByRole('status')).toHaveCount(0);
   await page.reload();
   await expect(rows(page)).toHaveCount(2);

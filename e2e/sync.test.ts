@@ -566,14 +566,14 @@ test('records from before the log that anything put on the server are listed, an
     t: 1e12,
     at: Date.now(),
   });
-  const listed = a.page.getByText('Before the log: 1000000000000 on another');
+  const listed = a.page.getByText('Before the log: 1,000,000,000,000 on another');
   await expect(listed).toBeVisible(FOLLOWS);
   await expect(aHome.getByLabel('LIFETIME, 1000000000014')).toBeVisible(FOLLOWS);
   await expectCounters(aHome, 100000, 1000000000014);
   await expectCounters(b.page, 100000, 1000000000014);
 
   const remove = a.page.getByRole('button', {
-    name: 'Remove the 1000000000000 repetitions from before the log of another device',
+    name: 'Remove the 1,000,000,000,000 repetitions from before the log of another device',
   });
   await remove.click();
   await expect(listed).toHaveCount(0);

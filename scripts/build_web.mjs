@@ -278,6 +278,8 @@ function addCameraFiles(dir) {
 export async function buildWeb(outputDir = 'dist', { quiet = false } = {}) {
   const dir = resolve(root, outputDir);
   exportApp(dir, quiet);
+  // The Sync section links to it: how to set up a CouchDB server of one's own.
+  copyFileSync(join(root, 'README.md'), join(dir, 'README.txt'));
   addWorkerRegistration(dir);
   addCameraFiles(dir);
   const worker = await addWorker(dir);

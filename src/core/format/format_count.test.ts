@@ -1,4 +1,4 @@
-import { formatCount, formatReps } from './format_count';
+import { formatCount, formatNumber, formatReps } from './format_count';
 
 describe('formatCount', () => {
   it.each([
@@ -26,5 +26,20 @@ describe('formatReps', () => {
     [1234567, '1234567 reps'],
   ])('writes %p as %p', (count, text) => {
     expect(formatReps(count)).toBe(text);
+  });
+});
+
+describe('formatNumber', () => {
+  it.each([
+    [0, '0'],
+    [-0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [12345, '12,345'],
+    [1234567, '1,234,567'],
+    [-4321, '-4,321'],
+    [10_000, '10,000'],
+  ])('writes %p as %p', (value, text) => {
+    expect(formatNumber(value)).toBe(text);
   });
 });

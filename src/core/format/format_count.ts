@@ -11,3 +11,14 @@ export function formatCount(count: number): string {
 export function formatReps(count: number): string {
   return `${formatCount(count)} ${count === 1 ? 'rep' : 'reps'}`;
 }
+
+// en-US is the app's one locale; made once, since building a number format is not cheap.
+const GROUPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/**
+ * A whole number as the app writes figures in its text: with thousands separators, "12,345".
+ * (The big workout count and home's HIGH SCORE and LIFETIME stay plain: `formatCount`.)
+ */
+export function formatNumber(value: number): string {
+  return GROUPED.format(Object.is(value, -0) ? 0 : Math.round(value));
+}

@@ -24,3 +24,9 @@ export function addDays(day: string, days: number): string {
 export function deviceDayOf(date: Date): string {
   return formatISO(date, { representation: 'date' });
 }
+
+/** The Monday that starts the week of `day` ("YYYY-MM-DD"); weeks run Monday to Sunday. */
+export function weekStartOf(day: string): string {
+  const weekday = dateOfDay(day).getUTCDay();
+  return addDays(day, -((weekday + 6) % 7));
+}

@@ -32,6 +32,19 @@ describe('the phone reminder', () => {
     });
   });
 
+  it('schedules one weekly notification per chosen day, and removes the daily one', async () => {
+    mocked.getPermissionsAsync.mockResolvedValue(permission(true));
+    await createDailyReminder().schedule(6, 45, [1, 3, 5]);
+    expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith(REMINDER_ID);
+    expect(mocked.scheduleNotificationAsync.mock.calls.map(([request]) => request)).toEqual(
+      [2, 4, 6].map((weekday) => ({
+        identifier: `${REMINDER_ID}-${weekday - 1}`,
+        content: { title: 'Vexaro', body: 'Time for your push-ups' },
+        trigger: { type: 'weekly', weekday, hour: 6, minute: 45, channelId: 'reminders' },
+      })),
+    );
+  });
+
   it('does not ask again when permission is already granted', async () => {
     mocked.getPermissionsAsync.mockResolvedValue(permission(true));
     await createDailyReminder().schedule(18, 0);
@@ -58,6 +71,7 @@ describe('the phone reminder', () => {
   it('removes the reminder by its id, and asks nothing', async () => {
     await createDailyReminder().cancel();
     expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith(REMINDER_ID);
+    expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith(`${REMINDER_ID}-3`);
     expect(mocked.getPermissionsAsync).not.toHaveBeenCalled();
   });
 });

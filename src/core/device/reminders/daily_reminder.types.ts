@@ -8,15 +8,18 @@ export type ReminderOutcome =
   | { kind: 'denied' }
   | { kind: 'unavailable'; reason: string };
 
-/** A reminder at the same time every day. */
+/** A reminder at the same time on chosen days of the week. */
 export interface DailyReminder {
   /**
    * "notification" where the app can schedule one itself (the phone); "calendar" where it
    * cannot while closed (the browser), so the user adds the reminder to a calendar instead.
    */
   readonly kind: 'notification' | 'calendar';
-  /** Replaces any earlier reminder with one at `hour`:`minute` every day; asks for permission first. */
-  schedule(hour: number, minute: number): Promise<ReminderOutcome>;
+  /**
+   * Replaces any earlier reminder with one at `hour`:`minute` on each of `weekdays` (0 is Sunday;
+   * every day when absent); asks for permission first.
+   */
+  schedule(hour: number, minute: number, weekdays?: readonly number[]): Promise<ReminderOutcome>;
   /** Removes the reminder; nothing happens when there is none. */
   cancel(): Promise<void>;
 }

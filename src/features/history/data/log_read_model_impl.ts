@@ -89,10 +89,7 @@ export class LogReadModelImpl implements LogReadModel {
         highScore: projection.highScore,
         totalReps: projection.totalReps,
         goal: projection.goal,
-        progress: {
-          todayRepetitions: projection.todayRepetitions,
-          streakDays: projection.streakDays,
-        },
+        progress: progressFrom(projection.summary, projection.today, goals)!,
         log: projection,
         failed,
       };

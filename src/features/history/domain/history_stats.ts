@@ -1,6 +1,6 @@
 import { addDays, deviceDayOf } from '../../../core/time/calendar_day';
 import { type DailyGoals, goalOn } from '../../settings/domain/daily_goals';
-import { streakDays } from '../../workout/domain/daily_progress';
+import { type Streak, streakDays, streakOn } from '../../workout/domain/daily_progress';
 import { type DaySummary, MAX_AHEAD_DAYS } from './day_summary';
 import {
   localDayOf,
@@ -96,7 +96,7 @@ export function daySummary(
     day,
     goal: goalOn(goals, day),
     repetitions: totals.get(day) ?? 0,
-    streakDays: currentStreak(entries, day, goals),
+    ...streakFields(streakOn((other) => totals.get(other) ?? 0, day, goals)!, goals),
     ahead,
     until: firstLeftOut === undefined ? null : addDays(firstLeftOut, -1),
   };
@@ -121,4 +121,11 @@ export function bestDay(entries: readonly WorkoutLogEntry[]): DayTotal | null {
     }
   }
   return best;
+}
+
+// Without days off the summary is stored as it always was.
+function streakFields(streak: Streak, goals: DailyGoals) {
+  const daysOff = goals.daysOffPerWeek ?? 0;
+  if (daysOff === 0) return { streakDays: streak.days };
+  return { streakDays: streak.days, daysOff, daysOffThisWeek: streak.daysOffThisWeek };
 }

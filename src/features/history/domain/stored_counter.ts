@@ -11,6 +11,7 @@ import {
   type PreferenceStore,
   PreferenceTypeError,
 } from '../../../core/storage/preference_store';
+import { DAYS_OFF_RANGE } from '../../settings/domain/app_settings';
 import { goalSchema } from '../../settings/domain/daily_goals';
 import {
   CACHED_DAY_SUMMARY,
@@ -68,6 +69,8 @@ const DAY_MS = 86_400_000;
 /** A streak spans at most the days the log takes (2000 to 2100). */
 export const MAX_STREAK_DAYS = Math.ceil((LATEST_INSTANT_MS - EARLIEST_INSTANT_MS) / DAY_MS) + 1;
 
+const MAX_DAYS_OFF_PER_WEEK = DAYS_OFF_RANGE.max;
+
 // A day's repetitions add up like LIFETIME, so they share its bound.
 const dayTotalSchema = totalRepsSchema;
 const aheadSchema = v.pipe(
@@ -81,6 +84,8 @@ export const daySummarySchema = record({
   goal: goalSchema,
   repetitions: dayTotalSchema,
   streakDays: count(MAX_STREAK_DAYS),
+  daysOff: v.optional(count(MAX_DAYS_OFF_PER_WEEK)),
+  daysOffThisWeek: v.optional(count(MAX_DAYS_OFF_PER_WEEK)),
   ahead: aheadSchema,
   until: v.nullable(daySchema),
 });

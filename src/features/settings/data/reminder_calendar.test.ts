@@ -25,4 +25,12 @@ describe('the reminder calendar file', () => {
     expect(alarm.get('TRIGGER')).toBe('-PT0M');
     expect(alarm.get('DESCRIPTION')).toBe('Time for your push-ups');
   });
+
+  it('repeats weekly on the chosen days only', () => {
+    const event = component(
+      reminderCalendarFile('18:00', new Date(2027, 0, 4), [1, 3, 5]),
+      'VEVENT',
+    );
+    expect(event.get('RRULE')).toBe('FREQ=WEEKLY;BYDAY=MO,WE,FR');
+  });
 });

@@ -1,6 +1,6 @@
 import { PreferenceStore } from '../../../core/storage/preference_store';
 import { FakePreferenceStorage } from '../../../test_support/fake_preference_storage';
-import { DEFAULT_SETTINGS } from '../domain/app_settings';
+import { DEFAULT_SETTINGS, type Weekday } from '../domain/app_settings';
 import {
   GOAL_CHANGES_KEY,
   SETTINGS_KEYS,
@@ -22,6 +22,15 @@ beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 afterEach(() => jest.restoreAllMocks());
 
 describe('SettingsRepositoryImpl', () => {
+  it('gives the days off with the daily goals, so the streak judges by them', async () => {
+    const { settings } = await repositoryOver();
+    expect(settings.dailyGoals().daysOffPerWeek).toBeUndefined();
+    await settings.update({ daysOffPerWeek: 2, dailyGoal: 40 });
+    expect(settings.dailyGoals()).toMatchObject({ daysOffPerWeek: 2 });
+    await settings.update({ daysOffPerWeek: 0 });
+    expect(settings.dailyGoals().daysOffPerWeek).toBeUndefined();
+  });
+
   it('reads the defaults from an empty store: every sound on, no goal, 60 s rest, no reminder', async () => {
     const { settings } = await repositoryOver();
     expect(settings.current()).toEqual({
@@ -34,6 +43,8 @@ describe('SettingsRepositoryImpl', () => {
       reminderTime: '18:00',
       saveToHealth: false,
       cameraCounting: false,
+      reminderDays: [0, 1, 2, 3, 4, 5, 6],
+      daysOffPerWeek: 0,
     });
   });
 
@@ -49,6 +60,8 @@ describe('SettingsRepositoryImpl', () => {
       reminderTime: '07:30',
       saveToHealth: true,
       cameraCounting: true,
+      reminderDays: [1, 3, 5] as Weekday[],
+      daysOffPerWeek: 2,
     };
     await expect(settings.update(change)).resolves.toEqual(change);
     const reopened = new SettingsRepositoryImpl(await PreferenceStore.open(storage));
@@ -70,6 +83,9 @@ describe('SettingsRepositoryImpl', () => {
       stored('string', '25:00'),
       'reminderTime',
     ],
+    ['no reminder day', SETTINGS_KEYS.reminderDays, stored('int', 0), 'reminderDays'],
+    ['a day past Saturday', SETTINGS_KEYS.reminderDays, stored('int', 0x80), 'reminderDays'],
+    ['4 days off a week', SETTINGS_KEYS.daysOffPerWeek, stored('int', 4), 'daysOffPerWeek'],
   ] as const)('reads %s as the default and warns once', async (_, key, raw, name) => {
     const { settings } = await repositoryOver({ [`vexaro:${key}`]: raw });
     expect(settings.current()[name]).toEqual(DEFAULT_SETTINGS[name]);
@@ -98,11 +114,17 @@ describe('SettingsRepositoryImpl', () => {
     ['a rest of 301 s', { restSeconds: 301 }],
     ['a NaN rest', { restSeconds: NaN }],
     ['a bad time', { reminderTime: '7:5' }],
+    ['no reminder day', { reminderDays: [] as Weekday[] }],
+    ['a weekday twice', { reminderDays: [1, 1] as Weekday[] }],
+    ['a weekday 7', { reminderDays: [7] as unknown as Weekday[] }],
+    ['a negative days off', { daysOffPerWeek: -1 }],
   ])('refuses %s and stores nothing', async (_, change) => {
     const { storage, settings } = await repositoryOver();
     const update = settings.update({ speakCounts: false, ...change });
     await expect(update).rejects.toThrow(RangeError);
-    await expect(update).rejects.toThrow(new RegExp(`^${Object.keys(change)[0]} should be `));
+    await expect(update).rejects.toThrow(
+      new RegExp(`^${Object.keys(change)[0]}(\\[\\d+\\])? should be `),
+    );
     expect(storage.writes).toEqual([]);
     expect(settings.current()).toEqual(DEFAULT_SETTINGS);
   });

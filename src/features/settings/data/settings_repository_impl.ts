@@ -31,6 +31,8 @@ export const SETTINGS_KEYS = {
   reminderTime: 'SETTINGS_REMINDER_TIME',
   saveToHealth: 'SETTINGS_SAVE_TO_HEALTH',
   cameraCounting: 'SETTINGS_CAMERA_COUNTING',
+  reminderDays: 'SETTINGS_REMINDER_DAYS',
+  daysOffPerWeek: 'SETTINGS_DAYS_OFF_PER_WEEK',
 } as const satisfies { [K in keyof AppSettings]: string };
 
 /** The daily goal's changes, so each day is judged by the goal it had. */
@@ -58,11 +60,18 @@ export class SettingsRepositoryImpl implements SettingsRepository {
       reminderTime: this._read('reminderTime'),
       saveToHealth: this._read('saveToHealth'),
       cameraCounting: this._read('cameraCounting'),
+      reminderDays: this._read('reminderDays'),
+      daysOffPerWeek: this._read('daysOffPerWeek'),
     };
   }
 
   dailyGoals(): DailyGoals {
-    const goal = this.current().dailyGoal;
+    const { dailyGoal, daysOffPerWeek } = this.current();
+    const goals = this._goalsOf(dailyGoal);
+    return daysOffPerWeek === 0 ? goals : { ...goals, daysOffPerWeek };
+  }
+
+  private _goalsOf(goal: number | null): DailyGoals {
     const goals = this._readGoals(goal);
     // The goal itself wins: one written without its changes holds from the last change on.
     const last = goals.changes[goals.changes.length - 1];
@@ -75,7 +84,11 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     const changes = Object.entries(change).map(([name, value]) => storedChange(name, value));
     // A new goal judges today and the days after; the days before keep the goal they had.
     if (change.dailyGoal !== undefined && change.dailyGoal !== this.current().dailyGoal) {
-      const goals = goalSetOn(this.dailyGoals(), deviceDayOf(this._now()), change.dailyGoal);
+      const goals = goalSetOn(
+        this._goalsOf(this.current().dailyGoal),
+        deviceDayOf(this._now()),
+        change.dailyGoal,
+      );
       changes.push({ key: GOAL_CHANGES_KEY, type: 'string', value: JSON.stringify(goals) });
     }
     await this._store.commit(changes);

@@ -1,6 +1,12 @@
 import { daySchema, record, text, v, wholeNumber } from '../../../core/schema/schema';
 import type { PreferenceType } from '../../../core/storage/preference_store';
-import { type AppSettings, DAILY_GOAL_RANGE, REST_SECONDS_RANGE } from '../domain/app_settings';
+import {
+  type AppSettings,
+  DAILY_GOAL_RANGE,
+  DAYS_OFF_RANGE,
+  REST_SECONDS_RANGE,
+  type Weekday,
+} from '../domain/app_settings';
 import { goalSchema, MAX_GOAL_CHANGES } from '../domain/daily_goals';
 
 // Each setting is a preference entry of its own, so each is checked on its own: a bad stored
@@ -27,6 +33,14 @@ export const SETTING_SCHEMAS: {
   reminderTime: text(/^([01]\d|2[0-3]):[0-5]\d$/, 'a time of day from 00:00 to 23:59'),
   saveToHealth: flag,
   cameraCounting: flag,
+  reminderDays: v.pipe(
+    v.array(v.picklist([0, 1, 2, 3, 4, 5, 6] as const, 'a weekday from 0 (Sunday) to 6')),
+    v.check(
+      (days) => days.length > 0 && days.every((day, i) => i === 0 || days[i - 1]! < day),
+      'at least one weekday, Sunday first, each once',
+    ),
+  ),
+  daysOffPerWeek: wholeNumber(DAYS_OFF_RANGE.min, DAYS_OFF_RANGE.max),
 };
 
 /** The preference type each setting is stored as. */
@@ -41,17 +55,30 @@ export const STORED_TYPES = {
   reminderTime: 'string',
   saveToHealth: 'bool',
   cameraCounting: 'bool',
+  // Bit n set: the reminder comes on weekday n.
+  reminderDays: 'int',
+  daysOffPerWeek: 'int',
 } as const satisfies { [K in keyof AppSettings]: PreferenceType };
 
 type Stored = boolean | number | string;
 
 /** The setting a stored value stands for, before it is checked. */
 export function fromStored(name: keyof AppSettings, stored: Stored): unknown {
+  if (name === 'reminderDays') return typeof stored === 'number' ? weekdaysOf(stored) : stored;
   return name === 'dailyGoal' && stored === 0 ? null : stored;
+}
+
+// A mask with bits past Saturday is not a list of weekdays: it reads as one the schema refuses.
+function weekdaysOf(mask: number): unknown {
+  if (!Number.isInteger(mask) || mask < 0 || mask > 0x7f) return [mask];
+  return ([0, 1, 2, 3, 4, 5, 6] as const).filter((day) => (mask & (1 << day)) !== 0);
 }
 
 /** The value stored for a checked setting. */
 export function toStored<K extends keyof AppSettings>(name: K, value: AppSettings[K]): Stored {
+  if (name === 'reminderDays') {
+    return (value as readonly Weekday[]).reduce<number>((mask, day) => mask | (1 << day), 0);
+  }
   return name === 'dailyGoal' ? ((value as number | null) ?? 0) : (value as Stored);
 }
 

@@ -17,7 +17,7 @@ describe('the settings fields', () => {
     (text) => {
       expect(parseDailyGoal(text)).toEqual({
         ok: false,
-        message: expect.stringMatching(/1 to 10000/),
+        message: expect.stringMatching(/1 to 10,000/),
       });
     },
   );

@@ -7,6 +7,10 @@ export const REST_SECONDS_RANGE = { min: 15, max: 300 } as const;
 export const DAILY_GOAL_RANGE = { min: 1, max: 10_000 } as const;
 /** The reminder's time of day when nobody has chosen one, "HH:MM". */
 export const DEFAULT_REMINDER_TIME = '18:00';
+/** Weekdays as `Date.getDay` numbers them: 0 is Sunday. */
+export type Weekday = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+export const EVERY_DAY: readonly Weekday[] = Object.freeze([0, 1, 2, 3, 4, 5, 6]);
+export const DAYS_OFF_RANGE = { min: 0, max: 3 } as const;
 
 /** How the coach behaves; every default keeps the plain counter as it always was. */
 export interface AppSettings {
@@ -25,6 +29,10 @@ export interface AppSettings {
   readonly saveToHealth: boolean;
   /** The front camera counts instead of the sensor, Space or taps, where the build has one. */
   readonly cameraCounting: boolean;
+  /** The days the reminder comes on, Sunday first, each once; never empty. */
+  readonly reminderDays: readonly Weekday[];
+  /** Days a week without the goal that keep the streak. */
+  readonly daysOffPerWeek: number;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = Object.freeze({
@@ -37,6 +45,8 @@ export const DEFAULT_SETTINGS: AppSettings = Object.freeze({
   reminderTime: DEFAULT_REMINDER_TIME,
   saveToHealth: false,
   cameraCounting: false,
+  reminderDays: EVERY_DAY,
+  daysOffPerWeek: 0,
 });
 
 /** The settings as every part of the app reads and changes them. */
@@ -45,7 +55,7 @@ export interface SettingsRepository {
   current(): AppSettings;
   /**
    * The daily goal day by day, as it was set: the streak judges each day by its own goal. At
-   * once; ends with the goal of `current()`.
+   * once; ends with the goal of `current()`, and carries `current()`'s days off.
    */
   dailyGoals(): DailyGoals;
   /** Stores the change and applies it at once; rejects, changing nothing, when it cannot be stored. */
@@ -73,7 +83,7 @@ export function parseDailyGoal(text: string): Parsed<number | null> {
   if (value === null || value < DAILY_GOAL_RANGE.min || value > DAILY_GOAL_RANGE.max) {
     return {
       ok: false,
-      message: 'Enter a whole number from 1 to 10000, or leave it empty for no goal.',
+      message: 'Enter a whole number from 1 to 10,000, or leave it empty for no goal.',
     };
   }
   return { ok: true, value };

@@ -15,6 +15,8 @@ export interface DailyGoals {
   readonly before: number | null;
   /** Oldest first, at most one a day. */
   readonly changes: readonly GoalChange[];
+  /** Days a week (Monday to Sunday) that may go without the goal and keep the streak; none when absent. */
+  readonly daysOffPerWeek?: number;
 }
 
 /** Changes kept; an older one is folded into `before`. */

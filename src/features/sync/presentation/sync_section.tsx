@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme, roboto, withAlpha } from '../../../app/app_theme';
 import { sl } from '../../../app/injection_container';
@@ -8,15 +8,20 @@ import { reportUncaughtError } from '../../../core/error/uncaught_error';
 import { SyncService } from '../domain/sync_service';
 import { mergeQuestionText, syncNoteText, syncStatusText } from './sync_status_text';
 
-function useSyncState(service: SyncService) {
+/** Where the web build serves the README, which tells how to set up a server. */
+export const README_PATH = '/README.txt';
+
+function useSyncState(service: SyncService, onStatus: (status: SyncService['status']) => void) {
   const [state, setState] = useState(() => ({
     status: service.status,
     connection: service.connection,
   }));
+  const heard = useEffectEvent(onStatus);
   useEffect(() => {
-    const subscription = service.changes.listen(() =>
-      setState({ status: service.status, connection: service.connection }),
-    );
+    const subscription = service.changes.listen(() => {
+      setState({ status: service.status, connection: service.connection });
+      heard(service.status);
+    });
     return () => subscription.cancel();
   }, [service]);
   return state;
@@ -25,11 +30,15 @@ function useSyncState(service: SyncService) {
 /** The settings page's "Sync" section: the server, the account, CONNECT and the status line. */
 export function SyncSection({ service = sl.get(SyncService) }: { service?: SyncService }) {
   const theme = AppTheme.darkTheme;
-  const { status, connection } = useSyncState(service);
+  // Kept through a failed CONNECT so it can be corrected; dropped once the server has taken it.
+  const [password, setPassword] = useState('');
+  const { status, connection } = useSyncState(service, (next) => {
+    if (next.kind === 'synced' || next.kind === 'refused' || next.kind === 'asking') {
+      setPassword('');
+    }
+  });
   const [address, setAddress] = useState(connection?.url ?? '');
   const [username, setUsername] = useState(connection?.username ?? '');
-  // Held only until CONNECT: never shown again, never kept in the page's state after.
-  const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const connected = connection !== null;
 
@@ -44,9 +53,7 @@ export function SyncSection({ service = sl.get(SyncService) }: { service?: SyncS
       act(() => service.disconnect());
       return;
     }
-    const typed = password;
-    setPassword('');
-    act(() => service.connect(address, username, typed));
+    act(() => service.connect(address, username, password));
   };
 
   const field = (
@@ -104,6 +111,17 @@ export function SyncSection({ service = sl.get(SyncService) }: { service?: SyncS
 
   return (
     <SectionCard title="Sync" region>
+      <Text style={theme.textTheme.bodyMedium}>
+        Sync needs a CouchDB server of your own: the{' '}
+        <Text
+          role="link"
+          onPress={() => void Linking.openURL(README_PATH).catch(() => undefined)}
+          style={[styles.link, { color: theme.colors.primary }]}
+        >
+          README
+        </Text>{' '}
+        tells how to set one up.
+      </Text>
       {field('Server address', address, setAddress, { url: true })}
       {field('User name', username, setUsername)}
       {connected ? null : field('Password', password, setPassword, { secure: true })}
@@ -144,6 +162,7 @@ const styles = StyleSheet.create({
     ...roboto('400'),
   },
   locked: { opacity: 0.6 },
+  link: { textDecorationLine: 'underline' },
   question: { gap: 10 },
   answers: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   button: {

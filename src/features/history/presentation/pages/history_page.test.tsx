@@ -98,12 +98,12 @@ describe('the history page', () => {
     expect(screen.getByRole('button', { name: 'Save repetitions' })).toBeDisabled();
     // Typed without leaving the field.
     fireEvent.changeText(input, '-3');
-    expect(screen.queryByText('Enter a whole number from 0 to 100000.')).toBeNull();
+    expect(screen.queryByText('Enter a whole number from 0 to 100,000.')).toBeNull();
     // What the log cannot keep is refused, with the bound said, once SAVE is pressed.
     for (const refused of ['-3', '2.5', '100001']) {
       fireEvent.changeText(input, refused);
       await user.press(screen.getByRole('button', { name: 'Save repetitions' }));
-      expect(screen.getByText('Enter a whole number from 0 to 100000.')).toBeOnTheScreen();
+      expect(screen.getByText('Enter a whole number from 0 to 100,000.')).toBeOnTheScreen();
     }
     expect(counters.counters).toEqual({ highScore: 30, totalReps: 42 });
 
@@ -155,6 +155,51 @@ describe('the history page', () => {
 
     expect(await screen.findByText('WORKOUTS (2)')).toBeOnTheScreen();
     expect(screen.queryByText('Saved: 8 repetitions.')).toBeNull();
+  });
+
+  it('says "Saved" inside the dialog, and keeps the pace of the times that still hold after an edit', async () => {
+    const today = deviceDayOf(new Date());
+    await setUp({ kind: 'cancelled' }, [
+      {
+        id: 'timed',
+        startedAt: `${today}T12:00:00.000+00:00`,
+        endedAt: `${today}T12:01:00.000+00:00`,
+        repetitions: 6,
+        durationMs: 60_000,
+        repOffsetsMs: [2000, 4000, 6000, 9000, 12_000, 15_000],
+      },
+    ]);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    await user.press(screen.getByRole('button', { name: /^12:00/ }));
+    expect(screen.getByLabelText(/^Pace over time/)).toBeOnTheScreen();
+
+    await user.clear(screen.getByLabelText('Repetitions'));
+    await user.type(screen.getByLabelText('Repetitions'), '4');
+    await user.press(screen.getByRole('button', { name: 'Save repetitions' }));
+
+    // In the dialog's own status line, beside the field, not behind the dimmed page.
+    expect(await screen.findByRole('status')).toHaveTextContent('Saved: 4 repetitions.');
+    expect(screen.getByLabelText('Repetitions')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Pace over time/)).toBeOnTheScreen();
+    expect(
+      screen.getByText('Count edited: the pace is drawn from 4 timed repetitions.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('writes large numbers with thousands separators', async () => {
+    const today = deviceDayOf(new Date());
+    await setUp({ kind: 'cancelled' }, [
+      {
+        id: 'big',
+        startedAt: `${today}T12:00:00.000+00:00`,
+        endedAt: `${today}T13:00:00.000+00:00`,
+        repetitions: 12_345,
+        durationMs: 3_600_000,
+        repOffsetsMs: [],
+      },
+    ]);
+    expect(screen.getByText('12,345')).toBeOnTheScreen();
+    expect(screen.getByRole('group', { name: /^BEST DAY, 12,387 reps/ })).toBeOnTheScreen();
   });
 
   it("steps through the days' values, starting from today", async () => {
@@ -429,6 +474,19 @@ describe('the log as the page reads it', () => {
     expect(rows()).toHaveLength(1);
     expect(screen.queryByText('Loading…')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(0));
+  });
+
+  it('offers no export with no workouts', async () => {
+    const storage = new FakePreferenceStorage();
+    const { model, repository } = await wiredLog({
+      log: new WorkoutLogDataSourceImpl(storage),
+      counters: new MemoryCounters(storage),
+    });
+    renderWithApp(<HistoryView model={model} repository={repository} files={files} />);
+    await screen.findByText('WORKOUTS');
+    expect(screen.getByRole('button', { name: 'Export JSON' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Export CSV' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Import history from a JSON file' })).toBeEnabled();
   });
 
   it('that cannot be read says so', async () => {

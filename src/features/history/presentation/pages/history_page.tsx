@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { HistoryRepository, type HistorySnapshot } from '../../domain/history_re
 import type { ListedWorkout } from '../../domain/log_projection';
 import { todayFor } from '../../domain/history_stats';
 import { LogReadModel } from '../../domain/log_read_model';
+import { daysOffNote } from '../../../workout/domain/daily_progress';
 import { LostEdits as LostEditsToken, type LostEdits } from '../../domain/lost_edits';
 import type { DeviceBaseline } from '../../domain/workout_counters';
 import { localDayOf, type WorkoutLogEntry } from '../../domain/workout_log_entry';
@@ -114,6 +115,9 @@ export function HistoryView({
   const log = view.log;
   const [message, setMessage] = useState<Message>(null);
   const [openId, setOpenId] = useState<string | null>(null);
+  // Said inside the open workout's dialog, where the change was made.
+  const [saved, setSaved] = useState<{ id: string; text: string } | null>(null);
+  const list = useRef<FlatList<ListItem>>(null);
   const [undoable, setUndoable] = useState<Undoable | null>(null);
 
   useEffect(() => {
@@ -194,6 +198,12 @@ export function HistoryView({
     );
   };
 
+  // A day of the chart leads to its workouts in the list, when it has any.
+  const showDay = (day: string) => {
+    const index = listed.findIndex((item) => item.kind === 'day' && item.day === day);
+    if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0 });
+  };
+
   const header = (
     <View>
       <PageHeader title="HISTORY" />
@@ -209,7 +219,11 @@ export function HistoryView({
             <SummaryCard
               label="STREAK"
               value={plural(streak, 'day', 'days')}
-              detail={streak > 0 ? 'in a row' : 'start one today'}
+              detail={
+                streak === 0
+                  ? 'start one today'
+                  : ['in a row', daysOffNote(view.progress)].filter(Boolean).join(' · ')
+              }
             />
             <SummaryCard
               label="BEST DAY"
@@ -219,7 +233,7 @@ export function HistoryView({
           </View>
           <View style={[styles.card, { backgroundColor: withAlpha(theme.colors.card, 0.8) }]}>
             <Text style={[theme.textTheme.bodyMedium, styles.cardLabel]}>LAST 4 WEEKS</Text>
-            <RepsChart days={log.days} goal={log.goal} />
+            <RepsChart days={log.days} goal={log.goal} onPickDay={({ day }) => showDay(day)} />
           </View>
           <BaselinesCard baselines={log.baselines} onRemove={onRemoveBaseline} />
           <View style={styles.actions}>
@@ -229,11 +243,13 @@ export function HistoryView({
             <OutlineButton
               label={HistoryStrings.exportJson}
               accessibleName={HistoryStrings.exportJsonName}
+              disabled={workoutCount === 0}
               onPress={() => void onExport('json')}
             />
             <OutlineButton
               label={HistoryStrings.exportCsv}
               accessibleName={HistoryStrings.exportCsvName}
+              disabled={workoutCount === 0}
               onPress={() => void onExport('csv')}
             />
             <View style={styles.flexible} />
@@ -262,7 +278,13 @@ export function HistoryView({
       <SafeAreaView style={styles.safeArea}>
         <View role="main" style={styles.main}>
           <FlatList
+            ref={list}
             data={listed}
+            // A day far down is not drawn yet: go near it, then to it once it is.
+            onScrollToIndexFailed={({ index, averageItemLength }) => {
+              list.current?.scrollToOffset({ offset: index * averageItemLength });
+              setTimeout(() => list.current?.scrollToIndex({ index, viewPosition: 0 }), 100);
+            }}
             keyExtractor={(item) => item.key}
             ListHeaderComponent={header}
             renderItem={({ item }) =>
@@ -313,14 +335,18 @@ export function HistoryView({
           key={open.entry.id}
           entry={open.entry}
           repsPerMinute={open.repsPerMinute}
-          onClose={() => setOpenId(null)}
+          saved={saved?.id === open.entry.id ? saved.text : null}
+          onClose={() => {
+            setOpenId(null);
+            setSaved(null);
+          }}
           onSave={(repetitions) =>
             void change(
               () => repository.editRepetitions(open.entry.id, repetitions),
               () => {
                 void lost.close(open.entry.id).catch(reportUncaughtError);
-                setMessage({
-                  kind: 'status',
+                setSaved({
+                  id: open.entry.id,
                   text: `Saved: ${plural(repetitions, 'repetition', 'repetitions')}.`,
                 });
               },

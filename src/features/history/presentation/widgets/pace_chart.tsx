@@ -11,6 +11,9 @@ const HEIGHT = 120;
 /** Room on the left for the pace values. */
 const Y_AXIS_WIDTH = 34;
 const TOP = 14;
+const DOT_RADIUS = 4;
+// Room on the right, so a best pace at the very end shows its whole dot.
+const RIGHT = DOT_RADIUS + 1;
 
 /** A time on the axis: seconds under two minutes, else m:ss. */
 function axisTime(ms: number): string {
@@ -49,7 +52,7 @@ export function PaceChart({
   const bestIndex = paces.indexOf(most);
   // The whole workout, so a curve that ends early shows the time after its last repetition.
   const span = Math.max(1, durationMs, points[points.length - 1]?.atMs ?? 0);
-  const plotWidth = Math.max(0, width - Y_AXIS_WIDTH);
+  const plotWidth = Math.max(0, width - Y_AXIS_WIDTH - RIGHT);
   const x = (atMs: number) => Y_AXIS_WIDTH + (atMs / span) * plotWidth;
   const y = (pace: number) => TOP + (1 - pace / top) * (HEIGHT - TOP - 2);
   const line = points
@@ -82,7 +85,7 @@ export function PaceChart({
             <Circle
               cx={x(best.atMs)}
               cy={y(best.repsPerMinute)}
-              r={4}
+              r={DOT_RADIUS}
               fill={theme.colors.primary}
             />
           </Svg>

@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { AppTheme, withAlpha } from '../../../../app/app_theme';
+import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
+import { formatNumber } from '../../../../core/format/format_count';
 import { afterFirstPaint } from '../../../../core/time/after_first_paint';
 import type { DayTotal } from '../../domain/history_stats';
 import { formatShortDay, plural } from '../history_format';
@@ -42,15 +43,17 @@ export function dayAfterKey(key: string, index: number | null, count: number): n
 /**
  * Repetitions per day as bars, oldest on the left, and the daily goal as a line. The chart is
  * one control, as wide as the card and as tall as the drawing: a press picks the day under the
- * finger, the arrow keys step from day to day, and the picked day's value
- * shows above the chart.
+ * finger (and, with `onPickDay`, leads to that day), the arrow keys step from day to day, and the
+ * picked day's value shows above the chart. The goal line carries its value.
  */
 export function RepsChart({
   days,
   goal = null,
+  onPickDay,
 }: {
   days: readonly DayTotal[];
   goal?: number | null;
+  onPickDay?: (day: DayTotal) => void;
 }) {
   const theme = AppTheme.darkTheme;
   // The bar last pressed or stepped to, whose value shows above the chart.
@@ -73,7 +76,9 @@ export function RepsChart({
   const met = goal === null ? 0 : days.filter((day) => day.repetitions >= goal).length;
   const label =
     `Repetitions per day, last 4 weeks: ${plural(total, 'repetition', 'repetitions')} on ${plural(active, 'day', 'days')}` +
-    (goal === null ? '' : `; daily goal ${goal}, met on ${plural(met, 'day', 'days')}`);
+    (goal === null
+      ? ''
+      : `; daily goal ${formatNumber(goal)}, met on ${plural(met, 'day', 'days')}`);
   const barName = (day: DayTotal) =>
     HistoryStrings.dayValue(plural(day.repetitions, 'rep', 'reps'), formatShortDay(day.day));
   const step = (key: string): boolean => {
@@ -95,8 +100,13 @@ export function RepsChart({
     const { pageX } = event.nativeEvent;
     chart.current?.measure((_x, _y, width, _height, left) => {
       if (!(width > 0) || days.length === 0 || !Number.isFinite(pageX)) return;
-      const at = Math.floor(((pageX - left) / width) * days.length);
-      setPickedIndex(Math.min(days.length - 1, Math.max(0, at)));
+      const at = Math.min(
+        days.length - 1,
+        Math.max(0, Math.floor(((pageX - left) / width) * days.length)),
+      );
+      setPickedIndex(at);
+      const day = days[at];
+      if (day) onPickDay?.(day);
     });
   };
 
@@ -178,6 +188,18 @@ export function RepsChart({
               ) : null}
             </Svg>
           ) : null}
+          {drawn && goalY !== null && goal !== null ? (
+            <Text
+              aria-hidden
+              style={[
+                theme.textTheme.bodyMedium,
+                styles.goalLabel,
+                { color: theme.colors.secondary, top: goalY < 16 ? goalY + 2 : goalY - 16 },
+              ]}
+            >
+              {HistoryStrings.goalLine(formatNumber(goal))}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
       <View style={styles.axis} aria-hidden>
@@ -195,6 +217,7 @@ const styles = StyleSheet.create({
   picked: { fontSize: 12, minHeight: 18, marginBottom: 6 },
   drawing: { height: CHART_HEIGHT },
   drawingLayer: { flex: 1 },
+  goalLabel: { position: 'absolute', right: 0, fontSize: 11, ...roboto('700') },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   axisText: { fontSize: 12 },
 });

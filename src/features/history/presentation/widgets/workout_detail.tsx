@@ -3,25 +3,50 @@ import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { dialogFromFirstFrame } from '../../../../core/device/accessibility/accessibility_focus';
+import { formatNumber } from '../../../../core/format/format_count';
 import { MAX_REPETITIONS } from '../../../../core/schema/bounds';
 import { paceOverTime } from '../../../workout/domain/workout_pace';
-import { hasRepTimes, type WorkoutLogEntry } from '../../domain/workout_log_entry';
+import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
 import { useBrowserBackGuard } from '../../../../core/device/web_page/browser_back_guard';
-import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
+import {
+  formatLabelledDuration,
+  formatPace,
+  formatStart,
+  plural,
+  setsLine,
+} from '../history_format';
 import { HistoryStrings } from '../history_strings';
 import { OutlineButton } from '../../../../app/widgets/outline_button';
 import { PaceChart } from './pace_chart';
+
+/**
+ * The repetition times that still hold after an edit of the count: all of them when it was
+ * raised, the first ones when it was lowered (a count too high went on past the last real one).
+ */
+export function timesThatHold(entry: WorkoutLogEntry): {
+  readonly repOffsetsMs: readonly number[];
+  readonly edited: boolean;
+} {
+  const times = entry.repOffsetsMs;
+  if (times.length <= entry.repetitions) {
+    return { repOffsetsMs: times, edited: times.length !== entry.repetitions };
+  }
+  return { repOffsetsMs: times.slice(0, entry.repetitions), edited: true };
+}
 
 /** One workout: its figures, its pace over time, and the controls that correct or delete it. */
 export function WorkoutDetail({
   entry,
   repsPerMinute,
+  saved = null,
   onClose,
   onSave,
   onDelete,
 }: {
   entry: WorkoutLogEntry;
   repsPerMinute: number;
+  /** The line that says the last change here was saved. */
+  saved?: string | null;
   onClose: () => void;
   onSave: (repetitions: number) => void;
   onDelete: () => void;
@@ -37,6 +62,8 @@ export function WorkoutDetail({
   useBrowserBackGuard(true, onClose);
   const { day, time } = formatStart(entry.startedAt);
   const white = (alpha: number) => withAlpha(theme.colors.white, alpha);
+  const times = timesThatHold(entry);
+  const timed = times.repOffsetsMs.length;
   return (
     <Modal
       transparent
@@ -53,25 +80,32 @@ export function WorkoutDetail({
           aria-label={`Workout of ${day}, ${time}`}
           style={[styles.panel, { backgroundColor: theme.colors.card, borderColor: white(0.1) }]}
         >
-          {/* A phone on its side is shorter than the dialog: it scrolls inside its card. */}
-          <ScrollView contentContainerStyle={styles.panelContent}>
+          {/* A phone on its side is shorter than the dialog: it scrolls inside its card, its
+              buttons staying in view below. */}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.panelContent}>
             <Text style={[theme.textTheme.bodyLarge, styles.title]}>
               {day} · {time}
             </Text>
             <Text style={[theme.textTheme.bodyMedium, styles.figures]}>
-              {entry.repetitions} reps · {formatLabelledDuration(entry.durationMs)} ·{' '}
+              {formatNumber(entry.repetitions)} reps · {formatLabelledDuration(entry.durationMs)} ·{' '}
               {formatPace(repsPerMinute)} reps/min
             </Text>
             {setsLine(entry) && (
               <Text style={[theme.textTheme.bodyMedium, styles.figures]}>{setsLine(entry)}</Text>
             )}
-            {hasRepTimes(entry) ? (
-              <PaceChart points={paceOverTime(entry)} durationMs={entry.durationMs} />
-            ) : (
+            {timed > 0 ? (
+              <PaceChart
+                points={paceOverTime({ repOffsetsMs: times.repOffsetsMs, sets: entry.sets })}
+                durationMs={entry.durationMs}
+              />
+            ) : null}
+            {times.edited && entry.repOffsetsMs.length > 0 ? (
               <Text style={[theme.textTheme.bodyMedium, styles.note]}>
-                {entry.repOffsetsMs.length > 0 ? HistoryStrings.timesNotKept : null}
+                {HistoryStrings.timesAfterEdit(
+                  plural(timed, 'timed repetition', 'timed repetitions'),
+                )}
               </Text>
-            )}
+            ) : null}
             <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.fieldLabel]}>
               Repetitions
             </Text>
@@ -101,11 +135,25 @@ export function WorkoutDetail({
                 {HistoryStrings.emptyField}
               </Text>
             ) : null}
-            <View style={styles.actions}>
-              <OutlineButton label="DELETE WORKOUT" tone="error" onPress={onDelete} />
-              <OutlineButton label="CLOSE" accessibleName="Close workout" onPress={onClose} />
+            <View aria-live="polite">
+              {saved ? (
+                <Text
+                  role="status"
+                  style={[
+                    theme.textTheme.bodyMedium,
+                    styles.note,
+                    { color: theme.colors.secondary },
+                  ]}
+                >
+                  {saved}
+                </Text>
+              ) : null}
             </View>
           </ScrollView>
+          <View style={[styles.actions, { borderTopColor: white(0.1) }]}>
+            <OutlineButton label="DELETE WORKOUT" tone="error" onPress={onDelete} />
+            <OutlineButton label="CLOSE" accessibleName="Close workout" onPress={onClose} />
+          </View>
         </View>
       </View>
     </Modal>
@@ -123,7 +171,8 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
-  panelContent: { padding: 20 },
+  scroll: { flexShrink: 1 },
+  panelContent: { padding: 20, paddingBottom: 8 },
   title: { ...roboto('700') },
   figures: { marginTop: 4 },
   fieldLabel: { marginTop: 16, ...roboto('700'), fontSize: 12, letterSpacing: 1.5 },
@@ -147,6 +196,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     gap: 12,
-    marginTop: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderTopWidth: 1,
   },
 });

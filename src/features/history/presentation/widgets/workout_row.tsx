@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { OutlineButton } from '../../../../app/widgets/outline_button';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
+import { formatNumber } from '../../../../core/format/format_count';
 import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
 
 /**
@@ -46,7 +47,9 @@ export function WorkoutRow({
         {sets && <Text style={theme.textTheme.bodyMedium}>{sets}</Text>}
       </View>
       <Text style={styles.rowRepsBox}>
-        <Text style={[styles.rowReps, { color: theme.colors.white }]}>{entry.repetitions}</Text>
+        <Text style={[styles.rowReps, { color: theme.colors.white }]}>
+          {formatNumber(entry.repetitions)}
+        </Text>
         <Text style={[theme.textTheme.bodyMedium, styles.rowRepsUnit]}> reps</Text>
       </Text>
     </Pressable>

@@ -309,7 +309,8 @@ function HomeView({
 }
 
 const SCREEN_PADDING = 24;
-const TIGHT_HEIGHT = 700;
+// 360×740 with the first visit's explainer and "Goal reached" needs the tight layout.
+const TIGHT_HEIGHT = 760;
 const COLUMN_GAP = 24;
 
 const styles = StyleSheet.create({
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 24,
   },
-  contentTight: { paddingTop: 8, paddingBottom: 12, gap: 10 },
+  contentTight: { paddingTop: 8, paddingBottom: 8, gap: 8 },
   contentCompact: { paddingTop: 4, paddingBottom: 8, gap: 6 },
   contentLandscape: { flexDirection: 'row', alignItems: 'center', gap: COLUMN_GAP },
   contentColumn: {
@@ -337,13 +338,13 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   topRowTight: { marginBottom: 0 },
   todayRow: { marginTop: 16 },
-  todayRowTight: { marginTop: 10 },
+  todayRowTight: { marginTop: 8 },
   startRow: { flexDirection: 'row', gap: 12 },
   startMain: { flex: 1 },
   column: { flex: 1 },
   tagline: { fontSize: 18, ...roboto('500'), letterSpacing: 0.5, textAlign: 'center' },
   statsRow: { flexDirection: 'row', gap: STAT_GAP },
-  statsRowTight: { marginTop: 12 },
+  statsRowTight: { marginTop: 8 },
   rowCompact: { marginTop: 6 },
   taglineCompact: { fontSize: 15 },
   lifetimeLink: { top: 0, bottom: 0, right: 0, left: '50%', marginLeft: STAT_GAP / 2 },

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
 import { ProgressRing } from '../../../../core/device/paint/progress_ring';
 import { fitFontSize } from '../../../../core/format/fit_font_size';
-import { formatCount } from '../../../../core/format/format_count';
-import type { DailyProgress } from '../../domain/daily_progress';
+import { formatNumber } from '../../../../core/format/format_count';
+import { type DailyProgress, daysOffNote } from '../../domain/daily_progress';
 
 const RING_SIZE = 48;
 const COMPACT_RING_SIZE = 38;
@@ -18,13 +18,13 @@ const TODAY_SHARE = 0.62;
 /** "N / G" with a goal, "N" without; "—" until the log has been read. */
 export function todayText(progress: DailyProgress | null, goal: number | null): string {
   if (!progress) return '—';
-  const done = formatCount(progress.todayRepetitions);
-  return goal === null ? done : `${done} / ${formatCount(goal)}`;
+  const done = formatNumber(progress.todayRepetitions);
+  return goal === null ? done : `${done} / ${formatNumber(goal)}`;
 }
 
 function streakText(progress: DailyProgress | null): string {
   if (!progress) return '—';
-  return progress.streakDays === 1 ? '1 day' : `${formatCount(progress.streakDays)} days`;
+  return progress.streakDays === 1 ? '1 day' : `${formatNumber(progress.streakDays)} days`;
 }
 
 /** Today's repetitions (a ring fills toward the goal) and the current streak, side by side. */
@@ -49,6 +49,9 @@ export function TodayCard({
     (rowWidth - CARD_GAP) * TODAY_SHARE - 2 * (PADDING + 1) - (goal !== null ? RING_SIZE + 12 : 0);
   const valueSize = fitFontSize(text, todayInner, VALUE_SIZE);
   const streak = streakText(progress);
+  const daysOff = daysOffNote(progress);
+  // One line on a short window, where a second would push START down.
+  const daysOffShown = compact ? daysOffNote(progress, true) : daysOff;
   const streakSize = fitFontSize(
     streak,
     (rowWidth - CARD_GAP) * (1 - TODAY_SHARE) - 2 * (PADDING + 1),
@@ -72,11 +75,27 @@ export function TodayCard({
         style={[cardStyle, styles.today]}
       >
         {goal !== null ? (
-          <GoalRing
-            share={progress ? Math.min(1, progress.todayRepetitions / goal) : 0}
-            theme={theme}
-            size={compact ? COMPACT_RING_SIZE : RING_SIZE}
-          />
+          <View>
+            <GoalRing
+              share={progress ? Math.min(1, progress.todayRepetitions / goal) : 0}
+              theme={theme}
+              size={compact ? COMPACT_RING_SIZE : RING_SIZE}
+            />
+            {reached ? (
+              <Text
+                aria-hidden
+                style={[
+                  styles.check,
+                  {
+                    color: theme.colors.secondary,
+                    lineHeight: compact ? COMPACT_RING_SIZE : RING_SIZE,
+                  },
+                ]}
+              >
+                ✓
+              </Text>
+            ) : null}
+          </View>
         ) : null}
         <View style={styles.texts}>
           <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.label, { color: dim }]}>
@@ -93,7 +112,8 @@ export function TodayCard({
           >
             {text}
           </Text>
-          {reached ? (
+          {/* On a short window the ring's check says it: a line more would push START down. */}
+          {reached && !compact ? (
             <Text
               aria-hidden
               style={[theme.textTheme.bodyMedium, styles.note, { color: theme.colors.secondary }]}
@@ -106,7 +126,7 @@ export function TodayCard({
       <View
         accessible
         role="group"
-        aria-label={`STREAK, ${streak}`}
+        aria-label={`STREAK, ${streak}${daysOff ? `, ${daysOff} kept it` : ''}`}
         style={[cardStyle, styles.streak]}
       >
         <Text aria-hidden style={[theme.textTheme.bodyMedium, styles.label, { color: dim }]}>
@@ -123,6 +143,20 @@ export function TodayCard({
         >
           {streak}
         </Text>
+        {daysOff ? (
+          <Text
+            aria-hidden
+            numberOfLines={compact ? 1 : 2}
+            style={[
+              theme.textTheme.bodyMedium,
+              styles.note,
+              compact && styles.noteCompact,
+              { color: dim },
+            ]}
+          >
+            {daysOffShown}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -155,4 +189,16 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, ...roboto('700'), letterSpacing: 1.5 },
   value: { ...roboto('900'), fontSize: VALUE_SIZE, marginTop: 2 },
   note: { ...roboto('700'), fontSize: 13, marginTop: 2 },
+  noteCompact: { fontSize: 11, lineHeight: 13, marginTop: 0 },
+  check: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    ...roboto('900'),
+    fontSize: 18,
+  },
 });
