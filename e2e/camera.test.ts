@@ -112,7 +112,7 @@ test('a workout of sets counts its sets by camera', async ({ baseURL }) => {
   });
   try {
     await page.getByRole('button', { name: 'SETS', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Sets', exact: true }).fill('2');
+    await page.getByRole('textbox', { name: 'Number of sets', exact: true }).fill('2');
     await page.getByRole('textbox', { name: 'Repetitions per set' }).fill('2');
     await page.getByRole('button', { name: 'START SETS', exact: true }).click();
     await expect(page.getByText('SET 1 OF 2')).toBeVisible();

@@ -372,7 +372,7 @@ test('the day chart labels the goal line, and a day pressed shows its value and 
     localStorage.setItem('vexaro:SETTINGS_DAILY_GOAL', JSON.stringify({ t: 'int', v: 1500 })),
   );
   await openHistoryFromHome(page);
-  const chart = page.getByRole('img', {
+  const chart = page.getByRole('slider', {
     name: /last 4 weeks: 1,334 repetitions on 4 days; daily goal 1,500/,
   });
   await expect(chart).toBeVisible();
@@ -385,12 +385,26 @@ test('the day chart labels the goal line, and a day pressed shows its value and 
     name: new RegExp(`\\b${day.getDate()}, ${day.getFullYear()}$`),
   });
   await expect(heading).not.toBeInViewport();
-  const bar = page.getByRole('button', { name: /: 1,234 reps$/ });
-  await bar.focus();
+  // By keys: focus shows today, each arrow a day back, Enter leads to the day shown.
+  await chart.focus();
+  for (let i = 0; i < 20; i += 1) await page.keyboard.press('ArrowLeft');
   await expect(page.getByText(/^\w{3} \d+: 1,234 reps$/)).toBeVisible();
-  await bar.click();
+  await page.keyboard.press('Enter');
   await expect(heading).toBeInViewport();
   await expect(rows(page).filter({ hasText: '1,234 reps' })).toBeInViewport();
+
+  // By a press on the bar itself, from the top of the page.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.getByRole('main').evaluate((element) => element.scrollTo?.(0, 0));
+  await chart.scrollIntoViewIfNeeded();
+  const days = Number(await chart.getAttribute('aria-valuemax')) + 1;
+  const box = (await chart.boundingBox())!;
+  await page.mouse.click(
+    box.x + ((days - 1 - 20 + 0.5) / days) * box.width,
+    box.y + box.height / 2,
+  );
+  await expect(page.getByText(/^\w{3} \d+: 1,234 reps$/)).toBeVisible();
+  await expect(heading).toBeInViewport();
 });
 
 test('EXPORT is offered only with workouts to export', async ({ page }) => {

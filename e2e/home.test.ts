@@ -59,13 +59,13 @@ test('a cold load of /home shows the stored counters as the first numbers it pai
   const errors = await openHome(page, { CACHED_HIGH_SCORE: 42, CACHED_TOTAL_REPS: 1234 });
 
   await expect(page.getByRole('group', { name: 'HIGH SCORE, 42' })).toBeVisible();
-  await expect(page.getByRole('group', { name: 'LIFETIME, 1234' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'LIFETIME, 1,234' })).toBeVisible();
   // The page's HTML holds blanks where the counters go; the first number shown is the stored one.
   expect(await page.evaluate(() => window.__statLabels)).toEqual([
     'HIGH SCORE, \u00a0',
     'LIFETIME, \u00a0',
     'HIGH SCORE, 42',
-    'LIFETIME, 1234',
+    'LIFETIME, 1,234',
   ]);
   await expect(page.getByRole('heading', { name: 'Vexaro' })).toBeVisible();
   // The heading's letters are text, filled by the primary-to-secondary gradient behind them.

@@ -133,7 +133,7 @@ test('home, workout and dialog fit every size with a 1000 count and a seven-digi
 
   await atEachSize(page, 'home', async () => {
     const highScore = page.getByRole('group', { name: 'HIGH SCORE, 999' });
-    const lifetime = page.getByRole('group', { name: 'LIFETIME, 1234567' });
+    const lifetime = page.getByRole('group', { name: 'LIFETIME, 1,234,567' });
     const tip = page.getByText(/Place phone on the floor/);
     const boxes = {
       heading: await box(page.getByRole('heading', { name: 'Vexaro' })),
@@ -148,7 +148,7 @@ test('home, workout and dialog fit every size with a 1000 count and a seven-digi
     };
     expectLaidOut(boxes, page.viewportSize()!);
     expect(inside(await inkBox(highScore.getByText('999')), boxes.highScore)).toBe(true);
-    expect(inside(await inkBox(lifetime.getByText('1234567')), boxes.lifetime)).toBe(true);
+    expect(inside(await inkBox(lifetime.getByText('1,234,567')), boxes.lifetime)).toBe(true);
     // On a wide window the button keeps a size a hand can take in.
     expect(boxes.start.width).toBeLessThanOrEqual(480);
   });
@@ -160,7 +160,7 @@ test('home, workout and dialog fit every size with a 1000 count and a seven-digi
   // Past the longest wait for the bell: the workout counts.
   await page.clock.runFor(CUE_WAIT_MS);
   await pushUps(page, 1000);
-  const count = page.getByText('1000', { exact: true }).filter({ visible: true });
+  const count = page.getByText('1,000', { exact: true }).filter({ visible: true });
   await expect(count).toHaveCount(1);
 
   await atEachSize(page, 'workout', async (size) => {
@@ -190,12 +190,12 @@ test('home, workout and dialog fit every size with a 1000 count and a seven-digi
   await page.clock.runFor(300);
 
   await finish.click();
-  await expect(page.getByText('You completed 1001 reps.')).toBeVisible();
+  await expect(page.getByText('You completed 1,001 reps.')).toBeVisible();
   await atEachSize(page, 'dialog', async () => {
     expectLaidOut(
       {
         title: await inkBox(page.getByText('NEW RECORD! 🏆')),
-        text: await inkBox(page.getByText('You completed 1001 reps.')),
+        text: await inkBox(page.getByText('You completed 1,001 reps.')),
         time: await box(page.getByRole('group', { name: /^TIME / })),
         pace: await box(page.getByRole('group', { name: /^PACE / })),
         comparison: await inkBox(page.getByText('New best by 2')),
@@ -406,12 +406,17 @@ for (const [mode, device] of TARGET_MODES) {
       const chart = page.getByRole('slider', { name: /^Repetitions per day/ });
       const picked = () => chart.getAttribute('aria-valuetext');
       if (device.hasTouch) {
-        const { x, y, width, height } = await box(chart);
-        await page.touchscreen.tap(x + 2, y + height / 2);
+        // A picked day with workouts scrolls the list to them, so the chart is found again each time.
+        const tapAt = async (from: (width: number) => number) => {
+          await chart.scrollIntoViewIfNeeded();
+          const { x, y, width, height } = await box(chart);
+          await page.touchscreen.tap(x + from(width), y + height / 2);
+        };
+        await tapAt(() => 2);
         await expect.poll(picked).toMatch(/: 0 reps$/);
-        await page.touchscreen.tap(x + width - 2 - width / 28, y + height / 2);
+        await tapAt((width) => width - 2 - width / 28);
         await expect.poll(picked).toMatch(/: 25 reps$/);
-        await page.touchscreen.tap(x + width - 2, y + height / 2);
+        await tapAt((width) => width - 2);
         await expect.poll(picked).toMatch(/: 40 reps$/);
       } else {
         await chart.focus();

@@ -59,7 +59,7 @@ export function VersionLine({
 
   return (
     <View style={styles.block}>
-      <Pressable onPress={onTap} accessible={false}>
+      <Pressable onPress={onTap} accessible={false} style={styles.tapArea}>
         <Text style={[theme.textTheme.bodyMedium, styles.version]}>Vexaro {version}</Text>
       </Pressable>
       {isOn ? (
@@ -78,6 +78,7 @@ export function VersionLine({
 
 const styles = StyleSheet.create({
   block: { marginTop: 32, alignItems: 'center' },
+  tapArea: { minHeight: 44, justifyContent: 'center' },
   version: { fontSize: 13, paddingVertical: 12, paddingHorizontal: 24 },
   actions: { flexDirection: 'row' },
   note: { fontSize: 13, marginTop: 8, textAlign: 'center' },

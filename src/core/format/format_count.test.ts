@@ -1,15 +1,17 @@
-import { formatCount, formatNumber, formatReps } from './format_count';
+import { formatCount, formatReps } from './format_count';
 
 describe('formatCount', () => {
   it.each([
     [0, '0'],
     [-0, '0'],
     [42, '42'],
-    [1234567, '1234567'],
+    [999, '999'],
+    [1000, '1,000'],
+    [12345, '12,345'],
+    [1234567, '1,234,567'],
     [-5, '-5'],
-    [-1234567, '-1234567'],
-    [Number.MAX_SAFE_INTEGER, '9007199254740991'],
-    [Number.MIN_SAFE_INTEGER, '-9007199254740991'],
+    [-1234567, '-1,234,567'],
+    [Number.MAX_SAFE_INTEGER, '9,007,199,254,740,991'],
   ])('writes %p as %p', (count, text) => {
     expect(formatCount(count)).toBe(text);
   });
@@ -23,23 +25,8 @@ describe('formatReps', () => {
     [11, '11 reps'],
     [21, '21 reps'],
     [-1, '-1 reps'],
-    [1234567, '1234567 reps'],
+    [1234567, '1,234,567 reps'],
   ])('writes %p as %p', (count, text) => {
     expect(formatReps(count)).toBe(text);
-  });
-});
-
-describe('formatNumber', () => {
-  it.each([
-    [0, '0'],
-    [-0, '0'],
-    [999, '999'],
-    [1000, '1,000'],
-    [12345, '12,345'],
-    [1234567, '1,234,567'],
-    [-4321, '-4,321'],
-    [10_000, '10,000'],
-  ])('writes %p as %p', (value, text) => {
-    expect(formatNumber(value)).toBe(text);
   });
 });

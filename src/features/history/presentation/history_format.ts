@@ -1,4 +1,4 @@
-import { formatNumber } from '../../../core/format/format_count';
+import { formatCount } from '../../../core/format/format_count';
 import { HistoryStrings } from './history_strings';
 import { addDays } from '../domain/history_stats';
 import { localDayOf, localTimeOf } from '../domain/workout_log_entry';
@@ -51,13 +51,13 @@ export function baselinesLine(
   const ordered = [...baselines].sort((a, b) => Number(b.own) - Number(a.own));
   const parts = ordered.map(
     (baseline) =>
-      `${formatNumber(baseline.totalReps)} on ${baseline.own ? 'this device' : 'another'}`,
+      `${formatCount(baseline.totalReps)} on ${baseline.own ? 'this device' : 'another'}`,
   );
   return `Before the log: ${parts.join(', ')}`;
 }
 
 export function plural(count: number, one: string, many: string): string {
-  return `${formatNumber(count)} ${count === 1 ? one : many}`;
+  return `${formatCount(count)} ${count === 1 ? one : many}`;
 }
 
 /** An error's message, for a line that tells the person what failed. */
@@ -74,7 +74,7 @@ export function formatSets(sets: readonly { readonly repetitions: number }[]): s
     else runs.push({ reps: repetitions, times: 1 });
   }
   return runs
-    .map(({ reps, times }) => (times > 1 ? `${times} × ${formatNumber(reps)}` : formatNumber(reps)))
+    .map(({ reps, times }) => (times > 1 ? `${times} × ${formatCount(reps)}` : formatCount(reps)))
     .join(', ');
 }
 

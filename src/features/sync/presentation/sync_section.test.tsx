@@ -96,6 +96,6 @@ describe('the Sync section’s password', () => {
   it('says in one line that sync needs a CouchDB server, with the README linked', () => {
     connecting({ kind: 'off' });
     expect(screen.getByText(/Sync needs a CouchDB server of your own/)).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'README' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'How to set one up: the README' })).toBeTruthy();
   });
 });

@@ -111,16 +111,13 @@ export function SyncSection({ service = sl.get(SyncService) }: { service?: SyncS
 
   return (
     <SectionCard title="Sync" region>
-      <Text style={theme.textTheme.bodyMedium}>
-        Sync needs a CouchDB server of your own: the{' '}
-        <Text
-          role="link"
-          onPress={() => void Linking.openURL(README_PATH).catch(() => undefined)}
-          style={[styles.link, { color: theme.colors.primary }]}
-        >
-          README
-        </Text>{' '}
-        tells how to set one up.
+      <Text style={theme.textTheme.bodyMedium}>Sync needs a CouchDB server of your own.</Text>
+      <Text
+        role="link"
+        onPress={() => void Linking.openURL(README_PATH).catch(() => undefined)}
+        style={[theme.textTheme.bodyMedium, styles.link, { color: theme.colors.primary }]}
+      >
+        How to set one up: the README
       </Text>
       {field('Server address', address, setAddress, { url: true })}
       {field('User name', username, setUsername)}
@@ -162,7 +159,8 @@ const styles = StyleSheet.create({
     ...roboto('400'),
   },
   locked: { opacity: 0.6 },
-  link: { textDecorationLine: 'underline' },
+  // A line of its own, tall enough to be a target.
+  link: { textDecorationLine: 'underline', alignSelf: 'flex-start', lineHeight: 44 },
   question: { gap: 10 },
   answers: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   button: {

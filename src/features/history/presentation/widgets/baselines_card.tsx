@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { OutlineButton } from '../../../../app/widgets/outline_button';
-import { formatNumber } from '../../../../core/format/format_count';
+import { formatCount } from '../../../../core/format/format_count';
 import type { DeviceBaseline } from '../../domain/workout_counters';
 import { baselinesLine } from '../history_format';
 
@@ -27,12 +27,12 @@ export function BaselinesCard({
       {foreign.map((baseline) => (
         <View key={baseline.id} style={styles.row}>
           <Text style={[theme.textTheme.bodyMedium, styles.rowText]}>
-            {formatNumber(baseline.totalReps)} reps, best {formatNumber(baseline.highScore)}, from
+            {formatCount(baseline.totalReps)} reps, best {formatCount(baseline.highScore)}, from
             another device
           </Text>
           <OutlineButton
             label="REMOVE"
-            accessibleName={`Remove the ${formatNumber(baseline.totalReps)} repetitions from before the log of another device`}
+            accessibleName={`Remove the ${formatCount(baseline.totalReps)} repetitions from before the log of another device`}
             onPress={() => onRemove(baseline)}
           />
         </View>

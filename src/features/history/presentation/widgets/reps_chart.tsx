@@ -10,7 +10,7 @@ import {
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
-import { formatNumber } from '../../../../core/format/format_count';
+import { formatCount } from '../../../../core/format/format_count';
 import { afterFirstPaint } from '../../../../core/time/after_first_paint';
 import type { DayTotal } from '../../domain/history_stats';
 import { formatShortDay, plural } from '../history_format';
@@ -78,7 +78,7 @@ export function RepsChart({
     `Repetitions per day, last 4 weeks: ${plural(total, 'repetition', 'repetitions')} on ${plural(active, 'day', 'days')}` +
     (goal === null
       ? ''
-      : `; daily goal ${formatNumber(goal)}, met on ${plural(met, 'day', 'days')}`);
+      : `; daily goal ${formatCount(goal)}, met on ${plural(met, 'day', 'days')}`);
   const barName = (day: DayTotal) =>
     HistoryStrings.dayValue(plural(day.repetitions, 'rep', 'reps'), formatShortDay(day.day));
   const step = (key: string): boolean => {
@@ -91,15 +91,26 @@ export function RepsChart({
   // reader steps through the accessibility actions above instead.
   const keySteps = {
     onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      if (step(event.key)) event.preventDefault();
+      if (event.key === 'Enter') {
+        // Enter leads to the day shown, as a press on its bar does.
+        const day = days[shownIndex];
+        if (day) onPickDay?.(day);
+        event.preventDefault();
+      } else if (step(event.key)) event.preventDefault();
     },
   } as unknown as Partial<PressableProps>;
   // Where on the chart a press landed, from the page's coordinates: the chart measures itself
   // there, the same way on a phone and in a browser.
   const pickAt = (event: GestureResponderEvent) => {
     const { pageX } = event.nativeEvent;
+    // Enter or a screen reader's activation has no place: it leads to the day already shown.
+    if (!Number.isFinite(pageX)) {
+      const day = days[shownIndex];
+      if (day) onPickDay?.(day);
+      return;
+    }
     chart.current?.measure((_x, _y, width, _height, left) => {
-      if (!(width > 0) || days.length === 0 || !Number.isFinite(pageX)) return;
+      if (!(width > 0) || days.length === 0) return;
       const at = Math.min(
         days.length - 1,
         Math.max(0, Math.floor(((pageX - left) / width) * days.length)),
@@ -197,7 +208,7 @@ export function RepsChart({
                 { color: theme.colors.secondary, top: goalY < 16 ? goalY + 2 : goalY - 16 },
               ]}
             >
-              {HistoryStrings.goalLine(formatNumber(goal))}
+              {HistoryStrings.goalLine(formatCount(goal))}
             </Text>
           ) : null}
         </View>

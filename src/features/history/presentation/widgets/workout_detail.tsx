@@ -3,7 +3,7 @@ import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { dialogFromFirstFrame } from '../../../../core/device/accessibility/accessibility_focus';
-import { formatNumber } from '../../../../core/format/format_count';
+import { formatCount } from '../../../../core/format/format_count';
 import { MAX_REPETITIONS } from '../../../../core/schema/bounds';
 import { paceOverTime } from '../../../workout/domain/workout_pace';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
@@ -87,7 +87,7 @@ export function WorkoutDetail({
               {day} · {time}
             </Text>
             <Text style={[theme.textTheme.bodyMedium, styles.figures]}>
-              {formatNumber(entry.repetitions)} reps · {formatLabelledDuration(entry.durationMs)} ·{' '}
+              {formatCount(entry.repetitions)} reps · {formatLabelledDuration(entry.durationMs)} ·{' '}
               {formatPace(repsPerMinute)} reps/min
             </Text>
             {setsLine(entry) && (

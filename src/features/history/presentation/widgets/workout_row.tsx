@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { OutlineButton } from '../../../../app/widgets/outline_button';
 import type { WorkoutLogEntry } from '../../domain/workout_log_entry';
-import { formatNumber } from '../../../../core/format/format_count';
+import { formatCount } from '../../../../core/format/format_count';
 import { formatLabelledDuration, formatPace, formatStart, setsLine } from '../history_format';
 
 /**
@@ -48,7 +48,7 @@ export function WorkoutRow({
       </View>
       <Text style={styles.rowRepsBox}>
         <Text style={[styles.rowReps, { color: theme.colors.white }]}>
-          {formatNumber(entry.repetitions)}
+          {formatCount(entry.repetitions)}
         </Text>
         <Text style={[theme.textTheme.bodyMedium, styles.rowRepsUnit]}> reps</Text>
       </Text>

@@ -124,10 +124,10 @@ function expectCounters(highScore: string, lifetime: string) {
 describe('HomePage', () => {
   it.each([
     ['an empty store', {}, '0', '0'],
-    ['both counters', { highScore: 42, totalReps: 1234 }, '42', '1234'],
+    ['both counters', { highScore: 42, totalReps: 1234 }, '42', '1,234'],
     ['only the high score', { highScore: 42 }, '42', '0'],
-    ['only the lifetime total', { totalReps: 1234 }, '0', '1234'],
-    ['a total in the millions, ungrouped', { highScore: 12, totalReps: 1234567 }, '12', '1234567'],
+    ['only the lifetime total', { totalReps: 1234 }, '0', '1,234'],
+    ['a total in the millions, grouped', { highScore: 12, totalReps: 1234567 }, '12', '1,234,567'],
   ])('shows %s on the first frame', async (_case, counters, highScore, lifetime) => {
     await seed(counters);
 
@@ -170,14 +170,14 @@ describe('HomePage', () => {
       CACHED_HIGH_SCORE,
       (key: string) => store.commit([{ key, type: 'string', value: 'lots' }]),
       '—',
-      '1234',
+      '1,234',
     ],
     [
       'HIGH SCORE is negative',
       CACHED_HIGH_SCORE,
       (key: string) => store.commit([{ key, type: 'int', value: -5 }]),
       '—',
-      '1234',
+      '1,234',
     ],
     [
       'LIFETIME holds a real',

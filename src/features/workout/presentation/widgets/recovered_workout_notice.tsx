@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { type AppThemeData, withAlpha } from '../../../../app/app_theme';
-import { formatNumber } from '../../../../core/format/format_count';
+import { formatCount } from '../../../../core/format/format_count';
 
 /**
  * Tells the user that a workout cut short by a closed tab, a reload, a crash or a page left
@@ -26,8 +26,8 @@ export function RecoveredWorkoutNotice({
       ]}
     >
       {saved
-        ? `Your last workout (${formatNumber(count)} reps) was saved.`
-        : `Your last workout (${formatNumber(count)} reps) could not be saved.`}
+        ? `Your last workout (${formatCount(count)} reps) was saved.`
+        : `Your last workout (${formatCount(count)} reps) could not be saved.`}
     </Text>
   );
 }

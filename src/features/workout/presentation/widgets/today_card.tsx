@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
 import { ProgressRing } from '../../../../core/device/paint/progress_ring';
 import { fitFontSize } from '../../../../core/format/fit_font_size';
-import { formatNumber } from '../../../../core/format/format_count';
+import { formatCount } from '../../../../core/format/format_count';
 import { type DailyProgress, daysOffNote } from '../../domain/daily_progress';
 
 const RING_SIZE = 48;
@@ -18,13 +18,13 @@ const TODAY_SHARE = 0.62;
 /** "N / G" with a goal, "N" without; "—" until the log has been read. */
 export function todayText(progress: DailyProgress | null, goal: number | null): string {
   if (!progress) return '—';
-  const done = formatNumber(progress.todayRepetitions);
-  return goal === null ? done : `${done} / ${formatNumber(goal)}`;
+  const done = formatCount(progress.todayRepetitions);
+  return goal === null ? done : `${done} / ${formatCount(goal)}`;
 }
 
 function streakText(progress: DailyProgress | null): string {
   if (!progress) return '—';
-  return progress.streakDays === 1 ? '1 day' : `${formatNumber(progress.streakDays)} days`;
+  return progress.streakDays === 1 ? '1 day' : `${formatCount(progress.streakDays)} days`;
 }
 
 /** Today's repetitions (a ring fills toward the goal) and the current streak, side by side. */
