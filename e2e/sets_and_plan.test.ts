@@ -13,7 +13,7 @@ const said = async (page: Page) =>
   (await cues(page))
     .filter((cue) => cue.startsWith('say ') && !/^say \d+$/.test(cue))
     .map((cue) => cue.slice(4));
-const bigCount = (page: Page, reps: string) => page.getByRole('heading', { name: reps });
+const bigCount = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 
 async function open(page: Page, restSeconds?: number) {
   await page.clock.install();
@@ -73,18 +73,16 @@ for (const way of ['keyboard', 'touch'] as const) {
       await open(page, 15);
       await chooseSets(page, 2, 3, way === 'touch');
       await waitForCounting(page);
-      await expect(page.getByText('SET 1 OF 2')).toBeVisible();
-      await expect(page.getByText('TARGET 3 reps')).toBeVisible();
+      await expect(page.getByText('SET 1 OF 2 · TARGET 3 reps · TOTAL 0')).toBeVisible();
 
       for (let i = 0; i < 3; i++) await pushUp(page);
       await expect(page.getByText('Set complete. Rest 15 seconds.')).toBeVisible();
       expect(await said(page)).toContain('Set complete. Rest 15 seconds.');
-      await expect(page.getByText(/^REST \d+ s$/)).toBeVisible();
+      await expect(bigCount(page, /^Rest: \d+ seconds left$/)).toBeVisible();
 
       // Push-ups during the rest are not counted.
       for (let i = 0; i < 3; i++) await pushUp(page);
       await expect(page.getByText('TOTAL 3')).toBeVisible();
-      await expect(bigCount(page, '3 reps')).toBeAttached();
 
       await page.clock.runFor(15_000);
       await expect(page.getByText('Go! Set 2, 3 reps.')).toBeVisible();
@@ -180,9 +178,59 @@ test('the sets and plan pages, and a workout of sets, pass axe', async ({ page }
   expect(await axeFindings(page)).toEqual([]);
   // The workout page of a workout of sets.
   await page.getByRole('button', { name: 'START TEST' }).click();
-  await expect(page.getByText('SET 1 OF 1')).toBeVisible();
+  await expect(page.getByText('TEST · as many as you can')).toBeVisible();
   expect(await axeFindings(page)).toEqual([]);
 });
+
+const SIZES = [
+  [320, 568],
+  [360, 740],
+  [393, 851],
+  [851, 393],
+  [1280, 800],
+] as const;
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const [width, height] of SIZES) {
+  test(`at ${width}×${height} the set line and the rest's buttons stay off the ring; SKIP REST and +15 S work`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await open(page, 30);
+    await chooseSets(page, 2, 3, false);
+    await waitForCounting(page);
+    const ring = (await page.getByTestId('workout-ring').boundingBox())!;
+    const viewport = { x: 0, y: 0, width, height };
+    const line = page.getByText('SET 1 OF 2 · TARGET 3 reps · TOTAL 0');
+    await expect(line).toBeInViewport({ ratio: 1 });
+    expect(overlaps((await line.boundingBox())!, ring)).toBe(false);
+
+    for (let i = 0; i < 3; i++) await spacePushUp(page);
+    await expect(bigCount(page, 'Rest: 30 seconds left')).toBeVisible();
+    await expect(page.getByText('SET 1 OF 2 · TARGET 3 reps · TOTAL 3')).toBeVisible();
+    for (const name of ['SKIP REST', 'Add 15 seconds of rest']) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(overlaps(box, ring)).toBe(false);
+      expect(
+        overlaps(box, (await page.getByRole('button', { name: 'FINISH WORKOUT' }).boundingBox())!),
+      ).toBe(false);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    }
+    await page.clock.runFor(5000);
+    await page.getByRole('button', { name: 'Add 15 seconds of rest' }).click();
+    await expect(bigCount(page, 'Rest: 40 seconds left')).toBeVisible();
+    await page.getByRole('button', { name: 'SKIP REST' }).click();
+    await expect(page.getByText('SET 2 OF 2 · TARGET 3 reps · TOTAL 3')).toBeVisible();
+    await expect(bigCount(page, '0 reps')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SKIP REST' })).toHaveCount(0);
+    expect((await said(page)).at(-1)).toBe('Go! Set 2, 3 reps.');
+  });
+}
 
 test.describe('on a 320 px phone', () => {
   test.use({ viewport: { width: 320, height: 568 }, isMobile: true });

@@ -9,21 +9,24 @@ import { type FinishedWorkout, newEntryId } from '../../domain/finished_workout'
 import {
   countRep,
   endsOnPause,
+  extendRest,
   goalOf,
-  OPEN_SET_PAUSE_MS,
-  pauseAfterTarget,
   type SetsProgress,
   type SetsStep,
   setsDone,
+  skipRest,
   startSets,
+  tickPause,
   tickRest,
 } from '../../domain/sets_flow';
 import type { WorkoutRepository } from '../../domain/workout_repository';
 import {
   FinishWorkout,
   ProximityChanged,
+  ExtendRest,
   RestTimerTicked,
-  SetPauseTimerFired,
+  SetPauseTimerTicked,
+  SkipRest,
   StartWorkout,
   StruggleTimerTicked,
   type WorkoutEvent,
@@ -52,6 +55,7 @@ export const RECORD_CHEER_CLIP = 'audio/crowd_cheer.mp3';
 /** The longest the start waits for its bell, and the finish for its cheer. */
 export const CUE_WAIT_MS = 1000;
 export const REST_TICK_MS = 1000;
+export const PAUSE_TICK_MS = 1000;
 
 const INITIAL_STATE = new WorkoutInitial();
 
@@ -101,6 +105,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   private _restTimer: ReturnType<typeof setTimeout> | undefined;
   private _setPauseTimer: ReturnType<typeof setTimeout> | undefined;
   private _lastFinished: FinishedWorkout | undefined;
+  // An open set that ended on its pause: the workout ends at its last repetition.
+  private _endsAtLastRep = false;
   // The count of the latest checkpoint that storage took, for what a failed finish still keeps.
   private _checkpointedReps = 0;
 
@@ -120,7 +126,9 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this.on(StruggleTimerTicked, this._onStruggleTimerTicked);
     this.on(FinishWorkout, this._onFinishWorkout);
     this.on(RestTimerTicked, this._onRestTimerTicked);
-    this.on(SetPauseTimerFired, this._onSetPauseTimerFired);
+    this.on(SetPauseTimerTicked, this._onSetPauseTimerTicked);
+    this.on(SkipRest, this._onSkipRest);
+    this.on(ExtendRest, this._onExtendRest);
   }
 
   /** The workout the last finish handed to the records, with its kind and sets. */
@@ -169,6 +177,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this._clearSetsTimers();
     this._sets = event.plan && event.plan.sets.length > 0 ? startSets(event.plan) : undefined;
     this._setsMessage = '';
+    this._endsAtLastRep = false;
     this._newWorkout();
     const begun = this._beginWorkout(workout, emit);
     this._pendingStart = begun;
@@ -218,7 +227,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       this._repOffsetsMs.push(Math.max(0, wholeMillisBetween(this._startedAtClock, now)));
       console.log(`Chest moved away - REP COMPLETED! Total reps: ${this._repCount}`);
       // Kept at each repetition, so a closed tab or a crash loses none of them.
-      const lastRepAt = new Date(this._startedAt.getTime() + (this._repOffsetsMs.at(-1) ?? 0));
+      const lastRepAt = this._lastRepAt();
       // The rep times go over uncopied: a copy at every repetition would make a long workout
       // cost the square of its length.
       const step = this._sets && countRep(this._sets);
@@ -254,13 +263,37 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     emit(this._activeState());
   }
 
-  private _onSetPauseTimerFired(_: SetPauseTimerFired, emit: Emitter<WorkoutState>): void {
+  private _onSetPauseTimerTicked(_: SetPauseTimerTicked, emit: Emitter<WorkoutState>): void {
     if (!this._sets || !(this.state instanceof WorkoutActive) || this._isFinishing) return;
-    const step = pauseAfterTarget(this._sets);
+    const step = tickPause(this._sets);
     this._sets = step.progress;
     this._followSetsStep(step);
     emit(this._activeState());
-    if (step.finish) this.add(new FinishWorkout());
+    if (step.finish) {
+      // The workout ended with its last push-up: the wait that told so is neither time nor pace.
+      this._endsAtLastRep = true;
+      this.add(new FinishWorkout());
+    }
+  }
+
+  private _onSkipRest(_: SkipRest, emit: Emitter<WorkoutState>): void {
+    this._restStep(skipRest, emit);
+  }
+
+  private _onExtendRest(_: ExtendRest, emit: Emitter<WorkoutState>): void {
+    this._restStep(extendRest, emit);
+  }
+
+  private _restStep(
+    change: (progress: SetsProgress) => SetsStep,
+    emit: Emitter<WorkoutState>,
+  ): void {
+    if (!this._sets || !(this.state instanceof WorkoutActive) || this._isFinishing) return;
+    const step = change(this._sets);
+    if (step.progress === this._sets) return;
+    this._sets = step.progress;
+    this._followSetsStep(step);
+    emit(this._activeState());
   }
 
   /** Says the step's words, and keeps the rest countdown and the open set's pause running. */
@@ -275,8 +308,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       this._restTimer = setTimeout(() => this.add(new RestTimerTicked()), REST_TICK_MS);
     }
     clearTimeout(this._setPauseTimer);
-    if (endsOnPause(progress) && !this._closed) {
-      this._setPauseTimer = setTimeout(() => this.add(new SetPauseTimerFired()), OPEN_SET_PAUSE_MS);
+    if (endsOnPause(progress) && progress.pauseLeft > 0 && !this._closed) {
+      this._setPauseTimer = setTimeout(() => this.add(new SetPauseTimerTicked()), PAUSE_TICK_MS);
     }
   }
 
@@ -302,6 +335,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       sets.setReps,
       sets.restLeft,
       this._setsMessage,
+      sets.pauseLeft,
+      sets.plan.kind,
     );
   }
 
@@ -331,7 +366,9 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       (value) => value,
     );
     const count = this._repCount;
-    const finishedWorkout = this._handOver(this._wallClock(), [...this._repOffsetsMs]);
+    const endedAt = this._endsAtLastRep ? this._lastRepAt() : this._wallClock();
+    this._endsAtLastRep = false;
+    const finishedWorkout = this._handOver(endedAt, [...this._repOffsetsMs]);
     this._lastFinished = finishedWorkout;
     const saved = await this.repository.saveWorkout(finishedWorkout);
     const notSaved = saved.fold<NotSaved | undefined>(
@@ -360,6 +397,10 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     unawaited(
       this.repository.saveWorkout(this._handOver(this._wallClock(), [...this._repOffsetsMs])),
     );
+  }
+
+  private _lastRepAt(): Date {
+    return new Date(this._startedAt.getTime() + (this._repOffsetsMs.at(-1) ?? 0));
   }
 
   private _newWorkout(): void {

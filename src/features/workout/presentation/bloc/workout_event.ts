@@ -27,5 +27,11 @@ export class FinishWorkout extends WorkoutEvent {}
 /** One second of a rest between sets has passed. */
 export class RestTimerTicked extends WorkoutEvent {}
 
-/** An open-ended set has gone its pause without a repetition. */
-export class SetPauseTimerFired extends WorkoutEvent {}
+/** One second of an open-ended set's pause, past its target, has gone without a repetition. */
+export class SetPauseTimerTicked extends WorkoutEvent {}
+
+/** SKIP REST: the rest between two sets ends now. */
+export class SkipRest extends WorkoutEvent {}
+
+/** +15 S: the rest between two sets runs 15 seconds longer. */
+export class ExtendRest extends WorkoutEvent {}

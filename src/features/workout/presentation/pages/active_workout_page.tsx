@@ -16,6 +16,7 @@ import {
 import { moveFocusTo, useInert } from '../../../../core/device/accessibility/accessibility_focus';
 import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen_awake';
 import { screenPresses } from '../../../../core/device/proximity/screen_presses';
+import { formatCount } from '../../../../core/format/format_count';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';
 import { useTouchSurface } from '../../../../core/device/web_page/touch_surface';
 import { type FinishedWorkout, loggedDurationMs } from '../../domain/finished_workout';
@@ -38,7 +39,7 @@ import { RaisedButton } from '../widgets/raised_button';
 import { PumpIt, RepCount } from '../widgets/rep_count';
 import { useScreenLayout } from '../widgets/screen_layout';
 import { useRefuseBack } from '../widgets/use_refuse_back';
-import { SetsStatus } from '../widgets/sets_status';
+import { SetsFrame } from '../widgets/sets_frame';
 import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
@@ -88,16 +89,21 @@ function measuresOf(
 
 /** What the screen shows for a state: the count and whether the chest is near. */
 function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean } {
-  // In a workout of sets the big number is the set's own count.
+  // In a workout of sets the big number is the set's own count, and during a rest its countdown.
   if (state instanceof SetsWorkoutActive)
-    return { count: state.setReps, isNear: state.isChestNear };
+    return { count: state.isResting ? state.restLeft : state.setReps, isNear: state.isChestNear };
   if (state instanceof WorkoutActive) return { count: state.repCount, isNear: state.isChestNear };
   return { count: 0, isNear: false };
 }
 
 const selectCount = (state: WorkoutState) => workoutDisplay(state).count;
 const selectNear = (state: WorkoutState) => workoutDisplay(state).isNear;
-const selectSets = (state: WorkoutState) => (state instanceof SetsWorkoutActive ? state : null);
+const selectSetReps = (state: WorkoutState) =>
+  state instanceof SetsWorkoutActive ? state.setReps : null;
+const selectSetNumber = (state: WorkoutState) =>
+  state instanceof SetsWorkoutActive ? state.setNumber : 0;
+const selectResting = (state: WorkoutState) =>
+  state instanceof SetsWorkoutActive && state.isResting;
 const selectAtZero = (state: WorkoutState) => workoutDisplay(state).count === 0;
 
 /** The running workout: the count, the near look, FINISH WORKOUT and the finish dialog. */
@@ -184,7 +190,7 @@ export function ActiveWorkoutPage() {
   const atZero = useBlocSelector(bloc, selectAtZero);
   // The ring and the glow follow the near flag themselves, without a redraw.
   const near = useBlocWatch(bloc, selectNear);
-  const { width, landscape } = useScreenLayout();
+  const { width, height, landscape } = useScreenLayout();
   if (!opened) return <Redirect href={RoutePaths.home} />;
 
   const countWidth = (landscape ? width - SIDE_COLUMN_WIDTH : width) - 2 * COUNT_MARGIN;
@@ -240,6 +246,12 @@ export function ActiveWorkoutPage() {
           </SafeAreaView>
         </>
       )}
+      <SetsFrame
+        bloc={bloc}
+        theme={theme}
+        width={landscape ? width - SIDE_COLUMN_WIDTH : width}
+        height={height}
+      />
       <FinishDialog
         finished={finished}
         measures={measures}
@@ -271,13 +283,21 @@ const LiveDigits = memo(function LiveDigits({
   headingRef: Ref<View>;
 }) {
   const count = useBlocSelector(bloc, selectCount);
-  const sets = useBlocSelector(bloc, selectSets);
+  const setReps = useBlocSelector(bloc, selectSetReps);
+  const setNumber = useBlocSelector(bloc, selectSetNumber);
+  const resting = useBlocSelector(bloc, selectResting);
   return (
     <>
-      {sets && <SetsStatus sets={sets} theme={theme} />}
-      <RepCount ref={headingRef} count={count} near={near} theme={theme} width={width} />
+      <RepCount
+        ref={headingRef}
+        count={count}
+        near={near}
+        theme={theme}
+        width={width}
+        label={resting ? `Rest: ${formatCount(count)} seconds left` : undefined}
+      />
       {/* A new set counts from 0 again, so its announcer starts afresh. */}
-      <CountAnnouncer key={sets?.setNumber ?? 0} count={count} />
+      <CountAnnouncer key={setNumber} count={setReps ?? count} />
       <PumpIt near={near} theme={theme} />
     </>
   );
