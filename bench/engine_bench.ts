@@ -92,7 +92,14 @@ async function checkpointCost() {
   // Only checkpoints are written here, never a save into the log.
   const noLog = { addWhileLocked: () => Promise.reject(new Error('no log in this bench')) };
   const noRecords = {
-    current: () => ({ highScore: 0, totalReps: 0, goal: null, progress: null }),
+    current: () => ({
+      highScore: 0,
+      totalReps: 0,
+      goal: null,
+      progress: null,
+      bests: null,
+      planWorkouts: null,
+    }),
     subscribe: () => () => undefined,
   };
   // Each checkpoint written on its own, as repetitions far apart are, without waiting for a paint.

@@ -122,7 +122,9 @@ for (const way of ['keyboard', 'touch'] as const) {
   });
 }
 
-test('a plan test sets the level, and the plan shows its first session', async ({ page }) => {
+test('a plan test counts its 10 s down, gives its result and level, and the plan shows its first session', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await open(page);
   await page.getByRole('button', { name: 'PLAN', exact: true }).click();
@@ -130,23 +132,38 @@ test('a plan test sets the level, and the plan shows its first session', async (
   await expect(page.getByText('No session yet.')).toBeVisible();
   await page.getByRole('button', { name: 'START TEST' }).click();
   await waitForCounting(page);
+  await expect(page.getByText('TEST · as many as you can')).toBeVisible();
+  await expect(page.getByText(/ends in/)).toHaveCount(0);
 
   for (let i = 0; i < 20; i++) await spacePushUp(page);
+  // 200 ms after the last push-up's far move.
+  await expect(page.getByText('ends in 10 s')).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByText('ends in 7 s')).toBeVisible();
   // Ten seconds without a push-up end the test.
-  await page.clock.runFor(10_000);
-  await expect(page.getByRole('dialog')).toContainText('You completed 20 reps.');
+  await page.clock.runFor(7000);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('TEST COMPLETE');
+  await expect(dialog).toContainText('Your result: 20 reps.');
+  await expect(dialog).toContainText('New level 20');
+  await expect(dialog).toContainText('Next: 10 · 12 · 10 · 10 · 12+');
+  await expect(dialog).not.toContainText('NEW RECORD');
+  // 20 push-ups 400 ms apart: the pace is about 150/min, which the 10 s wait would halve.
+  const pace = await dialog.getByRole('group', { name: /^PACE / }).getAttribute('aria-label');
+  expect(Number(/^PACE ([\d.]+)\/min$/.exec(pace ?? '')?.[1])).toBeGreaterThan(120);
   expect((await said(page)).at(-1)).toBe('Workout complete');
   await page.getByRole('button', { name: 'BACK TO BASE' }).click();
 
   await expect(page).toHaveURL(/\/plan$/);
-  await expect(page.getByText('10 · 12 · 10 · 10 · 12')).toBeVisible();
+  await expect(page.getByText('10 · 12 · 10 · 10 · 12+')).toBeVisible();
   await expect(page.getByText('Level 20', { exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Level history: 20' })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Level over time: 20, from / })).toBeVisible();
+  await expect(page.getByText('Result: 20 reps')).toBeVisible();
   await expect(page.getByRole('button', { name: 'START SESSION' })).toBeVisible();
 
   // The plan survives a reload.
   await page.reload();
-  await expect(page.getByText('10 · 12 · 10 · 10 · 12')).toBeVisible();
+  await expect(page.getByText('10 · 12 · 10 · 10 · 12+')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -234,6 +251,11 @@ for (const [width, height] of SIZES) {
 
 test.describe('on a 320 px phone', () => {
   test.use({ viewport: { width: 320, height: 568 }, isMobile: true });
+
+  test('the plan page shows START above the fold', async ({ page }) => {
+    await page.goto('/plan');
+    await expect(page.getByRole('button', { name: 'START TEST' })).toBeInViewport({ ratio: 1 });
+  });
 
   test('both steppers of both fields fit across the screen', async ({ page }) => {
     await page.goto('/sets');

@@ -160,6 +160,7 @@ export const SLICES: readonly (() => unknown)[] = [
   () => require('../features/workout/presentation/bloc/workout_bloc'),
   () => require('../core/device/instances/storage_changes'),
   () => require('../features/workout/domain/history_export'),
+  () => require('../features/workout/domain/workout_discard'),
   () => require('../features/workout/domain/records_reader'),
   () => require('../features/history/domain/counter_keys'),
   () => require('../features/workout/domain/daily_progress'),

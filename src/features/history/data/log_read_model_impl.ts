@@ -15,6 +15,9 @@ import { readCounter, readDaySummary } from '../domain/stored_counter';
 
 const NOTHING_YET: DailyProgress = Object.freeze({ todayRepetitions: 0, streakDays: 0 });
 
+const NO_BESTS = Object.freeze({ plain: null, sets: null });
+const NO_WORKOUTS = Object.freeze([]);
+
 const readFailures = new FailureLog('The workout log could not be read');
 
 export interface LogReadModelDeps {
@@ -87,6 +90,8 @@ export class LogReadModelImpl implements LogReadModel {
       const view: LogView = {
         highScore: projection.highScore,
         totalReps: projection.totalReps,
+        bests: projection.bests,
+        planWorkouts: projection.planWorkouts,
         goal: projection.goal,
         progress: {
           todayRepetitions: projection.todayRepetitions,
@@ -117,6 +122,9 @@ export class LogReadModelImpl implements LogReadModel {
       totalReps,
       goal: goalOn(goals, day),
       progress: keptProgress(store, day, goals),
+      // Which workout was of which kind only the log can say, unless none was ever counted.
+      bests: highScore === 0 && totalReps === 0 ? NO_BESTS : null,
+      planWorkouts: highScore === 0 && totalReps === 0 ? NO_WORKOUTS : null,
       log: null,
       failed,
     };

@@ -43,8 +43,11 @@ import { SetsFrame } from '../widgets/sets_frame';
 import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
-import type { WorkoutMeasures } from '../widgets/workout_summary';
-import { RecordsReader } from '../../domain/records_reader';
+import type { PlanOutcome, WorkoutMeasures } from '../widgets/workout_summary';
+import { bestKindOf, RecordsReader, type WorkoutBests } from '../../domain/records_reader';
+import { nextPlanText, planAfterFinished } from '../../domain/plan_rule';
+import { PlanStore } from '../../domain/plan_store';
+import { WorkoutDiscard } from '../../domain/workout_discard';
 import { GuidanceLine } from '../widgets/guidance_line';
 import { TooSoonFlash } from '../widgets/too_soon_flash';
 import { WorkoutTopBar } from '../widgets/workout_top_bar';
@@ -63,8 +66,21 @@ async function exportHistory(): Promise<string> {
     : 'Your history was offered to share. If the share sheet was dismissed, nothing was exported.';
 }
 
-function readHighScore(): number | null {
-  return sl.get(RecordsReader).current().highScore;
+function readBests(): WorkoutBests | null {
+  return sl.get(RecordsReader).current().bests;
+}
+
+/** The plan after a plan workout, as the plan page will keep it once it is shown again. */
+function planOutcomeOf(workout: FinishedWorkout | undefined): PlanOutcome | undefined {
+  if (workout?.kind !== 'test' && workout?.kind !== 'plan_session') return undefined;
+  const before = sl.get(PlanStore).read().progress;
+  const after = planAfterFinished(before, workout);
+  return { level: after.level, changed: after.level !== before.level, next: nextPlanText(after) };
+}
+
+// DISCARD: the workout that counted nothing leaves the log again.
+async function discardWorkout(workout: FinishedWorkout | undefined): Promise<void> {
+  if (workout?.id) await sl.get(WorkoutDiscard).discard(workout.id);
 }
 
 /** The summary's figures: the finished workout's own, or the page's clock for a finish without one. */
@@ -72,13 +88,18 @@ function measuresOf(
   finished: WorkoutFinished | null,
   workout: FinishedWorkout | undefined,
   clock: { startedAt: number | null; endedAt: number | null },
-  previousBest: number | null,
+  bests: WorkoutBests | null,
+  plan: PlanOutcome | undefined,
 ): WorkoutMeasures {
+  const kind = bestKindOf(workout?.kind);
+  const previousBest = kind && bests ? bests[kind] : null;
   if (workout) {
     return {
       durationMs: loggedDurationMs(workout),
       perMinute: finishedWorkoutPace(workout),
       previousBest,
+      ...(workout.sets && { setCounts: workout.sets.map((set) => set.repetitions) }),
+      ...(plan && { plan }),
     };
   }
   const durationMs =
@@ -161,7 +182,8 @@ export function ActiveWorkoutPage() {
     startedAt: null,
     endedAt: null,
   });
-  const [previousBest] = useState(readHighScore);
+  const [bestsBefore] = useState(readBests);
+  const [plan, setPlan] = useState<PlanOutcome | undefined>(undefined);
   // What the engine handed to the records at the finish.
   const [handedOver, setHandedOver] = useState<FinishedWorkout | undefined>(undefined);
   // The guidance goes for good at the first repetition, even when the count behind the dialog reads 0.
@@ -177,6 +199,7 @@ export function ActiveWorkoutPage() {
     if (!(published instanceof WorkoutFinished)) return;
     const workout = bloc.lastFinished;
     setHandedOver(workout);
+    setPlan(planOutcomeOf(workout));
     setClock((now) => {
       if (now.endedAt !== null) return now;
       if (!workout || now.startedAt === null) return { ...now, endedAt: Date.now() };
@@ -184,7 +207,7 @@ export function ActiveWorkoutPage() {
     });
     showFinishDialog(published);
   });
-  const measures = measuresOf(finished, handedOver, clock, previousBest);
+  const measures = measuresOf(finished, handedOver, clock, bestsBefore, plan);
 
   // Changes at the first repetition and back at the finish only, not at every repetition.
   const atZero = useBlocSelector(bloc, selectAtZero);
@@ -261,6 +284,8 @@ export function ActiveWorkoutPage() {
           setLeaving(true);
         }}
         onExport={exportHistory}
+        isTest={handedOver?.kind === 'test'}
+        onDiscard={() => discardWorkout(handedOver)}
       />
     </View>
   );
