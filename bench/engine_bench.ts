@@ -42,6 +42,8 @@ const memoryRepository = {
   saveWorkout: async () => Result.success(),
   checkpoint: async () => Result.success(),
   savePendingWorkouts: async () => Result.success([]),
+  findCarryOn: async () => Result.success(null),
+  takeOver: async () => Result.success(),
 };
 
 const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -51,6 +51,25 @@ export function startSets(plan: WorkoutPlan): SetsProgress {
   };
 }
 
+/**
+ * A workout of sets carried on from the sets it had done: in the set it was in, or, when that
+ * set had reached its target, at the start of the next one (its rest counts as taken).
+ */
+export function resumeSets(plan: WorkoutPlan, done: readonly SetResult[]): SetsProgress {
+  const start = startSets(plan);
+  const last = done[done.length - 1];
+  if (!last) return start;
+  const index = done.length - 1;
+  const goal = goalOf(start, index);
+  const complete = !goal.openEnded && last.repetitions >= goal.target;
+  if (complete && index + 1 < plan.sets.length) {
+    return { ...start, setIndex: index + 1, done: [...done] };
+  }
+  const setReps = last.repetitions;
+  const pauseLeft = goal.openEnded && setReps >= goal.target ? OPEN_SET_PAUSE_SECONDS : 0;
+  return { ...start, setIndex: index, setReps, pauseLeft, done: done.slice(0, index) };
+}
+
 /** The goal of set `index` (the current one by default). */
 export function goalOf(progress: SetsProgress, index = progress.setIndex): SetGoal {
   return progress.plan.sets[index] ?? { target: 1, openEnded: false };

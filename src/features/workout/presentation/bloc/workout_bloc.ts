@@ -5,12 +5,13 @@ import { WorkoutNotSavedFailure } from '../../../../core/error/failures';
 import { unawaited } from '../../../../core/error/uncaught_error';
 import type { Subscription } from '../../../../core/stream/event_stream';
 import { settledWithin } from '../../../../core/time/settled_within';
-import { type FinishedWorkout, newEntryId } from '../../domain/finished_workout';
+import { type FinishedWorkout, newEntryId, repetitionsOf } from '../../domain/finished_workout';
 import {
   countRep,
   endsOnPause,
   extendRest,
   goalOf,
+  resumeSets,
   type SetsProgress,
   type SetsStep,
   setsDone,
@@ -107,6 +108,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   private _lastFinished: FinishedWorkout | undefined;
   // An open set that ended on its pause: the workout ends at its last repetition.
   private _endsAtLastRep = false;
+  // The workout left in progress that the latest start carries on.
+  private _resuming: FinishedWorkout | undefined;
   // The count of the latest checkpoint that storage took, for what a failed finish still keeps.
   private _checkpointedReps = 0;
 
@@ -172,13 +175,22 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     // A START while a workout runs (its page was left unfinished) saves that one first.
     if (this._finishedWorkout !== this._workout && this._repCount > 0) this._saveUnfinished();
     const workout = ++this._workout;
-    this._repCount = 0;
+    const resume = event.resume;
+    this._resuming = resume;
+    this._repCount = resume ? repetitionsOf(resume) : 0;
     this._isChestNear = false;
     this._clearSetsTimers();
-    this._sets = event.plan && event.plan.sets.length > 0 ? startSets(event.plan) : undefined;
+    const plan = resume ? resume.plan : event.plan;
+    this._sets =
+      plan && plan.sets.length > 0
+        ? resume
+          ? resumeSets(plan, resume.sets ?? [])
+          : startSets(plan)
+        : undefined;
     this._setsMessage = '';
     this._endsAtLastRep = false;
     this._newWorkout();
+    if (resume?.id) this._workoutId = resume.id;
     const begun = this._beginWorkout(workout, emit);
     this._pendingStart = begun;
     await begun;
@@ -409,10 +421,18 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   }
 
   private _markStart(): void {
-    this._startedAt = this._wallClock();
-    this._startedAtClock = this._clock();
-    this._repOffsetsMs = [];
-    this._checkpointedReps = 0;
+    const resume = this._resuming;
+    // Carried on, the clock goes on from the last repetition: the time away is not counted.
+    const sinceStart = resume ? (resume.repOffsetsMs.at(-1) ?? 0) : 0;
+    this._startedAt = new Date(this._wallClock().getTime() - sinceStart);
+    this._startedAtClock = this._clock() - sinceStart;
+    this._repOffsetsMs = resume ? [...resume.repOffsetsMs] : [];
+    this._checkpointedReps = resume ? repetitionsOf(resume) : 0;
+  }
+
+  /** When the running workout started, as its time is counted: later when carried on. */
+  get workoutStartedAt(): Date {
+    return this._startedAt;
   }
 
   private _handOver(endedAt: Date, repOffsetsMs: readonly number[]): FinishedWorkout {
@@ -422,7 +442,11 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       endedAt,
       repOffsetsMs,
       repetitions: this._repCount,
-      ...(this._sets && { kind: this._sets.plan.kind, sets: setsDone(this._sets) }),
+      ...(this._sets && {
+        kind: this._sets.plan.kind,
+        sets: setsDone(this._sets),
+        plan: this._sets.plan,
+      }),
     };
   }
 

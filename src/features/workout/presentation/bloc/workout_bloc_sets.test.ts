@@ -4,7 +4,8 @@ import {
   FakeWorkoutRepository,
 } from '../../../../test_support/engine_fakes';
 import { nextPlanWorkout, NEW_PLAN } from '../../domain/plan_rule';
-import { fixedSets, type WorkoutPlan } from '../../domain/workout_plan';
+import type { FinishedWorkout } from '../../domain/finished_workout';
+import { fixedSets, type SetResult, type WorkoutPlan } from '../../domain/workout_plan';
 import { WorkoutBloc } from './workout_bloc';
 import { ExtendRest, FinishWorkout, SkipRest, StartWorkout } from './workout_event';
 import { SetsWorkoutActive, WorkoutFinished, type WorkoutState } from './workout_state';
@@ -279,5 +280,56 @@ describe('a plan session', () => {
     await wait(30_000);
     expect(finishes()).toHaveLength(0);
     expect(current()).toMatchObject({ setNumber: 5, setReps: 5, target: 12 });
+  });
+});
+
+describe('carrying on a workout left in progress', () => {
+  const left = (over: Partial<FinishedWorkout> = {}): FinishedWorkout => ({
+    id: 'left-1',
+    startedAt: new Date(Date.UTC(2026, 11, 20, 7)),
+    endedAt: new Date(Date.UTC(2026, 11, 20, 7, 0, 30)),
+    repOffsetsMs: [10_000, 20_000, 30_000],
+    repetitions: 3,
+    ...over,
+  });
+
+  it('goes on with the same workout, its count and its time, without the time away', async () => {
+    bloc.add(new StartWorkout(undefined, left()));
+    await wait(0);
+    expect(bloc.state).toMatchObject({ repCount: 3 });
+    await wait(5000);
+    await reps(2);
+    bloc.add(new FinishWorkout());
+    await wait(0);
+    const saved = repository.savedWorkouts[0]!;
+    expect(saved).toMatchObject({ id: 'left-1', repetitions: 5 });
+    expect(saved.repOffsetsMs.slice(0, 3)).toEqual([10_000, 20_000, 30_000]);
+    // Counting resumed at 30 s, 5.2 s before the next push-up's far move.
+    expect(saved.repOffsetsMs[3]).toBe(35_200);
+  });
+
+  it.each<{ name: string; sets: SetResult[]; at: Partial<SetsWorkoutActive> }>([
+    {
+      name: 'in the set it was in',
+      sets: [{ target: 3, repetitions: 2, restSeconds: 0 }],
+      at: { setNumber: 1, setReps: 2, repCount: 2 },
+    },
+    {
+      name: 'at the next set when that one was done',
+      sets: [{ target: 3, repetitions: 3, restSeconds: 0 }],
+      at: { setNumber: 2, setReps: 0, repCount: 3, restLeft: 0 },
+    },
+  ])('carries sets on $name', async ({ sets, at }) => {
+    const plan = fixedSets(2, 3, 15);
+    const reps = sets.reduce((sum, set) => sum + set.repetitions, 0);
+    const offsets = Array.from({ length: reps }, (_, i) => (i + 1) * 1000);
+    bloc.add(
+      new StartWorkout(
+        undefined,
+        left({ kind: 'sets', sets, plan, repOffsetsMs: offsets, repetitions: reps }),
+      ),
+    );
+    await wait(0);
+    expect(current()).toMatchObject(at);
   });
 });

@@ -1,12 +1,19 @@
 import { Equatable } from '../../../../core/equality/equatable';
+import type { FinishedWorkout } from '../../domain/finished_workout';
 import type { WorkoutPlan } from '../../domain/workout_plan';
 
 /** Inputs of the workout engine. Events compare by class only. */
 export abstract class WorkoutEvent extends Equatable {}
 
-/** The user starts a workout: the free one, or sets with rest when a plan is given. */
+/**
+ * The user starts a workout: the free one, or sets with rest when a plan is given; or carries
+ * on `resume`, a workout a reload or a closed tab left in progress, with its count and sets.
+ */
 export class StartWorkout extends WorkoutEvent {
-  constructor(readonly plan?: WorkoutPlan) {
+  constructor(
+    readonly plan?: WorkoutPlan,
+    readonly resume?: FinishedWorkout,
+  ) {
     super();
   }
 }

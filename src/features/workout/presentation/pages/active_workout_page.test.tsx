@@ -622,6 +622,12 @@ describe('ActiveWorkoutPage in the router', () => {
 
     expect(rendered.getPathname()).toBe('/workout');
     expect(screen.getByRole('button', { name: 'FINISH WORKOUT' })).toBeOnTheScreen();
+    // Said once, in one line, and gone a few seconds later.
+    expect(screen.getByRole('alert')).toHaveTextContent('Finish the workout to leave.');
+    act(() => router.back());
+    expect(screen.getAllByText('Finish the workout to leave.')).toHaveLength(1);
+    await elapse(3000);
+    expect(screen.queryByText('Finish the workout to leave.')).toBeNull();
   });
 
   it('refuses the back action while the finish dialog is open, and BACK TO BASE still leaves', async () => {

@@ -40,6 +40,7 @@ import { PumpIt, RepCount } from '../widgets/rep_count';
 import { useScreenLayout } from '../widgets/screen_layout';
 import { useRefuseBack } from '../widgets/use_refuse_back';
 import { SetsFrame } from '../widgets/sets_frame';
+import { BackRefusedLine, useBackRefusedLine } from '../widgets/back_refused_line';
 import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
@@ -143,7 +144,8 @@ export function ActiveWorkoutPage() {
   useKeepScreenAwake();
   useSpaceKeyGuard();
   const surfaceStyle = useTouchSurface();
-  useRefuseBack(opened && !leaving);
+  const backRefused = useBackRefusedLine();
+  useRefuseBack(opened && !leaving, backRefused.show);
   // Behind the finish dialog nothing is reachable, by Tab, pointer or screen reader.
   useInert(page, finished !== null);
 
@@ -192,7 +194,9 @@ export function ActiveWorkoutPage() {
     if (published instanceof WorkoutActive) {
       // Set only when they change: a repetition must not redraw the whole page.
       if (clock.startedAt === null) {
-        setClock((now) => (now.startedAt === null ? { ...now, startedAt: Date.now() } : now));
+        // A workout carried on goes on from the time it had.
+        const startedAt = bloc.workoutStartedAt?.getTime() ?? Date.now();
+        setClock((now) => (now.startedAt === null ? { ...now, startedAt } : now));
       }
       if (published.repCount > 0 && !counted) setCounted(true);
     }
@@ -269,6 +273,7 @@ export function ActiveWorkoutPage() {
           </SafeAreaView>
         </>
       )}
+      <BackRefusedLine shown={backRefused.shown && finished === null} theme={theme} />
       <SetsFrame
         bloc={bloc}
         theme={theme}

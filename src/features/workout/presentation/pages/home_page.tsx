@@ -23,6 +23,8 @@ import { GLOW_SIZE, GlowDisc } from '../widgets/glow_disc';
 import { GradientHeading } from '../widgets/gradient_heading';
 import { RaisedButton } from '../widgets/raised_button';
 import { RecoveredWorkoutNotice } from '../widgets/recovered_workout_notice';
+import { CarryOnNotice } from '../widgets/carry_on_notice';
+import { repetitionsOf } from '../../domain/finished_workout';
 import { type ScreenLayout, screenLayout, useScreenLayout } from '../widgets/screen_layout';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
 import { TIPS, TipBox, TipCard, TipRow } from '../widgets/tip_box';
@@ -53,7 +55,17 @@ export function HomePage() {
 function HomeScreen() {
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
-  const { highScore, totalReps, goal, progress, recovered, clearRecovered } = useRecords();
+  const {
+    highScore,
+    totalReps,
+    goal,
+    progress,
+    recovered,
+    clearRecovered,
+    carryOn,
+    takeOverCarryOn,
+    finishCarryOn,
+  } = useRecords();
   const left = useLeftWorkout(useWorkoutBlocPeek());
   const layout = useScreenLayout();
   usePreloadClips();
@@ -77,9 +89,26 @@ function HomeScreen() {
     }
   };
 
+  // CARRY ON: the workout left in progress goes on, once taken from the run that left it.
+  const onCarryOn = () => {
+    takeOverCarryOn().then((taken) => {
+      if (!taken) return;
+      lookUpWorkoutBloc().add(new StartWorkout(undefined, taken.workout));
+      clearRecovered();
+      navigator.push(RoutePaths.workout);
+    }, reportUncaughtError);
+  };
+
   const theme = AppTheme.darkTheme;
   const tight = layout.compact || layout.height < TIGHT_HEIGHT;
-  const notice = left ? (
+  const notice = carryOn ? (
+    <CarryOnNotice
+      count={repetitionsOf(carryOn.workout)}
+      theme={theme}
+      onCarryOn={onCarryOn}
+      onFinish={finishCarryOn}
+    />
+  ) : left ? (
     <RecoveredWorkoutNotice count={left.totalReps} saved={!left.isSavePending} theme={theme} />
   ) : (
     recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />
