@@ -155,7 +155,7 @@ test('a mouse click on FINISH WORKOUT finishes at once', async ({ page }) => {
 
   await finishButton(page).click();
 
-  await expect(page.getByText('You completed 0 reps.')).toBeVisible();
+  await expect(page.getByText('Nothing was counted.')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -165,7 +165,7 @@ test('Enter on a focused FINISH WORKOUT finishes at once', async ({ page }) => {
   await finishButton(page).focus();
   await page.keyboard.press('Enter');
 
-  await expect(page.getByText('You completed 0 reps.')).toBeVisible();
+  await expect(page.getByText('Nothing was counted.')).toBeVisible();
 });
 
 test("a screen reader's activation (a click with no touch before it) finishes at once", async ({
@@ -175,5 +175,5 @@ test("a screen reader's activation (a click with no touch before it) finishes at
 
   await finishButton(page).evaluate((button) => (button as HTMLElement).click());
 
-  await expect(page.getByText('You completed 0 reps.')).toBeVisible();
+  await expect(page.getByText('Nothing was counted.')).toBeVisible();
 });

@@ -184,7 +184,16 @@ export function ActiveWorkoutPage() {
     startedAt: null,
     endedAt: null,
   });
-  const [bestsBefore] = useState(readBests);
+  const [bestsBefore, setBestsBefore] = useState(readBests);
+  // Not read yet when the page came up: taken once the log is read, while no save can be in it.
+  useEffect(() => {
+    if (bestsBefore) return;
+    const reader = sl.get(RecordsReader);
+    return reader.subscribe(() => {
+      const bests = reader.current().bests;
+      if (bests && bloc.isWorkoutInProgress) setBestsBefore(bests);
+    });
+  }, [bestsBefore, bloc]);
   const [plan, setPlan] = useState<PlanOutcome | undefined>(undefined);
   // What the engine handed to the records at the finish.
   const [handedOver, setHandedOver] = useState<FinishedWorkout | undefined>(undefined);

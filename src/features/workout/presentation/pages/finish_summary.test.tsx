@@ -33,12 +33,28 @@ sl.registerFactory(DeviceStatus, () => new DeviceStatusImpl());
 sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
 sl.registerLazySingleton(AudioMute, () => new AudioMuteImpl());
 sl.registerFactory(PreferenceStore, () => store);
-sl.registerFactory(RecordsReader, () =>
-  withBests(
-    storedRecords(() => store),
-    bests,
-  ),
-);
+// Null: the log is not read yet when the page comes up, and `readLog` reads it.
+let lateBests: { listeners: Set<() => void>; read: WorkoutBests | null } | null;
+function readLog(read: WorkoutBests) {
+  lateBests!.read = read;
+  lateBests!.listeners.forEach((listener) => listener());
+}
+sl.registerFactory(RecordsReader, () => {
+  const late = lateBests;
+  if (!late)
+    return withBests(
+      storedRecords(() => store),
+      bests,
+    );
+  const kept = storedRecords(() => store);
+  return {
+    current: () => ({ ...kept.current(), bests: late.read }),
+    subscribe: (listener: () => void) => {
+      late.listeners.add(listener);
+      return () => late.listeners.delete(listener);
+    },
+  };
+});
 sl.registerFactory(PlanStore, () => ({
   read: () => ({ progress: plan, unreadable: false }),
   write: async () => undefined,
@@ -57,6 +73,7 @@ beforeEach(async () => {
   plan = NEW_PLAN;
   discarded = [];
   discardFails = false;
+  lateBests = null;
 });
 
 afterEach(async () => {
@@ -129,6 +146,22 @@ describe('the finish summary', () => {
     expect(screen.queryAllByText(/best/).map((text) => text.props.children)).toEqual(
       line ? [line] : [],
     );
+  });
+
+  it('takes the bests from the log read after the page came up, before the save', async () => {
+    lateBests = { listeners: new Set(), read: null };
+    bloc = new FakeWorkoutBloc(new WorkoutActive(0, false));
+    renderWithApp(<ActiveWorkoutPage />, { createBloc: () => bloc.asWorkoutBloc() });
+    await act(async () => readLog({ plain: 9, sets: null }));
+    // The save's own read comes once the workout is no longer in progress: not taken.
+    bloc.isWorkoutInProgress = false;
+    await act(async () => readLog({ plain: 12, sets: null }));
+    bloc.lastFinished = workout(12);
+    await act(async () => {
+      bloc.publish(new WorkoutFinished(12, true));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('New best by 3')).toBeOnTheScreen();
   });
 
   it('gives each set’s count, and a pace without the rests', async () => {
