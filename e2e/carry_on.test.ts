@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { axeFindings } from './axe';
 import { recordCues } from './cue_recorder';
 import { collectErrors } from './page_errors';
 import {
@@ -120,4 +121,24 @@ test('Back during a workout says, in one line, how to leave', async ({ page }) =
   await page.clock.runFor(3500);
   await expect(page.getByText('Finish the workout to leave.')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 568 }, isMobile: true, hasTouch: true });
+
+  test('the offer, its buttons and START WORKOUT are all on screen, and pass axe', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await workout(page, 5);
+    await page.reload();
+    await expect(offer(page, 5)).toBeVisible();
+    for (const name of ['CARRY ON', 'FINISH', 'START WORKOUT']) {
+      const button = page.getByRole('button', { name, exact: true });
+      await expect(button).toBeInViewport({ ratio: 1 });
+      expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    }
+    await page.clock.resume();
+    expect(await axeFindings(page)).toEqual([]);
+  });
 });

@@ -228,7 +228,7 @@ for (const [width, height] of SIZES) {
     for (let i = 0; i < 3; i++) await spacePushUp(page);
     await expect(bigCount(page, 'Rest: 30 seconds left')).toBeVisible();
     await expect(page.getByText('SET 1 OF 2 · TARGET 3 reps · TOTAL 3')).toBeVisible();
-    for (const name of ['SKIP REST', 'Add 15 seconds of rest']) {
+    for (const name of ['SKIP REST', '+15 S: 15 more seconds of rest']) {
       const box = (await page.getByRole('button', { name }).boundingBox())!;
       expect(box.width).toBeGreaterThanOrEqual(44);
       expect(box.height).toBeGreaterThanOrEqual(44);
@@ -239,8 +239,10 @@ for (const [width, height] of SIZES) {
       expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
     }
     await page.clock.runFor(5000);
-    await page.getByRole('button', { name: 'Add 15 seconds of rest' }).click();
+    await page.getByRole('button', { name: '+15 S: 15 more seconds of rest' }).click();
     await expect(bigCount(page, 'Rest: 40 seconds left')).toBeVisible();
+    // The rest with its buttons passes axe (which lets the page's clock run while it looks).
+    if (width === 320) expect(await axeFindings(page)).toEqual([]);
     await page.getByRole('button', { name: 'SKIP REST' }).click();
     await expect(page.getByText('SET 2 OF 2 · TARGET 3 reps · TOTAL 3')).toBeVisible();
     await expect(bigCount(page, '0 reps')).toBeVisible();

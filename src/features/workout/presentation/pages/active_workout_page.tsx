@@ -99,7 +99,9 @@ function measuresOf(
       durationMs: loggedDurationMs(workout),
       perMinute: finishedWorkoutPace(workout),
       previousBest,
-      ...(workout.sets && { setCounts: workout.sets.map((set) => set.repetitions) }),
+      // A test is one set: its count is the result already.
+      ...(workout.sets &&
+        workout.kind !== 'test' && { setCounts: workout.sets.map((set) => set.repetitions) }),
       ...(plan && { plan }),
     };
   }

@@ -70,7 +70,7 @@ describe('the workout page in a workout of sets', () => {
     expect(screen.getByRole('heading', { name: 'Rest: 10 seconds left' })).toBeOnTheScreen();
     expect(screen.getByText('10 seconds')).toBeVisible();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Add 15 seconds of rest' }));
+    fireEvent.press(screen.getByRole('button', { name: '+15 S: 15 more seconds of rest' }));
     fireEvent.press(screen.getByRole('button', { name: 'SKIP REST' }));
     await publish();
     expect(bloc.added.map((event) => event.constructor)).toEqual([ExtendRest, SkipRest]);

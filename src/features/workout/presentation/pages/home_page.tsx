@@ -101,14 +101,16 @@ function HomeScreen() {
 
   const theme = AppTheme.darkTheme;
   const tight = layout.compact || layout.height < TIGHT_HEIGHT;
-  const notice = carryOn ? (
+  // While a workout waits to be carried on, its offer takes the tip's place: the tip can wait.
+  const carryOnNotice = carryOn && (
     <CarryOnNotice
       count={repetitionsOf(carryOn.workout)}
       theme={theme}
       onCarryOn={onCarryOn}
       onFinish={finishCarryOn}
     />
-  ) : left ? (
+  );
+  const notice = carryOn ? null : left ? (
     <RecoveredWorkoutNotice count={left.totalReps} saved={!left.isSavePending} theme={theme} />
   ) : (
     recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />
@@ -121,7 +123,7 @@ function HomeScreen() {
       goal={goal}
       progress={progress}
       notice={notice}
-      tip={<TipBox theme={theme} compact={tight} />}
+      tip={carryOnNotice || <TipBox theme={theme} compact={tight} />}
       startButton={startButton}
       onStartWorkout={onStartWorkout}
       onOpen={(path) => navigator.push(path)}

@@ -55,8 +55,8 @@ export function CarryOnNotice({
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 16, padding: 12, borderRadius: 12, gap: 10 },
-  text: { ...roboto('500'), fontSize: 15, textAlign: 'center' },
+  box: { marginTop: 8, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 12, gap: 6 },
+  text: { ...roboto('500'), fontSize: 15, lineHeight: 20, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   button: {
     minHeight: 44,

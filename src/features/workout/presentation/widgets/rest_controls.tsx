@@ -17,7 +17,12 @@ export function RestControls({
     // A press here is a control's, never a push-up on the screen.
     <View style={styles.row} {...screenPresses.controlProps}>
       <RestButton theme={theme} label="SKIP REST" onPress={onSkip} />
-      <RestButton theme={theme} label="+15 S" name="Add 15 seconds of rest" onPress={onExtend} />
+      <RestButton
+        theme={theme}
+        label="+15 S"
+        name="+15 S: 15 more seconds of rest"
+        onPress={onExtend}
+      />
     </View>
   );
 }
