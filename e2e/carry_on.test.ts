@@ -108,6 +108,28 @@ test('a tab closed mid-workout is offered to the next tab, which carries it on',
   expect(errors).toEqual([]);
 });
 
+test('a plan test carried on sets the level from all its push-ups', async ({ page }) => {
+  const errors = await openHome(page);
+  await page.getByRole('button', { name: 'PLAN', exact: true }).click();
+  await page.getByRole('button', { name: 'START TEST' }).click();
+  await page.clock.runFor(1000);
+  await repetitions(page, 5);
+  await page.reload();
+  await expect(offer(page, 5)).toBeVisible();
+  await page.getByRole('button', { name: 'CARRY ON' }).click();
+  await page.clock.runFor(1000);
+  await expect(page.getByText('TEST · as many as you can')).toBeVisible();
+  await repetitions(page, 3);
+  await page.clock.runFor(10_000);
+  await expect(page.getByRole('dialog')).toContainText('New level 8');
+  await page.getByRole('button', { name: 'BACK TO BASE' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: 'PLAN', exact: true }).click();
+  await expect(page.getByText('Level 8', { exact: true })).toBeVisible();
+  await expect(page.getByText('4 · 5 · 4 · 4 · 5+')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('Back during a workout says, in one line, how to leave', async ({ page }) => {
   const errors = await openHome(page);
   await workout(page, 2);

@@ -25,6 +25,9 @@ import { RaisedButton } from '../widgets/raised_button';
 import { RecoveredWorkoutNotice } from '../widgets/recovered_workout_notice';
 import { CarryOnNotice } from '../widgets/carry_on_notice';
 import { repetitionsOf } from '../../domain/finished_workout';
+import { planAfterFinished } from '../../domain/plan_rule';
+import { PlanStore } from '../../domain/plan_store';
+import { sl } from '../../../../app/injection_container';
 import { type ScreenLayout, screenLayout, useScreenLayout } from '../widgets/screen_layout';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
 import { TIPS, TipBox, TipCard, TipRow } from '../widgets/tip_box';
@@ -89,10 +92,25 @@ function HomeScreen() {
     }
   };
 
+  // A plan workout carried on from here moves the plan on once it is over, as the plan page
+  // does for one it started.
+  const carriedOnPlan = useRef<string | null>(null);
+  useShownAgain(() => {
+    const id = carriedOnPlan.current;
+    carriedOnPlan.current = null;
+    const finished = id ? lookUpWorkoutBloc().lastFinished : undefined;
+    if (!finished || finished.id !== id) return;
+    const plans = sl.get(PlanStore);
+    plans.write(planAfterFinished(plans.read().progress, finished)).catch(reportUncaughtError);
+  });
+
   // CARRY ON: the workout left in progress goes on, once taken from the run that left it.
   const onCarryOn = () => {
     takeOverCarryOn().then((taken) => {
       if (!taken) return;
+      const kind = taken.workout.kind;
+      if (kind === 'test' || kind === 'plan_session')
+        carriedOnPlan.current = taken.workout.id ?? null;
       lookUpWorkoutBloc().add(new StartWorkout(undefined, taken.workout));
       clearRecovered();
       navigator.push(RoutePaths.workout);
