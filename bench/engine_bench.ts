@@ -42,6 +42,8 @@ const memoryRepository = {
   saveWorkout: async () => Result.success(),
   checkpoint: async () => Result.success(),
   savePendingWorkouts: async () => Result.success([]),
+  findCarryOn: async () => Result.success(null),
+  takeOver: async () => Result.success(),
 };
 
 const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -92,7 +94,14 @@ async function checkpointCost() {
   // Only checkpoints are written here, never a save into the log.
   const noLog = { addWhileLocked: () => Promise.reject(new Error('no log in this bench')) };
   const noRecords = {
-    current: () => ({ highScore: 0, totalReps: 0, goal: null, progress: null }),
+    current: () => ({
+      highScore: 0,
+      totalReps: 0,
+      goal: null,
+      progress: null,
+      bests: null,
+      planWorkouts: null,
+    }),
     subscribe: () => () => undefined,
   };
   // Each checkpoint written on its own, as repetitions far apart are, without waiting for a paint.

@@ -138,10 +138,13 @@ test('focus follows the pages, the dialog shuts the page behind it away, and not
   ).toBe(true);
   await expect(page.getByRole('dialog')).toHaveCount(1);
 
-  // Neither Tab nor a screen reader gets past the dialog.
+  // Neither Tab nor a screen reader gets past the dialog: nothing was counted, so its two
+  // buttons are BACK TO BASE and DISCARD.
   for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
-    await expect(backToBase).toBeFocused();
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null),
+    ).toBe(true);
   }
   const names = await reachableNames(page);
   expect(names).toEqual(expect.arrayContaining(['WORKOUT COMPLETE', 'BACK TO BASE']));

@@ -10,7 +10,13 @@ import { recordCues } from './cue_recorder';
 import { importFile } from './import_file';
 import { collectErrors } from './page_errors';
 import { runScreenshotPath, screenshotPath } from './screenshots';
-import { backToBase, expectCounters, finish, workout } from './space_bar_workout';
+import {
+  backToBase,
+  expectCounters,
+  finish,
+  finishLeftWorkout,
+  workout,
+} from './space_bar_workout';
 import { storedLogDocs, storedWorkouts } from './stored_log';
 
 // The workout history in the real web build: the log seeded in localStorage as earlier versions
@@ -103,7 +109,7 @@ test('a reload mid-workout: the recovered workout is in the history once', async
 
   await page.reload();
 
-  await expect(page.getByText('Your last workout (3 reps) was saved.')).toBeVisible();
+  await finishLeftWorkout(page, 3);
   await expectCounters(page, 3, 5);
   await page.reload();
   await expectCounters(page, 3, 5);

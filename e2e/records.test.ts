@@ -7,6 +7,7 @@ import {
   backToBase,
   expectCounters,
   finish,
+  finishLeftWorkout,
   NEAR_LINE,
   REP_LINE,
   workout,
@@ -147,7 +148,7 @@ for (const [way, leave] of [
     await leave(page);
 
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByText('Your last workout (7 reps) was saved.')).toBeVisible();
+    await finishLeftWorkout(page, 7);
     await expectCounters(page, 7, 7);
     // Recovered from its checkpoint at this start, and counted in every figure at once.
     await expect(page.getByRole('group', { name: 'TODAY, 7' })).toBeVisible();
@@ -176,7 +177,7 @@ test('a reload in the moment a repetition is counted keeps that repetition', asy
   await page.reload();
   await page.clock.resume();
 
-  await expect(page.getByText('Your last workout (3 reps) was saved.')).toBeVisible();
+  await finishLeftWorkout(page, 3);
   await expectCounters(page, 3, 3);
   expect(errors).toEqual([]);
 });
@@ -190,6 +191,7 @@ test('a tab closed after 4 repetitions has them saved by the next tab', async ({
   const next = await context.newPage();
   await openHome(next);
 
+  // Its clock starts where the closed tab's did, before the last push-up: too late to carry on.
   await expect(next.getByText('Your last workout (4 reps) was saved.')).toBeVisible();
   await expectCounters(next, 4, 4);
 });

@@ -17,7 +17,7 @@ const said = async (page: Page) =>
   (await cues(page))
     .filter((cue) => cue.startsWith('say ') && !/^say \d+$/.test(cue))
     .map((cue) => cue.slice(4));
-const bigCount = (page: Page, reps: string) => page.getByRole('heading', { name: reps });
+const bigCount = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 
 async function open(page: Page, restSeconds?: number) {
   await page.clock.install();
@@ -78,18 +78,16 @@ for (const way of ['keyboard', 'touch'] as const) {
       await open(page, 15);
       await chooseSets(page, 2, 3, way === 'touch');
       await waitForCounting(page);
-      await expect(page.getByText('SET 1 OF 2')).toBeVisible();
-      await expect(page.getByText('TARGET 3 reps')).toBeVisible();
+      await expect(page.getByText('SET 1 OF 2 · TARGET 3 reps · TOTAL 0')).toBeVisible();
 
       for (let i = 0; i < 3; i++) await pushUp(page);
       await expect(page.getByText('Set complete. Rest 15 seconds.')).toBeVisible();
       expect(await said(page)).toContain('Set complete. Rest 15 seconds.');
-      await expect(page.getByText(/^REST \d+ s$/)).toBeVisible();
+      await expect(bigCount(page, /^Rest: \d+ seconds left$/)).toBeVisible();
 
       // Push-ups during the rest are not counted.
       for (let i = 0; i < 3; i++) await pushUp(page);
       await expect(page.getByText('TOTAL 3')).toBeVisible();
-      await expect(bigCount(page, '3 reps')).toBeAttached();
 
       await page.clock.runFor(15_000);
       await expect(page.getByText('Go! Set 2, 3 reps.')).toBeVisible();
@@ -129,7 +127,9 @@ for (const way of ['keyboard', 'touch'] as const) {
   });
 }
 
-test('a plan test sets the level, and the plan shows its first session', async ({ page }) => {
+test('a plan test counts its 10 s down, gives its result and level, and the plan shows its first session', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await open(page);
   await page.getByRole('button', { name: 'PLAN', exact: true }).click();
@@ -137,23 +137,38 @@ test('a plan test sets the level, and the plan shows its first session', async (
   await expect(page.getByText('No session yet.')).toBeVisible();
   await page.getByRole('button', { name: 'START TEST' }).click();
   await waitForCounting(page);
+  await expect(page.getByText('TEST · as many as you can')).toBeVisible();
+  await expect(page.getByText(/ends in/)).toHaveCount(0);
 
   for (let i = 0; i < 20; i++) await spacePushUp(page);
+  // 200 ms after the last push-up's far move.
+  await expect(page.getByText('ends in 10 s')).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByText('ends in 7 s')).toBeVisible();
   // Ten seconds without a push-up end the test.
-  await page.clock.runFor(10_000);
-  await expect(page.getByRole('dialog')).toContainText('You completed 20 reps.');
+  await page.clock.runFor(7000);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('TEST COMPLETE');
+  await expect(dialog).toContainText('Your result: 20 reps.');
+  await expect(dialog).toContainText('New level 20');
+  await expect(dialog).toContainText('Next: 10 · 12 · 10 · 10 · 12+');
+  await expect(dialog).not.toContainText('NEW RECORD');
+  // 20 push-ups 400 ms apart: the pace is about 150/min, which the 10 s wait would halve.
+  const pace = await dialog.getByRole('group', { name: /^PACE / }).getAttribute('aria-label');
+  expect(Number(/^PACE ([\d.]+)\/min$/.exec(pace ?? '')?.[1])).toBeGreaterThan(120);
   expect((await said(page)).at(-1)).toBe('Workout complete');
   await page.getByRole('button', { name: 'BACK TO BASE' }).click();
 
   await expect(page).toHaveURL(/\/plan$/);
-  await expect(page.getByText('10 · 12 · 10 · 10 · 12')).toBeVisible();
+  await expect(page.getByText('10 · 12 · 10 · 10 · 12+')).toBeVisible();
   await expect(page.getByText('Level 20', { exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Level history: 20' })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Level over time: 20, from / })).toBeVisible();
+  await expect(page.getByText('Result: 20 reps')).toBeVisible();
   await expect(page.getByRole('button', { name: 'START SESSION' })).toBeVisible();
 
   // The plan survives a reload.
   await page.reload();
-  await expect(page.getByText('10 · 12 · 10 · 10 · 12')).toBeVisible();
+  await expect(page.getByText('10 · 12 · 10 · 10 · 12+')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -185,12 +200,69 @@ test('the sets and plan pages, and a workout of sets, pass axe', async ({ page }
   expect(await axeFindings(page)).toEqual([]);
   // The workout page of a workout of sets.
   await page.getByRole('button', { name: 'START TEST' }).click();
-  await expect(page.getByText('SET 1 OF 1')).toBeVisible();
+  await expect(page.getByText('TEST · as many as you can')).toBeVisible();
   expect(await axeFindings(page)).toEqual([]);
 });
 
+const SIZES = [
+  [320, 568],
+  [360, 740],
+  [393, 851],
+  [851, 393],
+  [1280, 800],
+] as const;
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const [width, height] of SIZES) {
+  test(`at ${width}×${height} the set line and the rest's buttons stay off the ring; SKIP REST and +15 S work`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await open(page, 30);
+    await chooseSets(page, 2, 3, false);
+    await waitForCounting(page);
+    const ring = (await page.getByTestId('workout-ring').boundingBox())!;
+    const viewport = { x: 0, y: 0, width, height };
+    const line = page.getByText('SET 1 OF 2 · TARGET 3 reps · TOTAL 0');
+    await expect(line).toBeInViewport({ ratio: 1 });
+    expect(overlaps((await line.boundingBox())!, ring)).toBe(false);
+
+    for (let i = 0; i < 3; i++) await spacePushUp(page);
+    await expect(bigCount(page, 'Rest: 30 seconds left')).toBeVisible();
+    await expect(page.getByText('SET 1 OF 2 · TARGET 3 reps · TOTAL 3')).toBeVisible();
+    for (const name of ['SKIP REST', '+15 S: 15 more seconds of rest']) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(overlaps(box, ring)).toBe(false);
+      expect(
+        overlaps(box, (await page.getByRole('button', { name: 'FINISH WORKOUT' }).boundingBox())!),
+      ).toBe(false);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    }
+    await page.clock.runFor(5000);
+    await page.getByRole('button', { name: '+15 S: 15 more seconds of rest' }).click();
+    await expect(bigCount(page, 'Rest: 40 seconds left')).toBeVisible();
+    // The rest with its buttons passes axe (which lets the page's clock run while it looks).
+    if (width === 320) expect(await axeFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: 'SKIP REST' }).click();
+    await expect(page.getByText('SET 2 OF 2 · TARGET 3 reps · TOTAL 3')).toBeVisible();
+    await expect(bigCount(page, '0 reps')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SKIP REST' })).toHaveCount(0);
+    expect((await said(page)).at(-1)).toBe('Go! Set 2, 3 reps.');
+  });
+}
+
 test.describe('on a 320 px phone', () => {
   test.use({ viewport: { width: 320, height: 568 }, isMobile: true });
+
+  test('the plan page shows START above the fold', async ({ page }) => {
+    await page.goto('/plan');
+    await expect(page.getByRole('button', { name: 'START TEST' })).toBeInViewport({ ratio: 1 });
+  });
 
   test('both steppers of both fields fit across the screen', async ({ page }) => {
     await page.goto('/sets');

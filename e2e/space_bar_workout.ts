@@ -104,3 +104,12 @@ export async function settled(page: Page) {
     })
     .toBe(true);
 }
+
+/** Home's offer to carry on a workout left in progress, answered with FINISH: it is saved. */
+export async function finishLeftWorkout(page: Page, reps: number) {
+  await expect(
+    page.getByText(`Carry on with your workout (${reps} ${reps === 1 ? 'rep' : 'reps'})`),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'FINISH', exact: true }).click();
+  await expect(page.getByText(`Your last workout (${reps} reps) was saved.`)).toBeVisible();
+}

@@ -177,7 +177,7 @@ test('a mouse click on FINISH WORKOUT finishes at once', async ({ page }) => {
 
   await finishButton(page).click();
 
-  await expect(page.getByText('You completed 0 reps.')).toBeVisible();
+  await expect(page.getByText('Nothing was counted.')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -187,7 +187,7 @@ test('Enter on a focused FINISH WORKOUT finishes at once', async ({ page }) => {
   await finishButton(page).focus();
   await page.keyboard.press('Enter');
 
-  await expect(page.getByText('You completed 0 reps.')).toBeVisible();
+  await expect(page.getByText('Nothing was counted.')).toBeVisible();
 });
 
 test("a screen reader's activation (a click with no touch before it) finishes at once", async ({
@@ -197,5 +197,5 @@ test("a screen reader's activation (a click with no touch before it) finishes at
 
   await finishButton(page).evaluate((button) => (button as HTMLElement).click());
 
-  await expect(page.getByText('You completed 0 reps.')).toBeVisible();
+  await expect(page.getByText('Nothing was counted.')).toBeVisible();
 });

@@ -1,3 +1,4 @@
+import type { CarryOn } from '../features/workout/domain/carry_on';
 import type { AppAudioPlayer } from '../core/device/audio_player';
 import type { ProximityReading, SensorHelper } from '../core/device/sensor_helper';
 import { CacheFailure } from '../core/error/failures';
@@ -145,7 +146,26 @@ export class FakeWorkoutRepository implements WorkoutRepository {
     return Result.success();
   }
 
-  async savePendingWorkouts(): Promise<Result<number[]>> {
-    return Result.success(this.recoverable.splice(0));
+  /** What `findCarryOn` offers, until `takeOver` or a save that includes it. */
+  carryOn: CarryOn | null = null;
+  readonly takenOver: CarryOn[] = [];
+
+  async savePendingWorkouts(carryOnAt?: Date | null): Promise<Result<number[]>> {
+    const recovered = this.recoverable.splice(0);
+    if (carryOnAt === null && this.carryOn) {
+      recovered.push(this.carryOn.workout.repOffsetsMs.length);
+      this.carryOn = null;
+    }
+    return Result.success(recovered);
+  }
+
+  async findCarryOn(): Promise<Result<CarryOn | null>> {
+    return Result.success(this.carryOn);
+  }
+
+  async takeOver(carryOn: CarryOn): Promise<Result<void>> {
+    this.takenOver.push(carryOn);
+    this.carryOn = null;
+    return Result.success();
   }
 }

@@ -1,6 +1,8 @@
 import { Bloc } from '../core/bloc/bloc';
 import {
+  ExtendRest,
   FinishWorkout,
+  SkipRest,
   StartWorkout,
   WorkoutEvent,
 } from '../features/workout/presentation/bloc/workout_event';
@@ -26,9 +28,11 @@ export class FakeWorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this.on(StartWorkout, (event) => {
       this.added.push(event);
     });
-    this.on(FinishWorkout, (event) => {
-      this.added.push(event);
-    });
+    for (const type of [FinishWorkout, SkipRest, ExtendRest]) {
+      this.on(type, (event) => {
+        this.added.push(event);
+      });
+    }
     this.on(PublishRequested, (event, emit) => {
       emit(event.state);
     });

@@ -10,6 +10,7 @@ import { createDataFiles } from '../../core/device/files/data_file';
 import { SettingsRepository } from '../settings/domain/app_settings';
 import { WorkoutLogWriter } from '../workout/domain/finished_workout';
 import { HistoryExport } from '../workout/domain/history_export';
+import { WorkoutDiscard } from '../workout/domain/workout_discard';
 import { RecordsReader } from '../workout/domain/records_reader';
 import { LogReadModelImpl } from './data/log_read_model_impl';
 import {
@@ -166,6 +167,12 @@ export function initHistoryFeature(): void {
         'application/json',
         text,
       );
+    },
+  }));
+  // The finish dialog's DISCARD of a workout that counted nothing.
+  sl.registerLazySingleton(WorkoutDiscard, () => ({
+    async discard(id) {
+      await (await theLog()).history.delete(id);
     },
   }));
 }

@@ -16,6 +16,9 @@ import { firstRowsOf, storedText as keptRowsText } from './kept_first_rows';
 
 const NOTHING_YET: DailyProgress = Object.freeze({ todayRepetitions: 0, streakDays: 0 });
 
+const NO_BESTS = Object.freeze({ plain: null, sets: null });
+const NO_WORKOUTS = Object.freeze([]);
+
 const readFailures = new FailureLog('The workout log could not be read');
 
 export interface LogReadModelDeps {
@@ -88,6 +91,8 @@ export class LogReadModelImpl implements LogReadModel {
       const view: LogView = {
         highScore: projection.highScore,
         totalReps: projection.totalReps,
+        bests: projection.bests,
+        planWorkouts: projection.planWorkouts,
         goal: projection.goal,
         progress: progressFrom(projection.summary, projection.today, goals)!,
         log: projection,
@@ -116,6 +121,9 @@ export class LogReadModelImpl implements LogReadModel {
       totalReps,
       goal: goalOn(goals, day),
       progress: keptProgress(store, day, goals),
+      // Which workout was of which kind only the log can say, unless none was ever counted.
+      bests: highScore === 0 && totalReps === 0 ? NO_BESTS : null,
+      planWorkouts: highScore === 0 && totalReps === 0 ? NO_WORKOUTS : null,
       log: null,
       firstRows: firstRowsOf(firstRows),
       failed,

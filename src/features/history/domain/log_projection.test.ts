@@ -155,3 +155,41 @@ describe('the figures of the log', () => {
     ]);
   });
 });
+
+describe('the best workout of each kind', () => {
+  const of = (entry: WorkoutLogEntry, kind: WorkoutLogEntry['kind']) => ({ ...entry, kind });
+
+  it.each<{ name: string; log: LogContents; plain: number | null; sets: number | null }>([
+    { name: 'an empty log', log: { entries: [], baselines: [] }, plain: null, sets: null },
+    {
+      name: 'free workouts, logged with and without a kind',
+      log: { entries: [done(1, 12), of(done(2, 15), 'free')], baselines: [] },
+      plain: 15,
+      sets: null,
+    },
+    {
+      name: 'sets and plan sessions together, a better plain workout apart',
+      log: {
+        entries: [done(1, 40), of(done(2, 18), 'sets'), of(done(3, 21), 'plan_session')],
+        baselines: [],
+      },
+      plain: 40,
+      sets: 21,
+    },
+    {
+      name: 'a plan test, which is of neither kind',
+      log: { entries: [of(done(1, 50), 'test'), of(done(2, 9), 'sets')], baselines: [] },
+      plain: null,
+      sets: 9,
+    },
+    {
+      name: 'records from before the log, which were plain workouts',
+      log: { entries: [of(done(1, 30), 'sets'), done(2, 7)], baselines: [own(100, 25)] },
+      plain: 25,
+      sets: 30,
+    },
+  ])('of $name', ({ log, plain, sets }) => {
+    const projection = projectLog(log, { now: NOW, goals: NO_GOAL });
+    expect(projection.bests).toEqual({ plain, sets });
+  });
+});

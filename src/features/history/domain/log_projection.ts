@@ -1,5 +1,6 @@
 import { MAX_TOTAL_REPS } from '../../../core/schema/bounds';
 import type { DailyGoals } from '../../settings/domain/daily_goals';
+import { bestKindOf, type WorkoutBests } from '../../workout/domain/records_reader';
 import { workoutPace } from '../../workout/domain/workout_pace';
 import type { DaySummary } from './day_summary';
 import { bestDay, daySummary, type DayTotal, repetitionsPerDay, todayFor } from './history_stats';
@@ -24,6 +25,8 @@ export interface ListedWorkout {
 export interface LogProjection {
   /** The best of every baseline and every logged workout. */
   readonly highScore: number;
+  /** The best plain workout (the baselines' too) and the best workout of sets. */
+  readonly bests: WorkoutBests;
   /** Every baseline's total and every logged repetition; null past what LIFETIME may hold. */
   readonly totalReps: number | null;
   /** The goal of `today`, which the chart draws; each day of the streak is judged by its own. */
@@ -37,6 +40,8 @@ export interface LogProjection {
   readonly days: readonly DayTotal[];
   /** Newest first, 0-rep workouts included. */
   readonly workouts: readonly ListedWorkout[];
+  /** The plan's tests and sessions, newest first, as the plan page lists them. */
+  readonly planWorkouts: readonly WorkoutLogEntry[];
   readonly baselines: readonly DeviceBaseline[];
   /** What home keeps to show TODAY and STREAK before the log is read again. */
   readonly summary: DaySummary;
@@ -58,6 +63,39 @@ function listed(entries: readonly WorkoutLogEntry[]): readonly ListedWorkout[] {
   return list;
 }
 
+/**
+ * The best workout of each kind: the records from before the log are plain workouts, a plan
+ * session is a workout of sets, and a plan test is of neither.
+ */
+export function bestsOfLog(
+  entries: readonly WorkoutLogEntry[],
+  baselineHighScore: number,
+): WorkoutBests {
+  let plain: number | null = baselineHighScore > 0 ? baselineHighScore : null;
+  let sets: number | null = null;
+  for (const entry of entries) {
+    const kind = bestKindOf(entry.kind);
+    if (kind === 'plain' && (plain === null || entry.repetitions > plain))
+      plain = entry.repetitions;
+    if (kind === 'sets' && (sets === null || entry.repetitions > sets)) sets = entry.repetitions;
+  }
+  return { plain, sets };
+}
+
+const planListedOf = new WeakMap<readonly ListedWorkout[], readonly WorkoutLogEntry[]>();
+
+function planListed(workouts: readonly ListedWorkout[]): readonly WorkoutLogEntry[] {
+  const known = planListedOf.get(workouts);
+  if (known) return known;
+  const list = Object.freeze(
+    workouts
+      .map(({ entry }) => entry)
+      .filter((entry) => entry.kind === 'test' || entry.kind === 'plan_session'),
+  );
+  planListedOf.set(workouts, list);
+  return list;
+}
+
 /** Home's day summary of the log now, as the snapshot beside the counters keeps it. */
 export function summaryOfLog(
   entries: readonly WorkoutLogEntry[],
@@ -74,9 +112,12 @@ export function projectLog(
 ): LogProjection {
   const { entries } = log;
   const summary = summaryOfLog(entries, now, goals);
-  const counters = countersFromLog(combinedBaseline(log.baselines), entries);
+  const baseline = combinedBaseline(log.baselines);
+  const counters = countersFromLog(baseline, entries);
+  const workouts = listed(entries);
   return {
     highScore: counters.highScore,
+    bests: bestsOfLog(entries, baseline.highScore),
     totalReps: counters.totalReps <= MAX_TOTAL_REPS ? counters.totalReps : null,
     goal: summary.goal,
     today: summary.day,
@@ -84,7 +125,8 @@ export function projectLog(
     streakDays: summary.streakDays,
     bestDay: bestDay(entries),
     days: repetitionsPerDay(entries, summary.day),
-    workouts: listed(entries),
+    workouts,
+    planWorkouts: planListed(workouts),
     baselines: log.baselines,
     summary,
   };

@@ -1,7 +1,7 @@
 import { token } from '../../../core/di/token';
 import { MAX_DURATION_MS } from '../../../core/schema/bounds';
 import type { PreferenceChange } from '../../../core/storage/preference_store';
-import type { SetResult, WorkoutKind } from './workout_plan';
+import type { SetResult, WorkoutKind, WorkoutPlan } from './workout_plan';
 
 /** A workout as the engine hands it to the records: at the finish, and at each repetition. */
 export interface FinishedWorkout {
@@ -19,6 +19,8 @@ export interface FinishedWorkout {
   readonly kind?: WorkoutKind;
   /** The sets of a workout of sets, as far as they were done. */
   readonly sets?: readonly SetResult[];
+  /** A workout of sets in progress: the sets it was to do, so it can be carried on. */
+  readonly plan?: WorkoutPlan;
 }
 
 /** The repetitions of a workout the engine handed over. */

@@ -1,4 +1,6 @@
+import { formatCount } from '../../../core/format/format_count';
 import { MAX_REPETITIONS } from '../../../core/schema/bounds';
+import type { FinishedWorkout } from './finished_workout';
 import type { SetGoal, SetResult, WorkoutPlan } from './workout_plan';
 
 /** Plan sessions between two tests. */
@@ -100,6 +102,38 @@ export function afterPlanWorkout(
   }
   const level = boundedLevel(progress.level * 0.9);
   return record({ ...progress, level, sessionsSinceTest, missesInRow: 0 }, at);
+}
+
+/**
+ * The plan after a plan workout the engine finished, which the plan gave from `progress`: its
+ * targets are the ones the plan gave then. Any other workout leaves the plan as it is.
+ */
+export function planAfterFinished(progress: PlanProgress, finished: FinishedWorkout): PlanProgress {
+  const kind = finished.kind;
+  if (kind !== 'test' && kind !== 'plan_session') return progress;
+  const targets = nextPlanWorkout(progress, 0).sets.map((set) => set.target);
+  return afterPlanWorkout(
+    progress,
+    { kind, sets: finished.sets ?? [], targets },
+    finished.endedAt.toISOString(),
+  );
+}
+
+/** A session's targets as the app writes them, the open last set marked "+": "6 · 7 · 6 · 6 · 7+". */
+export function sessionTargetsText(level: number): string {
+  return `${sessionTargets(level).map(formatCount).join(' · ')}+`;
+}
+
+/** A level as the plan pages write it: one decimal at most, "21.4", "20". */
+export function formatLevel(level: number): string {
+  return String(Math.round(level * 10) / 10);
+}
+
+/** What comes next in the plan, in a line: the next session's targets, or a new test. */
+export function nextPlanText(progress: PlanProgress): string {
+  return isTestNext(progress)
+    ? 'Next: a new test'
+    : `Next: ${sessionTargetsText(progress.level ?? 0)}`;
 }
 
 function record(progress: PlanProgress, at: string): PlanProgress {

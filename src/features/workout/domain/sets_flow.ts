@@ -2,7 +2,11 @@ import { formatReps } from '../../../core/format/format_count';
 import type { SetGoal, SetResult, WorkoutPlan } from './workout_plan';
 
 /** A pause this long after the target of an open-ended set ends the workout. */
-export const OPEN_SET_PAUSE_MS = 10_000;
+export const OPEN_SET_PAUSE_SECONDS = 10;
+export const OPEN_SET_PAUSE_MS = OPEN_SET_PAUSE_SECONDS * 1000;
+/** What +15 S adds to a rest, and the longest a rest can be made. */
+export const REST_EXTENSION_SECONDS = 15;
+export const MAX_REST_SECONDS = 3600;
 /** The rest's spoken countdown: the warning, then the last three seconds. */
 export const REST_WARNING_SECONDS = 10;
 export const REST_FINAL_SECONDS = 3;
@@ -19,6 +23,10 @@ export interface SetsProgress {
   readonly phase: SetsPhase;
   /** Seconds of rest still to go; 0 outside a rest. */
   readonly restLeft: number;
+  /** Seconds the current rest runs in all, with what +15 S added; 0 outside a rest. */
+  readonly restTotal: number;
+  /** Seconds of pause still to go before an open set past its target ends; 0 otherwise. */
+  readonly pauseLeft: number;
   /** The sets finished before the current one. */
   readonly done: readonly SetResult[];
 }
@@ -31,7 +39,35 @@ export interface SetsStep {
 }
 
 export function startSets(plan: WorkoutPlan): SetsProgress {
-  return { plan, setIndex: 0, setReps: 0, phase: 'counting', restLeft: 0, done: [] };
+  return {
+    plan,
+    setIndex: 0,
+    setReps: 0,
+    phase: 'counting',
+    restLeft: 0,
+    restTotal: 0,
+    pauseLeft: 0,
+    done: [],
+  };
+}
+
+/**
+ * A workout of sets carried on from the sets it had done: in the set it was in, or, when that
+ * set had reached its target, at the start of the next one (its rest counts as taken).
+ */
+export function resumeSets(plan: WorkoutPlan, done: readonly SetResult[]): SetsProgress {
+  const start = startSets(plan);
+  const last = done[done.length - 1];
+  if (!last) return start;
+  const index = done.length - 1;
+  const goal = goalOf(start, index);
+  const complete = !goal.openEnded && last.repetitions >= goal.target;
+  if (complete && index + 1 < plan.sets.length) {
+    return { ...start, setIndex: index + 1, done: [...done] };
+  }
+  const setReps = last.repetitions;
+  const pauseLeft = goal.openEnded && setReps >= goal.target ? OPEN_SET_PAUSE_SECONDS : 0;
+  return { ...start, setIndex: index, setReps, pauseLeft, done: done.slice(0, index) };
 }
 
 /** The goal of set `index` (the current one by default). */
@@ -54,13 +90,18 @@ export function countRep(progress: SetsProgress): SetsStep {
   if (progress.phase !== 'counting') return { progress };
   const goal = goalOf(progress);
   const counted = { ...progress, setReps: progress.setReps + 1 };
-  if (counted.setReps < goal.target || goal.openEnded) return { progress: counted };
+  if (goal.openEnded) {
+    // Each push-up past the target gives the set its whole pause again.
+    const pauseLeft = counted.setReps >= goal.target ? OPEN_SET_PAUSE_SECONDS : 0;
+    return { progress: { ...counted, pauseLeft } };
+  }
+  if (counted.setReps < goal.target) return { progress: counted };
   if (isLastSet(counted)) {
     return { progress: { ...counted, phase: 'complete' }, say: 'Workout complete', finish: true };
   }
   const rest = progress.plan.restSeconds;
   return {
-    progress: { ...counted, phase: 'resting', restLeft: rest },
+    progress: { ...counted, phase: 'resting', restLeft: rest, restTotal: rest },
     say: `Set complete. Rest ${rest} seconds.`,
   };
 }
@@ -78,6 +119,31 @@ export function tickRest(progress: SetsProgress): SetsStep {
           : undefined;
     return { progress: { ...progress, restLeft }, say };
   }
+  return nextSet({ ...progress, restLeft: 0 });
+}
+
+/** SKIP REST: the next set starts now, as at the end of the rest. */
+export function skipRest(progress: SetsProgress): SetsStep {
+  if (progress.phase !== 'resting') return { progress };
+  return nextSet(progress);
+}
+
+/** +15 S: the rest runs longer, up to its bound. */
+export function extendRest(progress: SetsProgress): SetsStep {
+  if (progress.phase !== 'resting') return { progress };
+  const added = Math.min(REST_EXTENSION_SECONDS, MAX_REST_SECONDS - progress.restLeft);
+  if (added <= 0) return { progress };
+  return {
+    progress: {
+      ...progress,
+      restLeft: progress.restLeft + added,
+      restTotal: progress.restTotal + added,
+    },
+  };
+}
+
+// The set after a rest, which took what of it had run.
+function nextSet(progress: SetsProgress): SetsStep {
   const next = progress.setIndex + 1;
   const goal = goalOf(progress, next);
   return {
@@ -87,22 +153,33 @@ export function tickRest(progress: SetsProgress): SetsStep {
       setReps: 0,
       phase: 'counting',
       restLeft: 0,
-      done: [...progress.done, setResult(progress, progress.plan.restSeconds)],
+      restTotal: 0,
+      pauseLeft: 0,
+      done: [...progress.done, setResult(progress, restTaken(progress))],
     },
     say: `Go! Set ${next + 1}, ${formatReps(goal.target)}.`,
   };
 }
 
-/** The open-ended set's pause has passed. */
-export function pauseAfterTarget(progress: SetsProgress): SetsStep {
-  if (!endsOnPause(progress)) return { progress };
-  return { progress: { ...progress, phase: 'complete' }, say: 'Workout complete', finish: true };
+function restTaken(progress: SetsProgress): number {
+  return progress.phase === 'resting' ? Math.max(0, progress.restTotal - progress.restLeft) : 0;
+}
+
+/** One second of the open-ended set's pause has passed; the last one ends the workout. */
+export function tickPause(progress: SetsProgress): SetsStep {
+  if (!endsOnPause(progress) || progress.pauseLeft <= 0) return { progress };
+  const pauseLeft = progress.pauseLeft - 1;
+  if (pauseLeft > 0) return { progress: { ...progress, pauseLeft } };
+  return {
+    progress: { ...progress, pauseLeft, phase: 'complete' },
+    say: 'Workout complete',
+    finish: true,
+  };
 }
 
 /** The sets as they stand at the finish: a rest cut short counts what was taken, an unstarted set is left out. */
 export function setsDone(progress: SetsProgress): SetResult[] {
-  const taken = progress.phase === 'resting' ? progress.plan.restSeconds - progress.restLeft : 0;
-  const current = setResult(progress, taken);
+  const current = setResult(progress, restTaken(progress));
   return progress.setReps > 0 || progress.phase === 'resting'
     ? [...progress.done, current]
     : [...progress.done];

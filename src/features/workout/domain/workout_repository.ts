@@ -1,5 +1,6 @@
 import { token } from '../../../core/di/token';
 import type { Result } from '../../../core/error/result';
+import type { CarryOn } from './carry_on';
 import type { FinishedWorkout } from './finished_workout';
 
 /** The stored workout records. Every storage problem comes back on the failure side. */
@@ -21,9 +22,17 @@ export interface WorkoutRepository {
   checkpoint(workout: FinishedWorkout): Promise<Result<void>>;
   /**
    * Saves the workouts still waiting: this run's unsaved ones and those of runs that ended
-   * mid-workout. The success side holds the counts of the workouts taken over from ended runs.
+   * mid-workout, but for one that can still be carried on at `carryOnAt` (now by default; null
+   * saves it too). The success side holds the counts of the workouts taken over from ended runs.
    */
-  savePendingWorkouts(): Promise<Result<number[]>>;
+  savePendingWorkouts(carryOnAt?: Date | null): Promise<Result<number[]>>;
+  /**
+   * The latest workout that a reload, a closed tab or a crash left in progress, while it can
+   * still be carried on at `now`; `savePendingWorkouts` leaves it until then, unless asked not to.
+   */
+  findCarryOn(now: Date): Promise<Result<CarryOn | null>>;
+  /** Takes the workout over from the run that left it, so it goes on here and is logged once. */
+  takeOver(carryOn: CarryOn): Promise<Result<void>>;
 }
 
 export const WorkoutRepository = token<WorkoutRepository>('WorkoutRepository');

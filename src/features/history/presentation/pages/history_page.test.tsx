@@ -521,6 +521,8 @@ describe('the history page before the log is read', () => {
       totalReps: 30,
       goal: null,
       progress: null,
+      bests: null,
+      planWorkouts: null,
       log: null,
       firstRows: [{ entry, repsPerMinute: 30 }],
       failed: false,

@@ -23,6 +23,10 @@ class FakeRecords implements WorkoutLocalDataSource {
   async savePendingWorkouts() {
     return [];
   }
+  async findCarryOn() {
+    return null;
+  }
+  async takeOver() {}
 }
 
 function memoryBackup(isAvailable = true): BackupStore & { kept: Map<string, string> } {

@@ -3,6 +3,7 @@ import type { BackupStore } from '../../../../core/device/storage/backup_store.t
 import { isStorageFullError } from '../../../../core/storage/storage_full';
 import { type FinishedWorkout, repetitionsOf } from '../../domain/finished_workout';
 import { fromCheckpointItem, toCheckpointItem } from './checkpoint_schema';
+import type { CarryOn } from '../../domain/carry_on';
 import type { WorkoutLocalDataSource } from './workout_local_datasource';
 
 /** A save or checkpoint that storage refused, with what is known of why and what was kept. */
@@ -64,9 +65,17 @@ export class BackedUpWorkoutLocalDataSource implements WorkoutLocalDataSource {
     await this._forgetOwn(workout);
   }
 
-  async savePendingWorkouts(): Promise<number[]> {
+  async savePendingWorkouts(carryOnAt?: Date | null): Promise<number[]> {
     const recovered = this._running ? [] : await this._saveBackedUp();
-    return [...recovered, ...(await this._records.savePendingWorkouts())];
+    return [...recovered, ...(await this._records.savePendingWorkouts(carryOnAt))];
+  }
+
+  findCarryOn(now: Date): Promise<CarryOn | null> {
+    return this._records.findCarryOn(now);
+  }
+
+  takeOver(carryOn: CarryOn): Promise<void> {
+    return this._records.takeOver(carryOn);
   }
 
   // Saves the backed-up workouts of copies that have ended; returns their counts.

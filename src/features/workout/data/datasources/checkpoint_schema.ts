@@ -1,7 +1,9 @@
 import { MAX_REPETITIONS, repetitionsSchema } from '../../../../core/schema/bounds';
-import { ensure, text, v } from '../../../../core/schema/schema';
+import { count, ensure, text, v } from '../../../../core/schema/schema';
 import { ENTRY_ID, type FinishedWorkout, repetitionsOf } from '../../domain/finished_workout';
 import {
+  MAX_REST_SECONDS,
+  MAX_SETS_PER_WORKOUT,
   packedSetsSchema,
   packSets,
   unpackSets,
@@ -39,12 +41,24 @@ const itemSchema = v.object({
   // A workout of sets: its kind and its sets so far.
   k: v.optional(workoutKindSchema),
   x: v.optional(packedSetsSchema),
+  // A workout in progress, which can be carried on: the sets it was to do and their rest.
+  o: v.optional(v.literal(1)),
+  g: v.optional(
+    v.pipe(
+      v.array(v.tuple([count(MAX_REPETITIONS), v.boolean()])),
+      v.maxLength(MAX_SETS_PER_WORKOUT),
+    ),
+  ),
+  rs: v.optional(count(MAX_REST_SECONDS)),
 });
 
 type CheckpointItem = v.InferOutput<typeof itemSchema>;
 
-/** The stored text of a workout; throws `SchemaError` for one recovery would refuse. */
-export function toCheckpointItem(workout: FinishedWorkout): string {
+/**
+ * The stored text of a workout, `inProgress` when it is the one running; throws `SchemaError`
+ * for one recovery would refuse.
+ */
+export function toCheckpointItem(workout: FinishedWorkout, inProgress = false): string {
   const item: CheckpointItem = ensure(itemSchema, {
     i: workout.id,
     s: workout.startedAt.getTime(),
@@ -53,8 +67,20 @@ export function toCheckpointItem(workout: FinishedWorkout): string {
     t: workout.repOffsetsMs,
     ...(workout.kind !== undefined && workout.kind !== 'free' && { k: workout.kind }),
     ...(workout.sets !== undefined && { x: packSets(workout.sets) }),
+    ...(inProgress && { o: 1 as const }),
+    ...(inProgress &&
+      workout.plan && {
+        g: workout.plan.sets.map((set): [number, boolean] => [set.target, set.openEnded]),
+        rs: workout.plan.restSeconds,
+      }),
   });
   return JSON.stringify(item);
+}
+
+/** A checkpoint item read back: the workout, and whether it was the one in progress. */
+export interface CheckpointWorkout {
+  readonly workout: FinishedWorkout;
+  readonly inProgress: boolean;
 }
 
 /** The workout a checkpoint item holds, or null when it is not one or is past a bound. */
@@ -63,18 +89,28 @@ export function fromCheckpointItem(
   legacyId: string,
   recoveredAt: Date,
 ): FinishedWorkout | null {
+  return readCheckpointItem(text, legacyId, recoveredAt)?.workout ?? null;
+}
+
+/** The same, with whether the workout was in progress. */
+export function readCheckpointItem(
+  text: string,
+  legacyId: string,
+  recoveredAt: Date,
+): CheckpointWorkout | null {
   // Checkpoints written before the log held the count alone: logged without times, under an id
   // that the same checkpoint always gives.
   if (/^\d+$/.test(text)) {
     const count = Number(text);
     if (!v.is(repetitionsSchema, count)) return null;
-    return {
+    const workout = {
       id: legacyId,
       startedAt: recoveredAt,
       endedAt: recoveredAt,
       repOffsetsMs: [],
       repetitions: count,
     };
+    return { workout, inProgress: false };
   }
   let parsed: unknown;
   try {
@@ -84,8 +120,8 @@ export function fromCheckpointItem(
   }
   const item = v.safeParse(itemSchema, parsed);
   if (!item.success) return null;
-  const { i, s, e, r, t, k, x } = item.output;
-  return {
+  const { i, s, e, r, t, k, x, o, g, rs } = item.output;
+  const workout: FinishedWorkout = {
     id: i ?? legacyId,
     startedAt: new Date(s),
     endedAt: new Date(e),
@@ -93,5 +129,16 @@ export function fromCheckpointItem(
     repetitions: r,
     ...(k !== undefined && { kind: k }),
     ...(x !== undefined && { sets: unpackSets(x) }),
+    ...(k !== undefined &&
+      k !== 'free' &&
+      g !== undefined &&
+      g.length > 0 && {
+        plan: {
+          kind: k,
+          sets: g.map(([target, openEnded]) => ({ target, openEnded })),
+          restSeconds: rs ?? 0,
+        },
+      }),
   };
+  return { workout, inProgress: o === 1 };
 }

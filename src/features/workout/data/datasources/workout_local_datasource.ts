@@ -18,7 +18,8 @@ import {
   WORKOUT_CHECKPOINT_PREFIX,
 } from '../../domain/checkpoint_keys';
 import type { RecordsReader } from '../../domain/records_reader';
-import { fromCheckpointItem, toCheckpointItem } from './checkpoint_schema';
+import { canCarryOn, type CarryOn } from '../../domain/carry_on';
+import { type CheckpointWorkout, readCheckpointItem, toCheckpointItem } from './checkpoint_schema';
 
 /** The workout records: saves go into the log, which keeps the two counters. */
 export interface WorkoutLocalDataSource {
@@ -36,9 +37,15 @@ export interface WorkoutLocalDataSource {
   checkpoint(workout: FinishedWorkout): Promise<void>;
   /**
    * Saves what waits: workouts of this copy that could not be saved, and the workouts of copies
-   * that have ended. Resolves with the counts taken over from ended copies.
+   * that have ended. Resolves with the counts taken over from ended copies. A workout an ended
+   * copy left in progress that can still be carried on at `carryOnAt` is left where it is; with
+   * `carryOnAt` null every one is saved.
    */
-  savePendingWorkouts(): Promise<number[]>;
+  savePendingWorkouts(carryOnAt?: Date | null): Promise<number[]>;
+  /** The latest workout an ended copy left in progress that can be carried on at `now`. */
+  findCarryOn(now: Date): Promise<CarryOn | null>;
+  /** Takes `carryOn` out of its ended copy's checkpoint: this copy goes on with it, and logs it. */
+  takeOver(carryOn: CarryOn): Promise<void>;
 }
 
 export const WorkoutLocalDataSource = token<WorkoutLocalDataSource>('WorkoutLocalDataSource');
@@ -64,9 +71,14 @@ interface DueCheckpoint {
   readonly cancel: () => void;
 }
 
+/** One readable item of a stored checkpoint. */
+interface CheckpointEntry extends CheckpointWorkout {
+  readonly text: string;
+}
+
 /** What one stored checkpoint gives back: the workouts it holds, and the items it cannot read. */
 interface ReadCheckpoint {
-  readonly workouts: FinishedWorkout[];
+  readonly entries: CheckpointEntry[];
   readonly unreadable: string[];
 }
 
@@ -85,13 +97,13 @@ function readCheckpoint(store: PreferenceStore, key: string): ReadCheckpoint {
   } catch (error) {
     if (!(error instanceof PreferenceTypeError)) throw error;
     unreadableLog.warn(`${key} holds an unreadable checkpoint`);
-    return { workouts: [], unreadable: [] };
+    return { entries: [], unreadable: [] };
   }
-  const workouts: FinishedWorkout[] = [];
+  const entries: CheckpointEntry[] = [];
   const unreadable: string[] = [];
   texts.forEach((text, index) => {
-    const workout = fromCheckpointItem(text, `${owner}-${index}`, recoveredAt);
-    if (workout) workouts.push(workout);
+    const read = readCheckpointItem(text, `${owner}-${index}`, recoveredAt);
+    if (read) entries.push({ ...read, text });
     else unreadable.push(text);
   });
   if (unreadable.length > 0) {
@@ -99,7 +111,12 @@ function readCheckpoint(store: PreferenceStore, key: string): ReadCheckpoint {
       `${key}: ${unreadable.length} kept under ${UNREADABLE_CHECKPOINT_PREFIX}${owner}`,
     );
   }
-  return { workouts, unreadable };
+  return { entries, unreadable };
+}
+
+/** Whether an item is a workout left in progress that can still be carried on at `at`. */
+function isCarriedOn(entry: CheckpointWorkout, at: Date | null): boolean {
+  return at !== null && entry.inProgress && canCarryOn(entry.workout, at);
 }
 
 // The unreadable items of a checkpoint go aside under a key of their own, with any kept before.
@@ -183,7 +200,7 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
     this._due = undefined;
     due.cancel();
     const written = (async () => {
-      this._running = toCheckpointItem(due.workout);
+      this._running = toCheckpointItem(due.workout, true);
       await this.preferenceStore.commit([this._ownCheckpoint()]);
     })();
     written.then(
@@ -193,17 +210,49 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
     return written;
   }
 
-  async savePendingWorkouts(): Promise<number[]> {
+  async savePendingWorkouts(carryOnAt: Date | null = new Date()): Promise<number[]> {
+    return this._save(await this._goneOwners(), carryOnAt);
+  }
+
+  async findCarryOn(now: Date): Promise<CarryOn | null> {
+    let found: CarryOn | null = null;
+    for (const owner of await this._goneOwners()) {
+      const key = WORKOUT_CHECKPOINT_PREFIX + owner;
+      if (!this.preferenceStore.containsKey(key)) continue;
+      for (const entry of readCheckpoint(this.preferenceStore, key).entries) {
+        if (!isCarriedOn(entry, now)) continue;
+        if (!found || entry.workout.endedAt > found.workout.endedAt) {
+          found = { owner, workout: entry.workout };
+        }
+      }
+    }
+    return found;
+  }
+
+  takeOver(carryOn: CarryOn): Promise<void> {
+    return this._instance.exclusive(async () => {
+      const store = this.preferenceStore;
+      await store.refresh();
+      const key = WORKOUT_CHECKPOINT_PREFIX + carryOn.owner;
+      if (!store.containsKey(key)) return;
+      const { entries, unreadable } = readCheckpoint(store, key);
+      const left = entries.filter((entry) => entry.workout.id !== carryOn.workout.id);
+      await store.commit([
+        { key, type: 'stringList', value: [...left.map((entry) => entry.text), ...unreadable] },
+      ]);
+    });
+  }
+
+  private async _goneOwners(): Promise<string[]> {
     await this.preferenceStore.refresh();
     const owners = this.preferenceStore
       .keysStartingWith(WORKOUT_CHECKPOINT_PREFIX)
       .map((key) => key.slice(WORKOUT_CHECKPOINT_PREFIX.length));
-    const gone = await this._instance.goneOwners(owners);
-    return this._save(gone);
+    return this._instance.goneOwners(owners);
   }
 
   private _ownCheckpoint(): PreferenceChange & { value: readonly string[] } {
-    const items = this._pending.map(toCheckpointItem);
+    const items = this._pending.map((workout) => toCheckpointItem(workout));
     if (this._running !== undefined) items.push(this._running);
     return { key: this._checkpointKey, type: 'stringList', value: items };
   }
@@ -211,22 +260,32 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
   // One locked step over the latest stored values, so that no other tab's save is lost. The
   // checkpoints of what it saves are emptied in the same write as the log and the counters;
   // they are built at that write, so one kept meanwhile is not overwritten by an older one.
-  private _save(goneOwners: readonly string[]): Promise<number[]> {
+  private _save(goneOwners: readonly string[], carryOnAt: Date | null = null): Promise<number[]> {
     return this._instance.exclusive(async () => {
       const store = this.preferenceStore;
       await store.refresh();
       const orphanKeys = goneOwners
         .map((owner) => WORKOUT_CHECKPOINT_PREFIX + owner)
         .filter((key) => store.containsKey(key));
-      const read = orphanKeys.map((key) => ({ key, ...readCheckpoint(store, key) }));
+      const read = orphanKeys.map((key) => {
+        const { entries, unreadable } = readCheckpoint(store, key);
+        // One that can still be carried on stays for the offer; the rest is logged.
+        const kept = entries.filter((entry) => isCarriedOn(entry, carryOnAt));
+        const saved = entries.filter((entry) => !kept.includes(entry));
+        return { key, kept, workouts: saved.map((entry) => entry.workout), unreadable };
+      });
       const recovered = read.flatMap(({ workouts }) => workouts);
       const saving = [...this._pending];
       const workouts = [...saving, ...recovered];
       if (workouts.length === 0 && orphanKeys.length === 0) return [];
 
       const done = this._pending.splice(0, saving.length);
-      const emptied = orphanKeys.map(
-        (key): PreferenceChange => ({ key, type: 'stringList', value: [] }),
+      const emptied = read.map(
+        ({ key, kept }): PreferenceChange => ({
+          key,
+          type: 'stringList',
+          value: kept.map((entry) => entry.text),
+        }),
       );
       const aside = read
         .filter(({ unreadable }) => unreadable.length > 0)
@@ -243,7 +302,8 @@ export class WorkoutLocalDataSourceImpl implements WorkoutLocalDataSource {
       }
       // Empty checkpoints count for nothing; deleting them only tidies up.
       const own = this._ownCheckpoint();
-      const tidy = own.value.length === 0 ? [...orphanKeys, own.key] : orphanKeys;
+      const emptiedKeys = read.filter(({ kept }) => kept.length === 0).map(({ key }) => key);
+      const tidy = own.value.length === 0 ? [...emptiedKeys, own.key] : emptiedKeys;
       for (const key of tidy) await store.remove(key).catch((error) => tidyFailures.warn(error));
       return recovered.map(repetitionsOf).filter((count) => count > 0);
     });

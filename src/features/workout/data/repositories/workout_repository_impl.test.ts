@@ -13,6 +13,7 @@ import {
   UNREADABLE_CHECKPOINT_PREFIX,
   WORKOUT_CHECKPOINT_PREFIX,
 } from '../../domain/checkpoint_keys';
+import type { CarryOn } from '../../domain/carry_on';
 import type { FinishedWorkout } from '../../domain/finished_workout';
 import {
   type CheckpointTiming,
@@ -575,4 +576,55 @@ describe('WorkoutRepositoryImpl over the preference store', () => {
       }
     },
   );
+});
+
+describe('a workout left in progress, carried on', () => {
+  // Half an hour is the window; NOW is 5 min after the last repetition of `done(n)`.
+  const lastRep = (count: number) => T0 + count * 1000 + 500;
+  const now = (count: number, minutes = 5) => new Date(lastRep(count) + minutes * 60_000);
+
+  async function leftInProgress(count: number) {
+    const { storage, repository } = await openRecords();
+    await repository.checkpoint(done(count, 'left'));
+    const store = await PreferenceStore.open(storage);
+    const next = new WorkoutRepositoryImpl(recordsOver(store, storage, 'next-run').source);
+    return { storage, next };
+  }
+
+  it('is offered, left unsaved, and once taken over logged with all its repetitions, once', async () => {
+    const { storage, next } = await leftInProgress(12);
+    const offer = outcome(await next.findCarryOn(now(12))) as CarryOn;
+    expect(offer.workout).toMatchObject({ id: 'left', repetitions: 12 });
+    expect(outcome(await next.savePendingWorkouts(now(12)))).toEqual([]);
+    expect((await PreferenceStore.open(storage)).getInt(CACHED_TOTAL_REPS) ?? 0).toBe(0);
+
+    await next.takeOver(offer);
+    expect(outcome(await next.findCarryOn(now(12)))).toBeNull();
+    await next.saveWorkout(done(15, 'left'));
+    expect(outcome(await next.savePendingWorkouts(null))).toEqual([]);
+    expect((await PreferenceStore.open(storage)).getInt(CACHED_TOTAL_REPS)).toBe(15);
+  });
+
+  it.each([
+    ['FINISH, which saves it as a reload did before', 5, null],
+    ['more than 30 minutes later', 31, undefined],
+  ])('is saved and not offered: %s', async (_, minutes, carryOnAt) => {
+    const { storage, next } = await leftInProgress(12);
+    const at = now(12, minutes);
+    const offered = outcome(await next.findCarryOn(at));
+    expect(offered !== null).toBe(minutes <= 30);
+    expect(outcome(await next.savePendingWorkouts(carryOnAt === null ? null : at))).toEqual([12]);
+    expect((await PreferenceStore.open(storage)).getInt(CACHED_TOTAL_REPS)).toBe(12);
+    expect(outcome(await next.findCarryOn(at))).toBeNull();
+  });
+
+  it('offers no finished workout that waited for its save', async () => {
+    const { storage, repository } = await openRecords();
+    storage.writeError = new Error('quota exceeded');
+    await repository.saveWorkout(done(4, 'finished'));
+    storage.writeError = undefined;
+    const store = await PreferenceStore.open(storage);
+    const next = new WorkoutRepositoryImpl(recordsOver(store, storage, 'next-run').source);
+    expect(outcome(await next.findCarryOn(now(4)))).toBeNull();
+  });
 });

@@ -2,6 +2,7 @@ import { FailureLog } from '../../../../core/error/failure_log';
 import { CacheFailure, WorkoutNotSavedFailure } from '../../../../core/error/failures';
 import { isStorageFullError } from '../../../../core/storage/storage_full';
 import { Result } from '../../../../core/error/result';
+import type { CarryOn } from '../../domain/carry_on';
 import type { FinishedWorkout } from '../../domain/finished_workout';
 import type { WorkoutRepository } from '../../domain/workout_repository';
 import { WorkoutNotSavedError } from '../datasources/backed_up_datasource';
@@ -9,6 +10,7 @@ import type { WorkoutLocalDataSource } from '../datasources/workout_local_dataso
 
 const LOAD_FAILED = 'Failed to load high score';
 const SAVE_FAILED = 'Failed to save workout';
+const LOAD_FAILED_WORKOUT = 'Failed to read the workout in progress';
 
 /** The workout records over the local data source; every storage error becomes a `CacheFailure`. */
 export class WorkoutRepositoryImpl implements WorkoutRepository {
@@ -26,8 +28,16 @@ export class WorkoutRepositoryImpl implements WorkoutRepository {
     return settle(() => this.localDataSource.checkpoint(workout), SAVE_FAILED);
   }
 
-  savePendingWorkouts(): Promise<Result<number[]>> {
-    return settle(() => this.localDataSource.savePendingWorkouts(), SAVE_FAILED);
+  savePendingWorkouts(carryOnAt?: Date | null): Promise<Result<number[]>> {
+    return settle(() => this.localDataSource.savePendingWorkouts(carryOnAt), SAVE_FAILED);
+  }
+
+  findCarryOn(now: Date): Promise<Result<CarryOn | null>> {
+    return settle(() => this.localDataSource.findCarryOn(now), LOAD_FAILED_WORKOUT);
+  }
+
+  takeOver(carryOn: CarryOn): Promise<Result<void>> {
+    return settle(() => this.localDataSource.takeOver(carryOn), SAVE_FAILED);
   }
 }
 

@@ -5,25 +5,29 @@ import { WorkoutNotSavedFailure } from '../../../../core/error/failures';
 import { unawaited } from '../../../../core/error/uncaught_error';
 import type { Subscription } from '../../../../core/stream/event_stream';
 import { settledWithin } from '../../../../core/time/settled_within';
-import { type FinishedWorkout, newEntryId } from '../../domain/finished_workout';
+import { type FinishedWorkout, newEntryId, repetitionsOf } from '../../domain/finished_workout';
 import {
   countRep,
   endsOnPause,
+  extendRest,
   goalOf,
-  OPEN_SET_PAUSE_MS,
-  pauseAfterTarget,
+  resumeSets,
   type SetsProgress,
   type SetsStep,
   setsDone,
+  skipRest,
   startSets,
+  tickPause,
   tickRest,
 } from '../../domain/sets_flow';
 import type { WorkoutRepository } from '../../domain/workout_repository';
 import {
   FinishWorkout,
   ProximityChanged,
+  ExtendRest,
   RestTimerTicked,
-  SetPauseTimerFired,
+  SetPauseTimerTicked,
+  SkipRest,
   StartWorkout,
   StruggleTimerTicked,
   type WorkoutEvent,
@@ -54,6 +58,7 @@ export const RECORD_CHEER_CLIP = 'audio/crowd_cheer.mp3';
 /** The longest the start waits for its bell, and the finish for its cheer. */
 export const CUE_WAIT_MS = 1000;
 export const REST_TICK_MS = 1000;
+export const PAUSE_TICK_MS = 1000;
 
 const INITIAL_STATE = new WorkoutInitial();
 
@@ -103,6 +108,10 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
   private _restTimer: ReturnType<typeof setTimeout> | undefined;
   private _setPauseTimer: ReturnType<typeof setTimeout> | undefined;
   private _lastFinished: FinishedWorkout | undefined;
+  // An open set that ended on its pause: the workout ends at its last repetition.
+  private _endsAtLastRep = false;
+  // The workout left in progress that the latest start carries on.
+  private _resuming: FinishedWorkout | undefined;
   // The count of the latest checkpoint that storage took, for what a failed finish still keeps.
   private _checkpointedReps = 0;
 
@@ -122,7 +131,9 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     this.on(StruggleTimerTicked, this._onStruggleTimerTicked);
     this.on(FinishWorkout, this._onFinishWorkout);
     this.on(RestTimerTicked, this._onRestTimerTicked);
-    this.on(SetPauseTimerFired, this._onSetPauseTimerFired);
+    this.on(SetPauseTimerTicked, this._onSetPauseTimerTicked);
+    this.on(SkipRest, this._onSkipRest);
+    this.on(ExtendRest, this._onExtendRest);
   }
 
   /** The workout the last finish handed to the records, with its kind and sets. */
@@ -166,12 +177,22 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     // A START while a workout runs (its page was left unfinished) saves that one first.
     if (this._finishedWorkout !== this._workout && this._repCount > 0) this._saveUnfinished();
     const workout = ++this._workout;
-    this._repCount = 0;
+    const resume = event.resume;
+    this._resuming = resume;
+    this._repCount = resume ? repetitionsOf(resume) : 0;
     this._isChestNear = false;
     this._clearSetsTimers();
-    this._sets = event.plan && event.plan.sets.length > 0 ? startSets(event.plan) : undefined;
+    const plan = resume ? resume.plan : event.plan;
+    this._sets =
+      plan && plan.sets.length > 0
+        ? resume
+          ? resumeSets(plan, resume.sets ?? [])
+          : startSets(plan)
+        : undefined;
     this._setsMessage = '';
+    this._endsAtLastRep = false;
     this._newWorkout();
+    if (resume?.id) this._workoutId = resume.id;
     const begun = this._beginWorkout(workout, emit);
     this._pendingStart = begun;
     await begun;
@@ -224,7 +245,7 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       this._repOffsetsMs.push(Math.max(0, wholeMillisBetween(this._startedAtClock, now)));
       console.log(`Chest moved away - REP COMPLETED! Total reps: ${this._repCount}`);
       // Kept at each repetition, so a closed tab or a crash loses none of them.
-      const lastRepAt = new Date(this._startedAt.getTime() + (this._repOffsetsMs.at(-1) ?? 0));
+      const lastRepAt = this._lastRepAt();
       // The rep times go over uncopied: a copy at every repetition would make a long workout
       // cost the square of its length.
       const step = this._sets && countRep(this._sets);
@@ -260,13 +281,37 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     emit(this._activeState());
   }
 
-  private _onSetPauseTimerFired(_: SetPauseTimerFired, emit: Emitter<WorkoutState>): void {
+  private _onSetPauseTimerTicked(_: SetPauseTimerTicked, emit: Emitter<WorkoutState>): void {
     if (!this._sets || !(this.state instanceof WorkoutActive) || this._isFinishing) return;
-    const step = pauseAfterTarget(this._sets);
+    const step = tickPause(this._sets);
     this._sets = step.progress;
     this._followSetsStep(step);
     emit(this._activeState());
-    if (step.finish) this.add(new FinishWorkout());
+    if (step.finish) {
+      // The workout ended with its last push-up: the wait that told so is neither time nor pace.
+      this._endsAtLastRep = true;
+      this.add(new FinishWorkout());
+    }
+  }
+
+  private _onSkipRest(_: SkipRest, emit: Emitter<WorkoutState>): void {
+    this._restStep(skipRest, emit);
+  }
+
+  private _onExtendRest(_: ExtendRest, emit: Emitter<WorkoutState>): void {
+    this._restStep(extendRest, emit);
+  }
+
+  private _restStep(
+    change: (progress: SetsProgress) => SetsStep,
+    emit: Emitter<WorkoutState>,
+  ): void {
+    if (!this._sets || !(this.state instanceof WorkoutActive) || this._isFinishing) return;
+    const step = change(this._sets);
+    if (step.progress === this._sets) return;
+    this._sets = step.progress;
+    this._followSetsStep(step);
+    emit(this._activeState());
   }
 
   /** Says the step's words, and keeps the rest countdown and the open set's pause running. */
@@ -281,8 +326,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       this._restTimer = setTimeout(() => this.add(new RestTimerTicked()), REST_TICK_MS);
     }
     clearTimeout(this._setPauseTimer);
-    if (endsOnPause(progress) && !this._closed) {
-      this._setPauseTimer = setTimeout(() => this.add(new SetPauseTimerFired()), OPEN_SET_PAUSE_MS);
+    if (endsOnPause(progress) && progress.pauseLeft > 0 && !this._closed) {
+      this._setPauseTimer = setTimeout(() => this.add(new SetPauseTimerTicked()), PAUSE_TICK_MS);
     }
   }
 
@@ -308,6 +353,8 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       sets.setReps,
       sets.restLeft,
       this._setsMessage,
+      sets.pauseLeft,
+      sets.plan.kind,
     );
   }
 
@@ -337,7 +384,9 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       (value) => value,
     );
     const count = this._repCount;
-    const finishedWorkout = this._handOver(this._wallClock(), [...this._repOffsetsMs]);
+    const endedAt = this._endsAtLastRep ? this._lastRepAt() : this._wallClock();
+    this._endsAtLastRep = false;
+    const finishedWorkout = this._handOver(endedAt, [...this._repOffsetsMs]);
     this._lastFinished = finishedWorkout;
     const saved = await this.repository.saveWorkout(finishedWorkout);
     const notSaved = saved.fold<NotSaved | undefined>(
@@ -368,16 +417,28 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
     );
   }
 
+  private _lastRepAt(): Date {
+    return new Date(this._startedAt.getTime() + (this._repOffsetsMs.at(-1) ?? 0));
+  }
+
   private _newWorkout(): void {
     this._markStart();
     this._workoutId = newEntryId(this._startedAt);
   }
 
   private _markStart(): void {
-    this._startedAt = this._wallClock();
-    this._startedAtClock = this._clock();
-    this._repOffsetsMs = [];
-    this._checkpointedReps = 0;
+    const resume = this._resuming;
+    // Carried on, the clock goes on from the last repetition: the time away is not counted.
+    const sinceStart = resume ? (resume.repOffsetsMs.at(-1) ?? 0) : 0;
+    this._startedAt = new Date(this._wallClock().getTime() - sinceStart);
+    this._startedAtClock = this._clock() - sinceStart;
+    this._repOffsetsMs = resume ? [...resume.repOffsetsMs] : [];
+    this._checkpointedReps = resume ? repetitionsOf(resume) : 0;
+  }
+
+  /** When the running workout started, as its time is counted: later when carried on. */
+  get workoutStartedAt(): Date {
+    return this._startedAt;
   }
 
   private _handOver(endedAt: Date, repOffsetsMs: readonly number[]): FinishedWorkout {
@@ -387,7 +448,11 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
       endedAt,
       repOffsetsMs,
       repetitions: this._repCount,
-      ...(this._sets && { kind: this._sets.plan.kind, sets: setsDone(this._sets) }),
+      ...(this._sets && {
+        kind: this._sets.plan.kind,
+        sets: setsDone(this._sets),
+        plan: this._sets.plan,
+      }),
     };
   }
 

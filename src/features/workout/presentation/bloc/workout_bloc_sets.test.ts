@@ -4,9 +4,10 @@ import {
   FakeWorkoutRepository,
 } from '../../../../test_support/engine_fakes';
 import { nextPlanWorkout, NEW_PLAN } from '../../domain/plan_rule';
-import { fixedSets, type WorkoutPlan } from '../../domain/workout_plan';
+import type { FinishedWorkout } from '../../domain/finished_workout';
+import { fixedSets, type SetResult, type WorkoutPlan } from '../../domain/workout_plan';
 import { WorkoutBloc } from './workout_bloc';
-import { FinishWorkout, StartWorkout } from './workout_event';
+import { ExtendRest, FinishWorkout, SkipRest, StartWorkout } from './workout_event';
 import { SetsWorkoutActive, WorkoutFinished, type WorkoutState } from './workout_state';
 
 const COACH = 'play audio/coach_push.wav';
@@ -146,6 +147,56 @@ describe('a workout of sets', () => {
     ]);
   });
 
+  it('SKIP REST starts the next set at once, and the log keeps the rest that was taken', async () => {
+    await start(fixedSets(2, 2, 60));
+    await reps(2);
+    await wait(12_000);
+    bloc.add(new SkipRest());
+    await wait(0);
+    expect(current()).toMatchObject({ setNumber: 2, setReps: 0, restLeft: 0 });
+    expect(said().at(-1)).toBe('Go! Set 2, 2 reps.');
+    await reps(2);
+    await wait(0);
+    expect(repository.savedWorkouts[0]?.sets?.[0]).toEqual({
+      target: 2,
+      repetitions: 2,
+      restSeconds: 12,
+    });
+    // The rest's countdown stopped with the skip.
+    expect(said().filter((words) => words === '3, 2, 1')).toEqual([]);
+  });
+
+  it('+15 S lengthens the rest, whose countdown is then spoken as before', async () => {
+    await start(fixedSets(2, 2, 15));
+    await reps(2);
+    await wait(3000);
+    bloc.add(new ExtendRest());
+    await wait(0);
+    expect(current().restLeft).toBe(27);
+    await wait(27_000);
+    expect(said()).toEqual([
+      'Set complete. Rest 15 seconds.',
+      '10 seconds',
+      '3, 2, 1',
+      'Go! Set 2, 2 reps.',
+    ]);
+    bloc.add(new FinishWorkout());
+    await wait(0);
+    expect(repository.savedWorkouts[0]?.sets?.[0]?.restSeconds).toBe(30);
+  });
+
+  it.each([
+    ['SKIP REST', () => new SkipRest()],
+    ['+15 S', () => new ExtendRest()],
+  ])('%s outside a rest changes nothing', async (_, event) => {
+    await start(fixedSets(2, 3, 15));
+    await reps(1);
+    const before = bloc.state;
+    bloc.add(event());
+    await wait(0);
+    expect(bloc.state).toBe(before);
+  });
+
   it('leaves the free workout as it was: no sets, no rest, no words', async () => {
     bloc.add(new StartWorkout());
     await wait(0);
@@ -176,6 +227,23 @@ describe('a plan test', () => {
     expect(said()).toEqual(['Workout complete']);
     expect(finishes()).toHaveLength(1);
     expect(repository.savedWorkouts[0]).toMatchObject({ kind: 'test', repetitions: 8 });
+  });
+
+  it('counts the 10 s down after each push-up, and ends the workout at the last one', async () => {
+    await start(test());
+    expect(current()).toMatchObject({ kind: 'test', pauseLeft: 0 });
+    await reps(2);
+    expect(current().pauseLeft).toBe(10);
+    await wait(3000);
+    expect(current().pauseLeft).toBe(7);
+    await reps(1);
+    expect(current().pauseLeft).toBe(10);
+    const lastRep = repository.savedWorkouts.length;
+    expect(lastRep).toBe(0);
+    await wait(10_000);
+    const saved = repository.savedWorkouts[0]!;
+    // Time and pace end with the last push-up, not with the wait that told so.
+    expect(saved.endedAt.getTime() - saved.startedAt.getTime()).toBe(saved.repOffsetsMs.at(-1));
   });
 });
 
@@ -212,5 +280,56 @@ describe('a plan session', () => {
     await wait(30_000);
     expect(finishes()).toHaveLength(0);
     expect(current()).toMatchObject({ setNumber: 5, setReps: 5, target: 12 });
+  });
+});
+
+describe('carrying on a workout left in progress', () => {
+  const left = (over: Partial<FinishedWorkout> = {}): FinishedWorkout => ({
+    id: 'left-1',
+    startedAt: new Date(Date.UTC(2026, 11, 20, 7)),
+    endedAt: new Date(Date.UTC(2026, 11, 20, 7, 0, 30)),
+    repOffsetsMs: [10_000, 20_000, 30_000],
+    repetitions: 3,
+    ...over,
+  });
+
+  it('goes on with the same workout, its count and its time, without the time away', async () => {
+    bloc.add(new StartWorkout(undefined, left()));
+    await wait(0);
+    expect(bloc.state).toMatchObject({ repCount: 3 });
+    await wait(5000);
+    await reps(2);
+    bloc.add(new FinishWorkout());
+    await wait(0);
+    const saved = repository.savedWorkouts[0]!;
+    expect(saved).toMatchObject({ id: 'left-1', repetitions: 5 });
+    expect(saved.repOffsetsMs.slice(0, 3)).toEqual([10_000, 20_000, 30_000]);
+    // Counting resumed at 30 s, 5.2 s before the next push-up's far move.
+    expect(saved.repOffsetsMs[3]).toBe(35_200);
+  });
+
+  it.each<{ name: string; sets: SetResult[]; at: Partial<SetsWorkoutActive> }>([
+    {
+      name: 'in the set it was in',
+      sets: [{ target: 3, repetitions: 2, restSeconds: 0 }],
+      at: { setNumber: 1, setReps: 2, repCount: 2 },
+    },
+    {
+      name: 'at the next set when that one was done',
+      sets: [{ target: 3, repetitions: 3, restSeconds: 0 }],
+      at: { setNumber: 2, setReps: 0, repCount: 3, restLeft: 0 },
+    },
+  ])('carries sets on $name', async ({ sets, at }) => {
+    const plan = fixedSets(2, 3, 15);
+    const reps = sets.reduce((sum, set) => sum + set.repetitions, 0);
+    const offsets = Array.from({ length: reps }, (_, i) => (i + 1) * 1000);
+    bloc.add(
+      new StartWorkout(
+        undefined,
+        left({ kind: 'sets', sets, plan, repOffsetsMs: offsets, repetitions: reps }),
+      ),
+    );
+    await wait(0);
+    expect(current()).toMatchObject(at);
   });
 });

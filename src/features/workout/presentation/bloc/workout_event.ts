@@ -1,12 +1,19 @@
 import { Equatable } from '../../../../core/equality/equatable';
+import type { FinishedWorkout } from '../../domain/finished_workout';
 import type { WorkoutPlan } from '../../domain/workout_plan';
 
 /** Inputs of the workout engine. Events compare by class only. */
 export abstract class WorkoutEvent extends Equatable {}
 
-/** The user starts a workout: the free one, or sets with rest when a plan is given. */
+/**
+ * The user starts a workout: the free one, or sets with rest when a plan is given; or carries
+ * on `resume`, a workout a reload or a closed tab left in progress, with its count and sets.
+ */
 export class StartWorkout extends WorkoutEvent {
-  constructor(readonly plan?: WorkoutPlan) {
+  constructor(
+    readonly plan?: WorkoutPlan,
+    readonly resume?: FinishedWorkout,
+  ) {
     super();
   }
 }
@@ -33,5 +40,11 @@ export class FinishWorkout extends WorkoutEvent {}
 /** One second of a rest between sets has passed. */
 export class RestTimerTicked extends WorkoutEvent {}
 
-/** An open-ended set has gone its pause without a repetition. */
-export class SetPauseTimerFired extends WorkoutEvent {}
+/** One second of an open-ended set's pause, past its target, has gone without a repetition. */
+export class SetPauseTimerTicked extends WorkoutEvent {}
+
+/** SKIP REST: the rest between two sets ends now. */
+export class SkipRest extends WorkoutEvent {}
+
+/** +15 S: the rest between two sets runs 15 seconds longer. */
+export class ExtendRest extends WorkoutEvent {}

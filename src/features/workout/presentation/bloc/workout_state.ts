@@ -1,4 +1,5 @@
 import { Equatable, type EqualityField } from '../../../../core/equality/equatable';
+import type { WorkoutKind } from '../../domain/workout_plan';
 
 /** What the workout engine publishes. */
 export abstract class WorkoutState extends Equatable {}
@@ -39,6 +40,9 @@ export class SetsWorkoutActive extends WorkoutActive {
    * @param setReps repetitions of the current set
    * @param restLeft seconds of rest still to go; 0 outside a rest
    * @param message the latest words said about the sets; empty before the first
+   * @param pauseLeft seconds of pause still to go before an open set past its target ends the
+   *   workout; 0 otherwise
+   * @param kind chosen sets, a plan session or a plan test
    */
   constructor(
     repCount: number,
@@ -49,6 +53,8 @@ export class SetsWorkoutActive extends WorkoutActive {
     readonly setReps: number,
     readonly restLeft: number,
     readonly message: string,
+    readonly pauseLeft: number = 0,
+    readonly kind: Exclude<WorkoutKind, 'free'> = 'sets',
   ) {
     super(repCount, isChestNear);
   }
@@ -66,6 +72,8 @@ export class SetsWorkoutActive extends WorkoutActive {
       this.setReps,
       this.restLeft,
       this.message,
+      this.pauseLeft,
+      this.kind,
     ];
   }
 }

@@ -32,7 +32,8 @@ import {
 } from '../../../../core/device/proximity/too_soon_presses';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { storedRecords } from '../../../../test_support/stored_records';
-import { RecordsReader } from '../../domain/records_reader';
+import { RecordsReader, type WorkoutBests } from '../../domain/records_reader';
+import { withBests } from '../../../../test_support/with_bests';
 
 const { colors } = AppTheme.darkTheme;
 
@@ -56,13 +57,19 @@ sl.registerLazySingleton(CameraStatus, () => new CameraStatusImpl());
 sl.registerLazySingleton(TooSoonPresses, () => new TooSoonPressesImpl());
 sl.registerFactory(AudioMute, () => mute);
 sl.registerFactory(PreferenceStore, () => store);
-sl.registerFactory(RecordsReader, () => storedRecords(() => store));
+// The bests of each kind, as the log says them once read; undefined: nothing but the first frame's.
+let bests: WorkoutBests | undefined;
+sl.registerFactory(RecordsReader, () => {
+  const kept = storedRecords(() => store);
+  return bests ? withBests(kept, bests) : kept;
+});
 
 beforeEach(async () => {
   jest.useFakeTimers();
   deviceStatus = new DeviceStatusImpl();
   mute = new AudioMuteImpl();
   store = await PreferenceStore.open();
+  bests = undefined;
 });
 
 afterEach(async () => {
@@ -367,7 +374,7 @@ describe('ActiveWorkoutPage', () => {
   it.each([
     [12, true, 'NEW RECORD! 🏆', colors.secondary, 'You completed 12 reps.'],
     [12, false, 'WORKOUT COMPLETE', colors.primary, 'You completed 12 reps.'],
-    [0, false, 'WORKOUT COMPLETE', colors.primary, 'You completed 0 reps.'],
+    [0, false, 'WORKOUT COMPLETE', colors.primary, 'Nothing was counted.'],
     [1, true, 'NEW RECORD! 🏆', colors.secondary, 'You completed 1 rep.'],
     [2, false, 'WORKOUT COMPLETE', colors.primary, 'You completed 2 reps.'],
   ])(
@@ -394,7 +401,7 @@ describe('ActiveWorkoutPage', () => {
   ])(
     'sums up $reps reps after a best of $best (saved: $saved): time, pace and "$comparison"',
     async ({ best, reps, record, saved, comparison }) => {
-      await store.commit([{ key: 'CACHED_HIGH_SCORE', type: 'int', value: best }]);
+      bests = { plain: best, sets: null };
       showPage(new WorkoutInitial());
       await publish(new WorkoutActive(0, false));
       await elapse(75_000);
@@ -617,6 +624,12 @@ describe('ActiveWorkoutPage in the router', () => {
 
     expect(rendered.getPathname()).toBe('/workout');
     expect(screen.getByRole('button', { name: 'FINISH WORKOUT' })).toBeOnTheScreen();
+    // Said once, in one line, and gone a few seconds later.
+    expect(screen.getByRole('alert')).toHaveTextContent('Finish the workout to leave.');
+    act(() => router.back());
+    expect(screen.getAllByText('Finish the workout to leave.')).toHaveLength(1);
+    await elapse(3000);
+    expect(screen.queryByText('Finish the workout to leave.')).toBeNull();
   });
 
   it('refuses the back action while the finish dialog is open, and BACK TO BASE still leaves', async () => {

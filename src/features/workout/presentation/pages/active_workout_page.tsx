@@ -16,6 +16,7 @@ import {
 import { moveFocusTo, useInert } from '../../../../core/device/accessibility/accessibility_focus';
 import { useKeepScreenAwake } from '../../../../core/device/platform/keep_screen_awake';
 import { screenPresses } from '../../../../core/device/proximity/screen_presses';
+import { formatCount } from '../../../../core/format/format_count';
 import { useSpaceKeyGuard } from '../../../../core/device/web_page/space_key_guard';
 import { useTouchSurface } from '../../../../core/device/web_page/touch_surface';
 import { type FinishedWorkout, loggedDurationMs } from '../../domain/finished_workout';
@@ -40,12 +41,16 @@ import { RaisedButton } from '../widgets/raised_button';
 import { PumpIt, RepCount } from '../widgets/rep_count';
 import { useScreenLayout } from '../widgets/screen_layout';
 import { useRefuseBack } from '../widgets/use_refuse_back';
-import { SetsStatus } from '../widgets/sets_status';
+import { SetsFrame } from '../widgets/sets_frame';
+import { BackRefusedLine, useBackRefusedLine } from '../widgets/back_refused_line';
 import { SensorUnavailableNotice } from '../widgets/sensor_unavailable_notice';
 import { VoiceUnavailableNotice } from '../widgets/voice_unavailable_notice';
 import { WorkoutRing } from '../widgets/workout_ring';
-import type { WorkoutMeasures } from '../widgets/workout_summary';
-import { RecordsReader } from '../../domain/records_reader';
+import type { PlanOutcome, WorkoutMeasures } from '../widgets/workout_summary';
+import { bestKindOf, RecordsReader, type WorkoutBests } from '../../domain/records_reader';
+import { nextPlanText, planAfterFinished } from '../../domain/plan_rule';
+import { PlanStore } from '../../domain/plan_store';
+import { WorkoutDiscard } from '../../domain/workout_discard';
 import { GuidanceLine } from '../widgets/guidance_line';
 import { TooSoonFlash } from '../widgets/too_soon_flash';
 import { WorkoutTopBar } from '../widgets/workout_top_bar';
@@ -64,8 +69,21 @@ async function exportHistory(): Promise<string> {
     : 'Your history was offered to share. If the share sheet was dismissed, nothing was exported.';
 }
 
-function readHighScore(): number | null {
-  return sl.get(RecordsReader).current().highScore;
+function readBests(): WorkoutBests | null {
+  return sl.get(RecordsReader).current().bests;
+}
+
+/** The plan after a plan workout, as the plan page will keep it once it is shown again. */
+function planOutcomeOf(workout: FinishedWorkout | undefined): PlanOutcome | undefined {
+  if (workout?.kind !== 'test' && workout?.kind !== 'plan_session') return undefined;
+  const before = sl.get(PlanStore).read().progress;
+  const after = planAfterFinished(before, workout);
+  return { level: after.level, changed: after.level !== before.level, next: nextPlanText(after) };
+}
+
+// DISCARD: the workout that counted nothing leaves the log again.
+async function discardWorkout(workout: FinishedWorkout | undefined): Promise<void> {
+  if (workout?.id) await sl.get(WorkoutDiscard).discard(workout.id);
 }
 
 /** The summary's figures: the finished workout's own, or the page's clock for a finish without one. */
@@ -73,13 +91,20 @@ function measuresOf(
   finished: WorkoutFinished | null,
   workout: FinishedWorkout | undefined,
   clock: { startedAt: number | null; endedAt: number | null },
-  previousBest: number | null,
+  bests: WorkoutBests | null,
+  plan: PlanOutcome | undefined,
 ): WorkoutMeasures {
+  const kind = bestKindOf(workout?.kind);
+  const previousBest = kind && bests ? bests[kind] : null;
   if (workout) {
     return {
       durationMs: loggedDurationMs(workout),
       perMinute: finishedWorkoutPace(workout),
       previousBest,
+      // A test is one set: its count is the result already.
+      ...(workout.sets &&
+        workout.kind !== 'test' && { setCounts: workout.sets.map((set) => set.repetitions) }),
+      ...(plan && { plan }),
     };
   }
   const durationMs =
@@ -90,16 +115,21 @@ function measuresOf(
 
 /** What the screen shows for a state: the count and whether the chest is near. */
 function workoutDisplay(state: WorkoutState): { count: number; isNear: boolean } {
-  // In a workout of sets the big number is the set's own count.
+  // In a workout of sets the big number is the set's own count, and during a rest its countdown.
   if (state instanceof SetsWorkoutActive)
-    return { count: state.setReps, isNear: state.isChestNear };
+    return { count: state.isResting ? state.restLeft : state.setReps, isNear: state.isChestNear };
   if (state instanceof WorkoutActive) return { count: state.repCount, isNear: state.isChestNear };
   return { count: 0, isNear: false };
 }
 
 const selectCount = (state: WorkoutState) => workoutDisplay(state).count;
 const selectNear = (state: WorkoutState) => workoutDisplay(state).isNear;
-const selectSets = (state: WorkoutState) => (state instanceof SetsWorkoutActive ? state : null);
+const selectSetReps = (state: WorkoutState) =>
+  state instanceof SetsWorkoutActive ? state.setReps : null;
+const selectSetNumber = (state: WorkoutState) =>
+  state instanceof SetsWorkoutActive ? state.setNumber : 0;
+const selectResting = (state: WorkoutState) =>
+  state instanceof SetsWorkoutActive && state.isResting;
 const selectAtZero = (state: WorkoutState) => workoutDisplay(state).count === 0;
 
 /** The running workout: the count, the near look, FINISH WORKOUT and the finish dialog. */
@@ -118,7 +148,8 @@ export function ActiveWorkoutPage() {
   useKeepScreenAwake();
   useSpaceKeyGuard();
   const surfaceStyle = useTouchSurface();
-  useRefuseBack(opened && !leaving);
+  const backRefused = useBackRefusedLine();
+  useRefuseBack(opened && !leaving, backRefused.show);
   // Behind the finish dialog nothing is reachable, by Tab, pointer or screen reader.
   useInert(page, finished !== null);
 
@@ -157,7 +188,17 @@ export function ActiveWorkoutPage() {
     startedAt: null,
     endedAt: null,
   });
-  const [previousBest] = useState(readHighScore);
+  const [bestsBefore, setBestsBefore] = useState(readBests);
+  // Not read yet when the page came up: taken once the log is read, while no save can be in it.
+  useEffect(() => {
+    if (bestsBefore) return;
+    const reader = sl.get(RecordsReader);
+    return reader.subscribe(() => {
+      const bests = reader.current().bests;
+      if (bests && bloc.isWorkoutInProgress) setBestsBefore(bests);
+    });
+  }, [bestsBefore, bloc]);
+  const [plan, setPlan] = useState<PlanOutcome | undefined>(undefined);
   // What the engine handed to the records at the finish.
   const [handedOver, setHandedOver] = useState<FinishedWorkout | undefined>(undefined);
   // The guidance goes for good at the first repetition, even when the count behind the dialog reads 0.
@@ -166,13 +207,16 @@ export function ActiveWorkoutPage() {
     if (published instanceof WorkoutActive) {
       // Set only when they change: a repetition must not redraw the whole page.
       if (clock.startedAt === null) {
-        setClock((now) => (now.startedAt === null ? { ...now, startedAt: Date.now() } : now));
+        // A workout carried on goes on from the time it had.
+        const startedAt = bloc.workoutStartedAt?.getTime() ?? Date.now();
+        setClock((now) => (now.startedAt === null ? { ...now, startedAt } : now));
       }
       if (published.repCount > 0 && !counted) setCounted(true);
     }
     if (!(published instanceof WorkoutFinished)) return;
     const workout = bloc.lastFinished;
     setHandedOver(workout);
+    setPlan(planOutcomeOf(workout));
     setClock((now) => {
       if (now.endedAt !== null) return now;
       if (!workout || now.startedAt === null) return { ...now, endedAt: Date.now() };
@@ -180,13 +224,13 @@ export function ActiveWorkoutPage() {
     });
     showFinishDialog(published);
   });
-  const measures = measuresOf(finished, handedOver, clock, previousBest);
+  const measures = measuresOf(finished, handedOver, clock, bestsBefore, plan);
 
   // Changes at the first repetition and back at the finish only, not at every repetition.
   const atZero = useBlocSelector(bloc, selectAtZero);
   // The ring and the glow follow the near flag themselves, without a redraw.
   const near = useBlocWatch(bloc, selectNear);
-  const { width, landscape } = useScreenLayout();
+  const { width, height, landscape } = useScreenLayout();
   if (!opened) return <Redirect href={RoutePaths.home} />;
 
   const countWidth = (landscape ? width - SIDE_COLUMN_WIDTH : width) - 2 * COUNT_MARGIN;
@@ -244,6 +288,13 @@ export function ActiveWorkoutPage() {
           </SafeAreaView>
         </>
       )}
+      <BackRefusedLine shown={backRefused.shown && finished === null} theme={theme} />
+      <SetsFrame
+        bloc={bloc}
+        theme={theme}
+        width={landscape ? width - SIDE_COLUMN_WIDTH : width}
+        height={height}
+      />
       <CameraPanel theme={theme} />
       <FinishDialog
         finished={finished}
@@ -254,6 +305,8 @@ export function ActiveWorkoutPage() {
           setLeaving(true);
         }}
         onExport={exportHistory}
+        isTest={handedOver?.kind === 'test'}
+        onDiscard={() => discardWorkout(handedOver)}
       />
     </View>
   );
@@ -276,13 +329,21 @@ const LiveDigits = memo(function LiveDigits({
   headingRef: Ref<View>;
 }) {
   const count = useBlocSelector(bloc, selectCount);
-  const sets = useBlocSelector(bloc, selectSets);
+  const setReps = useBlocSelector(bloc, selectSetReps);
+  const setNumber = useBlocSelector(bloc, selectSetNumber);
+  const resting = useBlocSelector(bloc, selectResting);
   return (
     <>
-      {sets && <SetsStatus sets={sets} theme={theme} />}
-      <RepCount ref={headingRef} count={count} near={near} theme={theme} width={width} />
+      <RepCount
+        ref={headingRef}
+        count={count}
+        near={near}
+        theme={theme}
+        width={width}
+        label={resting ? `Rest: ${formatCount(count)} seconds left` : undefined}
+      />
       {/* A new set counts from 0 again, so its announcer starts afresh. */}
-      <CountAnnouncer key={sets?.setNumber ?? 0} count={count} />
+      <CountAnnouncer key={setNumber} count={setReps ?? count} />
       <PumpIt near={near} theme={theme} />
     </>
   );

@@ -287,6 +287,47 @@ describe('HomePage', () => {
     expect(screen.queryByText(/was saved/)).toBeNull();
   });
 
+  describe('a workout a reload left in progress', () => {
+    const left = {
+      owner: 'ended-run',
+      workout: {
+        id: 'left',
+        startedAt: new Date(Date.UTC(2026, 11, 20, 7)),
+        endedAt: new Date(Date.UTC(2026, 11, 20, 7, 1)),
+        repOffsetsMs: Array.from({ length: 12 }, (_, i) => (i + 1) * 5000),
+      },
+    };
+
+    it('CARRY ON takes it over and goes on with it on the workout page', async () => {
+      repository.carryOn = left;
+      const user = userEvent.setup();
+      const { bloc, navigator } = await renderHome();
+      expect(screen.getByText('Carry on with your workout (12 reps)')).toBeOnTheScreen();
+
+      await user.press(screen.getByRole('button', { name: 'CARRY ON' }));
+      await act(async () => {});
+      expect(repository.takenOver).toEqual([left]);
+      const started = bloc.added[0] as StartWorkout;
+      expect(started).toBeInstanceOf(StartWorkout);
+      expect(started.resume).toBe(left.workout);
+      expect(navigator.calls).toEqual(['push /workout']);
+      expect(screen.queryByText(/Carry on/)).toBeNull();
+    });
+
+    it('FINISH saves it as it stands and says so', async () => {
+      repository.carryOn = left;
+      const user = userEvent.setup();
+      const { bloc, navigator } = await renderHome();
+      await user.press(screen.getByRole('button', { name: 'FINISH' }));
+      await act(async () => {});
+      expect(screen.getByText('Your last workout (12 reps) was saved.')).toBeOnTheScreen();
+      expect(screen.queryByText(/Carry on/)).toBeNull();
+      expect(repository.takenOver).toEqual([]);
+      expect(bloc.added).toEqual([]);
+      expect(navigator.calls).toEqual([]);
+    });
+  });
+
   it.each([
     [4, false, 'Your last workout (4 reps) was saved.'],
     [4, true, 'Your last workout (4 reps) could not be saved.'],

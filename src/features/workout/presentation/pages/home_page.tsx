@@ -23,6 +23,11 @@ import { GLOW_SIZE, GlowDisc } from '../widgets/glow_disc';
 import { GradientHeading } from '../widgets/gradient_heading';
 import { MAX_BUTTON_WIDTH, RaisedButton } from '../widgets/raised_button';
 import { RecoveredWorkoutNotice } from '../widgets/recovered_workout_notice';
+import { CarryOnNotice } from '../widgets/carry_on_notice';
+import { repetitionsOf } from '../../domain/finished_workout';
+import { planAfterFinished } from '../../domain/plan_rule';
+import { PlanStore } from '../../domain/plan_store';
+import { sl } from '../../../../app/injection_container';
 import { type ScreenLayout, screenLayout, useScreenLayout } from '../widgets/screen_layout';
 import { STAT_GAP, StatCard } from '../widgets/stat_card';
 import { TIPS, TipBox, TipCard, TipRow } from '../widgets/tip_box';
@@ -53,7 +58,17 @@ export function HomePage() {
 function HomeScreen() {
   const navigator = useAppNavigator();
   const lookUpWorkoutBloc = useWorkoutBlocLookup();
-  const { highScore, totalReps, goal, progress, recovered, clearRecovered } = useRecords();
+  const {
+    highScore,
+    totalReps,
+    goal,
+    progress,
+    recovered,
+    clearRecovered,
+    carryOn,
+    takeOverCarryOn,
+    finishCarryOn,
+  } = useRecords();
   const left = useLeftWorkout(useWorkoutBlocPeek());
   const layout = useScreenLayout();
   usePreloadClips();
@@ -77,9 +92,43 @@ function HomeScreen() {
     }
   };
 
+  // A plan workout carried on from here moves the plan on once it is over, as the plan page
+  // does for one it started.
+  const carriedOnPlan = useRef<string | null>(null);
+  useShownAgain(() => {
+    const id = carriedOnPlan.current;
+    carriedOnPlan.current = null;
+    const finished = id ? lookUpWorkoutBloc().lastFinished : undefined;
+    if (!finished || finished.id !== id) return;
+    const plans = sl.get(PlanStore);
+    plans.write(planAfterFinished(plans.read().progress, finished)).catch(reportUncaughtError);
+  });
+
+  // CARRY ON: the workout left in progress goes on, once taken from the run that left it.
+  const onCarryOn = () => {
+    takeOverCarryOn().then((taken) => {
+      if (!taken) return;
+      const kind = taken.workout.kind;
+      if (kind === 'test' || kind === 'plan_session')
+        carriedOnPlan.current = taken.workout.id ?? null;
+      lookUpWorkoutBloc().add(new StartWorkout(undefined, taken.workout));
+      clearRecovered();
+      navigator.push(RoutePaths.workout);
+    }, reportUncaughtError);
+  };
+
   const theme = AppTheme.darkTheme;
   const tight = layout.compact || layout.height < TIGHT_HEIGHT;
-  const notice = left ? (
+  // While a workout waits to be carried on, its offer takes the tip's place: the tip can wait.
+  const carryOnNotice = carryOn && (
+    <CarryOnNotice
+      count={repetitionsOf(carryOn.workout)}
+      theme={theme}
+      onCarryOn={onCarryOn}
+      onFinish={finishCarryOn}
+    />
+  );
+  const notice = carryOn ? null : left ? (
     <RecoveredWorkoutNotice count={left.totalReps} saved={!left.isSavePending} theme={theme} />
   ) : (
     recovered !== undefined && <RecoveredWorkoutNotice count={recovered} theme={theme} />
@@ -92,7 +141,7 @@ function HomeScreen() {
       goal={goal}
       progress={progress}
       notice={notice}
-      tip={<TipBox theme={theme} compact={tight} />}
+      tip={carryOnNotice || <TipBox theme={theme} compact={tight} />}
       startButton={startButton}
       onStartWorkout={onStartWorkout}
       onOpen={(path) => navigator.push(path)}

@@ -1,26 +1,28 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sl } from '../../../../app/injection_container';
 import { AppTheme, roboto, withAlpha } from '../../../../app/app_theme';
 import { PageFrame } from '../../../../app/widgets/page_frame';
 import { reportUncaughtError } from '../../../../core/error/uncaught_error';
-import { formatCount } from '../../../../core/format/format_count';
 import { RoutePaths, useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { useShownAgain } from '../../../../core/navigation/use_shown_again';
 import type { FinishedWorkout } from '../../domain/finished_workout';
 import {
-  afterPlanWorkout,
+  formatLevel,
   isTestNext,
   nextPlanWorkout,
   PLAN_RULE_TEXT,
-  sessionTargets,
+  planAfterFinished,
+  sessionTargetsText,
 } from '../../domain/plan_rule';
 import { PlanStore } from '../../domain/plan_store';
+import { RecordsReader } from '../../domain/records_reader';
 import type { WorkoutPlan } from '../../domain/workout_plan';
 import { useWorkoutBlocLookup } from '../bloc/workout_bloc_binding';
 import { StartWorkout } from '../bloc/workout_event';
 import { LevelChart } from '../widgets/level_chart';
+import { PastPlanWorkouts } from '../widgets/past_plan_workouts';
 import { RaisedButton } from '../widgets/raised_button';
 import { chosenRestSeconds } from './rest_seconds';
 
@@ -45,15 +47,7 @@ export function PlanPage() {
     const finished = lookUpWorkoutBloc().lastFinished;
     if (!finished || finished === run.before || finished.kind !== run.plan.kind) return;
     started.current = null;
-    const updated = afterPlanWorkout(
-      progress,
-      {
-        kind: run.plan.kind,
-        sets: finished.sets ?? [],
-        targets: run.plan.sets.map((set) => set.target),
-      },
-      finished.endedAt.toISOString(),
-    );
+    const updated = planAfterFinished(progress, finished);
     setPlan({ progress: updated, unreadable: false });
     sl.get(PlanStore)
       .write(updated)
@@ -74,8 +68,18 @@ export function PlanPage() {
     }
   };
 
+  // The tests and sessions done, as the log keeps them.
+  const [records] = useState(() => {
+    const reader = sl.get(RecordsReader);
+    return {
+      subscribe: (listener: () => void) => reader.subscribe(listener),
+      current: () => reader.current(),
+    };
+  });
+  const { planWorkouts } = useSyncExternalStore(records.subscribe, records.current);
+
   const dim = withAlpha(colors.white, 0.7);
-  const upcoming = testNext ? null : sessionTargets(progress.level ?? 0);
+  const upcoming = testNext ? null : sessionTargetsText(progress.level ?? 0);
   return (
     <PageFrame title="Plan">
       {unreadable && (
@@ -93,8 +97,11 @@ export function PlanPage() {
           Next session
         </Text>
         {upcoming ? (
-          <Text style={[styles.targets, { color: colors.secondary }]}>
-            {upcoming.map(formatCount).join(' · ')}
+          <Text
+            style={[styles.targets, { color: colors.secondary }]}
+            aria-label={`${upcoming}: the last set goes on until you pause for 10 seconds`}
+          >
+            {upcoming}
           </Text>
         ) : (
           <Text style={[styles.body, { color: dim }]}>
@@ -104,7 +111,7 @@ export function PlanPage() {
           </Text>
         )}
         {progress.level !== null && (
-          <Text style={[styles.body, { color: dim }]}>Level {progress.level}</Text>
+          <Text style={[styles.body, { color: dim }]}>Level {formatLevel(progress.level)}</Text>
         )}
         <Text style={[styles.body, { color: dim }]}>
           {progress.lastAt
@@ -112,14 +119,26 @@ export function PlanPage() {
             : 'No session yet.'}
         </Text>
       </View>
+      {/* Before the level and the rule, so it shows without scrolling on a small phone. */}
+      <RaisedButton label={testNext ? 'START TEST' : 'START SESSION'} onPress={onStart} />
       <View style={styles.section}>
         <Text role="heading" aria-level={2} style={theme.textTheme.sectionHeading}>
           Your level
         </Text>
         <LevelChart history={progress.history} theme={theme} />
       </View>
-      <Text style={[styles.body, { color: dim }]}>{PLAN_RULE_TEXT}</Text>
-      <RaisedButton label={testNext ? 'START TEST' : 'START SESSION'} onPress={onStart} />
+      <View style={styles.section}>
+        <Text role="heading" aria-level={2} style={theme.textTheme.sectionHeading}>
+          Past sessions
+        </Text>
+        <PastPlanWorkouts workouts={planWorkouts} theme={theme} />
+      </View>
+      <View style={styles.section}>
+        <Text role="heading" aria-level={2} style={theme.textTheme.sectionHeading}>
+          How the plan works
+        </Text>
+        <Text style={[styles.body, { color: dim }]}>{PLAN_RULE_TEXT}</Text>
+      </View>
     </PageFrame>
   );
 }

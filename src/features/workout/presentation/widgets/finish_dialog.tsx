@@ -11,7 +11,9 @@ import { formatReps } from '../../../../core/format/format_count';
 import type { WorkoutFinished } from '../bloc/workout_state';
 import { RaisedButton } from './raised_button';
 import { UnsavedWorkoutLine } from './unsaved_workout_line';
-import { type WorkoutMeasures, WorkoutSummary } from './workout_summary';
+import { type PlanOutcome, type WorkoutMeasures, WorkoutSummary } from './workout_summary';
+import { WorkoutStrings } from '../workout_strings';
+import { formatLevel } from '../../domain/plan_rule';
 
 interface FinishDialogProps {
   /** The finished workout the dialog is open for, or null while it is closed. */
@@ -23,6 +25,10 @@ interface FinishDialogProps {
   onBackToBase: () => void;
   /** Exports the history, offered when the workout could not be saved. */
   onExport?: () => Promise<string>;
+  /** A plan test: its result and the level it sets, instead of a record. */
+  isTest?: boolean;
+  /** DISCARD, offered for a workout that counted nothing: takes it out of the log, then leaves. */
+  onDiscard?: () => Promise<void>;
 }
 
 /** The modal result of a finished workout: record or not, the total, and BACK TO BASE. */
@@ -32,8 +38,11 @@ export function FinishDialog({
   theme,
   onBackToBase,
   onExport,
+  isTest = false,
+  onDiscard,
 }: FinishDialogProps) {
   const reducedMotion = useReducedMotion();
+  const [discardFailed, setDiscardFailed] = useState(false);
   const backToBase = useRef<View>(null);
   // The dialog it was shown for: the browser's modal turns into a dialog only once its fade has
   // ended, and the focus waits for that, so a screen reader hears the title and the result too.
@@ -44,6 +53,17 @@ export function FinishDialog({
   if (!finished) return null;
   const { isNewRecord, totalReps, isSavePending, notSaved } = finished;
   const { colors } = theme;
+  const counted = totalReps > 0;
+  const record = isNewRecord && !isTest;
+  const title = isTest ? WorkoutStrings.testTitle : record ? 'NEW RECORD! 🏆' : 'WORKOUT COMPLETE';
+  const text = !counted
+    ? WorkoutStrings.nothingCounted
+    : isTest
+      ? WorkoutStrings.testResult(formatReps(totalReps))
+      : `You completed ${formatReps(totalReps)}.`;
+  const discard = () => {
+    onDiscard?.().then(onBackToBase, () => setDiscardFailed(true));
+  };
   return (
     <Modal
       transparent
@@ -66,24 +86,27 @@ export function FinishDialog({
             style={[
               theme.textTheme.bodyMedium,
               styles.dialogTitle,
-              { color: isNewRecord ? colors.secondary : colors.primary },
+              { color: record ? colors.secondary : colors.primary },
             ]}
           >
-            {isNewRecord ? 'NEW RECORD! 🏆' : 'WORKOUT COMPLETE'}
+            {title}
           </Text>
           <Text
             nativeID={TEXT_ID}
             style={[theme.textTheme.bodyMedium, styles.dialogText, { color: colors.white }]}
           >
-            {`You completed ${formatReps(totalReps)}.`}
+            {text}
           </Text>
-          <WorkoutSummary
-            totalReps={totalReps}
-            isNewRecord={isNewRecord}
-            isSaved={!isSavePending}
-            measures={measures}
-            theme={theme}
-          />
+          {counted && measures.plan && <PlanOutcomeLines plan={measures.plan} theme={theme} />}
+          {counted && (
+            <WorkoutSummary
+              totalReps={totalReps}
+              isNewRecord={record}
+              isSaved={!isSavePending}
+              measures={measures}
+              theme={theme}
+            />
+          )}
           {isSavePending && (
             <UnsavedWorkoutLine
               theme={theme}
@@ -92,10 +115,49 @@ export function FinishDialog({
               onExport={onExport}
             />
           )}
+          {discardFailed && (
+            <Text
+              role="alert"
+              style={[theme.textTheme.bodyMedium, styles.note, { color: colors.white }]}
+            >
+              {WorkoutStrings.discardFailed}
+            </Text>
+          )}
           <RaisedButton ref={backToBase} label="BACK TO BASE" onPress={onBackToBase} />
+          {!counted && onDiscard && (
+            <RaisedButton
+              label={WorkoutStrings.discard}
+              onPress={discard}
+              style={{
+                backgroundColor: withAlpha(colors.white, 0.08),
+                foregroundColor: colors.white,
+                shadowColor: colors.transparent,
+                elevation: 0,
+                container: { borderWidth: 1, borderColor: withAlpha(colors.white, 0.3) },
+              }}
+            />
+          )}
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** A plan workout's level and what comes next. */
+function PlanOutcomeLines({ plan, theme }: { plan: PlanOutcome; theme: AppThemeData }) {
+  const { colors } = theme;
+  const level = plan.level === null ? null : formatLevel(plan.level);
+  return (
+    <View style={styles.plan}>
+      {level !== null && (
+        <Text style={[theme.textTheme.bodyMedium, styles.level, { color: colors.secondary }]}>
+          {plan.changed ? WorkoutStrings.newLevel(level) : WorkoutStrings.levelKept(level)}
+        </Text>
+      )}
+      <Text style={[theme.textTheme.bodyMedium, styles.note, { color: colors.white }]}>
+        {plan.next}
+      </Text>
+    </View>
   );
 }
 
@@ -115,4 +177,7 @@ const styles = StyleSheet.create({
   },
   dialogTitle: { ...roboto('700'), fontSize: 24, textAlign: 'center' },
   dialogText: { fontSize: 18, textAlign: 'center' },
+  plan: { gap: 4 },
+  level: { ...roboto('700'), fontSize: 20, textAlign: 'center' },
+  note: { fontSize: 16, textAlign: 'center' },
 });

@@ -26,6 +26,7 @@ export function RepCount({
   theme,
   ref,
   width,
+  label,
 }: {
   count: number;
   near: Watched<boolean>;
@@ -33,6 +34,8 @@ export function RepCount({
   ref?: Ref<View>;
   /** The room across; a long count shrinks to fit it instead of being cut at the edges. */
   width: number;
+  /** What it is read as, when the number is not a count of repetitions (a rest's seconds). */
+  label?: string;
 }) {
   const text = formatCount(count);
   const fontSize = fitFontSize(text, width, COUNT_SIZE);
@@ -48,7 +51,7 @@ export function RepCount({
       accessible
       role="heading"
       aria-level={1}
-      aria-label={formatReps(count)}
+      aria-label={label ?? formatReps(count)}
       // Focusable by the page only, never a Tab stop of its own.
       tabIndex={-1}
       style={[styles.heading, focusLandingStyle]}

@@ -7,7 +7,7 @@ import type { Watched } from '../../../../core/bloc/bloc_react';
 import { useReducedMotion } from '../../../../core/device/accessibility/reduced_motion';
 import { MotionView, useFollowingMotion } from '../../../../core/device/motion/use_motion';
 
-const RING_SIZE = 280;
+export const RING_SIZE = 280;
 const RING_MS = 150;
 const ringCurve = elasticOut(0.4);
 

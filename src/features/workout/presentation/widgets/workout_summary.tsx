@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppThemeData, roboto, withAlpha } from '../../../../app/app_theme';
+import { formatCount } from '../../../../core/format/format_count';
 import { formatClock, formatPace } from '../../../../core/format/format_time';
 import { WorkoutStrings } from '../workout_strings';
 
@@ -12,13 +13,25 @@ export function comparedWithBest(
   totalReps: number,
   previousBest: number | null,
   isSaved: boolean,
+  ofSets = false,
 ): string | null {
   if (previousBest === null) return null;
+  const of = ofSets ? WorkoutStrings.ofSets : '';
   if (totalReps > previousBest) {
-    return isSaved ? WorkoutStrings.newBestBy(totalReps - previousBest) : null;
+    return isSaved ? WorkoutStrings.newBestBy(totalReps - previousBest, of) : null;
   }
-  if (totalReps < previousBest) return WorkoutStrings.shortOfBest(previousBest - totalReps);
-  return WorkoutStrings.equalsBest;
+  if (totalReps < previousBest) return WorkoutStrings.shortOfBest(previousBest - totalReps, of);
+  return WorkoutStrings.equalsBest(of);
+}
+
+/** Where the plan stands after a plan workout: its level, and what comes next. */
+export interface PlanOutcome {
+  /** The level after it; null while there is none (a test that counted nothing). */
+  readonly level: number | null;
+  /** The workout changed the level. */
+  readonly changed: boolean;
+  /** "Next: 6 · 7 · 6 · 6 · 7+", or a new test. */
+  readonly next: string;
 }
 
 /** What the page measured of a workout for its summary. */
@@ -27,8 +40,15 @@ export interface WorkoutMeasures {
   readonly durationMs: number;
   /** Repetitions per minute, as the history shows them. */
   readonly perMinute: number;
-  /** HIGH SCORE as it was when the workout began; null when it could not be read. */
+  /**
+   * The best workout of its kind (plain, or sets) when it began; null when it could not be
+   * read, when there was none, and for a plan test, which is compared with nothing.
+   */
   readonly previousBest: number | null;
+  /** A workout of sets: each set's repetitions. */
+  readonly setCounts?: readonly number[];
+  /** A plan workout: the plan after it. */
+  readonly plan?: PlanOutcome;
 }
 
 /** The finish dialog's figures: the workout's time and pace, and its place against the best. */
@@ -36,7 +56,7 @@ export function WorkoutSummary({
   totalReps,
   isNewRecord,
   isSaved,
-  measures: { durationMs, perMinute, previousBest },
+  measures: { durationMs, perMinute, previousBest, setCounts },
   theme,
 }: {
   totalReps: number;
@@ -46,7 +66,7 @@ export function WorkoutSummary({
   measures: WorkoutMeasures;
   theme: AppThemeData;
 }) {
-  const comparison = comparedWithBest(totalReps, previousBest, isSaved);
+  const comparison = comparedWithBest(totalReps, previousBest, isSaved, setCounts !== undefined);
   const dim = withAlpha(theme.colors.white, 0.7);
   const figure = (label: string, value: string) => (
     <View style={styles.figure} accessible role="group" aria-label={`${label} ${value}`}>
@@ -60,6 +80,11 @@ export function WorkoutSummary({
         {figure(WorkoutStrings.summaryTime, formatClock(durationMs))}
         {figure(WorkoutStrings.summaryPace, WorkoutStrings.paceValue(formatPace(perMinute)))}
       </View>
+      {setCounts && setCounts.length > 0 && (
+        <View style={styles.row}>
+          {figure(WorkoutStrings.summarySets, setCounts.map(formatCount).join(' · '))}
+        </View>
+      )}
       {comparison && (
         <Text
           style={[
