@@ -8,20 +8,20 @@ import {
 
 import { collectErrors } from './page_errors';
 
-// Home is drawn from its built HTML before the app runs. A press on any control drawn then, by
+// Home, and every page a link opens, is drawn from its built HTML before the app runs. A press on any control drawn then, by
 // touch or by keyboard, on a CPU four times slower (where the app takes over last), is kept and
 // carried out once the app is up: it is never lost.
 
 const EXPLAINER_DISMISS = 'Got it, hide this explanation';
 
 // Each control the built frame draws, and what its press leads to once the app is up.
-const CONTROLS: readonly { name: string; leadsTo: RegExp | 'explainer hidden' }[] = [
-  { name: 'START WORKOUT', leadsTo: /\/workout$/ },
-  { name: 'SETS', leadsTo: /\/sets$/ },
-  { name: 'PLAN', leadsTo: /\/plan$/ },
-  { name: 'History', leadsTo: /\/history$/ },
-  { name: 'Settings', leadsTo: /\/settings$/ },
-  { name: 'Show workout history', leadsTo: /\/history$/ },
+const CONTROLS: readonly { name: string; leadsTo: string }[] = [
+  { name: 'START WORKOUT', leadsTo: '/workout' },
+  { name: 'SETS', leadsTo: '/sets' },
+  { name: 'PLAN', leadsTo: '/plan' },
+  { name: 'History', leadsTo: '/history' },
+  { name: 'Settings', leadsTo: '/settings' },
+  { name: 'Show workout history', leadsTo: '/history' },
   { name: EXPLAINER_DISMISS, leadsTo: 'explainer hidden' },
 ];
 
@@ -54,16 +54,27 @@ function countFramePresses() {
   );
 }
 
-/** A fresh load of home at CPU 4x, stopped once its built frame is drawn. */
-async function openBuiltHome(browser: Browser, input: BrowserContextOptions) {
+/** A fresh load of `path` at CPU 4x, stopped once its page has begun to arrive. */
+async function openBuilt(browser: Browser, input: BrowserContextOptions, path = '/home') {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...input });
   const page = await context.newPage();
   const errors = collectErrors(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(countFramePresses);
-  await page.goto('/home', { waitUntil: 'commit' });
+  await page.goto(path, { waitUntil: 'commit' });
   return { context, page, errors };
+}
+
+/** The paths of the tab's history entries, as the browser keeps them. */
+async function visitedPaths(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { entries } = await cdp.send('Page.getNavigationHistory');
+  await cdp.detach();
+  return entries
+    .map((entry) => new URL(entry.url))
+    .filter((url) => url.protocol.startsWith('http'))
+    .map((url) => url.pathname);
 }
 
 const builtControl = (page: Page, name: string) =>
@@ -83,7 +94,7 @@ async function press(page: Page, input: string, name: string, times = 1) {
 for (const [input, options] of Object.entries(INPUTS)) {
   for (const { name, leadsTo } of CONTROLS) {
     test(`${input}: an early press on the drawn ${name} is carried out`, async ({ browser }) => {
-      const { context, page, errors } = await openBuiltHome(browser, options);
+      const { context, page, errors } = await openBuilt(browser, options);
       try {
         await press(page, input, name);
         // The press reached the frame the build drew, not the app's page.
@@ -93,7 +104,9 @@ for (const [input, options] of Object.entries(INPUTS)) {
           await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
           await expect(page.getByRole('button', { name: EXPLAINER_DISMISS })).toHaveCount(0);
         } else {
-          await expect(page).toHaveURL(leadsTo, { timeout: 20_000 });
+          await expect(page).toHaveURL(new RegExp(`${leadsTo}$`), { timeout: 20_000 });
+          // Opened on top of home, as a press on the app's own control opens it: Back leads home.
+          await expect.poll(() => visitedPaths(page)).toEqual(['/home', leadsTo]);
         }
         expect(errors).toEqual([]);
       } finally {
@@ -103,7 +116,7 @@ for (const [input, options] of Object.entries(INPUTS)) {
   }
 
   test(`${input}: a double press on the drawn START starts one workout`, async ({ browser }) => {
-    const { context, page, errors } = await openBuiltHome(browser, options);
+    const { context, page, errors } = await openBuilt(browser, options);
     try {
       await press(page, input, 'START WORKOUT', 2);
       expect(await page.evaluate(() => window.__framePresses)).toBe(2);
@@ -117,4 +130,22 @@ for (const [input, options] of Object.entries(INPUTS)) {
       await context.close();
     }
   });
+
+  for (const path of ['/history', '/settings', '/sets', '/plan']) {
+    test(`${input}: an early press on the drawn ‹ HOME of ${path} is carried out`, async ({
+      browser,
+    }) => {
+      const { context, page, errors } = await openBuilt(browser, options, path);
+      try {
+        await press(page, input, 'Back to home');
+        expect(await page.evaluate(() => window.__framePresses)).toBe(1);
+
+        await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+        await expect(page.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 }

@@ -22,21 +22,46 @@
 
   let kept = null;
 
-  const carryOut = (name) => {
-    const since = performance.now();
-    const observer = new MutationObserver(() => tryNow());
-    const tryNow = () => {
-      const control = liveControl(name);
-      if (control === null) {
-        if (performance.now() - since > GIVE_UP_MS) observer.disconnect();
-        return;
-      }
-      observer.disconnect();
-      // In a task of its own, so the page's effects have run once it is committed.
-      setTimeout(() => control.click(), 0);
-    };
+  /** Resolves in a task of its own: a message, which a paused page clock does not hold. */
+  const nextTask = () =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+
+  // The app has replaced the frame with its page in a few commits, and its router writes the
+  // page's history entry after them: the press waits until the page has changed in none of these
+  // many tasks in a row, or a push would be taken for the router's own first replace.
+  const SETTLED_TASKS = 5;
+
+  const carryOut = async (name) => {
+    let changes = 0;
+    let shown = null;
+    const up = new Promise((resolve) => {
+      shown = resolve;
+    });
+    const observer = new MutationObserver(() => {
+      changes += 1;
+      if (liveControl(name) !== null) shown();
+    });
     observer.observe(document, { subtree: true, childList: true, attributes: true });
-    tryNow();
+    const gaveUp = setTimeout(() => {
+      observer.disconnect();
+    }, GIVE_UP_MS);
+    await up;
+    let quiet = 0;
+    while (quiet < SETTLED_TASKS) {
+      const before = changes;
+      await nextTask();
+      quiet = changes === before ? quiet + 1 : 0;
+    }
+    observer.disconnect();
+    clearTimeout(gaveUp);
+    liveControl(name)?.click();
   };
 
   document.addEventListener(
@@ -49,7 +74,7 @@
       event.stopImmediatePropagation();
       if (kept !== null) return;
       kept = nameOf(control);
-      if (kept) carryOut(kept);
+      if (kept) void carryOut(kept);
     },
     true,
   );
