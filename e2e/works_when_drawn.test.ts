@@ -115,6 +115,23 @@ for (const [input, options] of Object.entries(INPUTS)) {
     });
   }
 
+  test(`${input}: an early press on START drawn at /workout, which a load sends home, starts one`, async ({
+    browser,
+  }) => {
+    const { context, page, errors } = await openBuilt(browser, options, '/workout');
+    try {
+      await press(page, input, 'START WORKOUT');
+      expect(await page.evaluate(() => window.__framePresses)).toBe(1);
+
+      await expect(page).toHaveURL(/\/workout$/, { timeout: 20_000 });
+      await expect(page.getByRole('button', { name: 'FINISH WORKOUT' })).toBeVisible();
+      expect(await page.evaluate(() => window.__appStarts)).toBe(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   test(`${input}: a double press on the drawn START starts one workout`, async ({ browser }) => {
     const { context, page, errors } = await openBuilt(browser, options);
     try {

@@ -48,7 +48,12 @@ it.each([
   if (words) expect(screen.getByText(words)).toBeVisible();
 });
 
-it('draws no frame where nothing is known before start-up', () => {
+it('draws home’s frame for the workout page, which a load sends home', () => {
   render(<FirstFrame path="/workout" />);
+  expect(screen.getByRole('button', { name: 'START WORKOUT' })).toBeVisible();
+});
+
+it('draws no frame where nothing is known before start-up', () => {
+  render(<FirstFrame path="/no-such-page" />);
   expect(screen.toJSON()).toBeNull();
 });

@@ -17,6 +17,8 @@ const FIRST_FRAMES: Readonly<Record<string, ComponentType>> = {
   '/settings': SettingsFirstFrame,
   '/sets': SetsFirstFrame,
   '/plan': PlanFirstFrame,
+  // A load of the workout page has no workout running, so it opens home.
+  '/workout': HomeFirstFrame,
 };
 
 /**
