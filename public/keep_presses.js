@@ -33,9 +33,9 @@
       channel.port2.postMessage(null);
     });
 
-  // The app has replaced the frame with its page in a few commits, and its router writes the
-  // page's history entry after them: the press waits until the page has changed in none of these
-  // many tasks in a row, or a push would be taken for the router's own first replace.
+  // The app replaces the frame with its page in a few commits, and its router writes the page's
+  // history entry after them: the press waits until the page has not changed for this many tasks
+  // in a row, or its push would be taken for the router's own first replace.
   const SETTLED_TASKS = 5;
 
   const carryOut = async (name) => {
