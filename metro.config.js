@@ -3,10 +3,23 @@
 // entry imports and starts the app in slices; the audio benchmark's export
 // (VEXARO_BENCH_EXPORT=1) from its own entry, which adds the page hook the benchmark drives.
 const { getDefaultConfig } = require('expo/metro-config');
-const { readdirSync } = require('node:fs');
+const { createHash } = require('node:crypto');
+const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
+const { checkRealInstall } = require('./scripts/real_install');
+
+checkRealInstall(__dirname);
 const config = getDefaultConfig(__dirname);
+
+// The app config is written into the bundles (expo-constants, the router's options), but Metro's
+// cache does not know that file: a changed app.json must not build with the old one.
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha256')
+    .update(readFileSync(path.join(__dirname, 'app.json')))
+    .digest('hex'),
+].join(':');
 
 // PouchDB 9's own pouchdb-errors reads `stack` from a copied error, which Hermes refuses; the
 // fork makes each error a real Error. The web bundle resolves exactly as before.

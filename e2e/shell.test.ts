@@ -81,10 +81,10 @@ test('a load of /home opens the home screen without the splash', async ({ page }
   expect(errors).toEqual([]);
 });
 
-test('an unknown path shows the router’s not-found page', async ({ page }) => {
+test('an unknown path shows the app’s not-found page', async ({ page }) => {
   const errors = await open(page, '/no-such-page');
 
-  await expect(page.getByRole('heading', { name: 'Unmatched Route' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'PAGE NOT FOUND' })).toBeVisible();
   await page.clock.runFor(SPLASH_DURATION_MS + 1_000);
 
   await expect(page).toHaveURL(/\/no-such-page$/);

@@ -3,7 +3,8 @@
 // app can be installed, which Lighthouse 12 no longer gives. The bare expo-router floor
 // (bench/start_floor) is audited in the same run, in turn with the app. Prints figures; asserts
 // nothing.
-// Usage: npm run bench:lighthouse [-- --runs N]   (N runs per preset; the median is shown)
+// Usage: npm run bench:lighthouse [-- --runs N] [--pages /,/history]
+// (N runs per page and preset, default 3; the median is shown beside every run's figures)
 import { resolve } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
@@ -19,12 +20,20 @@ const TARGETS = { accessibility: 100, 'best-practices': 100, seo: 95 };
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) : 3;
 
-// The start route (splash, then home) and a deep link straight to home.
-const PAGES = ['/', '/home'];
-const PRESETS = [
-  { name: 'mobile', config: undefined },
-  { name: 'desktop', config: desktopConfig },
-];
+const pagesArg = process.argv.indexOf('--pages');
+// The start route (splash, then home) and a deep link straight to every page.
+const PAGES =
+  pagesArg > 0
+    ? process.argv[pagesArg + 1].split(',')
+    : ['/', '/home', '/history', '/settings', '/sets', '/plan', '/workout'];
+// The floor has a start route and one deep link, which stands for every deep link.
+const floorPath = (path) => (path === '/' ? '/' : '/home');
+const MOBILE = { name: 'mobile', config: undefined };
+const DESKTOP = { name: 'desktop', config: desktopConfig };
+// Every page on a phone; the start route and home on a desktop too.
+const presetsFor = (path) => (path === '/' || path === '/home' ? [MOBILE, DESKTOP] : [MOBILE]);
+// What each page's mobile run is held to.
+const PAGE_TARGETS = { performance: 95, lcpMs: 1_500, lcpOfFloor: 0.7, tbtMs: 100 };
 
 async function audit(url, config) {
   const chrome = await chromeLauncher.launch({
@@ -80,7 +89,8 @@ async function measurePreset(urls, path, { name, config }) {
   const runs = { app: [], floor: [] };
   for (let i = 0; i < RUNS; i++) {
     for (const which of i % 2 ? ['floor', 'app'] : ['app', 'floor']) {
-      runs[which].push(await audit(`${urls[which]}${path}`, config));
+      const at = which === 'floor' ? floorPath(path) : path;
+      runs[which].push(await audit(`${urls[which]}${at}`, config));
     }
   }
   for (const list of Object.values(runs)) {
@@ -89,7 +99,8 @@ async function measurePreset(urls, path, { name, config }) {
   const median = runs.app[Math.floor(RUNS / 2)];
   const floorMedian = runs.floor[Math.floor(RUNS / 2)];
   const lines = [
-    `${path}, ${name} (median of ${RUNS} by Performance, Lighthouse ${median.lighthouseVersion}):`,
+    `${path}, ${name} (median of ${RUNS} by Performance, Lighthouse ${median.lighthouseVersion};` +
+      ` floor at ${floorPath(path)}):`,
   ];
   for (const category of CATEGORIES) {
     const all = runs.app.map((lhr) => score(lhr, category));
@@ -117,6 +128,34 @@ async function measurePreset(urls, path, { name, config }) {
         `, floor ${unit(Math.min(...of(runs.floor)))}-${unit(Math.max(...of(runs.floor)))}${ratio}`,
     );
   }
+  const lcp = (lhr) => lhr.audits['largest-contentful-paint'].numericValue;
+  const tbt = (lhr) => lhr.audits['total-blocking-time'].numericValue;
+  const floorLcp = lcp(floorMedian);
+  const met = (ok) => (ok ? 'met' : 'NOT met');
+  if (name === MOBILE.name) {
+    const perRun = runs.app.map(
+      (lhr) =>
+        `${score(lhr, 'performance')} / ${lcp(lhr).toFixed(0)} ms (${(lcp(lhr) / floorLcp).toFixed(2)}x) / ${tbt(lhr).toFixed(0)} ms`,
+    );
+    lines.push(
+      `  each run, Performance / LCP (x the floor's median) / TBT: ${perRun.join('; ')}`,
+      `  targets in every run: Performance >= ${PAGE_TARGETS.performance} ` +
+        met(runs.app.every((lhr) => score(lhr, 'performance') >= PAGE_TARGETS.performance)) +
+        `; LCP <= ${PAGE_TARGETS.lcpMs} ms and <= ${PAGE_TARGETS.lcpOfFloor}x the floor ` +
+        met(
+          runs.app.every(
+            (lhr) =>
+              lcp(lhr) <= PAGE_TARGETS.lcpMs && lcp(lhr) <= PAGE_TARGETS.lcpOfFloor * floorLcp,
+          ),
+        ) +
+        `; TBT <= ${PAGE_TARGETS.tbtMs} ms ` +
+        met(runs.app.every((lhr) => tbt(lhr) <= PAGE_TARGETS.tbtMs)),
+    );
+  }
+  const element =
+    median.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+      ?.snippet;
+  if (element) lines.push(`  largest paint: ${element.slice(0, 140)}`);
   const unused = (lhr) => lhr.audits['unused-javascript']?.details?.overallSavingsBytes;
   if (unused(median) !== undefined) {
     lines.push(
@@ -157,7 +196,7 @@ await whileServed(dist, (appUrl) =>
         ` (a bare expo-router export, compressed and served the same way) at ${floorUrl}\n`,
     );
     for (const path of PAGES) {
-      for (const preset of PRESETS) {
+      for (const preset of presetsFor(path)) {
         console.log(`${await measurePreset({ app: appUrl, floor: floorUrl }, path, preset)}\n`);
       }
     }

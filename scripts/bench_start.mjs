@@ -3,6 +3,10 @@
 // packages, with the same compressed copies and served by the same server), loaded in fresh
 // contexts taken in turn. Prints medians, ratios and the targets;
 // asserts nothing. BENCH_REPS sets the loads per page and throttling (default 9).
+// "START works" is the first moment a press on START WORKOUT starts a workout: fresh loads of
+// "/home" are pressed (a real click) at once when START is painted, then 20 ms later on the next
+// load, and so on, until a press starts one; BENCH_WORKS_REPS (default 3) such searches per
+// profile. The floor's text is live as soon as it is painted, so its anchor is its first paint.
 
 import { resolve } from 'node:path';
 
@@ -16,6 +20,12 @@ const REPS = Number(process.env.BENCH_REPS ?? 9);
 const QUIET_MS = 1_000;
 const LOAD_TIMEOUT_MS = 60_000;
 const START_TEXT = 'START WORKOUT';
+const WORKS_REPS = Number(process.env.BENCH_WORKS_REPS ?? 3);
+const PRESS_STEP_MS = 20;
+// A search that finds no working press by then reports none.
+const LAST_PRESS_MS = 4_000;
+// A press counts as lost when the app is up and no workout has started this long after.
+const LOST_AFTER_MS = 1_500;
 
 // Lighthouse's mobile "slow 4G" as DevTools applies it.
 const SLOW_4G = {
@@ -32,7 +42,14 @@ const PROFILES = [
 
 /** Runs in the page before its own scripts: first paint, long tasks, the START WORKOUT paint. */
 function instrument(startText) {
-  const probe = { fcp: null, startPainted: null, longTasks: [] };
+  const probe = { fcp: null, startPainted: null, longTasks: [], pressedAt: null };
+  addEventListener(
+    'pointerdown',
+    () => {
+      probe.pressedAt ??= performance.now();
+    },
+    true,
+  );
   window.__startProbe = probe;
   /** Bytes of every response (headers included) that had fully arrived by `time`. */
   probe.bytesBy = (time) =>
@@ -117,6 +134,82 @@ async function load(browser, url, profile, waitForStart) {
   }
 }
 
+/**
+ * One fresh load of "/home" pressed on START WORKOUT `delayMs` after it is painted; the press's
+ * time and whether it started a workout.
+ */
+async function pressedLoad(browser, url, profile, delayMs) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+    bypassCSP: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    if (profile.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', profile.network);
+    }
+    await page.addInitScript(instrument, START_TEXT);
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction(() => window.__startProbe?.startPainted != null, null, {
+      timeout: LOAD_TIMEOUT_MS,
+      polling: 'raf',
+    });
+    const box = await page.evaluate((startText) => {
+      const label = [...document.querySelectorAll('body *')].find(
+        (node) =>
+          node.childElementCount === 0 &&
+          node.textContent === startText &&
+          node.getClientRects().length > 0,
+      );
+      const { x, y, width, height } = label.getBoundingClientRect();
+      return { x: x + width / 2, y: y + height / 2 };
+    }, START_TEXT);
+    await page.waitForFunction(
+      (delay) => performance.now() >= window.__startProbe.startPainted + delay,
+      delayMs,
+      { timeout: LOAD_TIMEOUT_MS, polling: 'raf' },
+    );
+    await page.mouse.click(box.x, box.y);
+    // Started, or lost: the app is up and nothing has started for a while.
+    const started = await page.waitForFunction(
+      (lostAfter) => {
+        if (location.pathname === '/workout') return 'started';
+        const probe = window.__startProbe;
+        if (document.querySelector('[aria-busy="true"]')) {
+          probe.upAt = null;
+          return false;
+        }
+        probe.upAt ??= performance.now();
+        return performance.now() - probe.upAt >= lostAfter ? 'lost' : false;
+      },
+      LOST_AFTER_MS,
+      { timeout: LOAD_TIMEOUT_MS, polling: 50 },
+    );
+    const { startPainted, pressedAt } = await page.evaluate(() => window.__startProbe);
+    return { startPainted, pressedAt, started: (await started.jsonValue()) === 'started' };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first moment a press on START starts a workout, pressing 20 ms later on each load. */
+async function startWorks(browser, url, profile) {
+  for (let delay = 0; delay <= LAST_PRESS_MS; delay += PRESS_STEP_MS) {
+    const run = await pressedLoad(browser, url, profile, delay);
+    if (run.started)
+      return {
+        works: run.pressedAt,
+        painted: run.startPainted,
+        lostPresses: delay / PRESS_STEP_MS,
+      };
+  }
+  return { works: null, painted: null, lostPresses: LAST_PRESS_MS / PRESS_STEP_MS + 1 };
+}
+
 const median = (values) => {
   const sorted = values.filter((value) => value !== null).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -140,6 +233,10 @@ async function measure(apps) {
             );
           }
         }
+      }
+      runs.works = [];
+      for (let rep = 0; rep < WORKS_REPS; rep++) {
+        runs.works.push(await startWorks(browser, `${apps.app}/home`, profile));
       }
       results[profile.name] = runs;
       process.stderr.write(`  ${profile.name}: done\n`);
@@ -181,6 +278,18 @@ function report({ results, browserVersion }) {
         ms,
       ],
       [
+        `"/home": ${START_TEXT} works (a press starts one)`,
+        median(runs.works.map((run) => run.works)),
+        floorHomeText,
+        ms,
+      ],
+      [
+        `"/home": ${START_TEXT} painted, in those loads`,
+        median(runs.works.map((run) => run.painted)),
+        floorHomeText,
+        ms,
+      ],
+      [
         `"/home": wire bytes until ${START_TEXT} painted`,
         m('app', '/home', 'startBytes'),
         m('floor', '/home', 'fcpBytes'),
@@ -194,8 +303,12 @@ function report({ results, browserVersion }) {
     const splash = m('app', '/', 'fcp') / floorText;
     const home = m('app', '/home', 'quiet') / floorHomeText;
     const bytes = m('app', '/home', 'startBytes') / m('floor', '/home', 'fcpBytes');
+    const works = median(runs.works.map((run) => run.works)) / floorHomeText;
+    const lost = runs.works.map((run) => run.lostPresses).join(', ');
     lines.push(
       ...rows,
+      `  START works: ${runs.works.length} searches, presses lost before the first that worked: ${lost};` +
+        ` target START works <= 1.0x the floor's live text: ${works.toFixed(2)}x ${verdict(works, 1)}`,
       `  targets: splash paint <= 0.5x floor: ${splash.toFixed(2)}x ${verdict(splash, 0.5)};` +
         ` /home painted and quiet <= 1.0x: ${home.toFixed(2)}x ${verdict(home, 1)};` +
         ` bytes <= 1.3x: ${bytes.toFixed(2)}x ${verdict(bytes, 1.3)}`,

@@ -51,16 +51,14 @@ const REGISTER_WORKER = `if ('serviceWorker' in navigator) {
 `;
 
 // The export's one inline script tells the entry to hydrate the rendered page. It is replaced by
-// a file (the policy refuses inline scripts) that sets the same flag and then runs the bundles,
-// so a page with a built first frame paints it before any bundle is fetched or evaluated
-// (scripts/start_app.js).
+// a file (the policy refuses inline scripts) that sets the same flag and then runs the bundles
+// once the page has first painted (scripts/start_app.js), so every page's first and largest
+// paint is its own HTML (its built frame, or the launch splash on "/"), with no bundle on the
+// wire or running before it: not even a preload, which would race the paint for the network.
 const START_APP_FILE = 'start_app.js';
 const INLINE_HYDRATE_FLAG =
   '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
 const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/[^"]+\.js)" defer><\/script>/g;
-// The build's first frame of a page (home's) carries these attributes; other pages show the
-// page's colour or the launch splash and start at once, as before.
-const BUILT_FRAME = /<[^>]+\sdata-first-frame="/;
 const PARSED_MARK = 'page-parsed';
 
 /** The start script in place of the page's bundles, which it runs in their order. */
@@ -68,26 +66,18 @@ function startAfterFirstPaint(html, page) {
   const bundles = [...html.matchAll(BUNDLE_TAG)].map((match) => match[1]);
   if (bundles.length === 0) throw new Error(`${page} loads no bundle`);
   if (!html.includes(INLINE_HYDRATE_FLAG)) throw new Error(`${page} has no hydration flag`);
-  const waits = BUILT_FRAME.test(html);
-  // The first paint waits until the parser has reached the end of the page, so it is the whole
-  // frame at once rather than the part parsed so far.
-  const wholeFrame = waits ? `<link rel="expect" href="#${PARSED_MARK}" blocking="render"/>` : '';
-  return html
-    .replace(BUNDLE_TAG, '')
-    .replace('</body>', waits ? `<span id="${PARSED_MARK}" hidden></span></body>` : '</body>')
-    .replace(
-      INLINE_HYDRATE_FLAG,
-      // A page that waits for its first paint fetches its bundles only then, so nothing but the
-      // frame's own files is on the wire before it; the others fetch them with the page.
-      wholeFrame +
-        (waits
-          ? ''
-          : bundles
-              .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low"/>`)
-              .join('')) +
-        `<script src="/${START_APP_FILE}" data-bundles="${bundles.join(' ')}"` +
-        `${waits ? ' data-after-first-paint' : ''} defer></script>`,
-    );
+  return (
+    html
+      .replace(BUNDLE_TAG, '')
+      .replace('</body>', `<span id="${PARSED_MARK}" hidden></span></body>`)
+      // The first paint waits until the parser has reached the end of the page, so it is the
+      // whole frame at once rather than the part parsed so far.
+      .replace(
+        INLINE_HYDRATE_FLAG,
+        `<link rel="expect" href="#${PARSED_MARK}" blocking="render"/>` +
+          `<script src="/${START_APP_FILE}" data-bundles="${bundles.join(' ')}" defer></script>`,
+      )
+  );
 }
 
 // Delivered in the page itself, so it holds on any host; the README lists the headers a host

@@ -2,13 +2,17 @@
 // carries; fails when code is where it must not be: a pinned peer that nothing imports
 // (reanimated, worklets, gesture-handler) in any chunk, react-native-svg anywhere but with the
 // history's charts, or the log's and sync's data code in a chunk that "/home" loads at start
-// (they load after its first frame).
+// (they load after its first frame). An install whose node_modules is a link fails the build
+// with a message saying so (scripts/real_install.js): it would bundle modules twice.
 // Usage: node scripts/check_bundle_sources.mjs [output folder, default .bench-build/maps]
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
 import { exportWithSourceMaps } from '../e2e/web_export.mjs';
+import realInstall from './real_install.js';
+
+const { checkRealInstall } = realInstall;
 
 const root = resolve(import.meta.dirname, '..');
 const dir = resolve(root, process.argv[2] ?? '.bench-build/maps');
@@ -63,6 +67,12 @@ const RULES = [
   },
 ];
 
+try {
+  checkRealInstall(root);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 if (!exportWithSourceMaps(dir)) process.exit(1);
 
 const js = join(dir, '_expo/static/js/web');

@@ -1,9 +1,9 @@
 // The page's start, run before any bundle: it tells the entry to hydrate the page the build
-// rendered, then runs the page's bundles (named on this script's tag) in their order. A page that
-// carries a built first frame fetches and runs them once the page has first painted (the page's
-// colour at least, so this always comes; the frame itself where the window shows it), so its first
-// and largest paint is the page's own HTML, with no bundle on the wire or running before it. A
-// hidden page paints nothing until it is shown, so it does not wait.
+// rendered, then runs the page's bundles (named on this script's tag) in their order. It fetches
+// and runs them once the page has first painted (the page's colour at least, so this always
+// comes; its built frame or the launch splash where the window shows it), so the page's first and
+// largest paint is its own HTML, with no bundle on the wire or running before it. A hidden page
+// paints nothing until it is shown, so it does not wait.
 globalThis.__EXPO_ROUTER_HYDRATE__ = true;
 
 (() => {
@@ -22,7 +22,6 @@ globalThis.__EXPO_ROUTER_HYDRATE__ = true;
   };
 
   const waitsForPaint =
-    document.currentScript?.hasAttribute('data-after-first-paint') &&
     document.visibilityState === 'visible' &&
     globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint');
   if (!waitsForPaint) {

@@ -172,6 +172,8 @@ export default function Root({ children }: PropsWithChildren) {
         />
         {/* Before the first paint: which faces the first page needs. */}
         <script src="/start_fonts.js" />
+        {/* Before the first paint: a press on the page's built frame is kept for the app. */}
+        <script src="/keep_presses.js" />
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: PAGE_STYLE }} />
       </head>
       <body>

@@ -8,6 +8,9 @@ const WRAPPER: CSSProperties = { display: 'contents' };
 // React leaves the children of an element with inner HTML alone while hydrating, so the frame
 // keeps the build's HTML without being drawn again; the same value keeps them on later renders.
 const AS_BUILT = { __html: '' };
+// Marks the build's frame for public/keep_presses.js, which keeps a press on its controls until
+// the app is up; the same on both sides, so hydration matches.
+const MARK = { 'data-built-frame': '' };
 
 // Set by the page's start_app.js when the page carries the build's HTML, so the root hydrates
 // it; unset at build time and where the page is drawn from nothing.
@@ -24,8 +27,10 @@ export const BuiltFrame: BuiltFrameComponent = ({ children }) => {
     framesMounted += 1;
   }, []);
   return asBuilt ? (
-    <div style={WRAPPER} dangerouslySetInnerHTML={AS_BUILT} suppressHydrationWarning />
+    <div {...MARK} style={WRAPPER} dangerouslySetInnerHTML={AS_BUILT} suppressHydrationWarning />
   ) : (
-    <div style={WRAPPER}>{children}</div>
+    <div {...MARK} style={WRAPPER}>
+      {children}
+    </div>
   );
 };

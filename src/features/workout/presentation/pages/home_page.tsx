@@ -161,9 +161,9 @@ const ignore = () => undefined;
  */
 export function HomeFirstFrame() {
   const theme = AppTheme.darkTheme;
-  // Its buttons answer nothing until the page is up; said so, and tools wait for it.
+  // Busy until the page is up; a press on its buttons is kept and carried out by the page then.
   return (
-    <View aria-busy aria-disabled style={styles.firstFrame}>
+    <View aria-busy style={styles.firstFrame}>
       {/* Laid out for a tall window; a shorter one shows the page's colour until the page is up. */}
       <FirstFramePart part="tall" fill>
         <HomeView
