@@ -96,8 +96,11 @@ test('each clip counts exactly its push-ups: none for a still person, a shallow 
         const { frames, fps } = clips[name].truth;
         await untilPlayed(page, frames + fps / 2, clips[name].durationMs + 30_000);
         await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
-        const summary = await page.getByText(/^You completed \d+ reps?\.$/).textContent();
-        return { name, reps: Number(/\d+/.exec(summary ?? '')?.[0]), errors, away };
+        // A workout of no push-ups says so instead of giving a count.
+        const summary = await page
+          .getByText(/^(You completed \d+ reps?|Nothing was counted)\.$/)
+          .textContent();
+        return { name, reps: Number(/\d+/.exec(summary ?? '')?.[0] ?? 0), errors, away };
       } finally {
         await browser.close();
       }
@@ -188,7 +191,7 @@ test('the workout page shows what the camera sees; Space and taps do not count m
     await expect.poll(() => liveTracks(page)).toEqual([false, true]);
 
     await page.getByRole('button', { name: 'FINISH WORKOUT' }).click();
-    await expect(page.getByText('You completed 0 reps.')).toBeVisible();
+    await expect(page.getByText('Nothing was counted.')).toBeVisible();
     await expect.poll(() => liveTracks(page)).toEqual([false, false]);
 
     // Explained once: the next workout goes straight to the camera.

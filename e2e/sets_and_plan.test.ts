@@ -153,9 +153,10 @@ test('a plan test counts its 10 s down, gives its result and level, and the plan
   await expect(dialog).toContainText('New level 20');
   await expect(dialog).toContainText('Next: 10 · 12 · 10 · 10 · 12+');
   await expect(dialog).not.toContainText('NEW RECORD');
-  // 20 push-ups 400 ms apart: the pace is about 150/min, which the 10 s wait would halve.
+  // 20 push-ups 400 ms apart after the start bell: about 110/min from the start, which the 10 s
+  // wait would bring down to about 57/min.
   const pace = await dialog.getByRole('group', { name: /^PACE / }).getAttribute('aria-label');
-  expect(Number(/^PACE ([\d.]+)\/min$/.exec(pace ?? '')?.[1])).toBeGreaterThan(120);
+  expect(Number(/^PACE ([\d.]+)\/min$/.exec(pace ?? '')?.[1])).toBeGreaterThan(90);
   expect((await said(page)).at(-1)).toBe('Workout complete');
   await page.getByRole('button', { name: 'BACK TO BASE' }).click();
 

@@ -15,13 +15,17 @@ export async function expectCounters(
   highScore: number | string,
   lifetime: number | string,
 ) {
-  await expect(page.getByLabel(`HIGH SCORE, ${highScore}`)).toBeVisible();
-  await expect(page.getByLabel(`LIFETIME, ${lifetime}`)).toBeVisible();
+  await expect(page.getByLabel(`HIGH SCORE, ${grouped(highScore)}`)).toBeVisible();
+  await expect(page.getByLabel(`LIFETIME, ${grouped(lifetime)}`)).toBeVisible();
 }
+
+/** A figure as the app writes it: in thousands, "1,234". */
+const grouped = (value: number | string) =>
+  typeof value === 'number' ? value.toLocaleString('en-US') : value;
 
 export async function expectCount(page: Page, value: number) {
   await expect(
-    page.getByText(String(value), { exact: true }).filter({ visible: true }),
+    page.getByText(grouped(value), { exact: true }).filter({ visible: true }),
   ).toHaveCount(1);
 }
 

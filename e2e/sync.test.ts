@@ -568,7 +568,7 @@ test('records from before the log that anything put on the server are listed, an
   });
   const listed = a.page.getByText('Before the log: 1,000,000,000,000 on another');
   await expect(listed).toBeVisible(FOLLOWS);
-  await expect(aHome.getByLabel('LIFETIME, 1000000000014')).toBeVisible(FOLLOWS);
+  await expect(aHome.getByLabel('LIFETIME, 1,000,000,000,014')).toBeVisible(FOLLOWS);
   await expectCounters(aHome, 100000, 1000000000014);
   await expectCounters(b.page, 100000, 1000000000014);
 

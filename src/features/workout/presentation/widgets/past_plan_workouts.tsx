@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   list: { gap: 8 },
   row: { borderWidth: 1, borderRadius: 12, paddingVertical: 8, paddingHorizontal: 12, gap: 2 },
   date: { ...roboto('700'), fontSize: 15 },
-  line: { fontSize: 15, lineHeight: 21 },
+  line: { ...roboto('400'), fontSize: 15, lineHeight: 21 },
 });
