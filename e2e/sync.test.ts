@@ -725,11 +725,11 @@ test('with the server down, two tabs log one line per change, try now and then, 
     console.log(`server down, ${label}: ${JSON.stringify(counts)}`);
     return counts.reduce((sum, count) => sum + count.refused, 0);
   };
-  // The page clock runs on by itself; a second at a time lets each failed try set up the next.
+  // A second at a time, with a word to each tab between, lets each failed try set up the next.
   const pass = async (ms: number) => {
     for (let passed = 0; passed < ms; passed += 1000) {
       await clock.fastForward(1000);
-      await a.page.waitForTimeout(20);
+      for (const tab of tabs) await tab.page.evaluate(() => fetch('/').then(() => undefined));
     }
   };
 

@@ -54,6 +54,10 @@ const WAIT_LOCK = 'vexaro:sync-wait';
 export const OFFLINE_LINE = 'Sync: the server cannot be reached; trying again now and then';
 export const BACK_LINE = 'Sync: the server answers again';
 
+// A way that failed while the server still answers (a checkpoint two tabs wrote at once, say) is
+// retried by the replication itself, quickly at first and then every 10 s at most.
+const backOff = (delay: number) => (delay === 0 ? 1000 : Math.min(delay * 2, 10_000));
+
 // A long poll asks CouchDB to end it with no changes well within the deadline on silence, and
 // without heartbeats, which the phone's fetch cannot see before the end anyway; a server that
 // holds polls longer still (pouchdb-server) is asked plainly whether it is there.
@@ -252,11 +256,25 @@ export class SyncServiceImpl implements SyncService {
     const ways: Record<'push' | 'pull', WayPhase> = { push: 'starting', pull: 'starting' };
     // What the server refused is offered again once the push has caught up after a change.
     let offerDue = true;
+    // Whether a failed way met a server that is down is asked once, and only then is it waited for.
+    let asking = false;
+    const askIfDown = () => {
+      if (asking) return;
+      asking = true;
+      this._answers(connection, password)
+        .then((answers) => {
+          asking = false;
+          if (!answers && live() && this._state.kind === 'offline') {
+            this._offline(connection, password);
+          }
+        })
+        .catch(reportUncaughtError);
+    };
     const settle = () => {
       if (!live()) return;
       const status = replicationStatus(ways.push, ways.pull, this._refusedNow(), this._now);
-      if (status.kind === 'offline') return this._offline(connection, password);
-      if (status.kind !== 'syncing') this._lastWait = 0;
+      if (status.kind === 'offline') askIfDown();
+      else if (status.kind !== 'syncing') this._lastWait = 0;
       this._set(status);
       if (ways.push === 'caughtUp' && offerDue && this._refused.size > 0 && !this._offer) {
         offerDue = false;
@@ -265,8 +283,8 @@ export class SyncServiceImpl implements SyncService {
     };
     const replication = db.sync(remote, {
       live: true,
-      // A way that fails ends the run: the server is then waited for as below, not retried here.
       retry: true,
+      back_off_function: backOff,
       heartbeat: false,
       timeout: LONG_POLL_MS,
     });
