@@ -575,9 +575,9 @@ test('records from before the log that anything put on the server are listed, an
   });
   const listed = a.page.getByText('Before the log: 1,000,000,000,000 on another');
   await expect(listed).toBeVisible(FOLLOWS);
-  await expect(aHome.getByLabel('LIFETIME, 1000000000014')).toBeVisible(FOLLOWS);
-  await expectCounters(aHome, 100000, 1000000000014);
-  await expectCounters(b.page, 100000, 1000000000014);
+  await expect(aHome.getByLabel('LIFETIME, 1,000,000,000,014')).toBeVisible(FOLLOWS);
+  await expectCounters(aHome, '100,000', '1,000,000,000,014');
+  await expectCounters(b.page, '100,000', '1,000,000,000,014');
 
   const remove = a.page.getByRole('button', {
     name: 'Remove the 1,000,000,000,000 repetitions from before the log of another device',
@@ -587,7 +587,7 @@ test('records from before the log that anything put on the server are listed, an
   await expectCounters(aHome, 10, 14);
   await a.page.getByRole('button', { name: 'Undo remove' }).click();
   await expect(listed).toBeVisible();
-  await expectCounters(aHome, 100000, 1000000000014);
+  await expectCounters(aHome, '100,000', '1,000,000,000,014');
 
   await remove.click();
   await expect(listed).toHaveCount(0);
