@@ -38,8 +38,8 @@ const startServer = async (serverPort?: number) =>
     origins: [`http://127.0.0.1:${port}`],
   });
 
-// Two devices, a server restart and replication's back-off (up to 10 s a retry) take longer than
-// one page's journey on a loaded machine.
+// Two devices, a server restart and the wait for a server that is down (up to a minute a try)
+// take longer than one page's journey on a loaded machine.
 test.describe.configure({ timeout: 120_000 });
 
 test.beforeEach(async () => {
@@ -97,7 +97,11 @@ async function device(
   await context.addInitScript(seedOnce, { prefix, reps, times: encodeRepTimes([]) });
   await context.addInitScript(recordCues);
   if (storageCanFill) await context.addInitScript(failingStorage);
-  const page = await context.newPage();
+  return watch(await context.newPage());
+}
+
+/** A page, with what it asks for and logs recorded as `device` records them. */
+function watch(page: Page): Device {
   const requests: string[] = [];
   const writes: string[] = [];
   const lines: string[] = [];
@@ -174,6 +178,9 @@ async function syncedPair(
   return [a, b];
 }
 const OFFLINE = 'Offline: changes will sync when the server is back';
+// The app's own console lines as sync goes offline and comes back.
+const OFFLINE_LINE = 'Sync: the server cannot be reached; trying again now and then';
+const BACK_LINE = 'Sync: the server answers again';
 
 const rows = (page: Page) => page.getByRole('button', { name: /reps\/min/ });
 
@@ -580,7 +587,7 @@ test('records from before the log that anything put on the server are listed, an
   await expectCounters(aHome, 10, 14);
   await a.page.getByRole('button', { name: 'Undo remove' }).click();
   await expect(listed).toBeVisible();
-  await expectCounters(aHome, 100000, 1000000000014);
+  await expectCounters(aHome, '100,000', '1,000,000,000,014');
 
   await remove.click();
   await expect(listed).toHaveCount(0);
@@ -692,4 +699,64 @@ test('CONNECT to another person’s database asks first: CANCEL sends nothing, M
   await connectHere(a.page, server.url);
   await expect(status(a.page)).toHaveText(SYNCED);
   expect(unexpected(a.errors)).toEqual([]);
+});
+
+test('with the server down, two tabs log one line per change, try now and then, and both sync once it is back, without a reload', async ({
+  browser,
+}) => {
+  const a = await device(browser, 'a', [10, 20]);
+  await connect(a.page, server.url);
+  await expect(status(a.page)).toHaveText(SYNCED);
+  // A second tab of the same origin picks the remembered connection up.
+  const b = watch(await a.page.context().newPage());
+  await b.page.goto('/settings');
+  await expect(status(b.page)).toHaveText(SYNCED);
+  const tabs = [a, b];
+  const clock = a.page.context().clock;
+  const from = tabs.map((tab) => tab.lines.length);
+  const since = (tab: Device, index: number) => tab.lines.slice(from[index]);
+  const own = (lines: string[]) => lines.filter((line) => line.startsWith('Sync: '));
+  const figures = (label: string) => {
+    const counts = tabs.map((tab, index) => {
+      const lines = since(tab, index);
+      const refused = lines.filter((line) => line.includes('ERR_CONNECTION_REFUSED')).length;
+      return { own: own(lines).length, refused, other: lines.length - own(lines).length - refused };
+    });
+    console.log(`server down, ${label}: ${JSON.stringify(counts)}`);
+    return counts.reduce((sum, count) => sum + count.refused, 0);
+  };
+  // A second at a time, with a word to each tab between, lets each failed try set up the next.
+  const pass = async (ms: number) => {
+    for (let passed = 0; passed < ms; passed += 1000) {
+      await clock.fastForward(1000);
+      for (const tab of tabs) await tab.page.evaluate(() => fetch('/').then(() => undefined));
+    }
+  };
+
+  const serverPort = server.port;
+  await server.stop();
+  for (const tab of tabs) await expect(status(tab.page)).toHaveText(OFFLINE);
+  await pass(35_000);
+  figures('35 s');
+  await pass(265_000);
+  const refused = figures('5 min');
+  for (const [index, tab] of tabs.entries()) {
+    expect(own(since(tab, index))).toEqual([OFFLINE_LINE]);
+  }
+  expect(refused).toBeLessThan(300 / 20);
+
+  server = await startServer(serverPort);
+  await expect
+    .poll(
+      async () => {
+        await clock.fastForward(2000);
+        return Promise.all(tabs.map((tab) => status(tab.page).textContent()));
+      },
+      { timeout: 60_000, intervals: [100] },
+    )
+    .toEqual([expect.stringMatching(SYNCED), expect.stringMatching(SYNCED)]);
+  for (const [index, tab] of tabs.entries()) {
+    expect(own(since(tab, index))).toEqual([OFFLINE_LINE, BACK_LINE]);
+    expect(unexpected(tab.errors)).toEqual([]);
+  }
 });

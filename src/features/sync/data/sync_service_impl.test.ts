@@ -7,7 +7,14 @@ import { SYNC_CONNECTION } from '../domain/sync_service';
 import type { SyncStatus } from '../domain/sync_status';
 import { mergeQuestionText, syncNoteText, syncStatusText } from '../presentation/sync_status_text';
 import { ServerSilentError } from './answer_deadline';
-import { SYNC_REFUSED, SyncServiceImpl } from './sync_service_impl';
+import type { OneCopyAtATime } from '../../../core/device/network/server_retry.types';
+import {
+  BACK_LINE,
+  OFFLINE_LINE,
+  SYNC_REFUSED,
+  type SyncDeps,
+  SyncServiceImpl,
+} from './sync_service_impl';
 
 class MemorySecrets implements SecretStore {
   readonly where = 'secure storage';
@@ -91,7 +98,7 @@ async function setUp({
       }),
   );
   const fetch = jest.fn(answer);
-  const make = () =>
+  const make = (extra: Partial<SyncDeps> = {}) =>
     new SyncServiceImpl({
       preferences,
       secrets,
@@ -100,6 +107,8 @@ async function setUp({
       fetch,
       now: () => new Date(2026, 11, 20, 7, 5),
       answerMs: 50,
+      consoleLine: () => undefined,
+      ...extra,
     });
   return {
     storage,
@@ -389,6 +398,81 @@ describe('a server that stops answering', () => {
     await statusOf(service, SYNCED);
     expect(await ids(server)).toEqual(['mine']);
     await service.disconnect();
+  });
+});
+
+/** Turns taken one after another, as tabs sharing one Web Lock take them. */
+function sharedTurns(): OneCopyAtATime {
+  let queue: Promise<unknown> = Promise.resolve();
+  let held = false;
+  return (_name, work) => {
+    const waited = held;
+    held = true;
+    const turn = queue.then(async () => {
+      held = true;
+      try {
+        return await work(waited);
+      } finally {
+        held = false;
+      }
+    });
+    queue = turn.catch(() => undefined);
+    return turn;
+  };
+}
+
+describe('a server that cannot be reached at all', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is asked by one tab at a time, after 1, 2, 4 … s up to a minute, at once when worth it, with one line each way', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let down = true;
+    const { fetch, make } = await setUp({
+      answer: () => (down ? Promise.reject(new TypeError('Failed to fetch')) : couch()),
+    });
+    const turns = sharedTurns();
+    const worthIt: (() => void)[] = [];
+    const lines: string[][] = [[], []];
+    const tabs = lines.map((mine) =>
+      make({
+        oneCopyAtATime: turns,
+        onWorthRetrying: (listener) => {
+          worthIt.push(listener);
+          return () => worthIt.splice(worthIt.indexOf(listener), 1);
+        },
+        consoleLine: (line) => mine.push(line),
+      }),
+    );
+    // Each tab's CONNECT asks twice (to tell a CORS refusal apart); then only the first tab asks.
+    for (const tab of tabs) await tab.connect(ADDRESS, 'alice', 'pw');
+    expect(tabs.map((tab) => syncStatusText(tab.status))).toEqual([OFFLINE, OFFLINE]);
+    expect(fetch).toHaveBeenCalledTimes(4);
+    const asked: number[] = [];
+    for (let second = 1; second <= 300; second += 1) {
+      const before = fetch.mock.calls.length;
+      await jest.advanceTimersByTimeAsync(1000);
+      if (fetch.mock.calls.length > before) asked.push(second);
+    }
+    expect(asked).toEqual([1, 3, 7, 15, 31, 63, 123, 183, 243]);
+    expect(fetch).toHaveBeenCalledTimes(4 + asked.length);
+
+    // Back online: asked at once, and the waits start again from a second.
+    worthIt.forEach((listener) => listener());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(4 + asked.length + 1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fetch).toHaveBeenCalledTimes(4 + asked.length + 2);
+
+    // The first tab finds it at its next try, 2 s on; the second, at its turn right after, at once.
+    down = false;
+    await jest.advanceTimersByTimeAsync(2000);
+    jest.useRealTimers();
+    for (const tab of tabs) await statusOf(tab, SYNCED);
+    expect(lines).toEqual([
+      [OFFLINE_LINE, BACK_LINE],
+      [OFFLINE_LINE, BACK_LINE],
+    ]);
+    for (const tab of tabs) await tab.disconnect();
   });
 });
 

@@ -3,12 +3,18 @@ import type {
   LogDatabases,
   Replication,
 } from '../../../core/device/database/log_database.types';
+import { oneCopyAtATime, onWorthRetrying } from '../../../core/device/network/server_retry';
+import type {
+  OneCopyAtATime,
+  OnWorthRetrying,
+} from '../../../core/device/network/server_retry.types';
 import type { SecretStore } from '../../../core/device/secrets/secret_store.types';
 import { reportUncaughtError } from '../../../core/error/uncaught_error';
 import type { PreferenceStore } from '../../../core/storage/preference_store';
 import { StreamController } from '../../../core/stream/event_stream';
 import type { SyncedLog } from '../../history/domain/synced_log';
 import { type Refused, replicationStatus, type WayPhase } from '../domain/replication_status';
+import { nextRetryDelay } from '../domain/retry_delay';
 import { checkServerAddress } from '../domain/sync_address';
 import { SYNC_CONNECTION, type SyncConnection, type SyncService } from '../domain/sync_service';
 import {
@@ -18,7 +24,7 @@ import {
   type SyncStatus,
 } from '../domain/sync_status';
 import { SYNC_ANSWER_MS, withAnswerDeadline } from './answer_deadline';
-import { probeServer } from './server_probe';
+import { basicAuth, probeServer } from './server_probe';
 import { isWorkoutId, workoutsApart } from './workouts_apart';
 
 const PASSWORD_SECRET = 'sync-password';
@@ -36,9 +42,20 @@ export interface SyncDeps {
   readonly now?: () => Date;
   /** The deadline on the server's silence; tests shorten it. */
   readonly answerMs?: number;
+  /** How tabs take turns at waiting for the server, and when to stop waiting; tests fake them. */
+  readonly oneCopyAtATime?: OneCopyAtATime;
+  readonly onWorthRetrying?: OnWorthRetrying;
+  /** Where the app's own line goes when sync goes offline and when the server answers again. */
+  readonly consoleLine?: (line: string) => void;
 }
 
-// Retries come quickly at first and then every 10 s at most, so a server that is back is seen soon.
+// One tab at a time waits for a server that cannot be reached; the others queue behind it.
+const WAIT_LOCK = 'vexaro:sync-wait';
+export const OFFLINE_LINE = 'Sync: the server cannot be reached; trying again now and then';
+export const BACK_LINE = 'Sync: the server answers again';
+
+// A way that failed while the server still answers (a checkpoint two tabs wrote at once, say) is
+// retried by the replication itself, quickly at first and then every 10 s at most.
 const backOff = (delay: number) => (delay === 0 ? 1000 : Math.min(delay * 2, 10_000));
 
 // A long poll asks CouchDB to end it with no changes well within the deadline on silence, and
@@ -91,7 +108,11 @@ export class SyncServiceImpl implements SyncService {
   private readonly _controller = new StreamController<SyncStatus>();
   private _replication: Replication | undefined;
   private _offer: Replication | undefined;
-  private _retry: ReturnType<typeof setTimeout> | undefined;
+  // While waiting for the server: cuts the wait short (and the run, once stopped, ends it).
+  private _wake: (() => void) | undefined;
+  private _waiting = false;
+  // The last wait for the server; back to 0 once it syncs, at CONNECT and when worth retrying.
+  private _lastWait = 0;
   // Each start's events are its own: a late event of a stopped replication changes nothing.
   private _run = 0;
   // What pulls brought is handled one pull after another, each to its end.
@@ -127,10 +148,11 @@ export class SyncServiceImpl implements SyncService {
     if (!checked.ok) return this._set({ kind: 'failed', problem: checked.reason });
     if (username.trim() === '') return this._set({ kind: 'failed', problem: SyncProblems.noUser });
     this._stop();
+    this._lastWait = 0;
     const connection = { url: checked.url, username: username.trim() };
     this._pending = connection;
     this._set({ kind: 'syncing' });
-    await this._approach(connection, password, this._run, 0);
+    await this._approach(connection, password, this._run);
   }
 
   async disconnect(): Promise<void> {
@@ -144,6 +166,7 @@ export class SyncServiceImpl implements SyncService {
   async resume(): Promise<void> {
     const connection = this._connection;
     if (!connection || this._replication) return;
+    if (this._waiting) return this._wake?.();
     const run = this._run;
     const password = await this._deps.secrets.get(PASSWORD_SECRET);
     if (run !== this._run) return;
@@ -157,12 +180,7 @@ export class SyncServiceImpl implements SyncService {
    * that cannot be reached is tried again; one holding workouts this device never had is asked
    * about first.
    */
-  private async _approach(
-    connection: SyncConnection,
-    password: string,
-    run: number,
-    delay: number,
-  ) {
+  private async _approach(connection: SyncConnection, password: string, run: number) {
     const look = await this._look(connection, password);
     if (run !== this._run) return;
     if (look.kind === 'failed') {
@@ -171,11 +189,7 @@ export class SyncServiceImpl implements SyncService {
     }
     if (look.kind === 'offline') {
       this._set({ kind: 'offline' });
-      const next = backOff(delay);
-      this._retry = setTimeout(
-        () => this._approach(connection, password, run, next).catch(reportUncaughtError),
-        next,
-      );
+      this._afterAnswer(connection, password, run, () => this._approach(connection, password, run));
       return;
     }
     if (look.theirs === 0) return this._agree(connection, password, run);
@@ -242,9 +256,26 @@ export class SyncServiceImpl implements SyncService {
     const ways: Record<'push' | 'pull', WayPhase> = { push: 'starting', pull: 'starting' };
     // What the server refused is offered again once the push has caught up after a change.
     let offerDue = true;
+    // Whether a failed way met a server that is down is asked once, and only then is it waited for.
+    let asking = false;
+    const askIfDown = () => {
+      if (asking) return;
+      asking = true;
+      this._answers(connection, password)
+        .then((answers) => {
+          asking = false;
+          if (!answers && live() && this._state.kind === 'offline') {
+            this._offline(connection, password);
+          }
+        })
+        .catch(reportUncaughtError);
+    };
     const settle = () => {
       if (!live()) return;
-      this._set(replicationStatus(ways.push, ways.pull, this._refusedNow(), this._now));
+      const status = replicationStatus(ways.push, ways.pull, this._refusedNow(), this._now);
+      if (status.kind === 'offline') askIfDown();
+      else if (status.kind !== 'syncing') this._lastWait = 0;
+      this._set(status);
       if (ways.push === 'caughtUp' && offerDue && this._refused.size > 0 && !this._offer) {
         offerDue = false;
         this._offerRefused(db, remote, live, settle);
@@ -293,7 +324,89 @@ export class SyncServiceImpl implements SyncService {
         const ids = direction === 'pull' ? (change?.docs ?? []).map((doc) => doc._id) : [];
         if (ids.length > 0) this._handlePulled(ids, live);
       })
-      .on('error', (error) => live() && this._fail(error));
+      .on('error', (error) => {
+        if (!live()) return;
+        if (problemOf(error) === 'offline') this._offline(connection, password);
+        else this._fail(error);
+      });
+  }
+
+  /** Stops the replication, which would retry on its own, and starts it again once answered. */
+  private _offline(connection: SyncConnection, password: string) {
+    this._stop();
+    const run = this._run;
+    this._set({ kind: 'offline' });
+    this._afterAnswer(connection, password, run, async () => {
+      this._set({ kind: 'syncing' });
+      await this._start(connection, password, run);
+    });
+  }
+
+  /**
+   * Asks the server now and then, each wait twice the last up to a minute, until it answers at
+   * all; then `then`, unless the run was stopped first. One tab of the browser asks at a time:
+   * the others queue behind it and each asks once as it gets its turn, which is at once when
+   * the server is back (or when the asking tab closes).
+   */
+  private _afterAnswer(
+    connection: SyncConnection,
+    password: string,
+    run: number,
+    then: () => Promise<void>,
+  ) {
+    this._waiting = true;
+    const turns = this._deps.oneCopyAtATime ?? oneCopyAtATime;
+    turns(WAIT_LOCK, async (waited) => {
+      let wait = waited ? 0 : nextRetryDelay(this._lastWait);
+      for (;;) {
+        const woken = wait > 0 && (await this._pause(wait));
+        if (run !== this._run) return false;
+        if (await this._answers(connection, password)) return true;
+        if (run !== this._run) return false;
+        this._lastWait = woken ? 0 : wait;
+        wait = nextRetryDelay(this._lastWait);
+      }
+    })
+      .then(async (answered) => {
+        if (run !== this._run) return;
+        this._waiting = false;
+        if (!answered) return;
+        this._log(BACK_LINE);
+        await then();
+      })
+      .catch(reportUncaughtError);
+  }
+
+  /** Waits `ms`; true when cut short because trying again now is worth it, or by a stop. */
+  private _pause(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const end = (woken: boolean) => {
+        clearTimeout(timer);
+        stopListening();
+        if (this._wake === wake) this._wake = undefined;
+        resolve(woken);
+      };
+      const wake = () => end(true);
+      const timer = setTimeout(() => end(false), ms);
+      const stopListening = (this._deps.onWorthRetrying ?? onWorthRetrying)(wake);
+      this._wake = wake;
+    });
+  }
+
+  /**
+   * Whether the server gives any answer at all, asked as replication will ask it: one request
+   * while it is down, and a welcome (not a refusal the browser would log) once it is back.
+   */
+  private async _answers({ url, username }: SyncConnection, password: string): Promise<boolean> {
+    try {
+      await this._fetch(url, {
+        headers: { Accept: 'application/json', Authorization: basicAuth(username, password) },
+        credentials: 'omit',
+      });
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   // Queued behind the pulls before it: no two settle conflicts and rewrite the counters at once.
@@ -388,7 +501,9 @@ export class SyncServiceImpl implements SyncService {
   private _stop() {
     this._run += 1;
     this._pending = null;
-    clearTimeout(this._retry);
+    this._waiting = false;
+    // A wait of a stopped run ends now, and lets the next tab have its turn.
+    this._wake?.();
     this._replication?.cancel();
     this._replication = undefined;
     this._offer?.cancel();
@@ -397,7 +512,12 @@ export class SyncServiceImpl implements SyncService {
 
   private readonly _now = () => this._deps.now?.() ?? new Date();
 
+  private _log(line: string) {
+    (this._deps.consoleLine ?? console.info)(line);
+  }
+
   private _set(state: SyncState) {
+    if (state.kind === 'offline' && this._state.kind !== 'offline') this._log(OFFLINE_LINE);
     this._state = state;
     // The note belongs to a connection: once disconnected, the status line stands alone.
     const unreadable = state.kind === 'off' ? 0 : this._unreadable.size;
