@@ -73,7 +73,13 @@ export function SetsFirstFrame() {
     <Framed>
       <PageFrame title="Sets">
         {/* A blank where the stored rest goes, as wide as its usual two digits. */}
-        <Text style={[styles.body, { color: withAlpha(theme.colors.white, 0.7) }]}>
+        <Text
+          style={[
+            theme.textTheme.bodyMedium,
+            styles.body,
+            { color: withAlpha(theme.colors.white, 0.7) },
+          ]}
+        >
           {'\u2007\u2007'} seconds of rest between sets. Put the phone under your chest: the sets
           run without a hand.
         </Text>
