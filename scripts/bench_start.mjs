@@ -87,7 +87,8 @@ function instrument(startText) {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-async function load(browser, url, profile, waitForStart) {
+/** A fresh context under `profile` with the probe in, at `url` as soon as it commits. */
+async function openProbed(browser, url, profile) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
@@ -105,6 +106,16 @@ async function load(browser, url, profile, waitForStart) {
     }
     await page.addInitScript(instrument, START_TEXT);
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+async function load(browser, url, profile, waitForStart) {
+  const { context, page } = await openProbed(browser, url, profile);
+  try {
     // Functions, not strings: the page's Content-Security-Policy refuses code made from text.
     await page.waitForFunction(
       ({ waitForStart, quietMs }) => {
@@ -139,21 +150,8 @@ async function load(browser, url, profile, waitForStart) {
  * time and whether it started a workout.
  */
 async function pressedLoad(browser, url, profile, delayMs) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    serviceWorkers: 'block',
-    bypassCSP: true,
-  });
+  const { context, page } = await openProbed(browser, url, profile);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    if (profile.network) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', profile.network);
-    }
-    await page.addInitScript(instrument, START_TEXT);
-    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     await page.waitForFunction(() => window.__startProbe?.startPainted != null, null, {
       timeout: LOAD_TIMEOUT_MS,
       polling: 'raf',
